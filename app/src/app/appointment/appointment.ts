@@ -1,0 +1,9 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+/** Placeholder until this screen is built. */
+@Component({
+  selector: 'nv-appointment',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppointmentController {}

@@ -1,0 +1,24 @@
+import { Injectable, signal } from '@angular/core';
+
+/** The account data record in use; its fields are the service's wire names. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AccountData = Record<string, any>;
+
+/** Shared application state, one instance for the life of the app. Nothing else is global. */
+@Injectable({ providedIn: 'root' })
+export class AppState {
+  /** The account data record of the account in use. */
+  readonly user = signal<AccountData | null>(null);
+  /** The back action of the screen or dialog in use; the device's back button runs it. */
+  readonly previwState = signal<(() => void) | null>(null);
+  /** The device's push player id once known. */
+  readonly playerId = signal<string | null>(null);
+  /** More than one account is stored. */
+  readonly acessos = signal(false);
+  /** Initial length and page size of the message board and occurrence lists. */
+  readonly qtdInicialScrap = signal(0);
+  readonly qtdInicialOccurrence = signal(0);
+  /** True when the list has records, else the empty-list text. */
+  readonly temScrap = signal<true | string>('Nenhum registro encontrado');
+  readonly temOccurrence = signal<true | string>('Nenhum registro encontrado');
+}
