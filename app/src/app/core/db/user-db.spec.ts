@@ -1,0 +1,204 @@
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+
+import { AppService } from '../app.service';
+import { SqlDatabase } from '../platform/sql-database';
+import { sqljsInjector } from './sqljs.testing';
+import { ADD_CUSTOMSKIN, ADD_ONESIGNAL, CREATE_USER_TABLE, UserDB } from './user-db';
+
+function store(idb = new IDBFactory()) {
+  const injector = sqljsInjector(idb, [UserDB, AppService]);
+  return { db: injector.get(SqlDatabase), userDB: injector.get(UserDB), app: injector.get(AppService), idb };
+}
+
+async function columns(db: SqlDatabase): Promise<string[]> {
+  const rs = await db.transaction((tx) => tx.executeSql('SELECT name FROM pragma_table_info(?)', ['USER']));
+  return rs.rows.map((r) => String(r['name']));
+}
+
+const account = (tenant: string, id: number) => ({ accesses: { tenant }, usuario: { id } });
+
+/** A store at "0.3", as the app has it after start-up. */
+async function openedStore(idb?: IDBFactory) {
+  const s = store(idb);
+  await s.userDB.openDB();
+  await s.userDB.openDB();
+  return s;
+}
+
+describe('UserDB on sql.js', () => {
+  describe('opening', () => {
+    it('takes one version step per opening and stops at "0.3"', async () => {
+      const { db, userDB } = store();
+      const seen: [string, string[]][] = [];
+      for (let i = 0; i < 3; i++) {
+        await userDB.openDB();
+        // The step was queued before openDB resolved, so this read already sees it.
+        seen.push([await db.version(), await columns(db)]);
+      }
+      const base = ['codigo', 'id_user', 'data', 'token', 'timestamp'];
+      expect(seen).toEqual([
+        ['0.2', [...base, 'OneSignal']],
+        ['0.3', [...base, 'OneSignal', 'CustomSkin']],
+        ['0.3', [...base, 'OneSignal', 'CustomSkin']],
+      ]);
+    });
+
+    it('lets two overlapping openings take only one step', async () => {
+      const { db, userDB } = store();
+      await expect(Promise.all([userDB.openDB(), userDB.openDB()])).resolves.toEqual([true, true]);
+      expect(await db.version()).toBe('0.2');
+    });
+
+    it('upgrades an old table with an empty version over two openings, keeping its rows', async () => {
+      const { db, userDB } = store();
+      await db.transaction(async (tx) => {
+        await tx.executeSql(CREATE_USER_TABLE);
+        await tx.executeSql("INSERT INTO USER (codigo, id_user, data, token, timestamp) VALUES ('NORVA1', 7, '{}', 't', 1)");
+      });
+      expect(await db.version()).toBe('');
+
+      await userDB.openDB();
+      expect((await userDB.getAccountAll()).rows).toEqual([
+        { codigo: 'NORVA1', id_user: 7, data: '{}', token: 't', timestamp: 1, OneSignal: '0' },
+      ]);
+      await userDB.openDB();
+      expect((await userDB.getAccountAll()).rows[0]).toMatchObject({ OneSignal: '0', CustomSkin: '0' });
+    });
+
+    it('makes a version change that finds the version moved do nothing', async () => {
+      const { db, userDB } = store();
+      await userDB.openDB();
+      await expect(db.changeVersion('', '0.2', [ADD_ONESIGNAL])).resolves.toBe(false);
+      await expect(db.changeVersion('0.2', '0.3', [ADD_CUSTOMSKIN])).resolves.toBe(true);
+      expect(await db.version()).toBe('0.3');
+    });
+
+    it('opens through the app wrappers before reading', async () => {
+      const { app } = store();
+      await app.getAccountTotal();
+      const total = await app.getAccountTotal();
+      expect(total.rows).toEqual([{ c: 0 }]);
+      expect((await app.getAccountsAll()).rows).toEqual([]);
+    });
+  });
+
+  describe('accounts', () => {
+    it('keeps the player id on replace, writes the skin or "0", and keeps one row per account', async () => {
+      const { userDB } = await openedStore();
+      const user = { ...account('NORVA1', 7), nome: 'Residencial' };
+
+      await userDB.insertUser('NORVA1', user.usuario, user, 'tok-1');
+      expect((await userDB.getAccountAll()).rows[0]).toMatchObject({ OneSignal: '0', CustomSkin: '0', token: 'tok-1' });
+
+      await userDB.setOneSignalFlag(user, 'player-1');
+      await userDB.insertUser('NORVA1', user.usuario, { ...user, nome: 'Novo' }, 'tok-2', '{"skin":"VERDE"}');
+      await userDB.insertUser('NORVA2', user.usuario, user, 'tok-3');
+
+      const rows = (await userDB.getAccountAll()).rows;
+      expect(rows).toHaveLength(2);
+      const norva1 = rows.find((r) => r['codigo'] === 'NORVA1')!;
+      expect(norva1).toMatchObject({ id_user: 7, token: 'tok-2', OneSignal: 'player-1', CustomSkin: '{"skin":"VERDE"}' });
+      expect(JSON.parse(String(norva1['data']))).toEqual({ ...user, nome: 'Novo' });
+      expect(typeof norva1['timestamp']).toBe('number');
+      expect(rows.find((r) => r['codigo'] === 'NORVA2')).toMatchObject({ OneSignal: '0' });
+
+      // A save without a skin forgets the kept one.
+      await userDB.insertUser('NORVA1', user.usuario, user, 'tok-2');
+      expect(await userDB.getCustomSkinFlag(user)).toBe('0');
+      expect(await userDB.getOneSignalFlag(user)).toBe('player-1');
+    });
+
+    it('stores the record as it is when the save runs', async () => {
+      const { userDB } = await openedStore();
+      const user = { ...account('NORVA1', 1), nome: 'antes' };
+      const saved = userDB.insertUser('NORVA1', user.usuario, user, 't');
+      user.nome = 'depois';
+      await saved;
+      expect(JSON.parse(String((await userDB.getAccountAll()).rows[0]['data'])).nome).toBe('depois');
+    });
+
+    it('finds any stored player id other than "0"', async () => {
+      const { userDB } = await openedStore();
+      expect(await userDB.getOneSignalAny()).toBeUndefined();
+      await userDB.insertUser('NORVA1', { id: 1 }, {}, 'a');
+      await userDB.insertUser('NORVA1', { id: 2 }, {}, 'b');
+      expect(await userDB.getOneSignalAny()).toBeUndefined();
+      await userDB.setOneSignalFlag(account('NORVA1', 2), 'player-2');
+      expect(await userDB.getOneSignalAny()).toBe('player-2');
+    });
+
+    it('answers nothing for an account without a row, and changes nothing for it', async () => {
+      const { userDB } = await openedStore();
+      const ghost = account('NORVA9', 99);
+      expect(await userDB.getOneSignalFlag(ghost)).toBeUndefined();
+      expect(await userDB.getCustomSkinFlag(ghost)).toBeUndefined();
+      expect((await userDB.setOneSignalFlag(ghost, 'x')).rowsAffected).toBe(0);
+      expect((await userDB.setCustomSkin(ghost, 'x')).rowsAffected).toBe(0);
+      expect((await userDB.deleteAccount({ codigo: 'NORVA9', usuario: { id: 99 } })).rowsAffected).toBe(0);
+    });
+
+    it('deletes the account named by codigo and usuario.id', async () => {
+      const { userDB } = await openedStore();
+      await userDB.insertUser('NORVA1', { id: 1 }, {}, 'a');
+      await userDB.insertUser('NORVA1', { id: 2 }, {}, 'b');
+      expect((await userDB.deleteAccount({ codigo: 'NORVA1', usuario: { id: 1 } })).rowsAffected).toBe(1);
+      expect((await userDB.getAccountAll()).rows.map((r) => r['id_user'])).toEqual([2]);
+    });
+
+    it('fails with the database error when the table lacks a column', async () => {
+      const { userDB } = store();
+      await userDB.openDB(); // only at "0.2": no CustomSkin yet
+      await expect(userDB.insertUser('NORVA1', { id: 1 }, {}, 'a')).rejects.toThrow(/CustomSkin/);
+    });
+  });
+
+  describe('engine', () => {
+    it('runs transactions one at a time in the order started', async () => {
+      const { userDB } = await openedStore();
+      const log: string[] = [];
+      const ops = [
+        userDB.insertUser('NORVA1', { id: 1 }, {}, 'a').then(() => log.push('insert')),
+        userDB.getAccountTotal().then((rs) => log.push(`count ${rs.rows[0]['c']}`)),
+        userDB.setOneSignalFlag(account('NORVA1', 1), 'p').then(() => log.push('flag')),
+        userDB.getOneSignalFlag(account('NORVA1', 1)).then((s) => log.push(`read ${s}`)),
+      ];
+      await Promise.all(ops);
+      expect(log).toEqual(['insert', 'count 1', 'flag', 'read p']);
+    });
+
+    it('rolls a failed transaction back and goes on with the next', async () => {
+      const { db, userDB } = await openedStore();
+      const failed = db.transaction(async (tx) => {
+        await tx.executeSql("INSERT INTO USER (codigo, id_user, token) VALUES ('NORVA1', 1, 'a')");
+        await tx.executeSql('SELECT nope FROM USER');
+      });
+      const total = userDB.getAccountTotal();
+      await expect(failed).rejects.toThrow(/nope/);
+      expect((await total).rows).toEqual([{ c: 0 }]);
+    });
+
+    it('keeps the image and the version across a reopen', async () => {
+      const first = await openedStore();
+      await first.userDB.insertUser('NORVA1', { id: 1 }, { nome: 'A' }, 'a');
+
+      const again = store(first.idb);
+      expect(await again.db.version()).toBe('0.3');
+      expect((await again.userDB.getAccountAll()).rows).toMatchObject([{ codigo: 'NORVA1', token: 'a' }]);
+    });
+
+    it('fails a write that could not be kept, and forgets it', async () => {
+      const first = await openedStore();
+      await first.userDB.insertUser('NORVA1', { id: 1 }, {}, 'a');
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      });
+      try {
+        await expect(first.userDB.insertUser('NORVA1', { id: 2 }, {}, 'b')).rejects.toThrow('disk full');
+      } finally {
+        put.mockRestore();
+      }
+      expect((await first.userDB.getAccountTotal()).rows).toEqual([{ c: 1 }]);
+      expect((await store(first.idb).userDB.getAccountTotal()).rows).toEqual([{ c: 1 }]);
+    });
+  });
+});

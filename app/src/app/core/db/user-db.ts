@@ -1,0 +1,119 @@
+import { Injectable, inject } from '@angular/core';
+
+import { SqlDatabase, SqlResultSet } from '../platform/sql-database';
+
+/** The pieces of an account data record that name its row: (`accesses.tenant`, `usuario.id`). */
+export interface AccountKey {
+  accesses: { tenant: string };
+  usuario: { id: number };
+}
+
+/** A stored account as the account list removes it: its `codigo` and `usuario.id`. */
+export interface StoredAccount {
+  codigo: string;
+  usuario: { id: number };
+}
+
+/** One row of table USER. */
+export interface UserRow {
+  codigo: string;
+  id_user: number;
+  data: string | null;
+  token: string;
+  timestamp: number | null;
+  OneSignal: string;
+  CustomSkin: string;
+}
+
+export const CREATE_USER_TABLE =
+  'CREATE TABLE IF NOT EXISTS USER (codigo TEXT NOT NULL, id_user INTEGER NOT NULL, data TEXT, token TEXT NOT NULL, timestamp REAL, PRIMARY KEY (codigo, id_user))';
+export const ADD_ONESIGNAL = "ALTER TABLE USER ADD OneSignal TEXT NOT NULL DEFAULT '0'";
+export const ADD_CUSTOMSKIN = "ALTER TABLE USER ADD CustomSkin TEXT NOT NULL DEFAULT '0'";
+
+const SELECT_ALL = 'SELECT * FROM USER';
+const COUNT = 'SELECT COUNT(*) AS c from USER';
+const INSERT =
+  'INSERT OR REPLACE INTO USER (codigo, id_user ,data, timestamp,token, OneSignal, CustomSkin) values( ?, ?, ?, ?, ?, (SELECT OneSignal  FROM USER  WHERE codigo= ? AND id_user= ?), ?)';
+const DELETE = 'DELETE FROM USER WHERE codigo= ? AND id_user= ?';
+const SET_ONESIGNAL = 'UPDATE USER SET OneSignal = ? WHERE codigo = ? AND id_user= ?';
+const SET_CUSTOMSKIN = 'UPDATE USER SET CustomSkin = ? WHERE codigo = ? AND id_user= ?';
+const GET_ONESIGNAL = 'SELECT OneSignal AS s from USER  WHERE codigo= ? AND id_user= ?';
+const GET_CUSTOMSKIN = 'SELECT CustomSkin AS s from USER  WHERE codigo= ? AND id_user= ?';
+const ANY_ONESIGNAL = 'SELECT OneSignal AS s from USER WHERE s != 0 OR s != NULL LIMIT 1';
+
+/**
+ * The phone's account store: one row per signed-in account. Each operation runs in a transaction
+ * of its own and fails with the database's error.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserDB {
+  private readonly db = inject(SqlDatabase);
+
+  /**
+   * Creates the table and brings the schema one step closer to "0.3". The step is queued before
+   * this resolves, so every operation started afterwards sees it; the opening doesn't wait for it.
+   */
+  async openDB(): Promise<true> {
+    await this.run(CREATE_USER_TABLE);
+    const version = await this.db.version();
+    const step = version === '' ? this.db.changeVersion('', '0.2', [ADD_ONESIGNAL]) : version === '0.2' ? this.db.changeVersion('0.2', '0.3', [ADD_CUSTOMSKIN]) : null;
+    step?.catch((err) => console.log('USER schema change', err));
+    return true;
+  }
+
+  getAccountAll(): Promise<SqlResultSet> {
+    return this.run(SELECT_ALL);
+  }
+
+  getAccountTotal(): Promise<SqlResultSet> {
+    return this.run(COUNT);
+  }
+
+  /** Saves the account, replacing its row; the row's player id is kept and the skin always written. */
+  insertUser(codigo: string, usuario: { id: number }, data: unknown, token: string, skin?: string | null): Promise<SqlResultSet> {
+    // The record is written as it is when the statement runs, not when it was queued.
+    return this.db.transaction((tx) =>
+      tx.executeSql(INSERT, [codigo, usuario.id, JSON.stringify(data), Date.now(), token, codigo, usuario.id, skin || '0']),
+    );
+  }
+
+  deleteAccount(account: StoredAccount): Promise<SqlResultSet> {
+    return this.run(DELETE, [account.codigo, account.usuario.id]);
+  }
+
+  setOneSignalFlag(user: AccountKey, value: string): Promise<SqlResultSet> {
+    return this.run(SET_ONESIGNAL, [value, ...key(user)]);
+  }
+
+  setCustomSkin(user: AccountKey, value: string): Promise<SqlResultSet> {
+    return this.run(SET_CUSTOMSKIN, [value, ...key(user)]);
+  }
+
+  /** The account's player id ("0" when none), or undefined when the account has no row. */
+  async getOneSignalFlag(user: AccountKey): Promise<string | undefined> {
+    return firstS(await this.run(GET_ONESIGNAL, key(user)));
+  }
+
+  /** The account's kept skin as JSON text ("0" when none), or undefined when it has no row. */
+  async getCustomSkinFlag(user: AccountKey): Promise<string | undefined> {
+    return firstS(await this.run(GET_CUSTOMSKIN, key(user)));
+  }
+
+  /** Any stored player id other than "0", or undefined when there is none. */
+  async getOneSignalAny(): Promise<string | undefined> {
+    return firstS(await this.run(ANY_ONESIGNAL));
+  }
+
+  private run(statement: string, params?: unknown[]): Promise<SqlResultSet> {
+    return this.db.transaction((tx) => tx.executeSql(statement, params));
+  }
+}
+
+function key(user: AccountKey): [string, number] {
+  return [user.accesses.tenant, user.usuario.id];
+}
+
+function firstS(result: SqlResultSet): string | undefined {
+  const s = result.rows[0]?.['s'];
+  return s === undefined || s === null ? undefined : String(s);
+}
