@@ -39,4 +39,11 @@ export class AppService {
     await this.userDB.openDB();
     return this.userDB.getCustomSkinFlag(user);
   }
+
+  /** Shows the picture at once on every element of class "pictureUser" (the resident's avatars). */
+  setDOMpictureAccont(foto: string): void {
+    for (const element of Array.from(document.getElementsByClassName('pictureUser'))) {
+      (element as HTMLElement).style.backgroundImage = `url("${foto}")`;
+    }
+  }
 }
