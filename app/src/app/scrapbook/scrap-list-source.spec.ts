@@ -1,0 +1,143 @@
+import { Failure } from '../core/http/request';
+import { PageAnswer, PagedListSource } from './scrap-list-source';
+
+interface Row {
+  id: number;
+  assunto: string;
+}
+
+const failure = { status: 500, data: null, config: {}, erro: true } as unknown as Failure;
+
+/** A source over `total` rows served by a fake service whose answers the test releases. */
+function setup(size: number, total: number, failPages: number[] = []) {
+  const all: Row[] = Array.from({ length: total }, (_, i) => ({ id: i + 1, assunto: `Recado ${i + 1}` }));
+  const asked: [number, number][] = [];
+  const pending = new Map<number, () => void>();
+  const hooks = { failed: vi.fn(), loaded: vi.fn(), changed: vi.fn() };
+  const source = new PagedListSource<Row>(size, {
+    ...hooks,
+    fetch: (page, pageSize) => {
+      asked.push([page, pageSize]);
+      return new Promise<PageAnswer<Row> | Failure>((resolve) =>
+        pending.set(page, () =>
+          resolve(
+            failPages.includes(page)
+              ? failure
+              : { content: all.slice(page * pageSize, (page + 1) * pageSize), totalElements: total, totalPages: Math.ceil(total / pageSize) },
+          ),
+        ),
+      );
+    },
+  });
+  /** Answers page `page` and lets the source take it. */
+  const answer = async (page: number) => {
+    pending.get(page)!();
+    pending.delete(page);
+    await new Promise((r) => setTimeout(r));
+  };
+  return { source, asked, answer, hooks, all };
+}
+
+const bySubject = (rows: Row[], text: string) => rows.filter((r) => r.assunto.toLowerCase().includes(text.toLowerCase()));
+
+describe('PagedListSource', () => {
+  it('starts at the shell size and fetches only page 0 until the service tells the total', async () => {
+    const { source, asked, answer } = setup(25, 60);
+    expect(source.getLength()).toBe(25);
+    for (let i = 0; i < 25; i++) expect(source.getItemAtIndex(i)).toBeUndefined();
+    source.getItemAtIndex(40); // page 1 is beyond totalPages (1) until page 0 has answered
+    expect(asked).toEqual([[0, 25]]);
+
+    await answer(0);
+    expect(source.getLength()).toBe(60);
+    expect(source.totalPages).toBe(3);
+    expect(source.getItemAtIndex(24)?.id).toBe(25);
+  });
+
+  it('never asks for a page twice, even while it is on its way', async () => {
+    const { source, asked, answer } = setup(25, 60);
+    source.getItemAtIndex(0);
+    await answer(0);
+    for (const index of [30, 31, 49, 30, 55, 59, 26]) source.getItemAtIndex(index);
+    expect(asked).toEqual([[0, 25], [1, 25], [2, 25]]);
+    await answer(2);
+    await answer(1);
+    for (let i = 0; i < 60; i++) source.getItemAtIndex(i);
+    expect(asked).toHaveLength(3);
+    expect(source.getItemAtIndex(59)?.id).toBe(60);
+    expect(source.getItemAtIndex(25)?.id).toBe(26);
+    // Loaded in the order the pages arrived.
+    expect(source.loaded.map((r) => r.id).slice(25, 27)).toEqual([51, 52]);
+  });
+
+  it('with fewer rows than a page asks for one page of that size', async () => {
+    const { source, asked, answer } = setup(3, 3);
+    [0, 1, 2].forEach((i) => source.getItemAtIndex(i));
+    await answer(0);
+    expect(asked).toEqual([[0, 3]]);
+    expect([0, 1, 2].map((i) => source.getItemAtIndex(i)?.id)).toEqual([1, 2, 3]);
+  });
+
+  it('leaves an empty page for a failed fetch, reports it once and never retries', async () => {
+    const { source, asked, answer, hooks } = setup(25, 60, [1]);
+    source.getItemAtIndex(0);
+    await answer(0);
+    source.getItemAtIndex(30);
+    await answer(1);
+    expect(hooks.failed).toHaveBeenCalledTimes(1);
+    expect(hooks.failed).toHaveBeenCalledWith(failure);
+    expect(hooks.loaded).toHaveBeenCalledTimes(2);
+    expect(source.getItemAtIndex(30)).toBeUndefined();
+    expect(source.pages[1]).toEqual([]);
+    expect(asked.filter(([p]) => p === 1)).toHaveLength(1);
+    expect(source.getLength()).toBe(60);
+  });
+
+  it('rebuilds the pages from the matching loaded rows on a search, and all of them on an empty one', async () => {
+    const { source, asked, answer } = setup(25, 60);
+    source.getItemAtIndex(0);
+    await answer(0);
+    source.getItemAtIndex(25);
+    await answer(1);
+
+    source.filter('recado 1', bySubject); // 1, 10..19 among the 50 loaded
+    expect(source.getLength()).toBe(11);
+    expect(source.pages).toHaveLength(1);
+    expect(source.getItemAtIndex(1)?.id).toBe(10);
+
+    source.filter('', bySubject);
+    expect(source.getLength()).toBe(50);
+    expect(source.pages.map((p) => p.length)).toEqual([25, 25]);
+    // Rows past the loaded ones are no longer asked for.
+    for (let i = 0; i < 60; i++) source.getItemAtIndex(i);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('adds a page that arrives during a search to the search result, not over it', async () => {
+    const { source, answer } = setup(25, 60);
+    source.getItemAtIndex(0);
+    await answer(0);
+    source.getItemAtIndex(25);
+    source.filter('recado 3', bySubject); // 3 only, page 1 still on its way
+    expect(source.getLength()).toBe(1);
+    await answer(1);
+    expect(source.loaded).toHaveLength(50);
+    expect(source.getLength()).toBe(11); // 3, 30..39
+    expect(source.getItemAtIndex(1)?.id).toBe(30);
+  });
+
+  it('after a delete lists the whole loaded list, even during a search', async () => {
+    const { source, answer } = setup(25, 60);
+    source.getItemAtIndex(0);
+    await answer(0);
+    source.getItemAtIndex(25);
+    await answer(1);
+    source.filter('recado 2', bySubject);
+    const gone = source.getItemAtIndex(0)!;
+    source.remove(gone);
+    expect(source.getLength()).toBe(49);
+    expect(source.loaded).not.toContain(gone);
+    expect(source.pages.map((p) => p.length)).toEqual([25, 24]);
+    expect(source.getItemAtIndex(1)?.id).toBe(3);
+  });
+});

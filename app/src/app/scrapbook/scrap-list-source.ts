@@ -1,0 +1,161 @@
+import { CollectionViewer, DataSource } from '@angular/cdk/collections';
+import { BehaviorSubject, Observable, Subscription } from 'rxjs';
+
+import { Failure, isFailure } from '../core/http/request';
+
+/** A page answer of a paged list. */
+export interface PageAnswer<T> {
+  content: T[];
+  totalElements: number;
+  totalPages: number;
+}
+
+export interface PagedSourceHooks<T> {
+  /** Asks the service for one page. */
+  fetch(page: number, size: number): Promise<PageAnswer<T> | Failure>;
+  /** Tells the person that a page could not be read. */
+  failed(failure: Failure): void;
+  /** A page arrived or failed: the progress indicator goes off. */
+  loaded(): void;
+  /** Pages, length or rows changed. */
+  changed(): void;
+}
+
+/**
+ * The rows of a virtual list, fetched a page at a time as rows are asked for. The page size stays
+ * what the screen was opened with; the length follows the service's total after the first page.
+ * Search and delete work on the messages loaded so far and rebuild the pages from them.
+ */
+export class PagedListSource<T> {
+  /** Pages by number; a missing slot has not been asked for, an empty page is on its way or failed. */
+  pages: T[][] = [];
+  totalElements: number;
+  totalPages = 1;
+  readonly pageSize: number;
+  /** Every record loaded so far, in the order the pages arrived. */
+  readonly loaded: T[] = [];
+
+  /** The search in force (text and filter), applied again when a late page arrives. */
+  private search: { text: string; filter: (records: T[], text: string) => T[] } | null = null;
+
+  constructor(
+    size: number,
+    private readonly hooks: PagedSourceHooks<T>,
+  ) {
+    this.pageSize = size;
+    this.totalElements = size;
+  }
+
+  getLength(): number {
+    return this.totalElements;
+  }
+
+  /** The row at the index, or undefined while its page is missing; asks for a missing page. */
+  getItemAtIndex(index: number): T | undefined {
+    // Past the length there is no row to ask for, e.g. beyond a search's matches.
+    if (index < 0 || index >= this.totalElements) return undefined;
+    const page = Math.floor(index / this.pageSize);
+    const slot = this.pages[page];
+    if (slot) return slot[index % this.pageSize];
+    if (page < this.totalPages) void this.fetchPage(page);
+    return undefined;
+  }
+
+  /** The row at the index without asking for anything. */
+  peek(index: number): T | undefined {
+    return this.pages[Math.floor(index / this.pageSize)]?.[index % this.pageSize];
+  }
+
+  async fetchPage(page: number): Promise<void> {
+    // The empty page in the slot keeps the same page from being asked for twice.
+    this.pages[page] = [];
+    const answer = await this.hooks.fetch(page, this.pageSize);
+    if (isFailure(answer) || !answer) {
+      if (answer) this.hooks.failed(answer);
+      this.hooks.loaded();
+      return;
+    }
+    const content = Array.isArray(answer.content) ? answer.content : [];
+    if (page === 0) {
+      this.totalPages = answer.totalPages;
+      this.totalElements = answer.totalElements;
+    }
+    this.loaded.push(...content);
+    if (this.search) {
+      // The pages now hold a search's result: the new records join it instead of taking a slot.
+      this.applySearch();
+    } else {
+      this.pages[page] = content;
+    }
+    this.hooks.loaded();
+    this.hooks.changed();
+  }
+
+  /** Keeps the loaded records that match the text; an empty text lists every loaded record. */
+  filter(text: string, filter: (records: T[], text: string) => T[]): void {
+    this.search = { text, filter };
+    this.applySearch();
+    this.hooks.changed();
+  }
+
+  /** Drops a record and lists the whole loaded list again. */
+  remove(record: T): void {
+    const at = this.loaded.indexOf(record);
+    if (at >= 0) this.loaded.splice(at, 1);
+    this.search = { text: '', filter: (records) => records };
+    this.applySearch();
+    this.hooks.changed();
+  }
+
+  private applySearch(): void {
+    const { text, filter } = this.search!;
+    const matching = text ? filter(this.loaded, text) : this.loaded.slice();
+    this.rebuild(matching);
+  }
+
+  private rebuild(records: T[]): void {
+    this.totalElements = records.length;
+    const pages: T[][] = [];
+    for (let at = 0; at < records.length; at += this.pageSize) pages.push(records.slice(at, at + this.pageSize));
+    this.pages = pages;
+  }
+}
+
+/**
+ * Feeds a `cdkVirtualFor` from a `PagedListSource`: the rendered range is asked for by index, so
+ * pages load as the list scrolls; rows of missing pages arrive as undefined and draw empty.
+ */
+export class VirtualRows<T> extends DataSource<T | undefined> {
+  private readonly rows = new BehaviorSubject<(T | undefined)[]>([]);
+  private range = { start: 0, end: 0 };
+  private subscription?: Subscription;
+
+  constructor(private readonly source: PagedListSource<T>) {
+    super();
+    this.refresh();
+  }
+
+  connect(viewer: CollectionViewer): Observable<(T | undefined)[]> {
+    this.subscription = viewer.viewChange.subscribe((range) => {
+      this.range = range;
+      this.ask();
+    });
+    return this.rows;
+  }
+
+  disconnect(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** Publishes the rows again after the source changed, and asks for what is now in view. */
+  refresh(): void {
+    const length = this.source.getLength();
+    this.rows.next(Array.from({ length }, (_, index) => this.source.peek(index)));
+    this.ask();
+  }
+
+  private ask(): void {
+    const end = Math.min(this.range.end, this.source.getLength());
+    for (let index = this.range.start; index < end; index++) this.source.getItemAtIndex(index);
+  }
+}
