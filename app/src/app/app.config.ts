@@ -1,10 +1,13 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { MAT_DATE_LOCALE } from '@angular/material/core';
 import { provideRouter, RouteReuseStrategy, withRouterConfig } from '@angular/router';
 
 import { routes } from './app.routes';
+import { provideNvDateAdapter } from './core/date/date-adapter';
+import { TokenInterceptor } from './core/http/token.interceptor';
 import { providePlatform } from './core/platform/platform.providers';
 import { NoReuseStrategy } from './core/routing/no-reuse.strategy';
 
@@ -17,7 +20,10 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
     { provide: RouteReuseStrategy, useClass: NoReuseStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
+    { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
+    provideNvDateAdapter(),
     providePlatform(),
   ],
 };

@@ -167,8 +167,8 @@ async function toFailure(err: unknown, config: RequestConfig): Promise<Failure> 
   // Status 0 is the browser's way of saying that no answer came (no connection, refused, aborted).
   const status = err.status > 0 ? err.status : -1;
   const data = status === -1 ? null : await readBody(err.error);
-  const bodyMessage = typeof data?.message === 'string' ? (data.message as string) : undefined;
-  return { status, data, config, message: bodyMessage ?? err.message, erro: true };
+  const bodyMessage = (data as { message?: unknown } | null)?.message;
+  return { status, data, config, message: typeof bodyMessage === 'string' ? bodyMessage : err.message, erro: true };
 }
 
 /** The failed answer's body, as JSON when it parses, else as it came. */

@@ -1,6 +1,11 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { deviceCameraProviders } from './camera/camera.providers';
+import { deviceShellProviders } from './shell.providers';
+import { deviceSqlProviders } from './sql.providers';
+import { deviceStorageProviders } from './storage.providers';
+
 /** The `device` build: a simulated phone shell on web APIs behind the native interfaces. */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([]);
+  return makeEnvironmentProviders([...deviceStorageProviders, ...deviceSqlProviders, ...deviceShellProviders, ...deviceCameraProviders]);
 }

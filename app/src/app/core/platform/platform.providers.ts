@@ -1,6 +1,15 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
-/** Platform implementations of the web build and of native phones. */
+import { cameraProviders } from './camera/camera.providers';
+import { shellProviders } from './shell.providers';
+import { sqlProviders } from './sql.providers';
+import { storageProviders } from './storage.providers';
+
+/**
+ * Platform implementations of the web build and of native phones. Each area's providers pick
+ * their implementation with `Capacitor.isNativePlatform()`; the `device` build swaps this file for
+ * platform.providers.device.ts, which lists the same areas' simulated implementations.
+ */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([]);
+  return makeEnvironmentProviders([...storageProviders, ...sqlProviders, ...shellProviders, ...cameraProviders]);
 }
