@@ -1,11 +1,12 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { deviceCameraProviders } from './camera/camera.providers';
+import { devicePushProviders } from './push/push.providers';
 import { deviceShellProviders } from './shell.providers';
 import { deviceSqlProviders } from './sql.providers';
 import { deviceStorageProviders } from './storage.providers';
 
 /** The `device` build: a simulated phone shell on web APIs behind the native interfaces. */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([...deviceStorageProviders, ...deviceSqlProviders, ...deviceShellProviders, ...deviceCameraProviders]);
+  return makeEnvironmentProviders([...deviceStorageProviders, ...deviceSqlProviders, ...deviceShellProviders, ...deviceCameraProviders, ...devicePushProviders]);
 }
