@@ -1,0 +1,53 @@
+import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
+
+import { installSessionGuard } from './auth/guard';
+import { pruneSessions } from './auth/sessions';
+import { pruneAttempts } from './auth/throttle';
+import type { Config } from './config';
+import type { App, Context } from './context';
+import { openDatabase, type Db } from './db/database';
+import { seedDemo } from './db/seed';
+import { registerErrorHandling } from './http/errors';
+import { createMailer, type Mailer } from './mail/mailer';
+import { authRoutes } from './routes/auth';
+import { contaRoutes } from './routes/conta';
+import { recadosRoutes } from './routes/recados';
+import { selectoneRoutes } from './routes/selectone';
+import { usuariosRoutes } from './routes/usuarios';
+import { registerWeb } from './web';
+
+export interface AppDeps {
+  db?: Db;
+  mailer?: Mailer;
+}
+
+/** Builds the whole service from a configuration; the caller listens (or injects, in tests). */
+export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
+  const db = deps.db ?? (await openDatabase(config.dbFile));
+  if (config.demo) await seedDemo(db, config);
+  await pruneSessions(db);
+  await pruneAttempts(db, 24 * 60 * 60 * 1000);
+  const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };
+
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    bodyLimit: config.bodyLimit,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  registerErrorHandling(app);
+  if (!deps.db) app.addHook('onClose', async () => db.destroy());
+
+  await app.register(
+    async (api) => {
+      installSessionGuard(api, db);
+      await api.register(multipart, { limits: { fileSize: config.fileLimit, files: 1, fields: 20 } });
+      for (const routes of [authRoutes, usuariosRoutes, contaRoutes, recadosRoutes, selectoneRoutes]) {
+        await routes(api as App, ctx);
+      }
+    },
+    { prefix: '/api' },
+  );
+  await registerWeb(app, config.webDir);
+  return app as App;
+}

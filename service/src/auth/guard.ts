@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+
+import type { Db } from '../db/database';
+import { HttpError, forbidden, messages } from '../http/errors';
+import { findSession, type Session } from './sessions';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set on every route that is not marked `public`. */
+    session: Session | null;
+  }
+  interface FastifyContextConfig {
+    /** The route works without a session (sign-in, password recovery). */
+    public?: boolean;
+  }
+}
+
+/** Person groups (`grupoPessoa`). */
+export const Group = {
+  SINDICO: 'SINDICO',
+  CONDOMINO: 'CONDOMINO',
+  MORADOR: 'MORADOR',
+  INQUILINO: 'INQUILINO',
+  FORNECEDOR: 'FORNECEDOR',
+  FUNCIONARIO: 'FUNCIONARIO',
+  TERCEIRIZADO: 'TERCEIRIZADO',
+  VISITANTE: 'VISITANTE',
+  PRESTADOR: 'PRESTADOR',
+  ENTREGADOR: 'ENTREGADOR',
+} as const;
+export type Group = (typeof Group)[keyof typeof Group];
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  const text = Array.isArray(value) ? value[0] : value;
+  return text && text.trim() !== '' ? text.trim() : undefined;
+}
+
+/**
+ * Every route of the scope needs `Authorization` (the token, verbatim) and `tenant`; a token
+ * used with another condominium's tenant is refused like an unknown one.
+ */
+export function installSessionGuard(app: FastifyInstance, db: Db): void {
+  app.decorateRequest('session', null);
+  app.addHook('onRequest', async (request) => {
+    // Unknown routes fall through to the not-found answer.
+    if (!request.routeOptions.url || request.routeOptions.config.public) return;
+    const token = header(request, 'authorization');
+    const tenant = header(request, 'tenant');
+    const session = token && tenant ? await findSession(db, token, tenant) : undefined;
+    if (!session) throw new HttpError(401, messages.badSession);
+    request.session = session;
+  });
+}
+
+/** The request's session; only for routes behind the guard. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new HttpError(401, messages.badSession);
+  return request.session;
+}
+
+/** Pre-handler that refuses the route with 403 to anyone outside the given groups. */
+export function requireGroup(...groups: Group[]): preValidationAsyncHookHandler {
+  return async (request) => {
+    if (!groups.includes(sessionOf(request).grupoPessoa as Group)) throw forbidden();
+  };
+}

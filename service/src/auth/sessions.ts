@@ -1,0 +1,76 @@
+import type { Db } from '../db/database';
+import { newToken, tokenHash } from './tokens';
+
+export interface Session {
+  tokenHash: string;
+  usuarioId: number;
+  pessoaId: number;
+  condominioId: number;
+  codigo: string;
+  grupoPessoa: string;
+  playerId: string | null;
+}
+
+export async function createSession(
+  db: Db,
+  condominioId: number,
+  account: { usuarioId: number; pessoaId: number },
+  ttlMs: number,
+  playerId: string | null,
+): Promise<string> {
+  const token = newToken();
+  const now = Date.now();
+  await db
+    .insertInto('sessao')
+    .values({
+      token_hash: tokenHash(token),
+      usuario_id: account.usuarioId,
+      pessoa_id: account.pessoaId,
+      condominio_id: condominioId,
+      player_id: playerId,
+      criada_em: now,
+      expira_em: now + ttlMs,
+    })
+    .execute();
+  return token;
+}
+
+/** The live session of a token, only if it belongs to the condominium named by `tenant`. */
+export async function findSession(db: Db, token: string, tenant: string, now = Date.now()): Promise<Session | undefined> {
+  const row = await db
+    .selectFrom('sessao')
+    .innerJoin('condominio', 'condominio.id', 'sessao.condominio_id')
+    .innerJoin('pessoa', 'pessoa.id', 'sessao.pessoa_id')
+    .select([
+      'sessao.token_hash',
+      'sessao.usuario_id',
+      'sessao.pessoa_id',
+      'sessao.condominio_id',
+      'sessao.player_id',
+      'condominio.codigo',
+      'pessoa.grupo_pessoa',
+    ])
+    .where('sessao.token_hash', '=', tokenHash(token))
+    .where('sessao.expira_em', '>', now)
+    .where('condominio.codigo', '=', tenant.trim())
+    .where('pessoa.condominio_id', '=', (eb) => eb.ref('sessao.condominio_id'))
+    .executeTakeFirst();
+  if (!row) return undefined;
+  return {
+    tokenHash: row.token_hash,
+    usuarioId: row.usuario_id,
+    pessoaId: row.pessoa_id,
+    condominioId: row.condominio_id,
+    codigo: row.codigo,
+    grupoPessoa: row.grupo_pessoa,
+    playerId: row.player_id,
+  };
+}
+
+export async function revokeSession(db: Db, condominioId: number, hash: string): Promise<void> {
+  await db.deleteFrom('sessao').where('condominio_id', '=', condominioId).where('token_hash', '=', hash).execute();
+}
+
+export async function pruneSessions(db: Db, now = Date.now()): Promise<void> {
+  await db.deleteFrom('sessao').where('expira_em', '<=', now).execute();
+}

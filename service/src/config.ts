@@ -1,0 +1,118 @@
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository's root folder; relative paths of the settings are resolved against it. */
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface SmtpConfig {
+  host: string;
+  port: number;
+  secure: boolean;
+  user?: string;
+  password?: string;
+  from: string;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  /** Seed the demo data once (never in production). */
+  demo: boolean;
+  production: boolean;
+  demoPassword: string;
+  webDir: string;
+  /** Lifetime of a session token, in milliseconds. */
+  sessionTtlMs: number;
+  /** Largest request body accepted, in bytes. */
+  bodyLimit: number;
+  /** Largest attachment or picture, in bytes (decoded). */
+  fileLimit: number;
+  /** log2 of the scrypt cost N. */
+  scryptLogN: number;
+  loginMaxFailuresPerAccount: number;
+  loginMaxFailuresPerAddress: number;
+  loginWindowMs: number;
+  recoveryMaxPerHour: number;
+  smtp?: SmtpConfig;
+  /** Folder where e-mails are written when no SMTP server is configured. */
+  outboxDir: string;
+  cameraUrl: string;
+  cameraLogin: string;
+  cameraPassword: string;
+  /** Time zone in which dates are written for people ("DD/MM/YYYY"). */
+  timeZone: string;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer ≥ ${min}, got "${raw}"`);
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(raw);
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function fromRoot(path: string): string {
+  return isAbsolute(path) ? path : join(repoRoot, path);
+}
+
+/** Every setting of the service, read from the environment, with its default. */
+export function loadConfig(env: Env = process.env): Config {
+  const dbFile = env.NORVA_DB === ':memory:' ? ':memory:' : fromRoot(text(env, 'NORVA_DB', 'data/norva.db'));
+  const production = env.NODE_ENV === 'production';
+  const smtpHost = env.SMTP_HOST?.trim();
+  const smtpPort = int(env, 'SMTP_PORT', 587, 1);
+  return {
+    port: int(env, 'PORT', 8080),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbFile,
+    production,
+    demo: !production && flag(env, 'NORVA_DEMO', false),
+    demoPassword: text(env, 'NORVA_DEMO_PASSWORD', 'norva123'),
+    webDir: fromRoot(text(env, 'NORVA_WEB_DIR', 'app/dist/app/browser')),
+    sessionTtlMs: int(env, 'NORVA_SESSION_DAYS', 90, 1) * 24 * 60 * 60 * 1000,
+    // Messages carry their attachment twice (`anexo` and the `anexos` list), in Base64.
+    bodyLimit: int(env, 'NORVA_BODY_LIMIT', 16 * 1024 * 1024, 1024),
+    fileLimit: int(env, 'NORVA_FILE_LIMIT', 5 * 1024 * 1024, 1),
+    scryptLogN: int(env, 'NORVA_SCRYPT_LOG_N', 17, 1),
+    loginMaxFailuresPerAccount: int(env, 'NORVA_LOGIN_MAX_FAILURES', 5, 1),
+    loginMaxFailuresPerAddress: int(env, 'NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1),
+    loginWindowMs: int(env, 'NORVA_LOGIN_WINDOW_MINUTES', 15, 1) * 60 * 1000,
+    recoveryMaxPerHour: int(env, 'NORVA_RECOVERY_MAX_PER_HOUR', 3, 1),
+    smtp: smtpHost
+      ? {
+          host: smtpHost,
+          port: smtpPort,
+          secure: flag(env, 'SMTP_SECURE', smtpPort === 465),
+          user: env.SMTP_USER || undefined,
+          password: env.SMTP_PASSWORD || undefined,
+          from: text(env, 'SMTP_FROM', 'Norva <nao-responda@norva.app>'),
+        }
+      : undefined,
+    outboxDir: env.NORVA_OUTBOX
+      ? fromRoot(env.NORVA_OUTBOX)
+      : dbFile === ':memory:'
+        ? join(repoRoot, 'data', 'outbox')
+        : join(dirname(dbFile), 'outbox'),
+    cameraUrl: text(env, 'NORVA_CAMERA_URL', 'http://127.0.0.1:8081'),
+    cameraLogin: text(env, 'NORVA_CAMERA_LOGIN', 'norva'),
+    cameraPassword: text(env, 'NORVA_CAMERA_PASSWORD', 'norva123'),
+    timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),
+    logLevel: text(env, 'NORVA_LOG_LEVEL', 'warn'),
+  };
+}

@@ -1,0 +1,8 @@
+import type { Migration } from 'kysely';
+
+import * as base from './2026-12-22-base';
+
+/** Every migration, by its dated name; they run in name order. */
+export const migrations: Record<string, Migration> = {
+  '2026-12-22-base': base,
+};

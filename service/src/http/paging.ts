@@ -1,0 +1,32 @@
+import { Type, type Static } from 'typebox';
+
+/** Query keys of every paged list: `page` from 0 and `size` records per page. */
+export const PageQuery = Type.Object({
+  page: Type.Integer({ minimum: 0, default: 0 }),
+  size: Type.Integer({ minimum: 1, maximum: 500, default: 50 }),
+});
+export type PageQuery = Static<typeof PageQuery>;
+
+export interface Page<T> {
+  content: T[];
+  totalElements: number;
+  totalPages: number;
+  number: number;
+  size: number;
+}
+
+/**
+ * Builds one page of a list from its total and a reader of rows. The rows are not read when the
+ * page lies beyond the end.
+ */
+export async function toPage<T>(
+  query: PageQuery,
+  total: number | (() => Promise<number>),
+  rows: (limit: number, offset: number) => Promise<T[]>,
+): Promise<Page<T>> {
+  const { page, size } = query;
+  const totalElements = typeof total === 'number' ? total : await total();
+  const offset = page * size;
+  const content = offset < totalElements ? await rows(size, offset) : [];
+  return { content, totalElements, totalPages: Math.ceil(totalElements / size), number: page, size };
+}

@@ -1,0 +1,264 @@
+import { sql, type ExpressionBuilder } from 'kysely';
+
+import type { Db } from '../db/database';
+import type { Database } from '../db/types';
+import { toPage, type PageQuery } from '../http/paging';
+
+export const RECIPIENT_KINDS = ['TODOS', 'BLOCOS', 'CONSELHO', 'FUNCIONARIO', 'UNIDADE'] as const;
+export type RecipientKind = (typeof RECIPIENT_KINDS)[number];
+export const COUNCILS = ['CONSELHOCONSULTIVO', 'CONSELHOFISCAL'] as const;
+
+/** Who is reading: the manager sees every message, anyone else those that reach them. */
+export interface Viewer {
+  pessoaId: number;
+  grupoPessoa: string;
+}
+
+const isManager = (viewer: Viewer) => viewer.grupoPessoa === 'SINDICO';
+
+/** The message reaches the person through its recipients (by its kind only). */
+function reaches(eb: ExpressionBuilder<Database, 'recado'>, pessoaId: number) {
+  return eb.or([
+    eb('recado.recado_para', '=', 'TODOS'),
+    eb.and([
+      eb('recado.recado_para', '=', 'BLOCOS'),
+      eb.exists(
+        eb
+          .selectFrom('recado_bloco')
+          .innerJoin('unidade', 'unidade.divisao_id', 'recado_bloco.divisao_id')
+          .innerJoin('pessoa_unidade', 'pessoa_unidade.unidade_id', 'unidade.id')
+          .select(sql.lit(1).as('x'))
+          .whereRef('recado_bloco.recado_id', '=', 'recado.id')
+          .where('pessoa_unidade.pessoa_id', '=', pessoaId),
+      ),
+    ]),
+    eb.and([
+      eb('recado.recado_para', '=', 'UNIDADE'),
+      eb.exists(
+        eb
+          .selectFrom('recado_unidade')
+          .innerJoin('pessoa_unidade', 'pessoa_unidade.unidade_id', 'recado_unidade.unidade_id')
+          .select(sql.lit(1).as('x'))
+          .whereRef('recado_unidade.recado_id', '=', 'recado.id')
+          .where('pessoa_unidade.pessoa_id', '=', pessoaId),
+      ),
+    ]),
+    eb.and([
+      eb('recado.recado_para', '=', 'CONSELHO'),
+      eb.exists(
+        eb
+          .selectFrom('recado_conselho')
+          .innerJoin('conselho_membro', 'conselho_membro.conselho', 'recado_conselho.conselho')
+          .select(sql.lit(1).as('x'))
+          .whereRef('recado_conselho.recado_id', '=', 'recado.id')
+          .whereRef('conselho_membro.condominio_id', '=', 'recado.condominio_id')
+          .where('conselho_membro.pessoa_id', '=', pessoaId),
+      ),
+    ]),
+    eb.and([
+      eb('recado.recado_para', '=', 'FUNCIONARIO'),
+      eb.exists(
+        eb
+          .selectFrom('recado_pessoa')
+          .select(sql.lit(1).as('x'))
+          .whereRef('recado_pessoa.recado_id', '=', 'recado.id')
+          .where('recado_pessoa.pessoa_id', '=', pessoaId),
+      ),
+    ]),
+  ]);
+}
+
+function visible(db: Db, condominioId: number, viewer: Viewer) {
+  let query = db.selectFrom('recado').where('recado.condominio_id', '=', condominioId);
+  if (!isManager(viewer)) query = query.where((eb) => reaches(eb, viewer.pessoaId));
+  return query;
+}
+
+const readBy = (eb: ExpressionBuilder<Database, 'recado'>, pessoaId: number) =>
+  eb.exists(
+    eb
+      .selectFrom('recado_leitura')
+      .select(sql.lit(1).as('x'))
+      .whereRef('recado_leitura.recado_id', '=', 'recado.id')
+      .where('recado_leitura.pessoa_id', '=', pessoaId),
+  );
+
+export interface ListedRecado {
+  id: number;
+  assunto: string;
+  autorNome: string;
+  criadoEm: number;
+  nomeAnexo: string | null;
+  visualizado: boolean;
+}
+
+/** One page of the messages the viewer may see, newest first. */
+export async function listRecados(db: Db, condominioId: number, viewer: Viewer, page: PageQuery) {
+  return toPage<ListedRecado>(
+    page,
+    async () => {
+      const row = await visible(db, condominioId, viewer)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+    async (limit, offset) => {
+      const rows = await visible(db, condominioId, viewer)
+        .select(['recado.id', 'recado.assunto', 'recado.autor_nome', 'recado.criado_em', 'recado.nome_anexo'])
+        .select((eb) => readBy(eb, viewer.pessoaId).as('lido'))
+        .orderBy('recado.criado_em', 'desc')
+        .orderBy('recado.id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return rows.map((r) => ({
+        id: r.id,
+        assunto: r.assunto,
+        autorNome: r.autor_nome,
+        criadoEm: r.criado_em,
+        nomeAnexo: r.nome_anexo,
+        visualizado: Boolean(r.lido),
+      }));
+    },
+  );
+}
+
+export async function countReachable(db: Db, condominioId: number, viewer: Viewer) {
+  const row = await visible(db, condominioId, viewer)
+    .select((eb) => [eb.fn.countAll<number>().as('total'), eb.fn.sum<number>(eb.case().when(readBy(eb, viewer.pessoaId)).then(0).else(1).end()).as('unread')])
+    .executeTakeFirstOrThrow();
+  return { total: Number(row.total), unread: Number(row.unread ?? 0) };
+}
+
+/** The message, if the viewer may read it. */
+export async function findVisible(db: Db, condominioId: number, viewer: Viewer, id: number) {
+  return visible(db, condominioId, viewer).selectAll('recado').where('recado.id', '=', id).executeTakeFirst();
+}
+
+export async function markRead(db: Db, condominioId: number, pessoaId: number, recadoId: number): Promise<void> {
+  const owned = await db.selectFrom('recado').select('id').where('condominio_id', '=', condominioId).where('id', '=', recadoId).executeTakeFirst();
+  if (!owned) return;
+  await db
+    .insertInto('recado_leitura')
+    .values({ recado_id: recadoId, pessoa_id: pessoaId, lido_em: Date.now() })
+    .onConflict((oc) => oc.columns(['recado_id', 'pessoa_id']).doNothing())
+    .execute();
+}
+
+/** A message as the form edits it. */
+export interface RecadoInput {
+  recadoPara: RecipientKind;
+  recadoToBlocoId: number[];
+  recadoToAreaId: number[];
+  recadoToConselho: string[];
+  recadoToPessoaId: number[];
+  assunto: string;
+  recado: string;
+  anexo: { nome: string; bytes: string } | null;
+}
+
+export async function getForEdit(db: Db, condominioId: number, id: number) {
+  const r = await db.selectFrom('recado').selectAll().where('condominio_id', '=', condominioId).where('id', '=', id).executeTakeFirst();
+  if (!r) return undefined;
+  const [blocos, areas, conselhos, pessoas] = await Promise.all([
+    db.selectFrom('recado_bloco').select('divisao_id as v').where('recado_id', '=', id).orderBy('divisao_id').execute(),
+    db.selectFrom('recado_unidade').select('unidade_id as v').where('recado_id', '=', id).orderBy('unidade_id').execute(),
+    db.selectFrom('recado_conselho').select('conselho as v').where('recado_id', '=', id).orderBy('conselho').execute(),
+    db.selectFrom('recado_pessoa').select('pessoa_id as v').where('recado_id', '=', id).orderBy('pessoa_id').execute(),
+  ]);
+  return {
+    recado: r,
+    recadoToBlocoId: blocos.map((x) => x.v),
+    recadoToAreaId: areas.map((x) => x.v),
+    recadoToConselho: conselhos.map((x) => x.v),
+    recadoToPessoaId: pessoas.map((x) => x.v),
+  };
+}
+
+/** Ids of `ids` that are not rows of the table in this condominium. */
+async function foreignIds(db: Db, condominioId: number, table: 'divisao' | 'unidade' | 'pessoa', ids: number[]): Promise<number[]> {
+  if (!ids.length) return [];
+  const rows = await db.selectFrom(table).select('id').where('condominio_id', '=', condominioId).where('id', 'in', ids).execute();
+  const known = new Set(rows.map((r) => r.id));
+  return ids.filter((id) => !known.has(id));
+}
+
+/** Names the first recipient list that points outside the condominium, if any. */
+export async function unknownRecipients(db: Db, condominioId: number, input: RecadoInput): Promise<string | null> {
+  if ((await foreignIds(db, condominioId, 'divisao', input.recadoToBlocoId)).length) return 'recadoToBlocoId';
+  if ((await foreignIds(db, condominioId, 'unidade', input.recadoToAreaId)).length) return 'recadoToAreaId';
+  if ((await foreignIds(db, condominioId, 'pessoa', input.recadoToPessoaId)).length) return 'recadoToPessoaId';
+  return null;
+}
+
+async function writeRecipients(trx: Db, id: number, input: RecadoInput): Promise<void> {
+  await trx.deleteFrom('recado_bloco').where('recado_id', '=', id).execute();
+  await trx.deleteFrom('recado_unidade').where('recado_id', '=', id).execute();
+  await trx.deleteFrom('recado_conselho').where('recado_id', '=', id).execute();
+  await trx.deleteFrom('recado_pessoa').where('recado_id', '=', id).execute();
+  const unique = <T>(xs: T[]) => [...new Set(xs)];
+  const blocos = unique(input.recadoToBlocoId);
+  const areas = unique(input.recadoToAreaId);
+  const conselhos = unique(input.recadoToConselho);
+  const pessoas = unique(input.recadoToPessoaId);
+  if (blocos.length) await trx.insertInto('recado_bloco').values(blocos.map((v) => ({ recado_id: id, divisao_id: v }))).execute();
+  if (areas.length) await trx.insertInto('recado_unidade').values(areas.map((v) => ({ recado_id: id, unidade_id: v }))).execute();
+  if (conselhos.length) await trx.insertInto('recado_conselho').values(conselhos.map((v) => ({ recado_id: id, conselho: v }))).execute();
+  if (pessoas.length) await trx.insertInto('recado_pessoa').values(pessoas.map((v) => ({ recado_id: id, pessoa_id: v }))).execute();
+}
+
+export async function createRecado(
+  db: Db,
+  condominioId: number,
+  author: { pessoaId: number | null; nome: string },
+  input: RecadoInput,
+  now = Date.now(),
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('recado')
+      .values({
+        condominio_id: condominioId,
+        autor_pessoa_id: author.pessoaId,
+        autor_nome: author.nome,
+        assunto: input.assunto,
+        recado: input.recado,
+        recado_para: input.recadoPara,
+        nome_anexo: input.anexo?.nome ?? null,
+        anexo: input.anexo?.bytes ?? null,
+        criado_em: now,
+        atualizado_em: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await writeRecipients(trx, id, input);
+    return id;
+  });
+}
+
+/** Replaces the message; an update without attachment removes the stored one. */
+export async function updateRecado(db: Db, condominioId: number, id: number, input: RecadoInput): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const result = await trx
+      .updateTable('recado')
+      .set({
+        assunto: input.assunto,
+        recado: input.recado,
+        recado_para: input.recadoPara,
+        nome_anexo: input.anexo?.nome ?? null,
+        anexo: input.anexo?.bytes ?? null,
+        atualizado_em: Date.now(),
+      })
+      .where('condominio_id', '=', condominioId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) return false;
+    await writeRecipients(trx, id, input);
+    return true;
+  });
+}
+
+export async function deleteRecado(db: Db, condominioId: number, id: number): Promise<boolean> {
+  const result = await db.deleteFrom('recado').where('condominio_id', '=', condominioId).where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}

@@ -1,0 +1,66 @@
+import type { Db } from '../db/database';
+
+/** The account of `login` and its person in the condominium, if both exist. */
+export async function findAccount(db: Db, condominioId: number, login: string) {
+  return db
+    .selectFrom('usuario')
+    .innerJoin('pessoa', 'pessoa.usuario_id', 'usuario.id')
+    .select([
+      'usuario.id as usuarioId',
+      'usuario.login',
+      'usuario.senha_hash',
+      'usuario.senha_pendente_hash',
+      'pessoa.id as pessoaId',
+      'pessoa.primeiro_nome',
+      'pessoa.grupo_pessoa',
+    ])
+    .where('pessoa.condominio_id', '=', condominioId)
+    .where('usuario.login', '=', login.trim())
+    .executeTakeFirst();
+}
+
+export async function findUsuarioByLogin(db: Db, login: string) {
+  return db.selectFrom('usuario').selectAll().where('login', '=', login.trim()).executeTakeFirst();
+}
+
+export async function setPendingPassword(db: Db, usuarioId: number, hash: string): Promise<void> {
+  await db.updateTable('usuario').set({ senha_pendente_hash: hash }).where('id', '=', usuarioId).execute();
+}
+
+/** The first sign-in with the recovered password makes it the password. */
+export async function promotePendingPassword(db: Db, usuarioId: number, hash: string): Promise<void> {
+  await db
+    .updateTable('usuario')
+    .set({ senha_hash: hash, senha_pendente_hash: null })
+    .where('id', '=', usuarioId)
+    .where('senha_pendente_hash', '=', hash)
+    .execute();
+}
+
+export async function registerDevice(db: Db, condominioId: number, usuarioId: number, playerId: string): Promise<void> {
+  await db
+    .insertInto('dispositivo')
+    .values({ condominio_id: condominioId, usuario_id: usuarioId, player_id: playerId, registrado_em: Date.now() })
+    .onConflict((oc) => oc.columns(['condominio_id', 'usuario_id', 'player_id']).doUpdateSet({ registrado_em: Date.now() }))
+    .execute();
+}
+
+export async function removeDevice(db: Db, condominioId: number, usuarioId: number, playerId: string): Promise<void> {
+  await db
+    .deleteFrom('dispositivo')
+    .where('condominio_id', '=', condominioId)
+    .where('usuario_id', '=', usuarioId)
+    .where('player_id', '=', playerId)
+    .execute();
+}
+
+export async function listDevices(db: Db, condominioId: number, usuarioId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('dispositivo')
+    .select('player_id')
+    .where('condominio_id', '=', condominioId)
+    .where('usuario_id', '=', usuarioId)
+    .orderBy('player_id')
+    .execute();
+  return rows.map((r) => r.player_id);
+}

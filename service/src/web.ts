@@ -1,0 +1,29 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { messages } from './http/errors';
+
+/**
+ * Serves the web build at "/"; any other GET outside the API answers the app's start page, so
+ * deep links open the app. Unknown API paths answer a JSON 404.
+ */
+export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
+  const built = existsSync(join(webDir, 'index.html'));
+  if (built) await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path === '/api' || path.startsWith('/api/')) return reply.status(404).send({ message: messages.notFound });
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.status(404).send({ message: messages.notFound });
+    if (!built) {
+      return reply
+        .status(503)
+        .type('text/plain; charset=utf-8')
+        .send(`O app Norva ainda não foi construído: não há ${join(webDir, 'index.html')}. Rode "npm start" na raiz do repositório.\n`);
+    }
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  });
+}
