@@ -1,0 +1,69 @@
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll } from 'vitest';
+
+import { buildApp } from '../src/app';
+import { loadConfig, type Config } from '../src/config';
+import type { App } from '../src/context';
+import { openDatabase, type Db } from '../src/db/database';
+
+export interface TestService {
+  app: App;
+  db: Db;
+  config: Config;
+  /** Signs in and answers the token (fails the test when refused). */
+  signIn(username: string, codigo?: string, password?: string): Promise<string>;
+  /** Newest e-mail written to the outbox for an address, if any. */
+  lastMail(to: string): string | undefined;
+}
+
+export const PASSWORD = 'norva123';
+export const SINDICO = 'sindico@norva.app';
+export const CONDOMINO = 'condomino@norva.app';
+export const INQUILINO = 'inquilino@norva.app';
+export const MORADOR = 'morador@norva.app';
+
+export const headers = (token: string, tenant = 'NORVA1') => ({ authorization: token, tenant });
+
+/** A service on a fresh in-memory database with the demo data; closed after the file. */
+export async function build(env: Record<string, string> = {}): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), 'norva-service-test-'));
+  const config = loadConfig({
+    NORVA_DB: ':memory:',
+    NORVA_DEMO: '1',
+    NORVA_SCRYPT_LOG_N: '4',
+    NORVA_WEB_DIR: join(dir, 'web'),
+    NORVA_OUTBOX: join(dir, 'outbox'),
+    NORVA_LOG_LEVEL: 'silent',
+    ...env,
+  });
+  const db = await openDatabase(config.dbFile);
+  const app = await buildApp(config, { db });
+  afterAll(async () => {
+    await app.close();
+    await db.destroy();
+  });
+  return {
+    app,
+    db,
+    config,
+    async signIn(username, codigo = 'NORVA1', password = PASSWORD) {
+      const res = await app.inject({ method: 'POST', url: '/api/auth', headers: { tenant: codigo }, payload: { codigo, username, password } });
+      if (res.statusCode !== 200) throw new Error(`sign-in of ${username} in ${codigo} answered ${res.statusCode}: ${res.body}`);
+      return res.json<{ token: string }>().token;
+    },
+    lastMail(to) {
+      let files: string[];
+      try {
+        files = readdirSync(config.outboxDir);
+      } catch {
+        return undefined;
+      }
+      const mine = files.filter((f) => f.endsWith(`-${to}.eml`)).sort();
+      const newest = mine[mine.length - 1];
+      return newest ? readFileSync(join(config.outboxDir, newest), 'utf8') : undefined;
+    },
+  };
+}

@@ -1,0 +1,125 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { describe, expect, it, vi } from 'vitest';
+
+import { validationMessage } from '../src/http/errors';
+import { toPage } from '../src/http/paging';
+import { MORADOR, SINDICO, build, headers } from './helper';
+
+describe('paged lists', () => {
+  it.each([
+    // total, page, size → content length, totalPages
+    [0, 0, 25, 0, 0],
+    [60, 0, 25, 25, 3],
+    [60, 2, 25, 10, 3],
+    [50, 1, 25, 25, 2],
+    [3, 0, 3, 3, 1],
+  ])('total %i, page %i of %i', async (total, page, size, length, totalPages) => {
+    const rows = vi.fn(async (limit: number, offset: number) => Array.from({ length: Math.min(limit, total - offset) }, (_, i) => offset + i));
+    const answer = await toPage({ page, size }, total, rows);
+    expect(answer.content).toHaveLength(length);
+    expect(answer.totalElements).toBe(total);
+    expect(answer.totalPages).toBe(totalPages);
+    if (length) expect(answer.content[0]).toBe(page * size);
+  });
+
+  it('does not read rows for a page past the end', async () => {
+    const rows = vi.fn(async () => [1]);
+    const answer = await toPage({ page: 5, size: 10 }, 12, rows);
+    expect(answer).toMatchObject({ content: [], totalElements: 12, totalPages: 2 });
+    expect(rows).not.toHaveBeenCalled();
+  });
+});
+
+describe('validation messages name the field', () => {
+  it.each([
+    [{ keyword: 'required', instancePath: '', params: { missingProperty: 'codigo' } }, 'body', 'O campo "codigo" é obrigatório.'],
+    [{ keyword: 'type', instancePath: '/recadoToBlocoId/0', params: {} }, 'body', 'O campo "recadoToBlocoId" tem um tipo inválido.'],
+    [{ keyword: 'minimum', instancePath: '/page', params: { limit: 0 } }, 'querystring', 'O parâmetro "page" deve ser no mínimo 0.'],
+  ])('%o', (issue, context, message) => {
+    expect(validationMessage([issue], context)).toBe(message);
+  });
+});
+
+describe('error answers', async () => {
+  const s = await build({ NORVA_BODY_LIMIT: '4096' });
+  const token = await s.signIn(SINDICO);
+
+  it.each([
+    ['a missing field', { codigo: 'NORVA1', username: MORADOR }, /"password" é obrigatório/],
+    ['a field of the wrong type', { codigo: 'NORVA1', username: MORADOR, password: { x: 1 } }, /"password" tem um tipo inválido/],
+    ['an empty field', { codigo: '', username: MORADOR, password: 'x' }, /"codigo" não pode ficar vazio/],
+  ])('422 for %s', async (_case, payload, message) => {
+    const res = await s.app.inject({ method: 'POST', url: '/api/auth', payload });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(message);
+  });
+
+  it('422 for a bad query parameter, naming it', async () => {
+    const res = await s.app.inject({ url: '/api/recados/all?page=-1&size=10', headers: headers(token) });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toContain('"page"');
+  });
+
+  it('422 for malformed JSON', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/api/auth', headers: { 'content-type': 'application/json' }, payload: '{"codigo":' });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(/JSON/);
+  });
+
+  it('413 for a body over the limit', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/recados/recado',
+      headers: headers(token),
+      payload: { recadoPara: 'TODOS', assunto: 'x', recado: 'a'.repeat(5000) },
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ message: 'Arquivo maior que 5 MB' });
+  });
+
+  it('404 with a message for an unknown API route, signed in or not', async () => {
+    for (const h of [headers(token), {}]) {
+      const res = await s.app.inject({ url: '/api/nao-existe', headers: h });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ message: 'Recurso não encontrado' });
+    }
+  });
+
+  it('503 without SQL text when the database fails', async () => {
+    const broken = await build();
+    const t = await broken.signIn(SINDICO);
+    await broken.db.schema.dropTable('recado_leitura').execute();
+    const res = await broken.app.inject({ url: '/api/recados/all', headers: headers(t) });
+    expect(res.statusCode).toBe(503);
+    expect(res.json()).toEqual({ message: 'Erro interno no banco' });
+  });
+});
+
+describe('the web build', async () => {
+  const s = await build();
+  const index = join(s.config.webDir, 'index.html');
+  mkdirSync(dirname(index), { recursive: true });
+  writeFileSync(index, '<!doctype html><title>Norva App</title>');
+  writeFileSync(join(s.config.webDir, 'main.js'), 'console.log(1)');
+  const served = await build({ NORVA_WEB_DIR: s.config.webDir });
+
+  it.each(['/', '/index', '/app/NORVA1/dashboard', '/login'])('%s answers the start page', async (url) => {
+    const res = await served.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>Norva App</title>');
+  });
+
+  it('serves the build files', async () => {
+    const res = await served.app.inject({ url: '/main.js' });
+    expect(res.body).toBe('console.log(1)');
+  });
+
+  it('says the app is not built when the folder is missing', async () => {
+    const bare = await build({ NORVA_WEB_DIR: '/nonexistent/norva-web' });
+    const res = await bare.app.inject({ url: '/' });
+    expect(res.headers['content-type']).toMatch(/text\/plain/);
+    expect(res.body).toMatch(/ainda não foi construído/);
+  });
+});

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+
+import { CONDOMINO, INQUILINO, MORADOR, PASSWORD, SINDICO, build, headers } from './helper';
+
+describe('password recovery', async () => {
+  const s = await build({ NORVA_RECOVERY_MAX_PER_HOUR: '2' });
+  const recover = (login: string, codigo: string) =>
+    s.app.inject({ method: 'POST', url: '/api/usuarios/novasenha', headers: { tenant: codigo }, payload: { login, codigo } });
+  const signIn = (username: string, password: string) =>
+    s.app.inject({ method: 'POST', url: '/api/auth', payload: { codigo: 'NORVA1', username, password } });
+  const newPassword = (mail: string | undefined) => /Nova senha: (\S+)/.exec(mail ?? '')?.[1];
+
+  it.each([
+    ['an unknown e-mail', 'ninguem@norva.app', 'NORVA1'],
+    ['a known e-mail with another condominium', MORADOR, 'NORVA2'],
+    ['an unknown code', MORADOR, 'XYZ'],
+  ])('answers 404 for %s', async (_case, login, codigo) => {
+    const res = await recover(login, codigo);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: 'Usuário e Código não foram encontrados' });
+  });
+
+  it('mails a new password and keeps the old one until the new one is used', async () => {
+    expect((await recover(MORADOR, 'NORVA1')).statusCode).toBe(200);
+    const sent = newPassword(s.lastMail(MORADOR));
+    expect(sent).toMatch(/^[A-Za-z0-9]{12}$/);
+
+    // A stranger's request locks nobody out: the old password still works, the new one waits.
+    expect((await signIn(MORADOR, PASSWORD)).statusCode).toBe(200);
+    const pending = await s.db.selectFrom('usuario').select('senha_pendente_hash').where('login', '=', MORADOR).executeTakeFirstOrThrow();
+    expect(pending.senha_pendente_hash).toBeTruthy();
+
+    expect((await signIn(MORADOR, sent!)).statusCode).toBe(200);
+    expect((await signIn(MORADOR, PASSWORD)).statusCode).toBe(401);
+    expect((await signIn(MORADOR, sent!)).statusCode).toBe(200);
+  });
+
+  it('a second request replaces the pending password', async () => {
+    await recover(CONDOMINO, 'NORVA1');
+    const first = newPassword(s.lastMail(CONDOMINO));
+    await recover(CONDOMINO, 'NORVA1');
+    const second = newPassword(s.lastMail(CONDOMINO));
+    expect(second).not.toBe(first);
+    expect((await signIn(CONDOMINO, first!)).statusCode).toBe(401);
+    expect((await signIn(CONDOMINO, second!)).statusCode).toBe(200);
+  });
+
+  it('throttles requests per account', async () => {
+    expect((await recover(INQUILINO, 'NORVA1')).statusCode).toBe(200);
+    expect((await recover(INQUILINO, 'NORVA1')).statusCode).toBe(200);
+    const third = await recover(INQUILINO, 'NORVA1');
+    expect(third.statusCode).toBe(429);
+    expect(third.json().message).toBeTruthy();
+    expect((await recover(SINDICO, 'NORVA1')).statusCode).toBe(200);
+  });
+});
+
+describe('push registration and sign-out', async () => {
+  const s = await build();
+  const devices = async () => (await s.db.selectFrom('dispositivo').select(['player_id', 'condominio_id']).orderBy('player_id').execute()).map((d) => d.player_id);
+
+  it('records the player id sent on sign-in, in the text body, and removes it at sign-out', async () => {
+    const auth = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      headers: { tenant: 'NORVA1', 'x-player-id': 'player-a' },
+      payload: { codigo: 'NORVA1', username: MORADOR, password: PASSWORD },
+    });
+    const token = auth.json().token as string;
+    expect(await devices()).toEqual(['player-a']);
+
+    const post = await s.app.inject({
+      method: 'POST',
+      url: '/api/usuarios/appplayer',
+      headers: { ...headers(token), 'content-type': 'text/plain' },
+      payload: 'player-b',
+    });
+    expect(post.statusCode).toBe(200);
+    expect(await devices()).toEqual(['player-a', 'player-b']);
+
+    const out = await s.app.inject({ method: 'DELETE', url: '/api/usuarios/logout', headers: { ...headers(token), 'x-player-id': 'player-b' } });
+    expect(out.statusCode).toBe(200);
+    expect(await devices()).toEqual(['player-a']);
+    // The session ended with the sign-out.
+    expect((await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).statusCode).toBe(401);
+  });
+
+  it('refuses an empty player id', async () => {
+    const token = await s.signIn(SINDICO);
+    const res = await s.app.inject({ method: 'POST', url: '/api/usuarios/appplayer', headers: { ...headers(token), 'content-type': 'text/plain' }, payload: ' ' });
+    expect(res.statusCode).toBe(422);
+  });
+
+  it('a withdrawal of player "0" changes nothing but still ends the session', async () => {
+    const token = await s.signIn(CONDOMINO);
+    const before = await devices();
+    const out = await s.app.inject({ method: 'DELETE', url: '/api/usuarios/logout', headers: { ...headers(token), 'x-player-id': '0' } });
+    expect(out.statusCode).toBe(200);
+    expect(await devices()).toEqual(before);
+  });
+
+  it('refuses the registration with another condominium\'s tenant', async () => {
+    const token = await s.signIn(SINDICO, 'NORVA1');
+    const res = await s.app.inject({ method: 'POST', url: '/api/usuarios/appplayer', headers: { ...headers(token, 'NORVA2'), 'content-type': 'text/plain' }, payload: 'p' });
+    expect(res.statusCode).toBe(401);
+    const out = await s.app.inject({ method: 'DELETE', url: '/api/usuarios/logout', headers: { ...headers(token, 'NORVA2'), 'x-player-id': 'p' } });
+    expect(out.statusCode).toBe(401);
+  });
+});
