@@ -6,7 +6,7 @@ import { DeviceShell, NativeToastOptions } from '../platform/device-shell';
 import { SimpleDialog, SimpleDialogData } from './simple-dialog';
 
 /** The colour that would mark a toast's button; toasts have none, so it doesn't show. */
-export type Highlight = 'primary' | 'warning' | 'accent' | string;
+export type Highlight = string;
 
 /** Anything a caller may hand to `openCustomAlert`: a request's failure, or an error with a `message`. */
 export interface AlertFailure {

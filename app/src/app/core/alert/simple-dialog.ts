@@ -16,7 +16,7 @@ export interface SimpleDialogData {
     <h2 mat-dialog-title>{{ data.title }}</h2>
     <mat-dialog-content><div class="nv-simple-dialog-content" [innerHTML]="data.content"></div></mat-dialog-content>
     <mat-dialog-actions align="end">
-      <button mat-button type="button" mat-dialog-close cdkFocusInitial>Voltar</button>
+      <button mat-button type="button" mat-dialog-close>Voltar</button>
     </mat-dialog-actions>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

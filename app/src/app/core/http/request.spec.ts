@@ -1,0 +1,67 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { Api, Failure, isFailure } from './request';
+
+describe('Api', () => {
+  let api: Api;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    api = TestBed.inject(Api);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('sends to the API base with params and headers, and resolves with the body', async () => {
+    const answer = api.post<{ id: number }>('/recados/recado', { titulo: 'a' }, { params: { page: 0, size: 25, skip: undefined }, headers: { 'X-A': '1' } });
+    const req = http.expectOne((r) => r.url === '/api/recados/recado');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ titulo: 'a' });
+    expect(req.request.params.toString()).toBe('page=0&size=25');
+    expect(req.request.headers.get('X-A')).toBe('1');
+    req.flush({ id: 3 });
+    await expect(answer).resolves.toEqual({ id: 3 });
+  });
+
+  it('resolves (never rejects) with the failure marked erro, its status, body and request', async () => {
+    const answer = api.get('/meusdados', { skipInterceptor: true });
+    http.expectOne('/api/meusdados').flush({ message: 'Não encontrado' }, { status: 404, statusText: 'Not Found' });
+    const failure = (await answer) as Failure;
+    expect(isFailure(failure)).toBe(true);
+    expect(failure).toMatchObject({
+      erro: true,
+      status: 404,
+      data: { message: 'Não encontrado' },
+      message: 'Não encontrado',
+      config: { method: 'GET', url: '/api/meusdados', skipInterceptor: true },
+    });
+  });
+
+  it('gives status -1 when no answer came', async () => {
+    const answer = api.delete('/recados/1');
+    http.expectOne('/api/recados/1').error(new ProgressEvent('error'), { status: 0 });
+    await expect(answer).resolves.toMatchObject({ erro: true, status: -1, data: null });
+  });
+
+  it('parses a JSON failure body of a text request', async () => {
+    const answer = api.put('/x', 'a', { responseType: 'text' });
+    http.expectOne('/api/x').flush('{"message":"Campo nome inválido"}', { status: 422, statusText: 'Unprocessable' });
+    await expect(answer).resolves.toMatchObject({ status: 422, data: { message: 'Campo nome inválido' } });
+  });
+
+  it('rejects with the failure in the raw variants', async () => {
+    const answer = api.rawGet('/meusdados');
+    http.expectOne('/api/meusdados').flush(null, { status: 500, statusText: 'Server Error' });
+    await expect(answer).rejects.toMatchObject({ erro: true, status: 500 });
+  });
+
+  it('resolves with status and body in the whole-answer variant', async () => {
+    const answer = api.response<{ id: number }>('POST', '/agendar', { a: 1 });
+    http.expectOne('/api/agendar').flush({ id: 9 }, { status: 201, statusText: 'Created' });
+    await expect(answer).resolves.toMatchObject({ status: 201, data: { id: 9 } });
+  });
+});
