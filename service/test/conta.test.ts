@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+
+import { logoPng } from '../src/db/assets';
+import { INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
+
+const multipart = (name: string, filename: string, content: Buffer) => {
+  const boundary = '----norva-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+};
+
+describe('account data', async () => {
+  const s = await build({ NORVA_CAMERA_URL: 'http://cameras.test:9090' });
+  const n1 = await s.signIn(SINDICO, 'NORVA1');
+  const n2 = await s.signIn(SINDICO, 'NORVA2');
+  const morador = await s.signIn(MORADOR);
+  const get = async (url: string, token: string, tenant = 'NORVA1') => {
+    const res = await s.app.inject({ url, headers: headers(token, tenant) });
+    expect(res.statusCode).toBe(200);
+    return res.json();
+  };
+
+  it('/condominio of NORVA1 turns every feature on, with events, doors and cameras', async () => {
+    const c = await get('/api/condominio', n1);
+    const flags = Object.keys(c).filter((k) => k.startsWith('habilitar'));
+    expect(flags.length).toBeGreaterThanOrEqual(9);
+    for (const f of flags) expect(c[f]).toBe(true);
+    expect(c).toMatchObject({ nome: 'Residencial Jardim das Flores', locker: 'BICCATECA', skinPersonalizado: true });
+    expect(c.appNotificationConfig.appId).toBeTruthy();
+    expect(c.eventoDTO.eventos.map((e: { tipoEvento: string }) => e.tipoEvento).sort()).toEqual(['EMERGENCIA', 'EMERGENCIA_MEDICA', 'ENTRADA_ASSISTIDA', 'PANICO']);
+    expect(c.eventoDTO.eventos.every((e: { raio: number }) => e.raio === 1)).toBe(true);
+    expect(typeof c.eventoDTO.latitude).toBe('number');
+    expect(c.configPortasDTO.portas).toHaveLength(3);
+    expect(c.configPortasDTO.considerarStatusPorta).toBe(true);
+    const [cfg] = c.configCameras;
+    expect(cfg).toMatchObject({ servidor: 'http://cameras.test', porta: 9090 });
+    expect(cfg.cameras).toHaveLength(2);
+    expect(cfg.cameras[0].linkImagem).toMatch(/^http:\/\/cameras\.test:9090\//);
+  });
+
+  it('/condominio of NORVA2 offers only its three features and nothing of NORVA1', async () => {
+    const c = await get('/api/condominio', n2, 'NORVA2');
+    const on = Object.keys(c).filter((k) => k.startsWith('habilitar') && c[k] === true);
+    expect(on.sort()).toEqual(['habilitarCorrespondencia', 'habilitarMuralRecados', 'habilitarOcorrencias']);
+    expect(c).toMatchObject({ nome: 'Edifício Aurora', locker: 'GETPOSTBOX', skinPersonalizado: false, configCameras: [] });
+    expect(c.configPortasDTO.portas).toEqual([]);
+    expect(c.eventoDTO.eventos).toEqual([]);
+  });
+
+  it('/skin: the palette and both logos as Base64 PNGs; {} without a skin', async () => {
+    const skin = await get('/api/skin', n1);
+    expect(skin.skin).toBe('VERDE');
+    for (const logo of [skin.logoLoginApp, skin.logoMenuApp]) expect(Buffer.from(logo, 'base64').subarray(1, 4).toString()).toBe('PNG');
+    expect(await get('/api/skin', n2, 'NORVA2')).toEqual({});
+  });
+
+  it('/meusdados: the account, the person and the units', async () => {
+    const me = await get('/api/meusdados', morador);
+    expect(me.usuario).toMatchObject({ login: MORADOR, grupoUsuario: expect.any(String) });
+    expect(me.pessoaDTO).toMatchObject({ nome: 'Mariana Souza Lima', primeiroNome: 'Mariana', grupoPessoa: 'MORADOR', foto: null });
+    expect(me.pessoaDTO.cpfCnpj).toMatch(/^\d{3}\.\d{3}\.\d{3}-\d{2}$/);
+    expect(me.pessoaDTO.dataNascimento).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(me.unidades).toEqual([expect.objectContaining({ nome: '101', bloco: expect.objectContaining({ nome: 'Bloco A' }) })]);
+    for (const list of ['enderecos', 'moramComigo', 'pets', 'veiculos']) expect(me[list]).toEqual([]);
+    const sindico = await get('/api/meusdados', n1);
+    expect(sindico.usuario.grupoUsuario).toBe('ADMIN');
+    // The same account is another person in each condominium.
+    const other = await get('/api/meusdados', n2, 'NORVA2');
+    expect(other.usuario.id).toBe(sindico.usuario.id);
+    expect(other.pessoaDTO.id).not.toBe(sindico.pessoaDTO.id);
+  });
+
+  it('/home/ answers a summary of the board', async () => {
+    const home = await get('/api/home/', morador);
+    expect(home).toMatchObject({ recados: 55 });
+    expect(home.recadosNaoLidos).toBeGreaterThan(0);
+    expect(await get('/api/home', morador)).toEqual(home);
+  });
+
+  it('/ocorrencias/all answers an empty page for now', async () => {
+    expect(await get('/api/ocorrencias/all?page=1&size=1', morador)).toMatchObject({ content: [], totalElements: 0, totalPages: 0 });
+  });
+});
+
+describe('profile picture upload', async () => {
+  const s = await build({ NORVA_FILE_LIMIT: String(64 * 1024) });
+  const token = await s.signIn(INQUILINO);
+  const upload = (content: Buffer, name = 'file', tenant = 'NORVA1') => {
+    const form = multipart(name, 'foto.png', content);
+    return s.app.inject({ method: 'POST', url: '/api/meusdados/foto', headers: { ...headers(token, tenant), ...form.headers }, payload: form.payload });
+  };
+
+  it('stores a picture and answers it as foto', async () => {
+    const picture = logoPng(32, [200, 0, 0]);
+    const res = await upload(picture);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().foto).toBe(picture.toString('base64'));
+    const me = await s.app.inject({ url: '/api/meusdados', headers: headers(token) });
+    expect(me.json().pessoaDTO.foto).toBe(picture.toString('base64'));
+  });
+
+  it.each([
+    ['not an image', Buffer.from('%PDF-1.4 not a picture'), 'file', 422],
+    ['no part named "file"', logoPng(8, [0, 0, 0]), 'foto', 422],
+    ['over the size limit', Buffer.concat([logoPng(8, [0, 0, 0]), Buffer.alloc(65 * 1024)]), 'file', 413],
+  ])('refuses a file %s', async (_case, content, name, status) => {
+    const res = await upload(content, name);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toBeTruthy();
+  });
+
+  it('refuses an upload with another condominium as tenant', async () => {
+    expect((await upload(logoPng(8, [0, 0, 0]), 'file', 'NORVA2')).statusCode).toBe(401);
+  });
+});

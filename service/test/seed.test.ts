@@ -1,0 +1,67 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import { loadConfig, repoRoot } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { seedDemo } from '../src/db/seed';
+
+describe('settings', () => {
+  it('defaults', () => {
+    const c = loadConfig({});
+    expect(c).toMatchObject({ port: 8080, host: '127.0.0.1', demo: false, demoPassword: 'norva123', scryptLogN: 17, cameraUrl: 'http://127.0.0.1:8081' });
+    expect(c.dbFile).toBe(join(repoRoot, 'data', 'norva.db'));
+    expect(c.outboxDir).toBe(join(repoRoot, 'data', 'outbox'));
+    expect(c.webDir).toBe(join(repoRoot, 'app', 'dist', 'app', 'browser'));
+    expect(c.smtp).toBeUndefined();
+  });
+
+  it('the outbox lies beside the database file', () => {
+    expect(loadConfig({ NORVA_DB: '/srv/norva/db.sqlite' }).outboxDir).toBe('/srv/norva/outbox');
+  });
+
+  it('never seeds in production', () => {
+    expect(loadConfig({ NORVA_DEMO: '1' }).demo).toBe(true);
+    expect(loadConfig({ NORVA_DEMO: '1', NODE_ENV: 'production' }).demo).toBe(false);
+  });
+
+  it('refuses a setting that is not a number', () => {
+    expect(() => loadConfig({ PORT: 'oito' })).toThrow(/PORT/);
+  });
+});
+
+describe('demo data', () => {
+  it('is seeded once, even across restarts on the same file', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'norva-seed-')), 'norva.db');
+    const config = loadConfig({ NORVA_DB: file, NORVA_DEMO: '1', NORVA_SCRYPT_LOG_N: '4' });
+    const first = await openDatabase(file);
+    expect(await seedDemo(first, config)).toBe(true);
+    await first.destroy();
+
+    const again = await openDatabase(file);
+    expect(await seedDemo(again, config)).toBe(false);
+    const count = async (table: 'condominio' | 'usuario' | 'recado') =>
+      Number((await again.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+    expect(await count('condominio')).toBe(2);
+    expect(await count('usuario')).toBe(4);
+    expect(await count('recado')).toBe(63);
+    const journal = await again.selectFrom('meta').selectAll().execute();
+    expect(journal).toHaveLength(1);
+    await again.destroy();
+  });
+
+  it('attachments are a real PDF and PNG', async () => {
+    const db = await openDatabase(':memory:');
+    await seedDemo(db, loadConfig({ NORVA_SCRYPT_LOG_N: '4' }));
+    const rows = await db.selectFrom('recado').select(['nome_anexo', 'anexo']).where('anexo', 'is not', null).execute();
+    const byKind = (ext: string) => rows.filter((r) => r.nome_anexo!.endsWith(ext)).map((r) => Buffer.from(r.anexo!, 'base64'));
+    const [pdf] = byKind('.pdf');
+    const [png] = byKind('.png');
+    expect(pdf!.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf!.toString('latin1')).toMatch(/startxref\n\d+\n%%EOF\n$/);
+    expect(png!.subarray(1, 4).toString()).toBe('PNG');
+    await db.destroy();
+  });
+});
