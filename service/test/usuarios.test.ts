@@ -85,6 +85,16 @@ describe('push registration and sign-out', async () => {
     expect((await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).statusCode).toBe(401);
   });
 
+  it.each([
+    ['a JSON string', '"player-json"', 'player-json'],
+    ['bare text labelled JSON', 'player-raw', 'player-raw'],
+  ])('accepts the player id as %s', async (_case, payload, stored) => {
+    const token = await s.signIn(INQUILINO);
+    const res = await s.app.inject({ method: 'POST', url: '/api/usuarios/appplayer', headers: { ...headers(token), 'content-type': 'application/json' }, payload });
+    expect(res.statusCode).toBe(200);
+    expect(await devices()).toContain(stored);
+  });
+
   it('refuses an empty player id', async () => {
     const token = await s.signIn(SINDICO);
     const res = await s.app.inject({ method: 'POST', url: '/api/usuarios/appplayer', headers: { ...headers(token), 'content-type': 'text/plain' }, payload: ' ' });

@@ -101,6 +101,8 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
   const done = await db.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst();
   if (done) return false;
 
+  // The demo accounts share one password by design, so one hash (about half a second at the
+  // production cost) serves them all and keeps start-up quick.
   const passwordHash = await hashPassword(config.demoPassword, config.scryptLogN);
   const cameraUrl = new URL(config.cameraUrl);
   const servidor = `${cameraUrl.protocol}//${cameraUrl.hostname}`;

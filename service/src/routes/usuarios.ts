@@ -61,14 +61,25 @@ export async function usuariosRoutes(app: App, { db, config, mailer }: Context):
     return { message: 'Uma nova senha foi encaminhada para seu e-mail de acesso.' };
   });
 
-  // The body is the player id itself, as plain text.
-  app.post('/usuarios/appplayer', async (request) => {
-    const { condominioId, usuarioId } = sessionOf(request);
-    const body: unknown = request.body;
-    const playerId = typeof body === 'string' ? playerIdHeader(body) : null;
-    if (!playerId) throw badRequest('O corpo deve ser o identificador do dispositivo (player id), em texto.');
-    await registerDevice(db, condominioId, usuarioId, playerId);
-    return { playerId };
+  // The body is the player id itself, as plain text. Clients that label it JSON anyway are
+  // accepted too: a JSON string is unwrapped, anything unparsable is taken as the text itself.
+  await app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      try {
+        done(null, JSON.parse(body as string));
+      } catch {
+        done(null, body);
+      }
+    });
+    scope.post('/usuarios/appplayer', async (request) => {
+      const { condominioId, usuarioId } = sessionOf(request);
+      const body: unknown = request.body;
+      const playerId = typeof body === 'string' ? playerIdHeader(body) : null;
+      if (!playerId) throw badRequest('O corpo deve ser o identificador do dispositivo (player id), em texto.');
+      await registerDevice(db, condominioId, usuarioId, playerId);
+      return { playerId };
+    });
   });
 
   app.delete('/usuarios/logout', async (request) => {
