@@ -27,3 +27,28 @@ export abstract class AndroidFileChooser {
 export abstract class IosDocumentPicker {
   abstract pick(kinds: string[]): Promise<ChosenFile | null>;
 }
+
+/** Where a popover picker points from on an iPad (page coordinates). */
+export interface PopoverAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PhotoLibraryOptions {
+  /** The box the picture is fitted to, keeping its aspect. */
+  width: number;
+  height: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  anchor?: PopoverAnchor;
+}
+
+/**
+ * The iOS photo library; resolves with a JPEG file in the app's temporary directory, or null when
+ * nothing was chosen. Fails with "has no access to assets" when access to the photos is refused.
+ */
+export abstract class IosPhotoLibrary {
+  abstract pick(options: PhotoLibraryOptions): Promise<ChosenFile | null>;
+}
