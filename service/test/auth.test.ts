@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { verifyPassword } from '../src/auth/passwords';
 import { tokenHash } from '../src/auth/tokens';
-import { CONDOMINO, MORADOR, PASSWORD, SINDICO, build, headers } from './helper';
+import { CONDOMINO, INQUILINO, MORADOR, PASSWORD, SINDICO, build, headers } from './helper';
 
 describe('sign-in', async () => {
   const s = await build();
@@ -99,6 +99,13 @@ describe('sign-in throttling', async () => {
     expect(locked.json().message).toMatch(/tentativas/);
     // Other accounts are not affected.
     expect((await attempt(SINDICO, PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('parallel guesses do not slip under the limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => attempt(INQUILINO, 'errada', '10.0.0.7')));
+    const statuses = answers.map((a) => a.statusCode).sort();
+    expect(statuses.filter((st) => st === 401)).toHaveLength(3);
+    expect(statuses.filter((st) => st === 429)).toHaveLength(5);
   });
 
   it('locks an address that tries many accounts', async () => {

@@ -81,6 +81,14 @@ describe('account data', async () => {
     expect(await get('/api/home', morador)).toEqual(home);
   });
 
+  it.each(['/api/condominio', '/api/meusdados', '/api/skin', '/api/home/', '/api/ocorrencias/all'])(
+    '%s refuses a NORVA1 token with tenant NORVA2',
+    async (url) => {
+      const res = await s.app.inject({ url, headers: headers(n1, 'NORVA2') });
+      expect(res.statusCode).toBe(401);
+    },
+  );
+
   it('/ocorrencias/all answers an empty page for now', async () => {
     expect(await get('/api/ocorrencias/all?page=1&size=1', morador)).toMatchObject({ content: [], totalElements: 0, totalPages: 0 });
   });

@@ -14,8 +14,27 @@ export async function countAttempts(db: Db, kind: AttemptKind, key: string, wind
   return Number(row.n);
 }
 
-export async function recordAttempt(db: Db, kind: AttemptKind, key: string, now = Date.now()): Promise<void> {
-  await db.insertInto('tentativa').values({ tipo: kind, chave: key, em: now }).execute();
+export async function recordAttempt(db: Db, kind: AttemptKind, key: string, now = Date.now()): Promise<number> {
+  const row = await db.insertInto('tentativa').values({ tipo: kind, chave: key, em: now }).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function removeAttempt(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('tentativa').where('id', '=', id).execute();
+}
+
+/**
+ * Records an attempt and tells whether it stays within the limit. Recording before counting means
+ * requests sent in parallel cannot all slip under the limit; a refused attempt is taken back, so
+ * refusals don't prolong a lock.
+ */
+export async function admitAttempt(db: Db, kind: AttemptKind, key: string, max: number, windowMs: number): Promise<number | null> {
+  const id = await recordAttempt(db, kind, key);
+  if ((await countAttempts(db, kind, key, windowMs)) > max) {
+    await removeAttempt(db, id);
+    return null;
+  }
+  return id;
 }
 
 export async function clearAttempts(db: Db, kind: AttemptKind, key: string): Promise<void> {

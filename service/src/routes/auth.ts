@@ -2,11 +2,11 @@ import { Type } from 'typebox';
 
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { createSession } from '../auth/sessions';
-import { clearAttempts, countAttempts, recordAttempt } from '../auth/throttle';
+import { admitAttempt, clearAttempts, removeAttempt } from '../auth/throttle';
 import { findCondominioByCodigo } from '../condominios/repository';
 import type { App, Context } from '../context';
 import { HttpError, messages } from '../http/errors';
-import { findUsuarioByLogin, promotePendingPassword, registerDevice } from '../usuarios/repository';
+import { findAccount, promotePendingPassword, registerDevice } from '../usuarios/repository';
 
 const SignIn = Type.Object({
   codigo: Type.String({ minLength: 1, maxLength: 50 }),
@@ -30,45 +30,34 @@ export async function authRoutes(app: App, { db, config }: Context): Promise<voi
     const accountKey = username.trim().toLowerCase();
     const addressKey = request.ip;
     const window = config.loginWindowMs;
-    if (
-      (await countAttempts(db, 'login-conta', accountKey, window)) >= config.loginMaxFailuresPerAccount ||
-      (await countAttempts(db, 'login-endereco', addressKey, window)) >= config.loginMaxFailuresPerAddress
-    ) {
+    // Every attempt counts as a failure until the password is verified.
+    const accountAttempt = await admitAttempt(db, 'login-conta', accountKey, config.loginMaxFailuresPerAccount, window);
+    const addressAttempt = accountAttempt && (await admitAttempt(db, 'login-endereco', addressKey, config.loginMaxFailuresPerAddress, window));
+    if (!accountAttempt || !addressAttempt) {
+      if (accountAttempt) await removeAttempt(db, accountAttempt);
       throw new HttpError(429, messages.tooMany);
     }
 
     const condominio = await findCondominioByCodigo(db, codigo);
     const sameTenant = !tenant || tenant.toUpperCase() === codigo.trim().toUpperCase();
-    const usuario = await findUsuarioByLogin(db, username);
-    const pessoa =
-      usuario && condominio
-        ? await db
-            .selectFrom('pessoa')
-            .select('id')
-            .where('condominio_id', '=', condominio.id)
-            .where('usuario_id', '=', usuario.id)
-            .executeTakeFirst()
-        : undefined;
+    const account = condominio ? await findAccount(db, condominio.id, username) : undefined;
 
     let matched: 'current' | 'pending' | null = null;
-    if (usuario) {
-      if (await verifyPassword(password, usuario.senha_hash)) matched = 'current';
-      else if (usuario.senha_pendente_hash && (await verifyPassword(password, usuario.senha_pendente_hash))) matched = 'pending';
+    if (account) {
+      if (await verifyPassword(password, account.senha_hash)) matched = 'current';
+      else if (account.senha_pendente_hash && (await verifyPassword(password, account.senha_pendente_hash))) matched = 'pending';
     } else {
       await verifyPassword(password, await decoy);
     }
-
-    if (!matched || !usuario || !condominio || !pessoa || !sameTenant) {
-      await recordAttempt(db, 'login-conta', accountKey);
-      await recordAttempt(db, 'login-endereco', addressKey);
-      throw new HttpError(401, messages.badCredentials);
-    }
+    // Wrong code, e-mail or password: one answer for all three.
+    if (!matched || !account || !condominio || !sameTenant) throw new HttpError(401, messages.badCredentials);
 
     await clearAttempts(db, 'login-conta', accountKey);
-    if (matched === 'pending') await promotePendingPassword(db, usuario.id, usuario.senha_pendente_hash!);
+    await removeAttempt(db, addressAttempt);
+    if (matched === 'pending') await promotePendingPassword(db, condominio.id, account.usuarioId, account.senha_pendente_hash!);
     const playerId = playerIdHeader(request.headers['x-player-id']);
-    if (playerId) await registerDevice(db, condominio.id, usuario.id, playerId);
-    const token = await createSession(db, condominio.id, { usuarioId: usuario.id, pessoaId: pessoa.id }, config.sessionTtlMs, playerId);
+    if (playerId) await registerDevice(db, condominio.id, account.usuarioId, playerId);
+    const token = await createSession(db, condominio.id, account, config.sessionTtlMs, playerId);
     return { token };
   });
 }

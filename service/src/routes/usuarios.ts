@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { sessionOf } from '../auth/guard';
 import { generatePassword, hashPassword } from '../auth/passwords';
 import { revokeSession } from '../auth/sessions';
-import { countAttempts, recordAttempt } from '../auth/throttle';
+import { admitAttempt } from '../auth/throttle';
 import { findCondominioByCodigo } from '../condominios/repository';
 import type { App, Context } from '../context';
 import { HttpError, badRequest, messages, notFound } from '../http/errors';
@@ -43,11 +43,10 @@ export async function usuariosRoutes(app: App, { db, config, mailer }: Context):
     // A stranger can ask as often as the limit allows, but never lock the owner out: the old
     // password stays valid until the new one is used.
     const key = String(account.usuarioId);
-    if ((await countAttempts(db, 'recuperacao', key, HOUR)) >= config.recoveryMaxPerHour) throw new HttpError(429, messages.tooMany);
-    await recordAttempt(db, 'recuperacao', key);
+    if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR))) throw new HttpError(429, messages.tooMany);
 
     const senha = generatePassword();
-    await setPendingPassword(db, account.usuarioId, await hashPassword(senha, config.scryptLogN));
+    await setPendingPassword(db, condominio.id, account.usuarioId, await hashPassword(senha, config.scryptLogN));
     try {
       await mailer.send({
         to: account.login,

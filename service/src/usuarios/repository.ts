@@ -1,4 +1,7 @@
+import type { ExpressionBuilder } from 'kysely';
+
 import type { Db } from '../db/database';
+import type { Database } from '../db/types';
 
 /** The account of `login` and its person in the condominium, if both exist. */
 export async function findAccount(db: Db, condominioId: number, login: string) {
@@ -19,21 +22,28 @@ export async function findAccount(db: Db, condominioId: number, login: string) {
     .executeTakeFirst();
 }
 
-export async function findUsuarioByLogin(db: Db, login: string) {
-  return db.selectFrom('usuario').selectAll().where('login', '=', login.trim()).executeTakeFirst();
-}
+/** The account is one across condominiums; it is reached only through a person of this one. */
+const inCondominio = (condominioId: number) => (eb: ExpressionBuilder<Database, 'usuario'>) =>
+  eb.exists(
+    eb
+      .selectFrom('pessoa')
+      .select('pessoa.id')
+      .whereRef('pessoa.usuario_id', '=', 'usuario.id')
+      .where('pessoa.condominio_id', '=', condominioId),
+  );
 
-export async function setPendingPassword(db: Db, usuarioId: number, hash: string): Promise<void> {
-  await db.updateTable('usuario').set({ senha_pendente_hash: hash }).where('id', '=', usuarioId).execute();
+export async function setPendingPassword(db: Db, condominioId: number, usuarioId: number, hash: string): Promise<void> {
+  await db.updateTable('usuario').set({ senha_pendente_hash: hash }).where('id', '=', usuarioId).where(inCondominio(condominioId)).execute();
 }
 
 /** The first sign-in with the recovered password makes it the password. */
-export async function promotePendingPassword(db: Db, usuarioId: number, hash: string): Promise<void> {
+export async function promotePendingPassword(db: Db, condominioId: number, usuarioId: number, hash: string): Promise<void> {
   await db
     .updateTable('usuario')
     .set({ senha_hash: hash, senha_pendente_hash: null })
     .where('id', '=', usuarioId)
     .where('senha_pendente_hash', '=', hash)
+    .where(inCondominio(condominioId))
     .execute();
 }
 
