@@ -9,6 +9,7 @@ import type { Config } from './config';
 import type { App, Context } from './context';
 import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
+import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './routes/auth';
@@ -36,6 +37,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     bodyLimit: config.bodyLimit,
   }).withTypeProvider<TypeBoxTypeProvider>();
   registerErrorHandling(app);
+  registerCors(app, config.corsOrigins);
   if (!deps.db) app.addHook('onClose', async () => db.destroy());
 
   await app.register(

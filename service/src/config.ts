@@ -44,6 +44,8 @@ export interface Config {
   /** Time zone in which dates are written for people ("DD/MM/YYYY"). */
   timeZone: string;
   logLevel: string;
+  /** Origins whose pages may call the API (the phone app shells). */
+  corsOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -114,5 +116,9 @@ export function loadConfig(env: Env = process.env): Config {
     cameraPassword: text(env, 'NORVA_CAMERA_PASSWORD', 'norva123'),
     timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),
     logLevel: text(env, 'NORVA_LOG_LEVEL', 'warn'),
+    corsOrigins: text(env, 'NORVA_CORS_ORIGINS', 'capacitor://localhost,https://localhost,http://localhost')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== '' && o !== 'none'),
   };
 }

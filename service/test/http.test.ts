@@ -123,3 +123,18 @@ describe('the web build', async () => {
     expect(res.body).toMatch(/ainda não foi construído/);
   });
 });
+
+describe('cross-origin access for the phone shells', async () => {
+  const s = await build({ NORVA_CORS_ORIGINS: 'capacitor://localhost' });
+
+  it('answers the preflight and marks answers for an allowed origin only', async () => {
+    const pre = await s.app.inject({ method: 'OPTIONS', url: '/api/condominio', headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET' } });
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers['access-control-allow-headers']).toMatch(/tenant/);
+    const other = await s.app.inject({ url: '/api/condominio', headers: { origin: 'https://elsewhere.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    const allowed = await s.app.inject({ url: '/api/condominio', headers: { origin: 'capacitor://localhost' } });
+    expect(allowed.statusCode).toBe(401);
+    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+  });
+});
