@@ -28,17 +28,27 @@ export interface AppDeps {
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
   const db = deps.db ?? (await openDatabase(config.dbFile));
   if (config.demo) await seedDemo(db, config);
-  await pruneSessions(db);
-  await pruneAttempts(db, 24 * 60 * 60 * 1000);
+  const prune = async () => {
+    await pruneSessions(db);
+    await pruneAttempts(db, 24 * 60 * 60 * 1000);
+  };
+  await prune();
   const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };
 
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: config.bodyLimit,
+    trustProxy: config.trustProxy,
   }).withTypeProvider<TypeBoxTypeProvider>();
   registerErrorHandling(app);
   registerCors(app, config.corsOrigins);
-  if (!deps.db) app.addHook('onClose', async () => db.destroy());
+  // Expired sessions and old sign-in attempts are dropped every hour.
+  const pruning = setInterval(() => void prune().catch((err: unknown) => app.log.error({ err }, 'pruning failed')), 60 * 60 * 1000);
+  pruning.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(pruning);
+    if (!deps.db) await db.destroy();
+  });
 
   await app.register(
     async (api) => {

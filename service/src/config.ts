@@ -46,6 +46,8 @@ export interface Config {
   logLevel: string;
   /** Origins whose pages may call the API (the phone app shells). */
   corsOrigins: string[];
+  /** Take the client address from X-Forwarded-For (only behind a proxy of ours). */
+  trustProxy: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -120,5 +122,6 @@ export function loadConfig(env: Env = process.env): Config {
       .split(',')
       .map((o) => o.trim())
       .filter((o) => o !== '' && o !== 'none'),
+    trustProxy: flag(env, 'NORVA_TRUST_PROXY', false),
   };
 }
