@@ -10,6 +10,7 @@ import { provideNvDateAdapter } from './core/date/date-adapter';
 import { TokenInterceptor } from './core/http/token.interceptor';
 import { providePlatform } from './core/platform/platform.providers';
 import { NoReuseStrategy } from './core/routing/no-reuse.strategy';
+import { provideStartup } from './core/startup/startup';
 
 registerLocaleData(localePt);
 
@@ -25,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
     provideNvDateAdapter(),
     providePlatform(),
+    provideStartup(),
   ],
 };

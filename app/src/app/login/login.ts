@@ -1,9 +1,81 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { ErrorStateMatcher } from '@angular/material/core';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
-/** Placeholder until this screen is built. */
+import { AlertService } from '../core/alert/alert.service';
+import { AppService } from '../core/app.service';
+import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
+import { AppState } from '../core/state/app-state';
+import { APP_LOGIN_LOGO } from '../core/theming/skin';
+import { ThemingService } from '../core/theming/theming.service';
+import { StateNavigator } from '../layout/navigation';
+import { ForgoutController } from './forgout-pass/forgout-pass';
+import { CODIGO_MAX, TypedErrorStateMatcher, codigoValidators, emailValidators } from './login-form';
+import { LoginForm, LoginService } from './login.service';
+
+/** The sign-in screen: the condominium's access code, the account's e-mail and its password. */
 @Component({
   selector: 'nv-login',
-  template: '',
+  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule, MatProgressSpinnerModule],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  providers: [{ provide: ErrorStateMatcher, useClass: TypedErrorStateMatcher }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginController {}
+export class LoginController {
+  private readonly loginService = inject(LoginService);
+  private readonly appService = inject(AppService);
+  private readonly alertService = inject(AlertService);
+  private readonly themingService = inject(ThemingService);
+  private readonly fullScreenDialog = inject(FullScreenDialog);
+  private readonly navigator = inject(StateNavigator);
+  private readonly appState = inject(AppState);
+
+  protected readonly codigoMax = CODIGO_MAX;
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    codigo: ['', codigoValidators],
+    username: ['', emailValidators],
+    password: ['', Validators.required],
+  });
+
+  /** The condominium's logo while an account is in use, else the app's own. */
+  protected readonly logo = computed(() => this.appState.user()?.['customSkin']?.logoLoginApp || APP_LOGIN_LOGO);
+  /** Accounts are stored: "Meus Acessos" leads to their list. */
+  protected readonly hasAccounts = signal(false);
+  protected readonly loading = signal(false);
+
+  constructor() {
+    this.appService
+      .getAccountTotal()
+      .then((total) => this.hasAccounts.set(Number(total.rows[0]?.['c'] ?? 0) > 0))
+      .catch((err) => console.log('getAccountTotal', err));
+  }
+
+  protected async entrar(): Promise<void> {
+    if (this.form.invalid || this.loading()) return;
+    const form: LoginForm = this.form.getRawValue();
+    this.loading.set(true);
+    try {
+      await this.loginService.authenticator(form);
+    } catch (failure) {
+      this.loading.set(false);
+      this.alertService.openCustomAlert(failure as Parameters<AlertService['openCustomAlert']>[0]);
+      return;
+    }
+    const skin = this.appState.user()?.['customSkin']?.skin;
+    if (skin) await this.themingService.setTheming(skin);
+    await this.navigator.go('dashboard', { codigo: form.codigo });
+  }
+
+  protected esqueceuSenha(): void {
+    this.fullScreenDialog.open(ForgoutController, { objectModal: this.form.getRawValue() });
+  }
+
+  protected meusAcessos(): void {
+    void this.navigator.go('home');
+  }
+}

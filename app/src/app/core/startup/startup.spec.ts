@@ -1,0 +1,194 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { StateNavigator } from '../../layout/navigation';
+import { UserService } from '../../user/user.service';
+import { AppService } from '../app.service';
+import { BackButtonService } from '../back-button/back-button.service';
+import { DeviceShell } from '../platform/device-shell';
+import { AccountData, AppState } from '../state/app-state';
+import { ThemingService } from '../theming/theming.service';
+import { Startup, carryDoorStatus } from './startup';
+
+describe('carryDoorStatus', () => {
+  it.each([
+    ['same number of doors', ['ABERTA', 'FECHADA'], ['x', 'y'], ['ABERTA', 'FECHADA']],
+    ['more doors in the fresh record keep their own status', ['ABERTA'], ['x', 'y', 'z'], ['ABERTA', 'y', 'z']],
+    ['fewer doors in the fresh record', ['ABERTA', 'FECHADA', 'ABERTA'], ['x'], ['ABERTA']],
+  ])('%s', (_, previous, fresh, expected) => {
+    const doors = fresh.map((status, id) => ({ id, status }));
+    carryDoorStatus(
+      previous.map((status) => ({ status })),
+      doors,
+    );
+    expect(doors.map((d) => d.status)).toEqual(expected);
+    expect(doors.map((d) => d.id)).toEqual(fresh.map((_, i) => i));
+  });
+});
+
+const record = (portas: string[], extra: AccountData = {}): AccountData => ({
+  nome: 'Residencial Jardim das Flores',
+  usuario: { id: 7 },
+  accesses: { tenant: 'NORVA1', token: 'token-1' },
+  configPortasDTO: { portas: portas.map((status, id) => ({ id, status })) },
+  ...extra,
+});
+
+function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
+  const events = new Subject<unknown>();
+  const current = vi.fn<() => { state?: string; codigo?: string; data?: object }>(() => ({}));
+  const go = vi.fn(async () => true);
+  const appService = {
+    getAccountsAll: vi.fn(async () => ({ rows: opts.rows ?? [], rowsAffected: 0 })),
+    getcustomSkinFlag: vi.fn(async () => opts.kept),
+    getCustomSkin: vi.fn(async (): Promise<object> => ({ skin: 'LARANJA', logoLoginApp: 'L' })),
+    setCustomSkin: vi.fn(async () => ({ rows: [], rowsAffected: 1 })),
+  };
+  const userService = {
+    getUserData: vi.fn<() => Promise<AccountData>>(),
+    customSkin: (s: { logoLoginApp?: string; logoMenuApp?: string; skin?: string } | null) => ({
+      logoLoginApp: s?.logoLoginApp && `data:${s.logoLoginApp}`,
+      logoMenuApp: s?.logoMenuApp && `data:${s.logoMenuApp}`,
+      skin: s?.skin,
+    }),
+  };
+  const setTheming = vi.fn(async () => undefined);
+  const shell = {
+    isDevice: true,
+    platform: () => 'android',
+    ready: vi.fn(async () => undefined),
+    onBackButton: vi.fn(),
+    keyboard: vi.fn(async () => undefined),
+    setStatusBar: vi.fn(async () => undefined),
+    closeKeyboard: vi.fn(async () => undefined),
+  };
+  const handle = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Router, useValue: { events } },
+      { provide: StateNavigator, useValue: { current, go } },
+      { provide: AppService, useValue: appService },
+      { provide: UserService, useValue: userService },
+      { provide: ThemingService, useValue: { setTheming } },
+      { provide: DeviceShell, useValue: shell },
+      { provide: BackButtonService, useValue: { handle } },
+    ],
+  });
+  const appState = TestBed.inject(AppState);
+  return { startup: TestBed.inject(Startup), events, current, go, appService, userService, setTheming, shell, handle, appState };
+}
+
+describe('Startup.run', () => {
+  it('restores the only stored account in its palette, takes over the back button and sets up the shell', async () => {
+    const user = record([], { customSkin: { skin: 'VERDE' } });
+    const s = setup({ rows: [{ data: JSON.stringify(user) }] });
+    await s.startup.run();
+    expect(s.appState.user()).toEqual(user);
+    expect(s.setTheming).toHaveBeenCalledWith('VERDE');
+
+    s.shell.onBackButton.mock.calls[0]![0]();
+    expect(s.handle).toHaveBeenCalled();
+    await vi.waitFor(() => expect(s.shell.setStatusBar).toHaveBeenCalledWith({ overlay: false, lightText: true, color: '#966918' }));
+    expect(s.shell.keyboard).toHaveBeenCalledWith({ accessoryBar: true, scroll: true });
+  });
+
+  it('sets no account when several are stored', async () => {
+    const s = setup({ rows: [{ data: JSON.stringify(record([])) }, { data: JSON.stringify(record([])) }] });
+    await s.startup.run();
+    expect(s.appState.user()).toBeNull();
+    expect(s.setTheming).not.toHaveBeenCalled();
+  });
+});
+
+describe('Startup navigation handler', () => {
+  const inCondominium = { state: 'dashboard', codigo: 'NORVA1', data: { state: 'dashboard', requiresLogin: true } };
+
+  it('sends a state that needs an account back to the list while none is in use', async () => {
+    const s = setup();
+    s.current.mockReturnValue(inCondominium);
+    await s.startup.onNavigationEnd();
+    expect(s.go).toHaveBeenCalledWith('home');
+    expect(s.userService.getUserData).not.toHaveBeenCalled();
+  });
+
+  it('runs after every completed navigation', async () => {
+    const s = setup();
+    await s.startup.run();
+    s.current.mockReturnValue({ state: 'login', data: { state: 'login' } });
+    s.events.next(new NavigationEnd(1, '/login', '/login'));
+    s.current.mockReturnValue(inCondominium);
+    s.events.next(new NavigationEnd(2, '/app/NORVA1/dashboard', '/app/NORVA1/dashboard'));
+    await vi.waitFor(() => expect(s.go).toHaveBeenCalledTimes(1));
+  });
+
+  it('replaces the record by a fresh one, keeping the door statuses by position', async () => {
+    const s = setup({ kept: '0' });
+    s.appState.user.set(record(['ABERTA']));
+    s.current.mockReturnValue(inCondominium);
+    s.userService.getUserData.mockResolvedValue(record(['x', 'y'], { nome: 'novo' }));
+    await s.startup.onNavigationEnd();
+    const user = s.appState.user()!;
+    expect(user['nome']).toBe('novo');
+    expect(user['configPortasDTO'].portas.map((p: { status: string }) => p.status)).toEqual(['ABERTA', 'y']);
+    // No skin of its own: the kept skin is not looked at.
+    expect(s.appService.getcustomSkinFlag).not.toHaveBeenCalled();
+  });
+
+  it('fetches and keeps the skin when none is kept', async () => {
+    const s = setup({ kept: '0' });
+    s.appState.user.set(record(['ABERTA']));
+    s.current.mockReturnValue(inCondominium);
+    const fresh = record(['x'], { skinPersonalizado: true, customSkin: { skin: 'VERDE' } });
+    s.userService.getUserData.mockResolvedValue(fresh);
+    await s.startup.onNavigationEnd();
+    expect(s.appService.setCustomSkin).toHaveBeenCalledWith(fresh, JSON.stringify({ skin: 'LARANJA', logoLoginApp: 'L' }));
+    expect(s.appState.user()!['customSkin']).toEqual({ skin: 'VERDE' });
+  });
+
+  it('keeps nothing when the skin cannot be fetched', async () => {
+    const s = setup({ kept: '0' });
+    s.appState.user.set(record(['ABERTA']));
+    s.current.mockReturnValue(inCondominium);
+    s.appService.getCustomSkin.mockResolvedValue({ status: -1, data: null, erro: true });
+    s.userService.getUserData.mockResolvedValue(record(['x'], { skinPersonalizado: true }));
+    await s.startup.onNavigationEnd();
+    expect(s.appService.setCustomSkin).not.toHaveBeenCalled();
+    expect(s.appState.user()!['configPortasDTO'].portas[0].status).toBe('ABERTA');
+  });
+
+  it('rebuilds the skin from the kept one and applies its palette', async () => {
+    const s = setup({ kept: JSON.stringify({ skin: 'VERMELHO', logoLoginApp: 'A', logoMenuApp: 'B' }) });
+    s.appState.user.set(record(['ABERTA']));
+    s.current.mockReturnValue(inCondominium);
+    s.userService.getUserData.mockResolvedValue(record(['x'], { skinPersonalizado: true }));
+    await s.startup.onNavigationEnd();
+    expect(s.appState.user()!['customSkin']).toEqual({ logoLoginApp: 'data:A', logoMenuApp: 'data:B', skin: 'VERMELHO' });
+    expect(s.setTheming).toHaveBeenCalledWith('VERMELHO');
+    expect(s.appService.getCustomSkin).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the refresh fails', async () => {
+    const s = setup();
+    const before = record(['ABERTA']);
+    s.appState.user.set(before);
+    s.current.mockReturnValue(inCondominium);
+    s.userService.getUserData.mockRejectedValue({ status: -1, erro: true });
+    await s.startup.onNavigationEnd();
+    expect(s.appState.user()).toBe(before);
+  });
+
+  it('drops a refresh that a later navigation overtook', async () => {
+    const s = setup();
+    s.appState.user.set(record([]));
+    s.current.mockReturnValue(inCondominium);
+    let answerFirst!: (r: AccountData) => void;
+    s.userService.getUserData.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    s.userService.getUserData.mockResolvedValueOnce(record([], { nome: 'NORVA2' }));
+    const first = s.startup.onNavigationEnd();
+    await s.startup.onNavigationEnd();
+    answerFirst(record([], { nome: 'NORVA1' }));
+    await first;
+    expect(s.appState.user()!['nome']).toBe('NORVA2');
+  });
+});

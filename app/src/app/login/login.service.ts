@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AppService } from '../core/app.service';
+import { AUTH } from '../core/config/config';
+import { Api, Failure } from '../core/http/request';
+import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { AccountData, AppState } from '../core/state/app-state';
+import { SkinAnswer, UserService, unionRecord } from '../user/user.service';
+
+/** The sign-in form; it is also the body of `/auth`. */
+export interface LoginForm {
+  codigo: string;
+  username: string;
+  password: string;
+}
+
+/** The password recovery form; it is the body of `/usuarios/novasenha`. */
+export interface RecoveryForm {
+  login: string;
+  codigo: string;
+}
+
+/** The next turn of the interface loop. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly api = inject(Api);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly appService = inject(AppService);
+  private readonly userService = inject(UserService);
+  private readonly appState = inject(AppState);
+
+  /**
+   * Signs in: obtains the session, reads the condominium, the person and the skin, stores the
+   * account and puts its record in use. Fails with the first failure (of a request, or of the store).
+   */
+  async authenticator(form: LoginForm): Promise<void> {
+    const playerId = this.appState.playerId();
+    const { token } = await this.api.rawPost<{ token: string }>('/auth', form, {
+      headers: {
+        tenant: form.codigo,
+        'Content-Type': 'application/json',
+        ...(playerId ? { 'x-player-id': playerId } : {}),
+      },
+      skipInterceptor: true,
+    });
+
+    await this.storage.set(AUTH.CURRENT_TOKEN_KEY, token);
+    await this.storage.set(AUTH.CURRENT_TENANT_KEY, form.codigo);
+
+    const options = { headers: { tenant: form.codigo, Authorization: token, 'Content-Type': 'application/json' } };
+    const [condominio, meusdados, skin] = await Promise.all([
+      this.api.rawGet<object>('/condominio', options),
+      this.api.rawGet<object>('/meusdados', options),
+      this.api.rawGet<SkinAnswer | null>('/skin', options),
+    ]);
+
+    const record = unionRecord(condominio, meusdados);
+    record['accesses'] = { tenant: form.codigo, token };
+    // The row keeps the record as the service sent it; the kept skin is the answer of /skin.
+    await this.appService.setUser(form.codigo, record['usuario'], record, token, JSON.stringify(skin ?? {}));
+
+    this.appState.user.set(null);
+    await nextTurn();
+    const inUse: AccountData = { ...record, customSkin: this.userService.customSkin(skin) };
+    if (record['pessoaDTO']) inUse['pessoaDTO'] = { ...record['pessoaDTO'], foto: this.userService.picture(record['pessoaDTO'].foto) };
+    this.appState.user.set(inUse);
+  }
+
+  /** Asks for a new password by e-mail. Outside the session: the answer is the caller's to read. */
+  novaSenha(form: RecoveryForm): Promise<unknown | Failure> {
+    return this.api.post<unknown>(
+      '/usuarios/novasenha',
+      { login: form.login, codigo: form.codigo },
+      { headers: { tenant: form.codigo, 'Content-Type': 'application/json' }, skipInterceptor: true },
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AUTH } from '../core/config/config';
+import { Api, Failure } from '../core/http/request';
+import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { AccountData } from '../core/state/app-state';
+import { ThemingService } from '../core/theming/theming.service';
+import { FileSettings } from '../shared/file-settings/file-settings';
+
+/** The answer of `/skin`: the condominium's logos (Base64 pictures) and palette code. */
+export interface SkinAnswer {
+  logoLoginApp?: string | null;
+  logoMenuApp?: string | null;
+  skin?: string | null;
+}
+
+/** The skin as the account data record keeps it: logos ready to show, and the palette code. */
+export interface CustomSkin {
+  logoLoginApp?: string | null;
+  logoMenuApp?: string | null;
+  skin?: string | null;
+}
+
+/** The union of the condominium's and the person's records; a field both send takes the person's. */
+export function unionRecord(condominio: object | null | undefined, meusdados: object | null | undefined): AccountData {
+  return { ...(condominio ?? {}), ...(meusdados ?? {}) };
+}
+
+/** The account's own data on the Norva service. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly api = inject(Api);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly themingService = inject(ThemingService);
+  private readonly fileSettings = inject(FileSettings);
+
+  /**
+   * Reads the account data of the account in use. Unlike the other operations it fails, with the
+   * first failure of its three reads.
+   */
+  async getUserData(): Promise<AccountData> {
+    const [condominio, meusdados, skin] = await Promise.all([
+      this.api.rawGet<object>('/condominio'),
+      this.api.rawGet<object>('/meusdados'),
+      this.api.rawGet<SkinAnswer | null>('/skin'),
+    ]);
+    const [tenant, token] = await Promise.all([this.storage.get(AUTH.CURRENT_TENANT_KEY), this.storage.get(AUTH.CURRENT_TOKEN_KEY)]);
+    const record = unionRecord(condominio, meusdados);
+    record['accesses'] = { tenant, token };
+    record['customSkin'] = this.customSkin(skin);
+    if (skin?.skin) void this.themingService.setTheming(skin.skin);
+    return record;
+  }
+
+  /** The skin as the record keeps it: both logos turned into data addresses. */
+  customSkin(skin: SkinAnswer | null | undefined): CustomSkin {
+    return {
+      logoLoginApp: this.picture(skin?.logoLoginApp),
+      logoMenuApp: this.picture(skin?.logoMenuApp),
+      skin: skin?.skin,
+    };
+  }
+
+  /** A Base64 picture as a data address; a missing one stays missing, so the app's own shows. */
+  picture<T extends string | null | undefined>(base64: T): T | string {
+    return base64 ? this.fileSettings.avatarAdjustments(base64) : base64;
+  }
+
+  /** Registers this device's push player id for the account in use; the body is the id as plain text. */
+  postOnesignal(playerId: string): Promise<unknown | Failure> {
+    return this.api.post<unknown>('/usuarios/appplayer', playerId, { headers: { 'Content-Type': 'text/plain' } });
+  }
+
+  /** Withdraws the player id; with `accesses`, for that account's session rather than the one in use. */
+  deleteOnesignal(playerId: string, accesses?: { tenant: string; token: string } | null): Promise<unknown | Failure> {
+    const headers: Record<string, string> = { 'x-player-id': playerId };
+    if (accesses) {
+      headers['tenant'] = accesses.tenant;
+      headers['Authorization'] = accesses.token;
+    }
+    return this.api.delete<unknown>('/usuarios/logout', { headers });
+  }
+
+  getCustomSkin(): Promise<SkinAnswer | Failure> {
+    return this.api.get<SkinAnswer>('/skin');
+  }
+}
