@@ -1,0 +1,64 @@
+import { DivisionWithUnits, LookupRecord, RecipientKind } from '../scrapbook.service';
+
+/** The recipient kinds in the order the form offers them, with the label shown. */
+export const RECIPIENT_KINDS: readonly { value: RecipientKind; label: string }[] = [
+  { value: 'TODOS', label: 'TODOS' },
+  { value: 'BLOCOS', label: 'DIVISÃO' },
+  { value: 'CONSELHO', label: 'CONSELHO' },
+  { value: 'FUNCIONARIO', label: 'FUNCIONÁRIO' },
+  { value: 'UNIDADE', label: 'UNIDADE' },
+];
+
+export const COUNCILS: readonly { value: string; label: string }[] = [
+  { value: 'CONSELHOCONSULTIVO', label: 'Conselho Consultvo' },
+  { value: 'CONSELHOFISCAL', label: 'Conselho Fiscal' },
+];
+
+/** A choice list's search box: the typed text anywhere in any text or number field, any case. */
+export function matchesSearch(record: object, text: string): boolean {
+  const wanted = text.trim().toLowerCase();
+  if (!wanted) return true;
+  return Object.values(record).some(
+    (value) => (typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(wanted),
+  );
+}
+
+export interface UnitOption {
+  id: number;
+  label: string;
+}
+
+export interface UnitGroup {
+  id: number;
+  nome: string;
+  units: UnitOption[];
+}
+
+/** One group per chosen division, in the order chosen, holding its units as "unit - division". */
+export function unitGroups(divisions: readonly DivisionWithUnits[], chosen: readonly number[] | null | undefined): UnitGroup[] {
+  const byId = new Map(divisions.map((d) => [d.id, d]));
+  const groups: UnitGroup[] = [];
+  for (const id of chosen ?? []) {
+    const division = byId.get(id);
+    if (!division) continue;
+    groups.push({
+      id: division.id,
+      nome: division.nome,
+      units: (division.areaPrivadaDTO ?? []).map((unit: LookupRecord) => ({ id: unit.id, label: `${unit.nome} - ${division.nome}` })),
+    });
+  }
+  return groups;
+}
+
+/**
+ * The chosen units that still belong to a chosen division. Only divisions whose units are known
+ * are checked, so a unit is never dropped for want of a list.
+ */
+export function unitsOfChosen(divisions: readonly DivisionWithUnits[], chosen: readonly number[], units: readonly number[]): number[] {
+  const known = divisions.filter((d) => Array.isArray(d.areaPrivadaDTO));
+  if (!known.length) return [...units];
+  const kept = new Set<number>();
+  for (const division of known) if (chosen.includes(division.id)) for (const unit of division.areaPrivadaDTO!) kept.add(unit.id);
+  const knownUnits = new Set(known.flatMap((d) => d.areaPrivadaDTO!.map((u) => u.id)));
+  return units.filter((id) => kept.has(id) || !knownUnits.has(id));
+}
