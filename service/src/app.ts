@@ -43,7 +43,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   registerErrorHandling(app);
   registerCors(app, config.corsOrigins);
   // Expired sessions and old sign-in attempts are dropped every hour.
-  const pruning = setInterval(() => void prune().catch((err: unknown) => app.log.error({ err }, 'pruning failed')), 60 * 60 * 1000);
+  const pruning = setInterval(
+    () => void prune().catch((err: unknown) => app.log.error({ err }, 'pruning failed')),
+    60 * 60 * 1000,
+  );
   pruning.unref();
   app.addHook('onClose', async () => {
     clearInterval(pruning);

@@ -17,12 +17,15 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (path === '/api' || path.startsWith('/api/')) return reply.status(404).send({ message: messages.notFound });
-    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.status(404).send({ message: messages.notFound });
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return reply.status(404).send({ message: messages.notFound });
     if (!built) {
       return reply
         .status(503)
         .type('text/plain; charset=utf-8')
-        .send(`O app Norva ainda não foi construído: não há ${join(webDir, 'index.html')}. Rode "npm start" na raiz do repositório.\n`);
+        .send(
+          `O app Norva ainda não foi construído: não há ${join(webDir, 'index.html')}. Rode "npm start" na raiz do repositório.\n`,
+        );
     }
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });

@@ -6,8 +6,11 @@ import { CONDOMINO, INQUILINO, MORADOR, PASSWORD, SINDICO, build, headers } from
 
 describe('sign-in', async () => {
   const s = await build();
-  const auth = (body: Record<string, unknown>, tenant = String(body['codigo'] ?? ''), extra: Record<string, string> = {}) =>
-    s.app.inject({ method: 'POST', url: '/api/auth', headers: { tenant, ...extra }, payload: body });
+  const auth = (
+    body: Record<string, unknown>,
+    tenant = String(body['codigo'] ?? ''),
+    extra: Record<string, string> = {},
+  ) => s.app.inject({ method: 'POST', url: '/api/auth', headers: { tenant, ...extra }, payload: body });
 
   it('answers a token that opens the condominium', async () => {
     const res = await auth({ codigo: 'NORVA1', username: MORADOR, password: PASSWORD });
@@ -74,7 +77,11 @@ describe('sessions and tenancy', async () => {
 
   it('refuses an expired session', async () => {
     const token = await s.signIn(CONDOMINO);
-    await s.db.updateTable('sessao').set({ expira_em: Date.now() - 1 }).where('token_hash', '=', tokenHash(token)).execute();
+    await s.db
+      .updateTable('sessao')
+      .set({ expira_em: Date.now() - 1 })
+      .where('token_hash', '=', tokenHash(token))
+      .execute();
     const res = await s.app.inject({ url: '/api/meusdados', headers: headers(token) });
     expect(res.statusCode).toBe(401);
   });
@@ -83,7 +90,12 @@ describe('sessions and tenancy', async () => {
 describe('sign-in throttling', async () => {
   const s = await build({ NORVA_LOGIN_MAX_FAILURES: '3', NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS: '6' });
   const attempt = (username: string, password: string, remoteAddress = '10.0.0.1') =>
-    s.app.inject({ method: 'POST', url: '/api/auth', remoteAddress, payload: { codigo: 'NORVA1', username, password } });
+    s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      remoteAddress,
+      payload: { codigo: 'NORVA1', username, password },
+    });
 
   it('a success resets the account counter', async () => {
     for (let i = 0; i < 2; i++) expect((await attempt(CONDOMINO, 'errada', '10.0.0.9')).statusCode).toBe(401);

@@ -6,7 +6,9 @@ import { INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
 const multipart = (name: string, filename: string, content: Buffer) => {
   const boundary = '----norva-test-boundary';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -31,7 +33,12 @@ describe('account data', async () => {
     for (const f of flags) expect(c[f]).toBe(true);
     expect(c).toMatchObject({ nome: 'Residencial Jardim das Flores', locker: 'BICCATECA', skinPersonalizado: true });
     expect(c.appNotificationConfig.appId).toBeTruthy();
-    expect(c.eventoDTO.eventos.map((e: { tipoEvento: string }) => e.tipoEvento).sort()).toEqual(['EMERGENCIA', 'EMERGENCIA_MEDICA', 'ENTRADA_ASSISTIDA', 'PANICO']);
+    expect(c.eventoDTO.eventos.map((e: { tipoEvento: string }) => e.tipoEvento).sort()).toEqual([
+      'EMERGENCIA',
+      'EMERGENCIA_MEDICA',
+      'ENTRADA_ASSISTIDA',
+      'PANICO',
+    ]);
     expect(c.eventoDTO.eventos.every((e: { raio: number }) => e.raio === 1)).toBe(true);
     expect(typeof c.eventoDTO.latitude).toBe('number');
     expect(c.configPortasDTO.portas).toHaveLength(3);
@@ -46,7 +53,12 @@ describe('account data', async () => {
     const c = await get('/api/condominio', n2, 'NORVA2');
     const on = Object.keys(c).filter((k) => k.startsWith('habilitar') && c[k] === true);
     expect(on.sort()).toEqual(['habilitarCorrespondencia', 'habilitarMuralRecados', 'habilitarOcorrencias']);
-    expect(c).toMatchObject({ nome: 'Edifício Aurora', locker: 'GETPOSTBOX', skinPersonalizado: false, configCameras: [] });
+    expect(c).toMatchObject({
+      nome: 'Edifício Aurora',
+      locker: 'GETPOSTBOX',
+      skinPersonalizado: false,
+      configCameras: [],
+    });
     expect(c.configPortasDTO.portas).toEqual([]);
     expect(c.eventoDTO.eventos).toEqual([]);
   });
@@ -54,17 +66,25 @@ describe('account data', async () => {
   it('/skin: the palette and both logos as Base64 PNGs; {} without a skin', async () => {
     const skin = await get('/api/skin', n1);
     expect(skin.skin).toBe('VERDE');
-    for (const logo of [skin.logoLoginApp, skin.logoMenuApp]) expect(Buffer.from(logo, 'base64').subarray(1, 4).toString()).toBe('PNG');
+    for (const logo of [skin.logoLoginApp, skin.logoMenuApp])
+      expect(Buffer.from(logo, 'base64').subarray(1, 4).toString()).toBe('PNG');
     expect(await get('/api/skin', n2, 'NORVA2')).toEqual({});
   });
 
   it('/meusdados: the account, the person and the units', async () => {
     const me = await get('/api/meusdados', morador);
     expect(me.usuario).toMatchObject({ login: MORADOR, grupoUsuario: expect.any(String) });
-    expect(me.pessoaDTO).toMatchObject({ nome: 'Mariana Souza Lima', primeiroNome: 'Mariana', grupoPessoa: 'MORADOR', foto: null });
+    expect(me.pessoaDTO).toMatchObject({
+      nome: 'Mariana Souza Lima',
+      primeiroNome: 'Mariana',
+      grupoPessoa: 'MORADOR',
+      foto: null,
+    });
     expect(me.pessoaDTO.cpfCnpj).toMatch(/^\d{3}\.\d{3}\.\d{3}-\d{2}$/);
     expect(me.pessoaDTO.dataNascimento).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-    expect(me.unidades).toEqual([expect.objectContaining({ nome: '101', bloco: expect.objectContaining({ nome: 'Bloco A' }) })]);
+    expect(me.unidades).toEqual([
+      expect.objectContaining({ nome: '101', bloco: expect.objectContaining({ nome: 'Bloco A' }) }),
+    ]);
     for (const list of ['enderecos', 'moramComigo', 'pets', 'veiculos']) expect(me[list]).toEqual([]);
     const sindico = await get('/api/meusdados', n1);
     expect(sindico.usuario.grupoUsuario).toBe('ADMIN');
@@ -90,7 +110,11 @@ describe('account data', async () => {
   );
 
   it('/ocorrencias/all answers an empty page for now', async () => {
-    expect(await get('/api/ocorrencias/all?page=1&size=1', morador)).toMatchObject({ content: [], totalElements: 0, totalPages: 0 });
+    expect(await get('/api/ocorrencias/all?page=1&size=1', morador)).toMatchObject({
+      content: [],
+      totalElements: 0,
+      totalPages: 0,
+    });
   });
 });
 
@@ -99,7 +123,12 @@ describe('profile picture upload', async () => {
   const token = await s.signIn(INQUILINO);
   const upload = (content: Buffer, name = 'file', tenant = 'NORVA1') => {
     const form = multipart(name, 'foto.png', content);
-    return s.app.inject({ method: 'POST', url: '/api/meusdados/foto', headers: { ...headers(token, tenant), ...form.headers }, payload: form.payload });
+    return s.app.inject({
+      method: 'POST',
+      url: '/api/meusdados/foto',
+      headers: { ...headers(token, tenant), ...form.headers },
+      payload: form.payload,
+    });
   };
 
   it('stores a picture and answers it as foto', async () => {

@@ -50,8 +50,14 @@ export async function build(env: Record<string, string> = {}): Promise<TestServi
     db,
     config,
     async signIn(username, codigo = 'NORVA1', password = PASSWORD) {
-      const res = await app.inject({ method: 'POST', url: '/api/auth', headers: { tenant: codigo }, payload: { codigo, username, password } });
-      if (res.statusCode !== 200) throw new Error(`sign-in of ${username} in ${codigo} answered ${res.statusCode}: ${res.body}`);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/auth',
+        headers: { tenant: codigo },
+        payload: { codigo, username, password },
+      });
+      if (res.statusCode !== 200)
+        throw new Error(`sign-in of ${username} in ${codigo} answered ${res.statusCode}: ${res.body}`);
       return res.json<{ token: string }>().token;
     },
     lastMail(to) {

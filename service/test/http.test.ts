@@ -16,7 +16,9 @@ describe('paged lists', () => {
     [50, 1, 25, 25, 2],
     [3, 0, 3, 3, 1],
   ])('total %i, page %i of %i', async (total, page, size, length, totalPages) => {
-    const rows = vi.fn(async (limit: number, offset: number) => Array.from({ length: Math.min(limit, total - offset) }, (_, i) => offset + i));
+    const rows = vi.fn(async (limit: number, offset: number) =>
+      Array.from({ length: Math.min(limit, total - offset) }, (_, i) => offset + i),
+    );
     const answer = await toPage({ page, size }, total, rows);
     expect(answer.content).toHaveLength(length);
     expect(answer.totalElements).toBe(total);
@@ -34,9 +36,21 @@ describe('paged lists', () => {
 
 describe('validation messages name the field', () => {
   it.each([
-    [{ keyword: 'required', instancePath: '', params: { missingProperty: 'codigo' } }, 'body', 'O campo "codigo" é obrigatório.'],
-    [{ keyword: 'type', instancePath: '/recadoToBlocoId/0', params: {} }, 'body', 'O campo "recadoToBlocoId" tem um tipo inválido.'],
-    [{ keyword: 'minimum', instancePath: '/page', params: { limit: 0 } }, 'querystring', 'O parâmetro "page" deve ser no mínimo 0.'],
+    [
+      { keyword: 'required', instancePath: '', params: { missingProperty: 'codigo' } },
+      'body',
+      'O campo "codigo" é obrigatório.',
+    ],
+    [
+      { keyword: 'type', instancePath: '/recadoToBlocoId/0', params: {} },
+      'body',
+      'O campo "recadoToBlocoId" tem um tipo inválido.',
+    ],
+    [
+      { keyword: 'minimum', instancePath: '/page', params: { limit: 0 } },
+      'querystring',
+      'O parâmetro "page" deve ser no mínimo 0.',
+    ],
   ])('%o', (issue, context, message) => {
     expect(validationMessage([issue], context)).toBe(message);
   });
@@ -48,7 +62,11 @@ describe('error answers', async () => {
 
   it.each([
     ['a missing field', { codigo: 'NORVA1', username: MORADOR }, /"password" é obrigatório/],
-    ['a field of the wrong type', { codigo: 'NORVA1', username: MORADOR, password: { x: 1 } }, /"password" tem um tipo inválido/],
+    [
+      'a field of the wrong type',
+      { codigo: 'NORVA1', username: MORADOR, password: { x: 1 } },
+      /"password" tem um tipo inválido/,
+    ],
     ['an empty field', { codigo: '', username: MORADOR, password: 'x' }, /"codigo" não pode ficar vazio/],
   ])('422 for %s', async (_case, payload, message) => {
     const res = await s.app.inject({ method: 'POST', url: '/api/auth', payload });
@@ -63,7 +81,12 @@ describe('error answers', async () => {
   });
 
   it('422 for malformed JSON', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/api/auth', headers: { 'content-type': 'application/json' }, payload: '{"codigo":' });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"codigo":',
+    });
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toMatch(/JSON/);
   });
@@ -128,7 +151,11 @@ describe('cross-origin access for the phone shells', async () => {
   const s = await build({ NORVA_CORS_ORIGINS: 'capacitor://localhost' });
 
   it('answers the preflight and marks answers for an allowed origin only', async () => {
-    const pre = await s.app.inject({ method: 'OPTIONS', url: '/api/condominio', headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET' } });
+    const pre = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/condominio',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET' },
+    });
     expect(pre.statusCode).toBe(204);
     expect(pre.headers['access-control-allow-headers']).toMatch(/tenant/);
     const other = await s.app.inject({ url: '/api/condominio', headers: { origin: 'https://elsewhere.example' } });

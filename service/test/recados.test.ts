@@ -24,11 +24,18 @@ describe('message board', async () => {
   type Who = keyof typeof tokens;
   const tenantOf = (who: Who) => (who === 'sindico2' ? 'NORVA2' : 'NORVA1');
   const call = (who: Who, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    s.app.inject({ method, url: `/api${url}`, headers: headers(tokens[who], tenantOf(who)), ...(payload ? { payload } : {}) });
-  const all = async (who: Who): Promise<Listed[]> => (await call(who, 'GET', '/recados/all?page=0&size=500')).json().content;
+    s.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: headers(tokens[who], tenantOf(who)),
+      ...(payload ? { payload } : {}),
+    });
+  const all = async (who: Who): Promise<Listed[]> =>
+    (await call(who, 'GET', '/recados/all?page=0&size=500')).json().content;
   const ids = async (who: Who) => new Set((await all(who)).map((r) => r.id));
   const lookups = async (url: string, who: Who = 'sindico') => (await call(who, 'GET', url)).json();
-  const divisoes: { id: number; nome: string; areaPrivadaDTO: { id: number; nome: string }[] }[] = await lookups('/selectone/divisoesunidades');
+  const divisoes: { id: number; nome: string; areaPrivadaDTO: { id: number; nome: string }[] }[] =
+    await lookups('/selectone/divisoesunidades');
   const bloco = (nome: string) => divisoes.find((d) => d.nome === nome)!;
   const unidade = (blocoNome: string, nome: string) => bloco(blocoNome).areaPrivadaDTO.find((u) => u.nome === nome)!.id;
   const create = async (body: object) => {
@@ -47,7 +54,9 @@ describe('message board', async () => {
     expect(every.every((r) => /^\d{2}\/\d{2}\/\d{4}$/.test(r.dataCadastro))).toBe(true);
     expect(every.map((r) => r.id)).toEqual([...every.map((r) => r.id)].sort((a, b) => b - a));
     expect(every.some((r) => r.visualizado) && every.some((r) => !r.visualizado)).toBe(true);
-    expect(every.some((r) => r.nomeAnexo?.endsWith('.pdf')) && every.some((r) => r.nomeAnexo?.endsWith('.png'))).toBe(true);
+    expect(every.some((r) => r.nomeAnexo?.endsWith('.pdf')) && every.some((r) => r.nomeAnexo?.endsWith('.png'))).toBe(
+      true,
+    );
     expect((await all('sindico')).length).toBe(60);
     expect((await all('sindico2')).length).toBe(3);
   });
@@ -83,7 +92,10 @@ describe('message board', async () => {
     const staff: { id: number; nome: string }[] = await lookups('/selectone/funcionarios');
     expect(staff.map((p) => p.nome)).toEqual(['José Almeida', 'Paulo Mendes', 'Rita Gonçalves']);
     const id = await create({ recadoPara: 'FUNCIONARIO', recadoToPessoaId: [staff[1]!.id] });
-    const seen = async (pessoaId: number) => (await listRecados(s.db, 1, { pessoaId, grupoPessoa: 'FUNCIONARIO' }, { page: 0, size: 500 })).content.some((r) => r.id === id);
+    const seen = async (pessoaId: number) =>
+      (await listRecados(s.db, 1, { pessoaId, grupoPessoa: 'FUNCIONARIO' }, { page: 0, size: 500 })).content.some(
+        (r) => r.id === id,
+      );
     expect(await seen(staff[1]!.id)).toBe(true);
     expect(await seen(staff[0]!.id)).toBe(false);
     expect((await ids('morador')).has(id)).toBe(false);
@@ -94,7 +106,11 @@ describe('message board', async () => {
     const listed = async (who: Who) => (await all(who)).find((r) => r.id === id)!;
     expect((await listed('morador')).visualizado).toBe(false);
     const read = await call('morador', 'GET', `/recados/recado/${id}`);
-    expect(read.json()).toMatchObject({ assunto: 'Leitura', recado: '<p>Olá <b>todos</b></p>', autorNome: 'Carlos Eduardo Martins' });
+    expect(read.json()).toMatchObject({
+      assunto: 'Leitura',
+      recado: '<p>Olá <b>todos</b></p>',
+      autorNome: 'Carlos Eduardo Martins',
+    });
     expect((await listed('morador')).visualizado).toBe(true);
     expect((await listed('condomino')).visualizado).toBe(false);
   });
@@ -112,7 +128,11 @@ describe('message board', async () => {
     expect(put.statusCode).toBe(404);
     expect((await call('sindico2', 'GET', `/recados/recado/${n2}`)).json().assunto).toBeTruthy();
     // Recipients of another condominium are refused, naming the field.
-    const foreign = await call('sindico2', 'POST', '/recados/recado', { recadoPara: 'BLOCOS', assunto: 'x', recadoToBlocoId: [bloco('Bloco A').id] });
+    const foreign = await call('sindico2', 'POST', '/recados/recado', {
+      recadoPara: 'BLOCOS',
+      assunto: 'x',
+      recadoToBlocoId: [bloco('Bloco A').id],
+    });
     expect(foreign.statusCode).toBe(422);
     expect(foreign.json().message).toContain('recadoToBlocoId');
   });
@@ -163,10 +183,18 @@ describe('message board', async () => {
     expect(listed.nomeAnexo).toBe('pauta.pdf');
 
     // An update without attachment fields drops the stored attachment.
-    const put = await call('sindico', 'PUT', `/recados/recado/${id}`, { recadoPara: 'TODOS', assunto: 'Reunião adiada' });
+    const put = await call('sindico', 'PUT', `/recados/recado/${id}`, {
+      recadoPara: 'TODOS',
+      assunto: 'Reunião adiada',
+    });
     expect(put.statusCode).toBe(200);
     const after = (await call('sindico', 'GET', `/recados/recado/edit/${id}`)).json();
-    expect(after).toMatchObject({ recadoPara: 'TODOS', assunto: 'Reunião adiada', recadoToBlocoId: [], recadoToAreaId: [] });
+    expect(after).toMatchObject({
+      recadoPara: 'TODOS',
+      assunto: 'Reunião adiada',
+      recadoToBlocoId: [],
+      recadoToAreaId: [],
+    });
     expect(after.nomeAnexo).toBeUndefined();
 
     expect((await call('sindico', 'DELETE', `/recados/${id}`)).statusCode).toBe(200);
@@ -179,10 +207,25 @@ describe('message board', async () => {
     ['an unknown kind', { recadoPara: 'VIZINHOS', assunto: 'x' }, 422, '"recadoPara"'],
     ['BLOCOS without divisions', { recadoPara: 'BLOCOS', assunto: 'x', recadoToBlocoId: [] }, 422, '"recadoToBlocoId"'],
     ['UNIDADE without units', { recadoPara: 'UNIDADE', assunto: 'x', recadoToBlocoId: [1] }, 422, '"recadoToAreaId"'],
-    ['CONSELHO with an unknown council', { recadoPara: 'CONSELHO', assunto: 'x', recadoToConselho: ['OUTRO'] }, 422, '"recadoToConselho"'],
+    [
+      'CONSELHO with an unknown council',
+      { recadoPara: 'CONSELHO', assunto: 'x', recadoToConselho: ['OUTRO'] },
+      422,
+      '"recadoToConselho"',
+    ],
     ['an attachment without name', { recadoPara: 'TODOS', assunto: 'x', anexo: 'QUJD' }, 422, '"nomeAnexo"'],
-    ['an attachment that is not Base64', { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: 'não é base64!' }, 422, '"anexo"'],
-    ['an attachment over the limit', { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: Buffer.alloc(1025).toString('base64') }, 413, '5 MB'],
+    [
+      'an attachment that is not Base64',
+      { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: 'não é base64!' },
+      422,
+      '"anexo"',
+    ],
+    [
+      'an attachment over the limit',
+      { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: Buffer.alloc(1025).toString('base64') },
+      413,
+      '5 MB',
+    ],
   ])('refuses %s', async (_case, body, status, text) => {
     const res = await call('sindico', 'POST', '/recados/recado', body);
     expect(res.statusCode).toBe(status);
@@ -196,7 +239,8 @@ describe('message board', async () => {
   it('stores the body sanitised', async () => {
     const id = await create({
       recadoPara: 'TODOS',
-      recado: '<p onclick="steal()">Olá <b>moradores</b><script>alert(1)</script><a href="javascript:alert(2)">x</a><img src=x onerror=alert(3)></p>',
+      recado:
+        '<p onclick="steal()">Olá <b>moradores</b><script>alert(1)</script><a href="javascript:alert(2)">x</a><img src=x onerror=alert(3)></p>',
     });
     const stored = (await call('morador', 'GET', `/recados/recado/${id}`)).json().recado as string;
     expect(stored).toBe('<p>Olá <b>moradores</b><a target="_blank" rel="noopener noreferrer">x</a></p>');
@@ -206,10 +250,19 @@ describe('message board', async () => {
 describe('body sanitising', () => {
   it.each([
     ['<b>a</b><strong>b</strong><i>c</i><u>d</u><s>e</s>', '<b>a</b><strong>b</strong><i>c</i><u>d</u><s>e</s>'],
-    ['<p style="text-align:center;color:#ff0000;position:fixed">x</p>', '<p style="text-align:center;color:#ff0000">x</p>'],
+    [
+      '<p style="text-align:center;color:#ff0000;position:fixed">x</p>',
+      '<p style="text-align:center;color:#ff0000">x</p>',
+    ],
     ['<font color="red" face="Arial" onmouseover="x()">x</font>', '<font color="red" face="Arial">x</font>'],
-    ['<a href="https://norva.app" onclick="x()">site</a>', '<a href="https://norva.app" target="_blank" rel="noopener noreferrer">site</a>'],
-    ['<a href="mailto:sindico@norva.app">e-mail</a>', '<a href="mailto:sindico@norva.app" target="_blank" rel="noopener noreferrer">e-mail</a>'],
+    [
+      '<a href="https://norva.app" onclick="x()">site</a>',
+      '<a href="https://norva.app" target="_blank" rel="noopener noreferrer">site</a>',
+    ],
+    [
+      '<a href="mailto:sindico@norva.app">e-mail</a>',
+      '<a href="mailto:sindico@norva.app" target="_blank" rel="noopener noreferrer">e-mail</a>',
+    ],
     ['<iframe src="https://x"></iframe><style>p{}</style><ul><li>1</li></ul>', '<ul><li>1</li></ul>'],
     ['<div style="background-image:url(x)">y</div>', '<div>y</div>'],
   ])('%s', (input, output) => {
@@ -221,14 +274,23 @@ describe('lookups', async () => {
   const s = await build();
   const n1 = await s.signIn(SINDICO);
   const n2 = await s.signIn(SINDICO, 'NORVA2');
-  const get = async (url: string, token: string, tenant: string) => (await s.app.inject({ url: `/api${url}`, headers: headers(token, tenant) })).json();
+  const get = async (url: string, token: string, tenant: string) =>
+    (await s.app.inject({ url: `/api${url}`, headers: headers(token, tenant) })).json();
 
   it('lists the divisions, their units and the staff of each condominium', async () => {
-    expect((await get('/selectone/divisoes', n1, 'NORVA1')).map((d: { nome: string }) => d.nome)).toEqual(['Bloco A', 'Bloco B', 'Bloco C']);
+    expect((await get('/selectone/divisoes', n1, 'NORVA1')).map((d: { nome: string }) => d.nome)).toEqual([
+      'Bloco A',
+      'Bloco B',
+      'Bloco C',
+    ]);
     const withUnits = await get('/selectone/divisoesunidades', n1, 'NORVA1');
     expect(withUnits[0].areaPrivadaDTO.map((u: { nome: string }) => u.nome)).toEqual(['101', '102', '201', '202']);
-    expect((await get('/selectone/divisoes', n2, 'NORVA2')).map((d: { nome: string }) => d.nome)).toEqual(['Torre Única']);
-    expect((await get('/selectone/funcionarios', n2, 'NORVA2')).map((p: { nome: string }) => p.nome)).toEqual(['Sebastião Nunes']);
+    expect((await get('/selectone/divisoes', n2, 'NORVA2')).map((d: { nome: string }) => d.nome)).toEqual([
+      'Torre Única',
+    ]);
+    expect((await get('/selectone/funcionarios', n2, 'NORVA2')).map((p: { nome: string }) => p.nome)).toEqual([
+      'Sebastião Nunes',
+    ]);
   });
 
   it.each(['/selectone/divisoes', '/selectone/divisoesunidades', '/selectone/funcionarios', '/recados/all'])(

@@ -11,7 +11,14 @@ import { seedDemo } from '../src/db/seed';
 describe('settings', () => {
   it('defaults', () => {
     const c = loadConfig({});
-    expect(c).toMatchObject({ port: 8080, host: '127.0.0.1', demo: false, demoPassword: 'norva123', scryptLogN: 17, cameraUrl: 'http://127.0.0.1:8081' });
+    expect(c).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      demo: false,
+      demoPassword: 'norva123',
+      scryptLogN: 17,
+      cameraUrl: 'http://127.0.0.1:8081',
+    });
     expect(c.dbFile).toBe(join(repoRoot, 'data', 'norva.db'));
     expect(c.outboxDir).toBe(join(repoRoot, 'data', 'outbox'));
     expect(c.webDir).toBe(join(repoRoot, 'app', 'dist', 'app', 'browser'));
@@ -43,7 +50,14 @@ describe('demo data', () => {
     const again = await openDatabase(file);
     expect(await seedDemo(again, config)).toBe(false);
     const count = async (table: 'condominio' | 'usuario' | 'recado') =>
-      Number((await again.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+      Number(
+        (
+          await again
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     expect(await count('condominio')).toBe(2);
     expect(await count('usuario')).toBe(4);
     expect(await count('recado')).toBe(63);
@@ -56,7 +70,8 @@ describe('demo data', () => {
     const db = await openDatabase(':memory:');
     await seedDemo(db, loadConfig({ NORVA_SCRYPT_LOG_N: '4' }));
     const rows = await db.selectFrom('recado').select(['nome_anexo', 'anexo']).where('anexo', 'is not', null).execute();
-    const byKind = (ext: string) => rows.filter((r) => r.nome_anexo!.endsWith(ext)).map((r) => Buffer.from(r.anexo!, 'base64'));
+    const byKind = (ext: string) =>
+      rows.filter((r) => r.nome_anexo!.endsWith(ext)).map((r) => Buffer.from(r.anexo!, 'base64'));
     const [pdf] = byKind('.pdf');
     const [png] = byKind('.png');
     expect(pdf!.subarray(0, 5).toString()).toBe('%PDF-');

@@ -5,7 +5,12 @@ import { CONDOMINO, INQUILINO, MORADOR, PASSWORD, SINDICO, build, headers } from
 describe('password recovery', async () => {
   const s = await build({ NORVA_RECOVERY_MAX_PER_HOUR: '2' });
   const recover = (login: string, codigo: string) =>
-    s.app.inject({ method: 'POST', url: '/api/usuarios/novasenha', headers: { tenant: codigo }, payload: { login, codigo } });
+    s.app.inject({
+      method: 'POST',
+      url: '/api/usuarios/novasenha',
+      headers: { tenant: codigo },
+      payload: { login, codigo },
+    });
   const signIn = (username: string, password: string) =>
     s.app.inject({ method: 'POST', url: '/api/auth', payload: { codigo: 'NORVA1', username, password } });
   const newPassword = (mail: string | undefined) => /Nova senha: (\S+)/.exec(mail ?? '')?.[1];
@@ -27,7 +32,11 @@ describe('password recovery', async () => {
 
     // A stranger's request locks nobody out: the old password still works, the new one waits.
     expect((await signIn(MORADOR, PASSWORD)).statusCode).toBe(200);
-    const pending = await s.db.selectFrom('usuario').select('senha_pendente_hash').where('login', '=', MORADOR).executeTakeFirstOrThrow();
+    const pending = await s.db
+      .selectFrom('usuario')
+      .select('senha_pendente_hash')
+      .where('login', '=', MORADOR)
+      .executeTakeFirstOrThrow();
     expect(pending.senha_pendente_hash).toBeTruthy();
 
     expect((await signIn(MORADOR, sent!)).statusCode).toBe(200);
@@ -57,7 +66,10 @@ describe('password recovery', async () => {
 
 describe('push registration and sign-out', async () => {
   const s = await build();
-  const devices = async () => (await s.db.selectFrom('dispositivo').select(['player_id', 'condominio_id']).orderBy('player_id').execute()).map((d) => d.player_id);
+  const devices = async () =>
+    (await s.db.selectFrom('dispositivo').select(['player_id', 'condominio_id']).orderBy('player_id').execute()).map(
+      (d) => d.player_id,
+    );
 
   it('records the player id sent on sign-in, in the text body, and removes it at sign-out', async () => {
     const auth = await s.app.inject({
@@ -78,7 +90,11 @@ describe('push registration and sign-out', async () => {
     expect(post.statusCode).toBe(200);
     expect(await devices()).toEqual(['player-a', 'player-b']);
 
-    const out = await s.app.inject({ method: 'DELETE', url: '/api/usuarios/logout', headers: { ...headers(token), 'x-player-id': 'player-b' } });
+    const out = await s.app.inject({
+      method: 'DELETE',
+      url: '/api/usuarios/logout',
+      headers: { ...headers(token), 'x-player-id': 'player-b' },
+    });
     expect(out.statusCode).toBe(200);
     expect(await devices()).toEqual(['player-a']);
     // The session ended with the sign-out.
@@ -90,30 +106,53 @@ describe('push registration and sign-out', async () => {
     ['bare text labelled JSON', 'player-raw', 'player-raw'],
   ])('accepts the player id as %s', async (_case, payload, stored) => {
     const token = await s.signIn(INQUILINO);
-    const res = await s.app.inject({ method: 'POST', url: '/api/usuarios/appplayer', headers: { ...headers(token), 'content-type': 'application/json' }, payload });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/usuarios/appplayer',
+      headers: { ...headers(token), 'content-type': 'application/json' },
+      payload,
+    });
     expect(res.statusCode).toBe(200);
     expect(await devices()).toContain(stored);
   });
 
   it('refuses an empty player id', async () => {
     const token = await s.signIn(SINDICO);
-    const res = await s.app.inject({ method: 'POST', url: '/api/usuarios/appplayer', headers: { ...headers(token), 'content-type': 'text/plain' }, payload: ' ' });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/usuarios/appplayer',
+      headers: { ...headers(token), 'content-type': 'text/plain' },
+      payload: ' ',
+    });
     expect(res.statusCode).toBe(422);
   });
 
   it('a withdrawal of player "0" changes nothing but still ends the session', async () => {
     const token = await s.signIn(CONDOMINO);
     const before = await devices();
-    const out = await s.app.inject({ method: 'DELETE', url: '/api/usuarios/logout', headers: { ...headers(token), 'x-player-id': '0' } });
+    const out = await s.app.inject({
+      method: 'DELETE',
+      url: '/api/usuarios/logout',
+      headers: { ...headers(token), 'x-player-id': '0' },
+    });
     expect(out.statusCode).toBe(200);
     expect(await devices()).toEqual(before);
   });
 
-  it('refuses the registration with another condominium\'s tenant', async () => {
+  it("refuses the registration with another condominium's tenant", async () => {
     const token = await s.signIn(SINDICO, 'NORVA1');
-    const res = await s.app.inject({ method: 'POST', url: '/api/usuarios/appplayer', headers: { ...headers(token, 'NORVA2'), 'content-type': 'text/plain' }, payload: 'p' });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/usuarios/appplayer',
+      headers: { ...headers(token, 'NORVA2'), 'content-type': 'text/plain' },
+      payload: 'p',
+    });
     expect(res.statusCode).toBe(401);
-    const out = await s.app.inject({ method: 'DELETE', url: '/api/usuarios/logout', headers: { ...headers(token, 'NORVA2'), 'x-player-id': 'p' } });
+    const out = await s.app.inject({
+      method: 'DELETE',
+      url: '/api/usuarios/logout',
+      headers: { ...headers(token, 'NORVA2'), 'x-player-id': 'p' },
+    });
     expect(out.statusCode).toBe(401);
   });
 });

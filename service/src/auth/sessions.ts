@@ -36,7 +36,12 @@ export async function createSession(
 }
 
 /** The live session of a token, only if it belongs to the condominium named by `tenant`. */
-export async function findSession(db: Db, token: string, tenant: string, now = Date.now()): Promise<Session | undefined> {
+export async function findSession(
+  db: Db,
+  token: string,
+  tenant: string,
+  now = Date.now(),
+): Promise<Session | undefined> {
   const row = await db
     .selectFrom('sessao')
     .innerJoin('condominio', 'condominio.id', 'sessao.condominio_id')

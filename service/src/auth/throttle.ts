@@ -3,7 +3,13 @@ import type { Db } from '../db/database';
 export type AttemptKind = 'login-conta' | 'login-endereco' | 'recuperacao';
 
 /** Counts the recorded attempts of a kind and key inside the window ending now. */
-export async function countAttempts(db: Db, kind: AttemptKind, key: string, windowMs: number, now = Date.now()): Promise<number> {
+export async function countAttempts(
+  db: Db,
+  kind: AttemptKind,
+  key: string,
+  windowMs: number,
+  now = Date.now(),
+): Promise<number> {
   const row = await db
     .selectFrom('tentativa')
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -15,7 +21,11 @@ export async function countAttempts(db: Db, kind: AttemptKind, key: string, wind
 }
 
 export async function recordAttempt(db: Db, kind: AttemptKind, key: string, now = Date.now()): Promise<number> {
-  const row = await db.insertInto('tentativa').values({ tipo: kind, chave: key, em: now }).returning('id').executeTakeFirstOrThrow();
+  const row = await db
+    .insertInto('tentativa')
+    .values({ tipo: kind, chave: key, em: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
@@ -28,7 +38,13 @@ export async function removeAttempt(db: Db, id: number): Promise<void> {
  * requests sent in parallel cannot all slip under the limit; a refused attempt is taken back, so
  * refusals don't prolong a lock.
  */
-export async function admitAttempt(db: Db, kind: AttemptKind, key: string, max: number, windowMs: number): Promise<number | null> {
+export async function admitAttempt(
+  db: Db,
+  kind: AttemptKind,
+  key: string,
+  max: number,
+  windowMs: number,
+): Promise<number | null> {
   const id = await recordAttempt(db, kind, key);
   if ((await countAttempts(db, kind, key, windowMs)) > max) {
     await removeAttempt(db, id);
@@ -43,5 +59,8 @@ export async function clearAttempts(db: Db, kind: AttemptKind, key: string): Pro
 
 /** Drops attempts older than the longest window, so the table stays small. */
 export async function pruneAttempts(db: Db, olderThanMs: number, now = Date.now()): Promise<void> {
-  await db.deleteFrom('tentativa').where('em', '<=', now - olderThanMs).execute();
+  await db
+    .deleteFrom('tentativa')
+    .where('em', '<=', now - olderThanMs)
+    .execute();
 }

@@ -18,7 +18,13 @@ export async function condominioRecord(db: Db, condominioId: number) {
   const [skin, eventos, portas, configs] = await Promise.all([
     db.selectFrom('skin').select('skin').where('condominio_id', '=', condominioId).executeTakeFirst(),
     db.selectFrom('evento').selectAll().where('condominio_id', '=', condominioId).orderBy('id').execute(),
-    db.selectFrom('porta').selectAll().where('condominio_id', '=', condominioId).orderBy('ordem').orderBy('id').execute(),
+    db
+      .selectFrom('porta')
+      .selectAll()
+      .where('condominio_id', '=', condominioId)
+      .orderBy('ordem')
+      .orderBy('id')
+      .execute(),
     db.selectFrom('config_camera').selectAll().where('condominio_id', '=', condominioId).orderBy('id').execute(),
   ]);
   const cameras = configs.length

@@ -30,7 +30,12 @@ function cpf(nine: string): string {
 
 const flags = (on: boolean) => (on ? 1 : 0) as 0 | 1;
 
-function condominio(codigo: string, nome: string, on: (flag: string) => boolean, extra: Partial<NewCondominio>): NewCondominio {
+function condominio(
+  codigo: string,
+  nome: string,
+  on: (flag: string) => boolean,
+  extra: Partial<NewCondominio>,
+): NewCondominio {
   return {
     codigo,
     nome,
@@ -84,7 +89,14 @@ const SUBJECTS = [
   'Recolhimento de móveis velhos',
 ];
 
-const HIGHLIGHTS = ['leia com atenção', 'a partir da próxima semana', 'das 8h às 17h', 'na portaria', 'no salão de festas', 'com antecedência'];
+const HIGHLIGHTS = [
+  'leia com atenção',
+  'a partir da próxima semana',
+  'das 8h às 17h',
+  'na portaria',
+  'no salão de festas',
+  'com antecedência',
+];
 
 interface SeedMessage {
   kind: 'TODOS' | 'BLOCOS' | 'UNIDADE' | 'CONSELHO' | 'FUNCIONARIO';
@@ -140,7 +152,10 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
       }),
     );
 
-    await trx.insertInto('skin').values({ condominio_id: n1, skin: 'VERDE', logo_login_app: logo(192), logo_menu_app: logo(96) }).execute();
+    await trx
+      .insertInto('skin')
+      .values({ condominio_id: n1, skin: 'VERDE', logo_login_app: logo(192), logo_menu_app: logo(96) })
+      .execute();
 
     await trx
       .insertInto('evento')
@@ -155,16 +170,47 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
     await trx
       .insertInto('porta')
       .values([
-        { condominio_id: n1, door_name: 'Portão Social', zone_name: 'Entrada principal', nome_apresentacao: 'Portão Social', status: '1', camera_codigo: '1', camera_nome: 'Portaria', ordem: 1 },
-        { condominio_id: n1, door_name: 'Portão da Garagem', zone_name: 'Garagem', nome_apresentacao: '', status: '2', camera_codigo: '2', camera_nome: 'Garagem', ordem: 2 },
-        { condominio_id: n1, door_name: 'Porta do Salão de Festas', zone_name: 'Área de lazer', nome_apresentacao: 'Salão de Festas', status: '0', ordem: 3 },
+        {
+          condominio_id: n1,
+          door_name: 'Portão Social',
+          zone_name: 'Entrada principal',
+          nome_apresentacao: 'Portão Social',
+          status: '1',
+          camera_codigo: '1',
+          camera_nome: 'Portaria',
+          ordem: 1,
+        },
+        {
+          condominio_id: n1,
+          door_name: 'Portão da Garagem',
+          zone_name: 'Garagem',
+          nome_apresentacao: '',
+          status: '2',
+          camera_codigo: '2',
+          camera_nome: 'Garagem',
+          ordem: 2,
+        },
+        {
+          condominio_id: n1,
+          door_name: 'Porta do Salão de Festas',
+          zone_name: 'Área de lazer',
+          nome_apresentacao: 'Salão de Festas',
+          status: '0',
+          ordem: 3,
+        },
       ])
       .execute();
 
     const cfg = (
       await trx
         .insertInto('config_camera')
-        .values({ condominio_id: n1, servidor, porta: cameraPort, login: config.cameraLogin, senha: config.cameraPassword })
+        .values({
+          condominio_id: n1,
+          servidor,
+          porta: cameraPort,
+          login: config.cameraLogin,
+          senha: config.cameraPassword,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
@@ -223,11 +269,51 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
     const uInquilino = await usuario('inquilino@norva.app', 'USUARIO');
     const uMorador = await usuario('morador@norva.app', 'USUARIO');
 
-    const sindico1 = await pessoa(n1, uSindico, 'Carlos Eduardo Martins', 'SINDICO', '529982247', '1972-04-12', 'sindico@norva.app');
-    const condomino = await pessoa(n1, uCondomino, 'Ana Paula Ribeiro', 'CONDOMINO', '318475926', '1980-09-23', 'condomino@norva.app');
-    const inquilino = await pessoa(n1, uInquilino, 'Bruno Henrique Costa', 'INQUILINO', '741852963', '1991-01-30', 'inquilino@norva.app');
-    const morador = await pessoa(n1, uMorador, 'Mariana Souza Lima', 'MORADOR', '963258741', '1995-06-15', 'morador@norva.app');
-    const sindico2 = await pessoa(n2, uSindico, 'Carlos Eduardo Martins', 'SINDICO', '529982247', '1972-04-12', 'sindico@norva.app');
+    const sindico1 = await pessoa(
+      n1,
+      uSindico,
+      'Carlos Eduardo Martins',
+      'SINDICO',
+      '529982247',
+      '1972-04-12',
+      'sindico@norva.app',
+    );
+    const condomino = await pessoa(
+      n1,
+      uCondomino,
+      'Ana Paula Ribeiro',
+      'CONDOMINO',
+      '318475926',
+      '1980-09-23',
+      'condomino@norva.app',
+    );
+    const inquilino = await pessoa(
+      n1,
+      uInquilino,
+      'Bruno Henrique Costa',
+      'INQUILINO',
+      '741852963',
+      '1991-01-30',
+      'inquilino@norva.app',
+    );
+    const morador = await pessoa(
+      n1,
+      uMorador,
+      'Mariana Souza Lima',
+      'MORADOR',
+      '963258741',
+      '1995-06-15',
+      'morador@norva.app',
+    );
+    const sindico2 = await pessoa(
+      n2,
+      uSindico,
+      'Carlos Eduardo Martins',
+      'SINDICO',
+      '529982247',
+      '1972-04-12',
+      'sindico@norva.app',
+    );
     const staff = [
       await pessoa(n1, null, 'José Almeida', 'FUNCIONARIO', '159753486', '1968-11-02'),
       await pessoa(n1, null, 'Rita Gonçalves', 'FUNCIONARIO', '357159852', '1977-03-08'),
@@ -243,10 +329,22 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
       [n2, ['Torre Única']],
     ] as const) {
       for (const nome of names) {
-        const divisao = (await trx.insertInto('divisao').values({ condominio_id: condominioId, nome }).returning('id').executeTakeFirstOrThrow()).id;
+        const divisao = (
+          await trx
+            .insertInto('divisao')
+            .values({ condominio_id: condominioId, nome })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id;
         blocks.set(nome, divisao);
         for (const apto of ['101', '102', '201', '202']) {
-          const id = (await trx.insertInto('unidade').values({ condominio_id: condominioId, divisao_id: divisao, nome: apto }).returning('id').executeTakeFirstOrThrow()).id;
+          const id = (
+            await trx
+              .insertInto('unidade')
+              .values({ condominio_id: condominioId, divisao_id: divisao, nome: apto })
+              .returning('id')
+              .executeTakeFirstOrThrow()
+          ).id;
           units.set(`${nome}/${apto}`, id);
         }
       }
@@ -280,7 +378,13 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
       50: { kind: 'UNIDADE', blocos: [blocks.get('Bloco B')!], areas: [units.get('Bloco B/201')!] },
     };
     const plan: SeedMessage[] = Array.from({ length: 60 }, (_, i) => {
-      const base: SeedMessage = notToMorador[i] ?? (i % 9 === 4 ? { kind: 'BLOCOS', blocos: [blocoA] } : i % 13 === 6 ? { kind: 'UNIDADE', blocos: [blocoA], areas: [units.get('Bloco A/101')!] } : { kind: 'TODOS' });
+      const base: SeedMessage =
+        notToMorador[i] ??
+        (i % 9 === 4
+          ? { kind: 'BLOCOS', blocos: [blocoA] }
+          : i % 13 === 6
+            ? { kind: 'UNIDADE', blocos: [blocoA], areas: [units.get('Bloco A/101')!] }
+            : { kind: 'TODOS' });
       const attachment = i % 8 === 3 ? 'pdf' : i % 11 === 5 ? 'png' : undefined;
       // The morador opened most of the older messages, few of the recent ones.
       const readByMorador = !notToMorador[i] && (i < 40 ? i % 4 !== 1 : i % 5 === 0);
@@ -301,18 +405,43 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
           assunto: subject,
           recado: body,
           recado_para: m.kind,
-          nome_anexo: m.attachment === 'pdf' ? 'regulamento-interno.pdf' : m.attachment === 'png' ? 'planta-area-comum.png' : null,
+          nome_anexo:
+            m.attachment === 'pdf'
+              ? 'regulamento-interno.pdf'
+              : m.attachment === 'png'
+                ? 'planta-area-comum.png'
+                : null,
           anexo: m.attachment === 'pdf' ? regulamento : m.attachment === 'png' ? planta : null,
           criado_em: criado,
           atualizado_em: criado,
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      if (m.blocos?.length) await trx.insertInto('recado_bloco').values(m.blocos.map((d) => ({ recado_id: id, divisao_id: d }))).execute();
-      if (m.areas?.length) await trx.insertInto('recado_unidade').values(m.areas.map((u) => ({ recado_id: id, unidade_id: u }))).execute();
-      if (m.conselhos?.length) await trx.insertInto('recado_conselho').values(m.conselhos.map((c) => ({ recado_id: id, conselho: c }))).execute();
-      if (m.pessoas?.length) await trx.insertInto('recado_pessoa').values(m.pessoas.map((p) => ({ recado_id: id, pessoa_id: p }))).execute();
-      if (m.readByMorador) await trx.insertInto('recado_leitura').values({ recado_id: id, pessoa_id: morador, lido_em: criado + DAY }).execute();
+      if (m.blocos?.length)
+        await trx
+          .insertInto('recado_bloco')
+          .values(m.blocos.map((d) => ({ recado_id: id, divisao_id: d })))
+          .execute();
+      if (m.areas?.length)
+        await trx
+          .insertInto('recado_unidade')
+          .values(m.areas.map((u) => ({ recado_id: id, unidade_id: u })))
+          .execute();
+      if (m.conselhos?.length)
+        await trx
+          .insertInto('recado_conselho')
+          .values(m.conselhos.map((c) => ({ recado_id: id, conselho: c })))
+          .execute();
+      if (m.pessoas?.length)
+        await trx
+          .insertInto('recado_pessoa')
+          .values(m.pessoas.map((p) => ({ recado_id: id, pessoa_id: p })))
+          .execute();
+      if (m.readByMorador)
+        await trx
+          .insertInto('recado_leitura')
+          .values({ recado_id: id, pessoa_id: morador, lido_em: criado + DAY })
+          .execute();
     }
 
     for (const [i, assunto] of ['Boas-vindas ao NORVA', 'Limpeza da garagem', 'Assembleia extraordinária'].entries()) {
@@ -332,7 +461,10 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
         .execute();
     }
 
-    await trx.insertInto('meta').values({ chave: SEED_KEY, valor: new Date(now).toISOString() }).execute();
+    await trx
+      .insertInto('meta')
+      .values({ chave: SEED_KEY, valor: new Date(now).toISOString() })
+      .execute();
   });
   return true;
 }

@@ -79,11 +79,23 @@ export function validationMessage(issues: AjvIssue[], context = 'body'): string 
 }
 
 function isDatabaseError(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'SqliteError' || /^SQLITE_/.test(String((error as { code?: unknown }).code)));
+  return (
+    error instanceof Error &&
+    (error.name === 'SqliteError' || /^SQLITE_/.test(String((error as { code?: unknown }).code)))
+  );
 }
 
-const tooLargeCodes = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT']);
-const badJsonCodes = new Set(['FST_ERR_CTP_INVALID_JSON_BODY', 'FST_ERR_CTP_EMPTY_JSON_BODY', 'FST_ERR_CTP_INVALID_CONTENT_LENGTH']);
+const tooLargeCodes = new Set([
+  'FST_ERR_CTP_BODY_TOO_LARGE',
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_FILES_LIMIT',
+  'FST_PARTS_LIMIT',
+]);
+const badJsonCodes = new Set([
+  'FST_ERR_CTP_INVALID_JSON_BODY',
+  'FST_ERR_CTP_EMPTY_JSON_BODY',
+  'FST_ERR_CTP_INVALID_CONTENT_LENGTH',
+]);
 
 /** The one error handler: `{ message }` in Portuguese, never a stack trace or SQL text. */
 export function registerErrorHandling(app: FastifyInstance): void {

@@ -1,7 +1,13 @@
 import type { Db } from '../db/database';
 
 export async function listDivisoes(db: Db, condominioId: number) {
-  return db.selectFrom('divisao').select(['id', 'nome']).where('condominio_id', '=', condominioId).orderBy('nome').orderBy('id').execute();
+  return db
+    .selectFrom('divisao')
+    .select(['id', 'nome'])
+    .where('condominio_id', '=', condominioId)
+    .orderBy('nome')
+    .orderBy('id')
+    .execute();
 }
 
 /** Divisions with their units (`areaPrivadaDTO`). */

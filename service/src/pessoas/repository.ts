@@ -2,7 +2,12 @@ import type { Db } from '../db/database';
 import type { Pessoa } from '../db/types';
 
 export async function getPessoa(db: Db, condominioId: number, pessoaId: number): Promise<Pessoa | undefined> {
-  return db.selectFrom('pessoa').selectAll().where('condominio_id', '=', condominioId).where('id', '=', pessoaId).executeTakeFirst();
+  return db
+    .selectFrom('pessoa')
+    .selectAll()
+    .where('condominio_id', '=', condominioId)
+    .where('id', '=', pessoaId)
+    .executeTakeFirst();
 }
 
 /** "YYYY-MM-DD" → "DD/MM/YYYY", the form dates travel in. */
@@ -25,7 +30,13 @@ export async function meusDadosRecord(db: Db, condominioId: number, pessoaId: nu
     .selectFrom('pessoa_unidade')
     .innerJoin('unidade', 'unidade.id', 'pessoa_unidade.unidade_id')
     .innerJoin('divisao', 'divisao.id', 'unidade.divisao_id')
-    .select(['unidade.id', 'unidade.nome', 'divisao.id as blocoId', 'divisao.nome as blocoNome', 'pessoa_unidade.situacao'])
+    .select([
+      'unidade.id',
+      'unidade.nome',
+      'divisao.id as blocoId',
+      'divisao.nome as blocoNome',
+      'pessoa_unidade.situacao',
+    ])
     .where('unidade.condominio_id', '=', condominioId)
     .where('pessoa_unidade.pessoa_id', '=', pessoaId)
     .orderBy('divisao.nome')
@@ -47,10 +58,20 @@ export async function meusDadosRecord(db: Db, condominioId: number, pessoaId: nu
     moramComigo: [],
     pets: [],
     veiculos: [],
-    unidades: unidades.map((u) => ({ id: u.id, nome: u.nome, bloco: { id: u.blocoId, nome: u.blocoNome }, situacao: u.situacao })),
+    unidades: unidades.map((u) => ({
+      id: u.id,
+      nome: u.nome,
+      bloco: { id: u.blocoId, nome: u.blocoNome },
+      situacao: u.situacao,
+    })),
   };
 }
 
 export async function setFoto(db: Db, condominioId: number, pessoaId: number, foto: string): Promise<void> {
-  await db.updateTable('pessoa').set({ foto }).where('condominio_id', '=', condominioId).where('id', '=', pessoaId).execute();
+  await db
+    .updateTable('pessoa')
+    .set({ foto })
+    .where('condominio_id', '=', condominioId)
+    .where('id', '=', pessoaId)
+    .execute();
 }

@@ -125,7 +125,10 @@ export async function listRecados(db: Db, condominioId: number, viewer: Viewer, 
 
 export async function countReachable(db: Db, condominioId: number, viewer: Viewer) {
   const row = await visible(db, condominioId, viewer)
-    .select((eb) => [eb.fn.countAll<number>().as('total'), eb.fn.sum<number>(eb.case().when(readBy(eb, viewer.pessoaId)).then(0).else(1).end()).as('unread')])
+    .select((eb) => [
+      eb.fn.countAll<number>().as('total'),
+      eb.fn.sum<number>(eb.case().when(readBy(eb, viewer.pessoaId)).then(0).else(1).end()).as('unread'),
+    ])
     .executeTakeFirstOrThrow();
   return { total: Number(row.total), unread: Number(row.unread ?? 0) };
 }
@@ -136,7 +139,12 @@ export async function findVisible(db: Db, condominioId: number, viewer: Viewer, 
 }
 
 export async function markRead(db: Db, condominioId: number, pessoaId: number, recadoId: number): Promise<void> {
-  const owned = await db.selectFrom('recado').select('id').where('condominio_id', '=', condominioId).where('id', '=', recadoId).executeTakeFirst();
+  const owned = await db
+    .selectFrom('recado')
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('id', '=', recadoId)
+    .executeTakeFirst();
   if (!owned) return;
   await db
     .insertInto('recado_leitura')
@@ -158,11 +166,21 @@ export interface RecadoInput {
 }
 
 export async function getForEdit(db: Db, condominioId: number, id: number) {
-  const r = await db.selectFrom('recado').selectAll().where('condominio_id', '=', condominioId).where('id', '=', id).executeTakeFirst();
+  const r = await db
+    .selectFrom('recado')
+    .selectAll()
+    .where('condominio_id', '=', condominioId)
+    .where('id', '=', id)
+    .executeTakeFirst();
   if (!r) return undefined;
   const [blocos, areas, conselhos, pessoas] = await Promise.all([
     db.selectFrom('recado_bloco').select('divisao_id as v').where('recado_id', '=', id).orderBy('divisao_id').execute(),
-    db.selectFrom('recado_unidade').select('unidade_id as v').where('recado_id', '=', id).orderBy('unidade_id').execute(),
+    db
+      .selectFrom('recado_unidade')
+      .select('unidade_id as v')
+      .where('recado_id', '=', id)
+      .orderBy('unidade_id')
+      .execute(),
     db.selectFrom('recado_conselho').select('conselho as v').where('recado_id', '=', id).orderBy('conselho').execute(),
     db.selectFrom('recado_pessoa').select('pessoa_id as v').where('recado_id', '=', id).orderBy('pessoa_id').execute(),
   ]);
@@ -176,9 +194,19 @@ export async function getForEdit(db: Db, condominioId: number, id: number) {
 }
 
 /** Ids of `ids` that are not rows of the table in this condominium. */
-async function foreignIds(db: Db, condominioId: number, table: 'divisao' | 'unidade' | 'pessoa', ids: number[]): Promise<number[]> {
+async function foreignIds(
+  db: Db,
+  condominioId: number,
+  table: 'divisao' | 'unidade' | 'pessoa',
+  ids: number[],
+): Promise<number[]> {
   if (!ids.length) return [];
-  const rows = await db.selectFrom(table).select('id').where('condominio_id', '=', condominioId).where('id', 'in', ids).execute();
+  const rows = await db
+    .selectFrom(table)
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('id', 'in', ids)
+    .execute();
   const known = new Set(rows.map((r) => r.id));
   return ids.filter((id) => !known.has(id));
 }
@@ -201,10 +229,26 @@ async function writeRecipients(trx: Db, id: number, input: RecadoInput): Promise
   const areas = unique(input.recadoToAreaId);
   const conselhos = unique(input.recadoToConselho);
   const pessoas = unique(input.recadoToPessoaId);
-  if (blocos.length) await trx.insertInto('recado_bloco').values(blocos.map((v) => ({ recado_id: id, divisao_id: v }))).execute();
-  if (areas.length) await trx.insertInto('recado_unidade').values(areas.map((v) => ({ recado_id: id, unidade_id: v }))).execute();
-  if (conselhos.length) await trx.insertInto('recado_conselho').values(conselhos.map((v) => ({ recado_id: id, conselho: v }))).execute();
-  if (pessoas.length) await trx.insertInto('recado_pessoa').values(pessoas.map((v) => ({ recado_id: id, pessoa_id: v }))).execute();
+  if (blocos.length)
+    await trx
+      .insertInto('recado_bloco')
+      .values(blocos.map((v) => ({ recado_id: id, divisao_id: v })))
+      .execute();
+  if (areas.length)
+    await trx
+      .insertInto('recado_unidade')
+      .values(areas.map((v) => ({ recado_id: id, unidade_id: v })))
+      .execute();
+  if (conselhos.length)
+    await trx
+      .insertInto('recado_conselho')
+      .values(conselhos.map((v) => ({ recado_id: id, conselho: v })))
+      .execute();
+  if (pessoas.length)
+    await trx
+      .insertInto('recado_pessoa')
+      .values(pessoas.map((v) => ({ recado_id: id, pessoa_id: v })))
+      .execute();
 }
 
 export async function createRecado(
@@ -259,6 +303,10 @@ export async function updateRecado(db: Db, condominioId: number, id: number, inp
 }
 
 export async function deleteRecado(db: Db, condominioId: number, id: number): Promise<boolean> {
-  const result = await db.deleteFrom('recado').where('condominio_id', '=', condominioId).where('id', '=', id).executeTakeFirst();
+  const result = await db
+    .deleteFrom('recado')
+    .where('condominio_id', '=', condominioId)
+    .where('id', '=', id)
+    .executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
 }

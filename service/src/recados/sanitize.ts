@@ -1,11 +1,41 @@
 import sanitizeHtml from 'sanitize-html';
 
-const color = [/^#[0-9a-f]{3,8}$/i, /^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(,\s*(0|1|0?\.\d+))?\s*\)$/i, /^[a-z]+$/i];
+const color = [
+  /^#[0-9a-f]{3,8}$/i,
+  /^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(,\s*(0|1|0?\.\d+))?\s*\)$/i,
+  /^[a-z]+$/i,
+];
 
 const options: sanitizeHtml.IOptions = {
   allowedTags: [
-    'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'p', 'div', 'br', 'span', 'font', 'ul', 'ol', 'li', 'blockquote',
-    'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'sub', 'sup', 'hr', 'pre', 'code',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'strike',
+    'p',
+    'div',
+    'br',
+    'span',
+    'font',
+    'ul',
+    'ol',
+    'li',
+    'blockquote',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'a',
+    'sub',
+    'sup',
+    'hr',
+    'pre',
+    'code',
   ],
   allowedAttributes: {
     a: ['href', 'target', 'rel'],
@@ -21,7 +51,10 @@ const options: sanitizeHtml.IOptions = {
       'text-align': [/^(left|right|center|justify|start|end)$/i],
       color,
       'background-color': color,
-      'font-size': [/^\d+(\.\d+)?(px|pt|em|rem|%)$/i, /^(xx-small|x-small|small|medium|large|x-large|xx-large|xxx-large|smaller|larger)$/i],
+      'font-size': [
+        /^\d+(\.\d+)?(px|pt|em|rem|%)$/i,
+        /^(xx-small|x-small|small|medium|large|x-large|xx-large|xxx-large|smaller|larger)$/i,
+      ],
       'font-family': [/^[\w\s,'"-]+$/],
     },
   },

@@ -32,7 +32,9 @@ export async function authRoutes(app: App, { db, config }: Context): Promise<voi
     const window = config.loginWindowMs;
     // Every attempt counts as a failure until the password is verified.
     const accountAttempt = await admitAttempt(db, 'login-conta', accountKey, config.loginMaxFailuresPerAccount, window);
-    const addressAttempt = accountAttempt && (await admitAttempt(db, 'login-endereco', addressKey, config.loginMaxFailuresPerAddress, window));
+    const addressAttempt =
+      accountAttempt &&
+      (await admitAttempt(db, 'login-endereco', addressKey, config.loginMaxFailuresPerAddress, window));
     if (!accountAttempt || !addressAttempt) {
       if (accountAttempt) await removeAttempt(db, accountAttempt);
       throw new HttpError(429, messages.tooMany);
@@ -45,7 +47,8 @@ export async function authRoutes(app: App, { db, config }: Context): Promise<voi
     let matched: 'current' | 'pending' | null = null;
     if (account) {
       if (await verifyPassword(password, account.senha_hash)) matched = 'current';
-      else if (account.senha_pendente_hash && (await verifyPassword(password, account.senha_pendente_hash))) matched = 'pending';
+      else if (account.senha_pendente_hash && (await verifyPassword(password, account.senha_pendente_hash)))
+        matched = 'pending';
     } else {
       await verifyPassword(password, await decoy);
     }
@@ -54,7 +57,8 @@ export async function authRoutes(app: App, { db, config }: Context): Promise<voi
 
     await clearAttempts(db, 'login-conta', accountKey);
     await removeAttempt(db, addressAttempt);
-    if (matched === 'pending') await promotePendingPassword(db, condominio.id, account.usuarioId, account.senha_pendente_hash!);
+    if (matched === 'pending')
+      await promotePendingPassword(db, condominio.id, account.usuarioId, account.senha_pendente_hash!);
     const playerId = playerIdHeader(request.headers['x-player-id']);
     if (playerId) await registerDevice(db, condominio.id, account.usuarioId, playerId);
     const token = await createSession(db, condominio.id, account, config.sessionTtlMs, playerId);

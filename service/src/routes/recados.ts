@@ -57,7 +57,8 @@ function attachment(body: RecadoBody, fileLimit: number): RecadoInput['anexo'] {
   if (!nome) throw badRequest('O campo "nomeAnexo" deve ser um nome de arquivo.');
   const bytes = raw.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
   if (bytes === '') throw required('anexo');
-  if (bytes.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(bytes)) throw badRequest('O campo "anexo" deve estar em Base64.');
+  if (bytes.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(bytes))
+    throw badRequest('O campo "anexo" deve estar em Base64.');
   const size = (bytes.length / 4) * 3 - (bytes.endsWith('==') ? 2 : bytes.endsWith('=') ? 1 : 0);
   if (size > fileLimit) throw new HttpError(413, messages.tooLarge);
   return { nome, bytes };
@@ -76,7 +77,8 @@ function toInput(body: RecadoBody, fileLimit: number): RecadoInput {
   };
   if (!input.assunto) throw required('assunto');
   // Each kind needs its own choice; lists of other kinds travel along and are kept.
-  if ((input.recadoPara === 'BLOCOS' || input.recadoPara === 'UNIDADE') && !input.recadoToBlocoId.length) throw required('recadoToBlocoId');
+  if ((input.recadoPara === 'BLOCOS' || input.recadoPara === 'UNIDADE') && !input.recadoToBlocoId.length)
+    throw required('recadoToBlocoId');
   if (input.recadoPara === 'UNIDADE' && !input.recadoToAreaId.length) throw required('recadoToAreaId');
   if (input.recadoPara === 'CONSELHO' && !input.recadoToConselho.length) throw required('recadoToConselho');
   if (input.recadoPara === 'FUNCIONARIO' && !input.recadoToPessoaId.length) throw required('recadoToPessoaId');
@@ -148,12 +150,16 @@ export async function recadosRoutes(app: App, { db, config }: Context): Promise<
     return reply.status(201).send({ id, message: 'Recado salvo com sucesso' });
   });
 
-  app.put('/recados/recado/:id', { schema: { params: IdParams, body: RecadoBody }, preValidation: managerOnly }, async (request) => {
-    const { condominioId } = sessionOf(request);
-    const input = await checkedInput(condominioId, request.body);
-    if (!(await updateRecado(db, condominioId, request.params.id, input))) throw notFound(NOT_FOUND);
-    return { id: request.params.id, message: 'Recado atualizado com sucesso' };
-  });
+  app.put(
+    '/recados/recado/:id',
+    { schema: { params: IdParams, body: RecadoBody }, preValidation: managerOnly },
+    async (request) => {
+      const { condominioId } = sessionOf(request);
+      const input = await checkedInput(condominioId, request.body);
+      if (!(await updateRecado(db, condominioId, request.params.id, input))) throw notFound(NOT_FOUND);
+      return { id: request.params.id, message: 'Recado atualizado com sucesso' };
+    },
+  );
 
   app.delete('/recados/:id', { schema: { params: IdParams }, preValidation: managerOnly }, async (request) => {
     const { condominioId } = sessionOf(request);

@@ -43,7 +43,8 @@ export async function usuariosRoutes(app: App, { db, config, mailer }: Context):
     // A stranger can ask as often as the limit allows, but never lock the owner out: the old
     // password stays valid until the new one is used.
     const key = String(account.usuarioId);
-    if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR))) throw new HttpError(429, messages.tooMany);
+    if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR)))
+      throw new HttpError(429, messages.tooMany);
 
     const senha = generatePassword();
     await setPendingPassword(db, condominio.id, account.usuarioId, await hashPassword(senha, config.scryptLogN));

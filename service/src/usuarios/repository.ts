@@ -33,11 +33,21 @@ const inCondominio = (condominioId: number) => (eb: ExpressionBuilder<Database, 
   );
 
 export async function setPendingPassword(db: Db, condominioId: number, usuarioId: number, hash: string): Promise<void> {
-  await db.updateTable('usuario').set({ senha_pendente_hash: hash }).where('id', '=', usuarioId).where(inCondominio(condominioId)).execute();
+  await db
+    .updateTable('usuario')
+    .set({ senha_pendente_hash: hash })
+    .where('id', '=', usuarioId)
+    .where(inCondominio(condominioId))
+    .execute();
 }
 
 /** The first sign-in with the recovered password makes it the password. */
-export async function promotePendingPassword(db: Db, condominioId: number, usuarioId: number, hash: string): Promise<void> {
+export async function promotePendingPassword(
+  db: Db,
+  condominioId: number,
+  usuarioId: number,
+  hash: string,
+): Promise<void> {
   await db
     .updateTable('usuario')
     .set({ senha_hash: hash, senha_pendente_hash: null })
@@ -51,7 +61,9 @@ export async function registerDevice(db: Db, condominioId: number, usuarioId: nu
   await db
     .insertInto('dispositivo')
     .values({ condominio_id: condominioId, usuario_id: usuarioId, player_id: playerId, registrado_em: Date.now() })
-    .onConflict((oc) => oc.columns(['condominio_id', 'usuario_id', 'player_id']).doUpdateSet({ registrado_em: Date.now() }))
+    .onConflict((oc) =>
+      oc.columns(['condominio_id', 'usuario_id', 'player_id']).doUpdateSet({ registrado_em: Date.now() }),
+    )
     .execute();
 }
 
