@@ -46,7 +46,13 @@ function setup(isDevice = false) {
     return record;
   }
   const rows = async () => (await appService.getAccountsAll()).rows as unknown as UserRow[];
-  return { appService, userDB, http, storage, go, openSimpleAlert, push, store, rows, appState: TestBed.inject(AppState) };
+  /** Brings a new store to its current schema, as the start-up and the first screen do. */
+  const open = async () => {
+    await userDB.openDB();
+    await userDB.openDB();
+  };
+  return {
+    open, appService, userDB, http, storage, go, openSimpleAlert, push, store, rows, appState: TestBed.inject(AppState) };
 }
 
 /** Lets queued promise work (store transactions, requests) run. */
@@ -100,6 +106,7 @@ describe('AppService labels', () => {
 describe('AppService.sair', () => {
   it('withdraws the player id of the account in use, deletes its row only, and goes to sign-in', async () => {
     const s = setup();
+    await s.open();
     await s.store('NORVA1', 7, 'token-1', 'player-1');
     await s.store('NORVA2', 7, 'token-2');
     s.storage.values.set('CURRENT_TOKEN', 'token-1');
@@ -117,6 +124,7 @@ describe('AppService.sair', () => {
 
   it('signs out on the device even when the withdrawal fails', async () => {
     const s = setup(true);
+    await s.open();
     await s.store('NORVA1', 7, 'token-1', 'player-1');
     s.storage.values.set('CURRENT_TOKEN', 'token-1');
     const leaving = s.appService.sair();
@@ -128,6 +136,7 @@ describe('AppService.sair', () => {
 
   it('sends no withdrawal for an account without a player id', async () => {
     const s = setup(true);
+    await s.open();
     await s.store('NORVA1', 7, 'token-1');
     s.storage.values.set('CURRENT_TOKEN', 'token-1');
     await s.appService.sair();
@@ -138,6 +147,7 @@ describe('AppService.sair', () => {
 
   it('goes to sign-in, deleting nothing, when no row holds the stored token', async () => {
     const s = setup();
+    await s.open();
     await s.store('NORVA1', 7, 'token-1');
     s.storage.values.set('CURRENT_TOKEN', 'other');
     await s.appService.sair();
@@ -147,6 +157,7 @@ describe('AppService.sair', () => {
 
   it('stays, with the error toast, when the row cannot be deleted', async () => {
     const s = setup();
+    await s.open();
     await s.store('NORVA1', 7, 'token-1');
     s.storage.values.set('CURRENT_TOKEN', 'token-1');
     vi.spyOn(s.userDB, 'deleteAccount').mockRejectedValue(new Error('disk I/O error'));
@@ -166,6 +177,7 @@ describe('AppService push registration', () => {
 
   it('sets the library up on the first account, registers the id and keeps it as the flag', async () => {
     const s = setup(true);
+    await s.open();
     s.appState.user.set(await s.store('NORVA1', 7, 'token-1'));
     const registering = s.appService.setOneSignal('app-NORVA1');
     (await vi.waitFor(() => s.http.expectOne('/api/usuarios/appplayer'))).flush(null);
@@ -179,6 +191,7 @@ describe('AppService push registration', () => {
 
   it('does not set the library up again for a second account; registers the same id for it', async () => {
     const s = setup(true);
+    await s.open();
     await s.store('NORVA1', 7, 'token-1', 'player-1');
     s.appState.user.set(await s.store('NORVA2', 7, 'token-2'));
     const registering = s.appService.setOneSignal('app-NORVA2');
@@ -194,6 +207,7 @@ describe('AppService push registration', () => {
 
   it('keeps the flag at "0" when the service refuses the registration', async () => {
     const s = setup(true);
+    await s.open();
     s.appState.user.set(await s.store('NORVA1', 7, 'token-1'));
     const registering = s.appService.setOneSignal('app-NORVA1');
     (await vi.waitFor(() => s.http.expectOne('/api/usuarios/appplayer'))).flush({ message: 'x' }, { status: 500, statusText: 'Error' });

@@ -35,6 +35,12 @@ describe('LoginService.authenticator', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
+  // A new store reaches its current schema over the openings of the start-up and the first screen.
+  beforeEach(async () => {
+    await TestBed.inject(UserDB).openDB();
+    await TestBed.inject(UserDB).openDB();
+  });
+
   const expectOne = (url: string) => vi.waitFor(() => http.expectOne(`/api${url}`));
   const rows = async () => (await TestBed.inject(AppService).getAccountsAll()).rows as unknown as UserRow[];
 
