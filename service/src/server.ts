@@ -12,6 +12,7 @@ if (config.demo) {
   console.log(`Demo accounts (password "${config.demoPassword}"):`);
   for (const line of DEMO_LOGINS) console.log(`  ${line}`);
 }
+if (config.production && process.env.NORVA_DEMO) console.log('NODE_ENV=production: the demo data is never seeded.');
 if (!config.smtp) console.log(`E-mails are written to ${config.outboxDir}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
