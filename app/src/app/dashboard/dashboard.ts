@@ -1,9 +1,44 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { SlicePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-/** Placeholder until this screen is built. */
+import { AlertService } from '../core/alert/alert.service';
+import { isFailure } from '../core/http/request';
+import { AppState } from '../core/state/app-state';
+import { hasCameras, hasDoors } from '../layout/features';
+import { StateNavigator } from '../layout/navigation';
+import { PictureController } from '../user/picture/picture';
+import { DashboardService } from './dashboard.service';
+import { dashboardTiles, Tile } from './dashboard-tiles';
+
+/** The home of a condominium: the resident's band and one tile per feature offered. */
 @Component({
   selector: 'nv-dashboard',
-  template: '',
+  imports: [SlicePipe, PictureController],
+  templateUrl: './dashboard.html',
+  styleUrl: './dashboard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardController {}
+export class DashboardController {
+  private readonly appState = inject(AppState);
+  private readonly alertService = inject(AlertService);
+  private readonly dashboardService = inject(DashboardService);
+  private readonly stateNavigator = inject(StateNavigator);
+
+  protected readonly user = this.appState.user;
+  /** The condominium has cameras to show. */
+  protected readonly camera = computed(() => hasCameras(this.user()));
+  /** The condominium has doors to open (this screen's flag, not the shared one). */
+  protected readonly acessos = computed(() => hasDoors(this.user()));
+  protected readonly tiles = computed(() => dashboardTiles(this.user()));
+
+  constructor() {
+    void this.dashboardService.getHome().then((answer) => {
+      if (isFailure(answer)) this.alertService.openCustomAlert(answer);
+    });
+  }
+
+  protected open(tile: Tile): void {
+    if (!tile.state) return;
+    void this.stateNavigator.go(tile.state, tile.dataModal ? { dataModal: tile.dataModal } : {});
+  }
+}

@@ -1,11 +1,119 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { MatSidenavModule } from '@angular/material/sidenav';
+import { ActivatedRoute, RouterOutlet } from '@angular/router';
 
-/** The layout of a condominium's screens; toolbar, side menu and footer come with the shell. */
+import { StateData } from '../app.routes';
+import { AppService } from '../core/app.service';
+import { AccountKey } from '../core/db/user-db';
+import { AUTH } from '../core/config/config';
+import { Failure, isFailure } from '../core/http/request';
+import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { AccountData, AppState } from '../core/state/app-state';
+import { OccurrenceService } from '../occurrence/occurrence.service';
+import { ScrapbookService } from '../scrapbook/scrapbook.service';
+import { FileSettings } from '../shared/file-settings/file-settings';
+import { FooterController } from './footer/footer';
+import { StateNavigator } from './navigation';
+import { SidenavController } from './sidenav/sidenav';
+import { SidenavService } from './sidenav/sidenav.service';
+import { ToolbarController } from './toolbar/toolbar';
+
+/** The empty-list text of the message board and occurrence lists. */
+export const EMPTY_LIST = 'Nenhum registro encontrado';
+
+/** The side menu appears this long after the layout is built. */
+const SIDENAV_DELAY_MS = 300;
+
+/** The layout of a condominium's screens: side menu, toolbar, the screen, footer. */
 @Component({
   selector: 'nv-layout',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterOutlet, MatSidenavModule, ToolbarController, SidenavController, FooterController],
+  providers: [SidenavService],
+  templateUrl: './layout.html',
+  styleUrl: './layout.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppController {}
+export class AppController {
+  private readonly appState = inject(AppState);
+  private readonly appService = inject(AppService);
+  private readonly fileSettings = inject(FileSettings);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly scrapbookService = inject(ScrapbookService);
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly stateNavigator = inject(StateNavigator);
+  protected readonly sidenavService = inject(SidenavService);
+
+  /** The child state in use (the layout is built anew for each of them). */
+  protected readonly data: StateData = (inject(ActivatedRoute).snapshot.firstChild?.data as StateData | undefined) ?? { state: 'app' };
+  protected readonly isDashboard = this.data.state === 'dashboard';
+  protected readonly isCamera = this.data.state === 'camera';
+  protected readonly sidenavShown = signal(false);
+
+  /** A push registration started by this layout is on its way. */
+  private pushRunning = false;
+
+  constructor() {
+    // The screens' usual back action, set before the screen is built so that a screen with a
+    // back action of its own replaces it. The dashboard keeps whatever was set before it.
+    if (!this.isDashboard) this.appState.previwState.set(() => void this.stateNavigator.go('dashboard'));
+
+    const timer = setTimeout(() => this.sidenavShown.set(true), SIDENAV_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+
+    // Every new account data record is adjusted and saved; the record in use when the layout is
+    // built was saved by whoever set it.
+    let previous = this.appState.user();
+    effect(() => {
+      const user = this.appState.user();
+      if (user === previous) return;
+      previous = user;
+      if (user) untracked(() => void this.keepUser(user));
+    });
+
+    void this.countLists();
+  }
+
+  /** Adjusts the record for display, saves it, and starts push registration for a new account. */
+  private async keepUser(user: AccountData): Promise<void> {
+    const pessoa = user['pessoaDTO'];
+    if (pessoa?.foto) pessoa.foto = this.fileSettings.avatarAdjustments(pessoa.foto);
+    user['grupoSidenav'] = this.appService.grupAdjustments(pessoa?.grupoPessoa);
+    const [tenant, token] = await Promise.all([this.storage.get(AUTH.CURRENT_TENANT_KEY), this.storage.get(AUTH.CURRENT_TOKEN_KEY)]);
+    user['accesses'] = { tenant, token };
+    try {
+      await this.appService.setUser(tenant ?? '', user['usuario'], user, token ?? '');
+      const flag = await this.appService.getOneSignalFlag(user as AccountKey);
+      if (flag === '0') {
+        if (!this.pushRunning) {
+          this.pushRunning = true;
+          this.appService
+            .setOneSignal(user['appNotificationConfig']?.appId)
+            .catch((err: unknown) => console.log('Push registration', err))
+            .finally(() => (this.pushRunning = false));
+        }
+      } else {
+        user['oneSignal'] = flag;
+      }
+    } catch (err) {
+      console.log('USER save', err);
+    }
+  }
+
+  /** The sizes of the message board and occurrence lists, for their screens. */
+  private async countLists(): Promise<void> {
+    const [scrap, occurrence] = await Promise.all([this.scrapbookService.getAll(1, 1), this.occurrenceService.getAll(1, 1)]);
+    const scrapTotal = totalOf(scrap);
+    this.appState.temScrap.set(scrapTotal > 0 ? true : EMPTY_LIST);
+    this.appState.qtdInicialScrap.set(Math.min(25, scrapTotal));
+    const occurrenceTotal = totalOf(occurrence);
+    this.appState.temOccurrence.set(occurrenceTotal > 0 ? true : EMPTY_LIST);
+    this.appState.qtdInicialOccurrence.set(Math.min(25, occurrenceTotal));
+  }
+}
+
+/** The list's size from a page answer; a failure counts as an empty list. */
+function totalOf(answer: { totalElements?: unknown } | Failure | null | undefined): number {
+  if (!answer || isFailure(answer)) return 0;
+  const total = Number(answer.totalElements);
+  return Number.isFinite(total) && total > 0 ? total : 0;
+}
