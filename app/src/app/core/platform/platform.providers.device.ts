@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { deviceCameraProviders } from './camera/camera.providers';
+import { deviceFileProviders } from './files/files.providers';
 import { devicePushProviders } from './push/push.providers';
 import { deviceShellProviders } from './shell.providers';
 import { deviceSqlProviders } from './sql.providers';
@@ -8,5 +9,5 @@ import { deviceStorageProviders } from './storage.providers';
 
 /** The `device` build: a simulated phone shell on web APIs behind the native interfaces. */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([...deviceStorageProviders, ...deviceSqlProviders, ...deviceShellProviders, ...deviceCameraProviders, ...devicePushProviders]);
+  return makeEnvironmentProviders([...deviceStorageProviders, ...deviceSqlProviders, ...deviceShellProviders, ...deviceCameraProviders, ...devicePushProviders, ...deviceFileProviders]);
 }

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { cameraProviders } from './camera/camera.providers';
+import { fileProviders } from './files/files.providers';
 import { pushProviders } from './push/push.providers';
 import { shellProviders } from './shell.providers';
 import { sqlProviders } from './sql.providers';
@@ -12,5 +13,5 @@ import { storageProviders } from './storage.providers';
  * platform.providers.device.ts, which lists the same areas' simulated implementations.
  */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([...storageProviders, ...sqlProviders, ...shellProviders, ...cameraProviders, ...pushProviders]);
+  return makeEnvironmentProviders([...storageProviders, ...sqlProviders, ...shellProviders, ...cameraProviders, ...pushProviders, ...fileProviders]);
 }
