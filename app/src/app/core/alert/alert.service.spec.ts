@@ -45,6 +45,7 @@ describe('AlertService', () => {
     it.each(cases)('status $failure.status: $toast $dialog', ({ failure, toast, dialog }) => {
       const simpleAlert = vi.spyOn(alerts, 'openSimpleAlert');
       const simpleDialog = vi.spyOn(alerts, 'simpleDialog');
+      simpleDialog.mockResolvedValue(undefined as never);
       alerts.openCustomAlert(failure);
       if (toast) expect(simpleAlert).toHaveBeenCalledExactlyOnceWith(...toast);
       else expect(simpleAlert).not.toHaveBeenCalled();
@@ -65,7 +66,7 @@ describe('AlertService', () => {
   it('opens the alert dialog over an open dialog, and "Voltar" leaves that one as it was', async () => {
     const dialogs = TestBed.inject(MatDialog);
     const form = dialogs.open(FormDialog);
-    const alert = alerts.simpleDialog('Atenção', 'linha 1<br/>linha 2<script>window.bad = 1</script>');
+    const alert = await alerts.simpleDialog('Atenção', 'linha 1<br/>linha 2<script>window.bad = 1</script>');
     await vi.waitFor(() => expect(document.querySelectorAll('mat-dialog-container')).toHaveLength(2));
     await vi.waitFor(() => expect(document.querySelector('[aria-label="Alert Dialog Impedido"] h2')).not.toBeNull());
 
@@ -85,7 +86,7 @@ describe('AlertService', () => {
 
   it('closes the alert dialog on a tap outside', async () => {
     const closed = vi.fn();
-    alerts.simpleDialog('Atenção', 'x').afterClosed().subscribe(closed);
+    (await alerts.simpleDialog('Atenção', 'x')).afterClosed().subscribe(closed);
     await vi.waitFor(() => expect(document.querySelector('.cdk-overlay-backdrop')).not.toBeNull());
     (document.querySelector('.cdk-overlay-backdrop') as HTMLElement).click();
     await vi.waitFor(() => expect(closed).toHaveBeenCalled());

@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { MatDialogRef } from '@angular/material/dialog';
 
 import { DeviceShell, NativeToastOptions } from '../platform/device-shell';
-import { SimpleDialog, SimpleDialogData } from './simple-dialog';
+import type { SimpleDialog, SimpleDialogData } from './simple-dialog';
 
 /** The colour that would mark a toast's button; toasts have none, so it doesn't show. */
 export type Highlight = string;
@@ -21,18 +20,25 @@ const TOAST_MS = 4000;
 /** The one place through which screens tell the user something. None of these fail or need awaiting. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly snackBar = inject(MatSnackBar);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly deviceShell = inject(DeviceShell);
+  // The toast and dialog code loads on first use, so that it stays out of the start-up bundle.
+  private snackBar?: Promise<import('@angular/material/snack-bar').MatSnackBar>;
+  private dialogParts?: Promise<[import('@angular/material/dialog').MatDialog, typeof SimpleDialog]>;
 
   /** The toast: the text alone, at the top, for 4 seconds; a new one replaces the one shown. */
   openSimpleAlert(_title: string | number, text: string, _highlight?: Highlight): void {
-    this.snackBar.open(text, undefined, {
-      duration: TOAST_MS,
-      verticalPosition: 'top',
-      horizontalPosition: 'center',
-      panelClass: 'nv-toast',
-    });
+    this.snackBar ??= import('@angular/material/snack-bar').then((m) => this.injector.get(m.MatSnackBar));
+    this.snackBar
+      .then((snackBar) =>
+        snackBar.open(text, undefined, {
+          duration: TOAST_MS,
+          verticalPosition: 'top',
+          horizontalPosition: 'center',
+          panelClass: 'nv-toast',
+        }),
+      )
+      .catch((err) => console.log('Toast', err));
   }
 
   /** Turns a failure into the message for its status. */
@@ -63,15 +69,23 @@ export class AlertService {
   }
 
   /** The alert dialog, over any dialog already open; "Voltar" or a tap outside closes it. */
-  simpleDialog(title: string, content: string, _highlight?: string): MatDialogRef<SimpleDialog> {
-    return this.dialog.open<SimpleDialog, SimpleDialogData>(SimpleDialog, {
-      data: { title, content: content ?? '' },
-      ariaLabel: 'Alert Dialog Impedido',
-      maxWidth: '90vw',
-      hasBackdrop: true,
-      disableClose: false,
-      panelClass: 'nv-simple-dialog',
-    });
+  simpleDialog(title: string, content: string, _highlight?: string): Promise<MatDialogRef<SimpleDialog>> {
+    this.dialogParts ??= Promise.all([
+      import('@angular/material/dialog').then((m) => this.injector.get(m.MatDialog)),
+      import('./simple-dialog').then((m) => m.SimpleDialog),
+    ]);
+    const opened = this.dialogParts.then(([dialog, component]) =>
+      dialog.open<SimpleDialog, SimpleDialogData>(component, {
+        data: { title, content: content ?? '' },
+        ariaLabel: 'Alert Dialog Impedido',
+        maxWidth: '90vw',
+        hasBackdrop: true,
+        disableClose: false,
+        panelClass: 'nv-simple-dialog',
+      }),
+    );
+    opened.catch((err) => console.log('Dialog', err));
+    return opened;
   }
 
   /** The phone's own toast; outside the device shell, the fixed notice that it is unavailable. */
