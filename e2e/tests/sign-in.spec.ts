@@ -39,7 +39,8 @@ test.describe('signing in on the web', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/NORVA1\/dashboard$/);
     await expect(page.locator('body')).toHaveClass(/\bpaletteGreen\b/);
-    expect(consoleErrors).toEqual([]);
+    // The refused sign-in's 401 is the browser's own network line; nothing else may be an error.
+    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   test('two condominiums: the sorted list, removing one, and signing out of the last', async ({ page }) => {
