@@ -1,0 +1,325 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatSelectModule } from '@angular/material/select';
+import { MatToolbarModule } from '@angular/material/toolbar';
+
+import { AlertService } from '../../core/alert/alert.service';
+import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { isFailure } from '../../core/http/request';
+import { DeviceShell } from '../../core/platform/device-shell';
+import { AppState } from '../../core/state/app-state';
+import { StateNavigator } from '../../layout/navigation';
+import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
+import { NvFileDirective } from '../../shared/nv-file/nv-file';
+import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';
+import { SCRAP_FILE_NAME } from '../dialog/scrap-dialog';
+import {
+  AttachmentRecord,
+  DivisionWithUnits,
+  ListedScrap,
+  LookupRecord,
+  RecipientKind,
+  ScrapMessage,
+  ScrapbookService,
+} from '../scrapbook.service';
+import { COUNCILS, RECIPIENT_KINDS, matchesSearch, unitGroups, unitsOfChosen } from './recipients';
+
+type ChoiceField = 'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId';
+
+/** The choices each recipient kind asks for. */
+const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
+  TODOS: [],
+  BLOCOS: ['recadoToBlocoId'],
+  CONSELHO: ['recadoToConselho'],
+  FUNCIONARIO: ['recadoToPessoaId'],
+  UNIDADE: ['recadoToBlocoId', 'recadoToAreaId'],
+};
+
+/** Writes a new message, or edits the listed one it was opened on. */
+@Component({
+  selector: 'nv-scrap-form',
+  imports: [
+    ReactiveFormsModule,
+    MatToolbarModule,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    MatProgressBarModule,
+    NvTextComponent,
+    NvFileDirective,
+  ],
+  templateUrl: './scrap-form.html',
+  styleUrl: './scrap-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScrapbookFormController {
+  private readonly scrapbookService = inject(ScrapbookService);
+  private readonly alertService = inject(AlertService);
+  private readonly fileSettings = inject(FileSettings);
+  private readonly appState = inject(AppState);
+  private readonly stateNavigator = inject(StateNavigator);
+  private readonly deviceShell = inject(DeviceShell);
+  private readonly dialogRef = inject(MatDialogRef<ScrapbookFormController>);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as ListedScrap | undefined;
+
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+
+  protected readonly kinds = RECIPIENT_KINDS;
+  protected readonly councils = COUNCILS;
+  protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
+
+  protected readonly form = new FormGroup({
+    recadoPara: new FormControl<RecipientKind | null>(null, Validators.required),
+    recadoToBlocoId: new FormControl<number[] | null>({ value: null, disabled: true }, Validators.required),
+    recadoToAreaId: new FormControl<number[] | null>({ value: null, disabled: true }, Validators.required),
+    recadoToConselho: new FormControl<string[] | null>({ value: null, disabled: true }, Validators.required),
+    recadoToPessoaId: new FormControl<number[] | null>({ value: null, disabled: true }, Validators.required),
+    assunto: new FormControl<string | null>(null, Validators.required),
+    recado: new FormControl<string | null>(''),
+  });
+
+  /** The record being edited as it came from the service; the form's values go over it. */
+  private message: ScrapMessage = {};
+
+  protected readonly loading = signal(false);
+  protected readonly sending = signal(false);
+  protected readonly valid = signal(false);
+  protected readonly kind = signal<RecipientKind | null>(null);
+  protected readonly chosenBlocos = signal<number[]>([]);
+  protected readonly anexos = signal<AttachmentRecord[]>([]);
+
+  /** The choice lists held by the form. */
+  protected readonly divisions = signal<DivisionWithUnits[]>([]);
+  protected readonly workPeople = signal<LookupRecord[]>([]);
+  private workPeopleAsked = false;
+
+  protected readonly blocoSearch = signal('');
+  protected readonly unitSearch = signal('');
+  protected readonly workSearch = signal('');
+  protected readonly groups = computed(() => unitGroups(this.divisions(), this.chosenBlocos()));
+
+  constructor() {
+    this.appState.previwState.set(() => this.close());
+    this.form.controls.recadoPara.valueChanges.pipe(takeUntilDestroyed()).subscribe((kind) => this.showChoices(kind));
+    this.form.controls.recadoToBlocoId.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.showChoices(this.form.controls.recadoPara.value));
+    this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.valid.set(this.form.valid));
+
+    if (this.deviceShell.isDevice && this.deviceShell.platform() === 'ios') {
+      void this.deviceShell.keyboard({ scroll: true });
+      const timer = setTimeout(() => void this.deviceShell.closeKeyboard(), 500);
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    }
+    if (this.objectModal) void this.load(this.objectModal.id);
+  }
+
+  protected shown(field: ChoiceField): boolean {
+    return this.form.controls[field].enabled;
+  }
+
+  protected blocoVisible(division: LookupRecord): boolean {
+    return matchesSearch(division, this.blocoSearch());
+  }
+
+  protected unitVisible(label: string): boolean {
+    return matchesSearch({ label }, this.unitSearch());
+  }
+
+  protected workVisible(person: LookupRecord): boolean {
+    return matchesSearch(person, this.workSearch());
+  }
+
+  /** The division list loads its options as it opens; closing it tidies the choice. */
+  protected async blocoOpened(opened: boolean): Promise<void> {
+    if (!opened) {
+      this.blocoSearch.set('');
+      this.divisionsClosed();
+      return;
+    }
+    await this.loadDivisions(this.kind());
+  }
+
+  protected unitsOpened(opened: boolean): void {
+    if (!opened) this.unitSearch.set('');
+  }
+
+  protected async workOpened(opened: boolean): Promise<void> {
+    if (!opened) {
+      this.workSearch.set('');
+      return;
+    }
+    await this.loadWorkPeople();
+  }
+
+  /** Keys typed in a search box belong to it, not to the list's own type-ahead. */
+  protected searchKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' && event.key !== 'Tab') event.stopPropagation();
+  }
+
+  protected shortName(nome: string): string {
+    return nome.slice(0, 30);
+  }
+
+  protected btnDownload(anexo: AttachmentRecord): void {
+    void this.fileSettings.openFile(anexo, SCRAP_FILE_NAME);
+  }
+
+  protected removeAnexo(index: number): void {
+    this.anexos.update((list) => list.filter((_, at) => at !== index));
+    // Leaves no field focused once the row has gone, so the phone's keyboard does not pop up.
+    setTimeout(() => (document.activeElement as HTMLElement | null)?.blur?.(), 250);
+  }
+
+  /** The "Anexo" button: the phone's own chooser, else the hidden file input. */
+  protected async addAnexo(button: HTMLElement): Promise<void> {
+    if (!this.deviceShell.isDevice) {
+      this.fileInput()?.nativeElement.click();
+      return;
+    }
+    const chosen = await this.fileSettings.deviceFilepath(button);
+    // "Canceled" and nothing chosen leave the list as it was.
+    if (Array.isArray(chosen)) this.anexos.set(chosen);
+    else if (isFileRefusal(chosen)) this.alertService.simpleDialog(chosen.title, chosen.msg);
+  }
+
+  protected onFiles(records: AttachmentRecord[] | null | undefined): void {
+    if (records) this.anexos.set(records);
+  }
+
+  async btnSave(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.sending() || this.form.invalid) return;
+    this.sending.set(true);
+    const message = this.scrapbookService.adjustmentFile(this.outgoing());
+    const answer = this.objectModal
+      ? await this.scrapbookService.putScrapbook(this.objectModal.id, message)
+      : await this.scrapbookService.postScrapbook(message);
+    this.sending.set(false);
+    if (isFailure(answer)) {
+      this.alertService.openCustomAlert(answer);
+    } else if (this.objectModal) {
+      this.alertService.openSimpleAlert('OK', 'Recado atualizado com sucesso', 'primary');
+    } else {
+      this.empty();
+      this.alertService.openSimpleAlert('OK', 'Recado salvo com sucesso', 'primary');
+    }
+  }
+
+  /** Back button and back action: close, and enter the board again so that it is fetched anew. */
+  close(): void {
+    this.dialogRef.close();
+    this.appState.previwState.set(null);
+    void this.stateNavigator.go('scrapbook');
+  }
+
+  /** The message to send: the record as loaded, the form's values (hidden choices too) and the attachments. */
+  private outgoing(): ScrapMessage {
+    const out: Record<string, unknown> = { ...this.message };
+    for (const [key, value] of Object.entries(this.form.getRawValue())) {
+      if (value === null || value === undefined) delete out[key];
+      else out[key] = value;
+    }
+    if (typeof out['assunto'] === 'string') out['assunto'] = (out['assunto'] as string).trim();
+    out['recado'] ??= '';
+    out['anexos'] = this.anexos();
+    return out as ScrapMessage;
+  }
+
+  private empty(): void {
+    this.message = {};
+    this.anexos.set([]);
+    this.form.reset({ recado: '' });
+    this.showChoices(null);
+  }
+
+  /** Shows (and asks for) exactly the choices of the kind; values of other kinds are kept. */
+  private showChoices(kind: RecipientKind | null): void {
+    const wanted = new Set(kind ? CHOICES_OF[kind] : []);
+    const blocos = this.form.controls.recadoToBlocoId.value ?? [];
+    if (!blocos.length) wanted.delete('recadoToAreaId');
+    for (const field of ['recadoToBlocoId', 'recadoToAreaId', 'recadoToConselho', 'recadoToPessoaId'] as const) {
+      const control = this.form.controls[field];
+      if (wanted.has(field) && control.disabled) control.enable({ emitEvent: false });
+      if (!wanted.has(field) && control.enabled) control.disable({ emitEvent: false });
+    }
+    this.form.updateValueAndValidity({ emitEvent: false });
+    this.kind.set(kind);
+    this.chosenBlocos.set(blocos);
+    this.valid.set(this.form.valid);
+  }
+
+  /** With no division left, neither divisions nor units go out; units of dropped divisions go too. */
+  private divisionsClosed(): void {
+    const blocos = this.form.controls.recadoToBlocoId;
+    const units = this.form.controls.recadoToAreaId;
+    if (!blocos.value?.length) {
+      blocos.setValue(null);
+      units.setValue(null);
+    } else if (units.value?.length) {
+      const kept = unitsOfChosen(this.divisions(), blocos.value, units.value);
+      if (kept.length !== units.value.length) units.setValue(kept.length ? kept : null);
+    }
+    blocos.markAsTouched();
+  }
+
+  private async loadDivisions(kind: RecipientKind | null): Promise<void> {
+    if (kind === 'UNIDADE') {
+      const answer = await this.scrapbookService.getUnitys();
+      if (!isFailure(answer) && Array.isArray(answer)) this.divisions.set(answer);
+    } else if (!this.divisions().length) {
+      const answer = await this.scrapbookService.getDivisions();
+      if (!isFailure(answer) && Array.isArray(answer)) this.divisions.set(answer);
+    }
+  }
+
+  private async loadWorkPeople(): Promise<void> {
+    if (this.workPeopleAsked) return;
+    this.workPeopleAsked = true;
+    const answer = await this.scrapbookService.getWorkPeople();
+    if (isFailure(answer)) {
+      this.workPeopleAsked = false;
+      this.alertService.openCustomAlert(answer);
+    } else if (Array.isArray(answer)) {
+      this.workPeople.set(answer);
+    }
+  }
+
+  private async load(id: number): Promise<void> {
+    this.loading.set(true);
+    const answer = await this.scrapbookService.getScrapbook(id);
+    this.loading.set(false);
+    if (isFailure(answer)) {
+      this.alertService.openCustomAlert(answer);
+      return;
+    }
+    if (!answer) return;
+    const { nomeAnexo, anexo, ...message } = answer;
+    delete message.anexos;
+    this.message = message;
+    if (nomeAnexo && anexo) this.anexos.set([{ nome: nomeAnexo, bytes: anexo }]);
+    const kind = message.recadoPara ?? null;
+    if (kind === 'BLOCOS' || kind === 'UNIDADE') void this.loadDivisions(kind);
+    if (kind === 'FUNCIONARIO') void this.loadWorkPeople();
+    this.form.patchValue({
+      recadoPara: kind,
+      recadoToBlocoId: listOrNull(message.recadoToBlocoId),
+      recadoToAreaId: listOrNull(message.recadoToAreaId),
+      recadoToConselho: listOrNull(message.recadoToConselho),
+      recadoToPessoaId: listOrNull(message.recadoToPessoaId),
+      assunto: message.assunto ?? null,
+      recado: message.recado ?? '',
+    });
+    this.showChoices(kind);
+  }
+}
+
+function listOrNull<T>(list: T[] | null | undefined): T[] | null {
+  return Array.isArray(list) && list.length ? list : null;
+}
