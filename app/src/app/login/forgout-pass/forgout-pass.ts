@@ -38,6 +38,8 @@ export class ForgoutController {
   protected readonly sending = signal(false);
 
   constructor() {
+    // Values carried over from the sign-in form show their errors at once.
+    if (this.start.codigo || this.start.username) this.form.markAllAsTouched();
     // While open, the device's back button closes this dialog.
     const previous = this.appState.previwState();
     this.appState.previwState.set(() => this.fechar());

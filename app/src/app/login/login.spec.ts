@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AlertService } from '../core/alert/alert.service';
+import { AppService } from '../core/app.service';
+import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
+import { AppState } from '../core/state/app-state';
+import { ThemingService } from '../core/theming/theming.service';
+import { StateNavigator } from '../layout/navigation';
+import { LoginController } from './login';
+import { LoginService } from './login.service';
+
+function setup(authenticator: () => Promise<void>, accounts = 0) {
+  const calls: string[] = [];
+  const go = vi.fn(async (state: string) => (calls.push(`go ${state}`), true));
+  const setTheming = vi.fn(async (code: string) => void calls.push(`theme ${code}`));
+  const openCustomAlert = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoginService, useValue: { authenticator: vi.fn(authenticator) } },
+      { provide: AppService, useValue: { getAccountTotal: async () => ({ rows: [{ c: accounts }], rowsAffected: 0 }) } },
+      { provide: AlertService, useValue: { openCustomAlert } },
+      { provide: ThemingService, useValue: { setTheming } },
+      { provide: StateNavigator, useValue: { go } },
+      { provide: FullScreenDialog, useValue: { open: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginController);
+  const el: HTMLElement = fixture.nativeElement;
+  const fill = async (codigo: string, username: string, password: string) => {
+    await fixture.whenStable();
+    for (const [i, value] of [codigo, username, password].entries()) {
+      const input = el.querySelectorAll('input')[i]!;
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
+    }
+    await fixture.whenStable();
+  };
+  const button = (text: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
+  return { fixture, el, fill, button, calls, go, setTheming, openCustomAlert, appState: TestBed.inject(AppState) };
+}
+
+describe('LoginController', () => {
+  it.each([
+    ['NORVA1', 'sindico@norva.app', true, null],
+    ['NORVA12345', 'a@b.c', true, null],
+    ['NORVA123456', 'sindico@norva.app', false, 'Código maior que o permitido.'],
+    ['NORVA1', 'sindico@norva', false, 'Campo deve ser um e-mail valido'],
+    ['', 'sindico@norva.app', false, 'Campo Obrigatório'],
+  ])('code %j and e-mail %j: Entrar enabled = %s', async (codigo, email, enabled, message) => {
+    const s = setup(async () => undefined);
+    await s.fill(codigo, email, 'norva123');
+    expect(s.button('Entrar')!.disabled).toBe(!enabled);
+    if (message) expect(s.el.textContent).toContain(message);
+  });
+
+  it('applies the skin before entering the dashboard', async () => {
+    const s = setup(async () => s.appState.user.set({ customSkin: { skin: 'VERDE' } }));
+    await s.fill('NORVA1', 'sindico@norva.app', 'norva123');
+    s.button('Entrar')!.click();
+    await vi.waitFor(() => expect(s.go).toHaveBeenCalled());
+    expect(s.calls).toEqual(['theme VERDE', 'go dashboard']);
+    expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA1' });
+  });
+
+  it('goes straight to the dashboard when the skin has no palette', async () => {
+    const s = setup(async () => s.appState.user.set({ customSkin: { skin: undefined } }));
+    await s.fill('NORVA1', 'sindico@norva.app', 'norva123');
+    s.button('Entrar')!.click();
+    await vi.waitFor(() => expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA1' }));
+    expect(s.setTheming).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure and brings the filled form back', async () => {
+    const failure = { status: 401, data: { message: 'x' }, erro: true };
+    const s = setup(() => Promise.reject(failure));
+    await s.fill('NORVA1', 'sindico@norva.app', 'errada');
+    s.button('Entrar')!.click();
+    await vi.waitFor(() => expect(s.openCustomAlert).toHaveBeenCalledWith(failure));
+    await s.fixture.whenStable();
+    expect(s.el.querySelector('input')!.value).toBe('NORVA1');
+    expect(s.go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('with %i stored accounts shows "Meus Acessos": %s', async (accounts, shown) => {
+    const s = setup(async () => undefined, accounts);
+    await vi.waitFor(async () => {
+      await s.fixture.whenStable();
+      expect(!!s.button('Meus Acessos')).toBe(shown);
+    });
+  });
+});
