@@ -100,6 +100,8 @@ export class ScrapbookFormController {
   protected readonly divisions = signal<DivisionWithUnits[]>([]);
   protected readonly workPeople = signal<LookupRecord[]>([]);
   private workPeopleAsked = false;
+  protected readonly divisionsLoading = signal(false);
+  protected readonly workPeopleLoading = signal(false);
 
   protected readonly blocoSearch = signal('');
   protected readonly unitSearch = signal('');
@@ -270,19 +272,20 @@ export class ScrapbookFormController {
   }
 
   private async loadDivisions(kind: RecipientKind | null): Promise<void> {
-    if (kind === 'UNIDADE') {
-      const answer = await this.scrapbookService.getUnitys();
-      if (!isFailure(answer) && Array.isArray(answer)) this.divisions.set(answer);
-    } else if (!this.divisions().length) {
-      const answer = await this.scrapbookService.getDivisions();
-      if (!isFailure(answer) && Array.isArray(answer)) this.divisions.set(answer);
-    }
+    if (kind !== 'UNIDADE' && this.divisions().length) return;
+    this.divisionsLoading.set(true);
+    // A failure leaves the held list as it was, without a message.
+    const answer = kind === 'UNIDADE' ? await this.scrapbookService.getUnitys() : await this.scrapbookService.getDivisions();
+    if (!isFailure(answer) && Array.isArray(answer)) this.divisions.set(answer);
+    this.divisionsLoading.set(false);
   }
 
   private async loadWorkPeople(): Promise<void> {
     if (this.workPeopleAsked) return;
     this.workPeopleAsked = true;
+    this.workPeopleLoading.set(true);
     const answer = await this.scrapbookService.getWorkPeople();
+    this.workPeopleLoading.set(false);
     if (isFailure(answer)) {
       this.workPeopleAsked = false;
       this.alertService.openCustomAlert(answer);
