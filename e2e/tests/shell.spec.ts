@@ -43,7 +43,7 @@ const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new E
 
 /** A small PNG picture (8 × 8, one colour). */
 const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQEAFmjP8EvWhbcAAAAAElFTkSuQmCC',
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQqziBFTEMLQkABkZXgRDDjAEAAAAASUVORK5CYII=',
   'base64',
 );
 
@@ -98,20 +98,16 @@ test.describe('the shell of a condominium with few features', () => {
     expect(await names(footerButtons(page))).toEqual(['Home', 'Meus Dados', 'Correspondências', 'Ocorrências', 'Mural de Recados']);
     await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toHaveCount(0);
 
-    await footerButtons(page).and(page.getByRole('button', { name: 'Mural de Recados' })).click();
-    await expect(page).toHaveURL(/\/app\/NORVA2\/scrapbook$/);
-    await expect(page.getByRole('heading', { name: 'Mural de Recados' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Mural de Recados' })).toHaveAttribute('aria-current', 'page');
-    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-    await expect(page).toHaveURL(/\/app\/NORVA2\/scrapbook\?new=true$/);
-
-    await page.getByRole('button', { name: 'Correspondências' }).click();
+    await footerButtons(page).and(page.getByRole('button', { name: 'Correspondências' })).click();
+    await expect(page).toHaveURL(/\/app\/NORVA2\/correspondence$/);
     await expect(page.getByRole('heading', { name: 'Correspondências' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Correspondências' })).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page).toHaveURL(/\/app\/NORVA2\/dashboard$/);
-    await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mural de Recados' }).click();
+    await expect(page.getByRole('heading', { name: 'Mural de Recados' })).toBeVisible();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/NORVA2\/scrapbook\?new=true$/);
   });
 });
 
@@ -121,7 +117,7 @@ test.describe('the side menu and the stored accounts', () => {
     let menu = await openSideMenu(page);
     await expect(menu.getByRole('link', { name: 'Adicionar condomínio' })).toBeVisible();
     await expect(menu.getByRole('link', { name: 'Meus acessos' })).toHaveCount(0);
-    await expect(page.getByText('Edifício Aurora')).toBeVisible();
+    await expect(page.locator('nv-sidenav').getByText('Edifício Aurora')).toBeVisible();
 
     await menu.getByRole('link', { name: 'Adicionar condomínio' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -184,7 +180,7 @@ test.describe('in the simulated phone shell', () => {
     expect(await page.evaluate(() => (window as unknown as { __nvExited?: boolean }).__nvExited ?? false)).toBe(false);
     await pressBack(page);
     await page.getByRole('dialog', { name: 'Lucky day' }).getByRole('button', { name: 'SIM' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __nvExited?: boolean }).__nvExited)).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __nvExited?: boolean }).__nvExited)).toBe(true);
   });
 
   test('a new picture from the dashboard is uploaded and shows on every avatar', async ({ page }) => {
