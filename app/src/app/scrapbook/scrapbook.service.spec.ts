@@ -1,11 +1,14 @@
-import { INVALID_DATE, adjustmentFile, toLocalIsoDate, type ScrapMessage } from './scrapbook.service';
+import { TestBed } from '@angular/core/testing';
+
+import { Api, Failure } from '../core/http/request';
+import { INVALID_DATE, ScrapbookService, adjustmentFile, toLocalIsoDate, type ScrapMessage } from './scrapbook.service';
+
+const savedTz = process.env['TZ'];
+afterEach(() => {
+  process.env['TZ'] = savedTz;
+});
 
 describe('toLocalIsoDate', () => {
-  const savedTz = process.env['TZ'];
-  afterEach(() => {
-    process.env['TZ'] = savedTz;
-  });
-
   it.each([
     ['America/Sao_Paulo', '05/03/2018', '2018-03-05T00:00:00-03:00'],
     ['America/Sao_Paulo', '25/01/2018', '2018-01-25T00:00:00-02:00'], // summer time then
@@ -47,5 +50,32 @@ describe('adjustmentFile', () => {
     const result = adjustmentFile({ assunto: 'Aviso', ...fields } as ScrapMessage);
     expect(result).toEqual({ assunto: 'Aviso' });
     expect(Object.keys(result)).toEqual(['assunto']);
+  });
+});
+
+describe('ScrapbookService', () => {
+  const failure = { status: 404, data: { message: 'Recado não encontrado' }, config: {}, erro: true } as unknown as Failure;
+
+  function setup(answer: unknown) {
+    const get = vi.fn(async () => answer);
+    TestBed.configureTestingModule({ providers: [{ provide: Api, useValue: { get } }] });
+    return { service: TestBed.inject(ScrapbookService), get };
+  }
+
+  it('asks for page 0 of 50 by default and turns every date of writing into the local ISO text', async () => {
+    process.env['TZ'] = 'America/Sao_Paulo';
+    const { service, get } = setup({ content: [{ id: 1, dataCadastro: '05/03/2018' }, { id: 2, dataCadastro: '2018-03-05' }], totalElements: 2, totalPages: 1 });
+    const page = await service.getAll();
+    expect(get).toHaveBeenCalledWith('/recados/all', { params: { page: 0, size: 50 } });
+    expect(page).toMatchObject({ content: [{ dataCadastro: '2018-03-05T00:00:00-03:00' }, { dataCadastro: INVALID_DATE }], totalElements: 2 });
+  });
+
+  it('converts the date of a message as read, and passes failures on untouched', async () => {
+    process.env['TZ'] = 'UTC';
+    expect(await setup({ assunto: 'A', dataCadastro: '01/02/2024' }).service.getScrapbookByUser(3)).toEqual({ assunto: 'A', dataCadastro: '2024-02-01T00:00:00+00:00' });
+    TestBed.resetTestingModule();
+    expect(await setup(failure).service.getScrapbookByUser(3)).toBe(failure);
+    TestBed.resetTestingModule();
+    expect(await setup(failure).service.getAll(0, 25)).toBe(failure);
   });
 });
