@@ -5,7 +5,8 @@ import { INVALID_DATE, ScrapbookService, adjustmentFile, toLocalIsoDate, type Sc
 
 const savedTz = process.env['TZ'];
 afterEach(() => {
-  process.env['TZ'] = savedTz;
+  if (savedTz === undefined) delete process.env['TZ'];
+  else process.env['TZ'] = savedTz;
 });
 
 describe('toLocalIsoDate', () => {
