@@ -81,6 +81,14 @@ test.describe('the shell of a condominium with everything on', () => {
     await expect(page.getByRole('contentinfo').getByRole('button', { name: 'Segurança' })).toHaveAttribute('aria-current', 'page');
   });
 
+  test('a failed home request shows its message and leaves the tiles in place', async ({ page }) => {
+    await page.route('**/api/home/', (route) => route.fulfill({ status: 500, json: { message: 'Falha' } }));
+    await signIn(page, 'NORVA1', SINDICO);
+    await expect(page.getByText('Erro Interno')).toBeVisible();
+    await expect(tiles(page).filter({ hasText: 'Meus dados' })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(13);
+  });
+
   test('a MORADOR sees no surveys anywhere', async ({ page }) => {
     await signIn(page, 'NORVA1', MORADOR);
     await expect(tiles(page).filter({ hasText: 'Ocorrências' })).toBeVisible();

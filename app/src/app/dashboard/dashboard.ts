@@ -4,7 +4,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { AlertService } from '../core/alert/alert.service';
 import { isFailure } from '../core/http/request';
 import { AppState } from '../core/state/app-state';
-import { hasCameras, hasDoors } from '../layout/features';
 import { StateNavigator } from '../layout/navigation';
 import { PictureController } from '../user/picture/picture';
 import { DashboardService } from './dashboard.service';
@@ -25,10 +24,7 @@ export class DashboardController {
   private readonly stateNavigator = inject(StateNavigator);
 
   protected readonly user = this.appState.user;
-  /** The condominium has cameras to show. */
-  protected readonly camera = computed(() => hasCameras(this.user()));
-  /** The condominium has doors to open (this screen's flag, not the shared one). */
-  protected readonly acessos = computed(() => hasDoors(this.user()));
+  /** The tiles follow the record: "Câmeras" with cameras, "Acessos" with doors, and so on. */
   protected readonly tiles = computed(() => dashboardTiles(this.user()));
 
   constructor() {
