@@ -1,18 +1,7 @@
 import type { Locator, Request } from '@playwright/test';
 
+import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
-
-const PASSWORD = 'norva123';
-
-/** Signs in through the sign-in screen, as a person would. */
-async function signIn(page: Page, codigo: string, email: string, password = PASSWORD): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Código de acesso').fill(codigo);
-  await page.getByLabel('Login').fill(email);
-  await page.getByLabel('Senha').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.waitForURL(/\/dashboard/);
-}
 
 /** The layout's count of the board, which sizes the list of the next screen. */
 const boardCount = (page: Page) => page.waitForResponse((r) => /\/api\/recados\/all\?page=1&size=1$/.test(r.url()));
@@ -179,6 +168,8 @@ test.describe('message board', () => {
     expect(dedetizacao.size).toBeGreaterThan(0);
     await expect(rows(page).first().locator('.assunto')).toContainText('Dedetização das áreas comuns');
     for (const subject of await subjects(page).allTextContents()) expect(subject).toContain('Dedetização');
+    await search.fill('xyzxyz');
+    await expect(page.getByText('Nenhum registro encontrado')).toBeVisible();
     await search.fill('');
     await expect(rows(page).first()).toBeVisible();
     expect(asked.filter((a) => a !== '1/1')).toHaveLength(3);
