@@ -32,6 +32,8 @@ import { COUNCILS, RECIPIENT_KINDS, matchesSearch, unitGroups, unitsOfChosen } f
 
 type ChoiceField = 'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId';
 
+const LIST_KEYS = new Set(['Escape', 'Tab', 'ArrowUp', 'ArrowDown', 'Enter']);
+
 /** The choices each recipient kind asks for. */
 const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
   TODOS: [],
@@ -160,9 +162,9 @@ export class ScrapbookFormController {
     await this.loadWorkPeople();
   }
 
-  /** Keys typed in a search box belong to it, not to the list's own type-ahead. */
+  /** Keys typed in a search box belong to it, not to the list's type-ahead; moving and choosing stay the list's. */
   protected searchKeydown(event: KeyboardEvent): void {
-    if (event.key !== 'Escape' && event.key !== 'Tab') event.stopPropagation();
+    if (!LIST_KEYS.has(event.key)) event.stopPropagation();
   }
 
   protected shortName(nome: string): string {
