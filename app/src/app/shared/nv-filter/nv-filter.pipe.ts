@@ -6,7 +6,7 @@ import { FilterCollection, nvFilter } from './nv-filter';
 @Pipe({ name: 'nvFilter' })
 export class NvFilterPipe implements PipeTransform {
   transform<T>(collection: readonly T[], text: unknown): T[];
-  transform<T>(collection: null | undefined, text: unknown): undefined;
+  transform(collection: null | undefined, text: unknown): undefined;
   transform<T>(collection: readonly T[] | null | undefined, text: unknown): T[] | undefined;
   transform<T>(collection: FilterCollection<T> | null | undefined, text: unknown): T[] | Readonly<Record<string, T>> | undefined;
   transform<T>(collection: FilterCollection<T> | null | undefined, text: unknown): T[] | Readonly<Record<string, T>> | undefined {

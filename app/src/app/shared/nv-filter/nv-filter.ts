@@ -126,7 +126,7 @@ export type FilterCollection<T> = readonly T[] | Readonly<Record<string, T>>;
  * the collection's order. An empty text gives the collection itself; no collection gives nothing.
  */
 export function nvFilter<T>(collection: readonly T[], text: unknown): T[];
-export function nvFilter<T>(collection: null | undefined, text: unknown): undefined;
+export function nvFilter(collection: null | undefined, text: unknown): undefined;
 export function nvFilter<T>(collection: FilterCollection<T>, text: unknown): T[] | Readonly<Record<string, T>>;
 export function nvFilter<T>(collection: FilterCollection<T> | null | undefined, text: unknown): T[] | Readonly<Record<string, T>> | undefined;
 export function nvFilter<T>(collection: FilterCollection<T> | null | undefined, text: unknown): T[] | Readonly<Record<string, T>> | undefined {
