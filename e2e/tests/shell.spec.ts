@@ -1,25 +1,20 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 
+import { DEMO_PASSWORD, signIn as signInScreen } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
 
-const PASSWORD = 'norva123';
 const SINDICO = 'sindico@norva.app';
 const MORADOR = 'morador@norva.app';
 
-/** Signs in through the sign-in screen and waits for the condominium's dashboard. */
-async function signIn(page: Page, codigo: string, email: string, password = PASSWORD): Promise<void> {
-  if (!/\/login$/.test(page.url())) await page.goto('/login');
-  await page.getByLabel('Código de acesso').fill(codigo);
-  await page.getByLabel('Login').fill(email);
-  await page.getByLabel('Senha').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(new RegExp(`/app/${codigo}/dashboard$`));
+/** Signs in through the sign-in screen and waits for the dashboard's tiles. */
+async function signIn(page: Page, codigo: string, email: string): Promise<void> {
+  await signInScreen(page, codigo, email);
   await expect(tiles(page).first()).toBeVisible();
 }
 
 /** The condominium's record as the service gives it to a signed-in person. */
 async function condominio(request: APIRequestContext, codigo: string, email: string) {
-  const auth = await request.post('/api/auth', { headers: { tenant: codigo }, data: { codigo, username: email, password: PASSWORD } });
+  const auth = await request.post('/api/auth', { headers: { tenant: codigo }, data: { codigo, username: email, password: DEMO_PASSWORD } });
   const { token } = await auth.json();
   const answer = await request.get('/api/condominio', { headers: { tenant: codigo, Authorization: token } });
   return answer.json();
