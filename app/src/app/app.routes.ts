@@ -1,4 +1,7 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateFn, Router, Routes } from '@angular/router';
+
+import { AppState } from './core/state/app-state';
 
 /** Route data of a navigation state. */
 export interface StateData {
@@ -10,6 +13,9 @@ export interface StateData {
   create?: boolean | 'all';
   requiresLogin?: boolean;
 }
+
+/** A state that needs an account in use sends the app to the account list while there is none. */
+const signedIn: CanActivateFn = () => inject(AppState).user() !== null || inject(Router).createUrlTree(['/']);
 
 const child = (path: string, data: StateData, loadComponent: Routes[number]['loadComponent']) => ({
   path,
@@ -23,6 +29,7 @@ export const routes: Routes = [
   {
     path: 'app/:codigo',
     data: { state: 'app', requiresLogin: true },
+    canActivate: [signedIn],
     loadComponent: () => import('./layout/layout').then((m) => m.AppController),
     children: [
       child('meusdados', { state: 'meusDados', title: 'Meus Dados', footer: false }, () => import('./user/user').then((m) => m.UserController)),
@@ -39,6 +46,6 @@ export const routes: Routes = [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
     ],
   },
-  { path: 'event/:codigo', data: { state: 'event', footer: true, requiresLogin: true }, loadComponent: () => import('./security/event/event').then((m) => m.EventController) },
+  { path: 'event/:codigo', data: { state: 'event', footer: true, requiresLogin: true }, canActivate: [signedIn], loadComponent: () => import('./security/event/event').then((m) => m.EventController) },
   { path: '**', redirectTo: '' },
 ];

@@ -62,42 +62,42 @@ describe('BackButtonService.handle', () => {
     ['dashboard', true, 'runs the back action'],
     ['meusDados', true, 'runs the back action'],
     ['occurrence', false, 'does nothing'],
-  ])('on %s with a back action %s: %s', (state, withBack, outcome) => {
+  ])('on %s with a back action %s: %s', async (state, withBack, outcome) => {
     const back = vi.fn();
     const { service, dialog } = setup(state, withBack ? back : null);
-    service.handle();
+    await service.handle();
     expect(dialog.open).toHaveBeenCalledTimes(outcome === 'asks' ? 1 : 0);
     expect(back).toHaveBeenCalledTimes(outcome === 'runs the back action' ? 1 : 0);
   });
 
-  it('clears a text selection and does nothing else', () => {
+  it('clears a text selection and does nothing else', async () => {
     const back = vi.fn();
     const { service, dialog } = setup('dashboard', null);
     document.body.innerHTML = '<p>Residencial Jardim das Flores</p>';
     document.getSelection()!.selectAllChildren(document.body);
-    service.handle();
+    await service.handle();
     expect(document.getSelection()!.toString()).toBe('');
     expect(dialog.open).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('closes the app on "SIM" only', () => {
+  it('closes the app on "SIM" only', async () => {
     const { service, dialog, exitApp } = setup('dashboard', null);
-    service.handle();
+    await service.handle();
     dialog.opened[0]!.close(false);
     expect(exitApp).not.toHaveBeenCalled();
-    service.handle();
+    await service.handle();
     dialog.opened[1]!.close(true);
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('answers an open question with "NÃO" instead of asking twice', () => {
+  it('answers an open question with "NÃO" instead of asking twice', async () => {
     const { service, dialog, exitApp } = setup('login', null);
-    service.handle();
-    service.handle();
+    await service.handle();
+    await service.handle();
     expect(dialog.open).toHaveBeenCalledTimes(1);
     expect(exitApp).not.toHaveBeenCalled();
-    service.handle();
+    await service.handle();
     expect(dialog.open).toHaveBeenCalledTimes(2);
   });
 });
@@ -111,7 +111,7 @@ describe('the leave question', () => {
         { provide: DeviceShell, useValue: { exitApp } },
       ],
     });
-    TestBed.inject(BackButtonService).handle();
+    await TestBed.inject(BackButtonService).handle();
     await firstValueFrom(TestBed.inject(MatDialog).openDialogs[0]!.afterOpened());
     const dialog = document.querySelector('mat-dialog-container')!;
     expect(dialog.getAttribute('aria-label')).toBe('Lucky day');

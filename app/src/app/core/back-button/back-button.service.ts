@@ -1,31 +1,31 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 
 import { currentStateOf } from '../../layout/navigation';
 import { DeviceShell } from '../platform/device-shell';
 import { AppState } from '../state/app-state';
-import { LeaveQuestion } from './leave-question';
+import type { LeaveQuestion } from './leave-question';
 
 /** The device's back button, in place of the default back navigation. */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly deviceShell = inject(DeviceShell);
   private readonly appState = inject(AppState);
 
-  /** The open "leave the app?" question, if any. */
-  private question: MatDialogRef<LeaveQuestion, boolean> | null = null;
+  /** The open (or opening) "leave the app?" question, if any. */
+  private question: Promise<MatDialogRef<LeaveQuestion, boolean>> | null = null;
 
   /**
    * A selection is cleared first. On sign-in, and on the dashboard when no screen left a back
    * action, the app asks before closing; anywhere else the back action of the screen or dialog
-   * in use runs.
+   * in use runs. Resolves once the question, when asked, is open.
    */
-  handle(): void {
+  async handle(): Promise<void> {
     const selection = this.document.getSelection();
     if (selection && selection.toString() !== '') {
       selection.removeAllRanges();
@@ -33,24 +33,32 @@ export class BackButtonService {
     }
     if (this.question) {
       // Back on the question itself answers it with "NÃO".
-      this.question.close(false);
+      (await this.question).close(false);
       return;
     }
     const { state } = currentStateOf(this.router.routerState.snapshot.root);
     const back = this.appState.previwState();
     if (state === 'login' || (state === 'dashboard' && !back)) {
-      this.askToLeave();
+      await this.askToLeave();
       return;
     }
     back?.();
   }
 
-  private askToLeave(): void {
-    const question = this.dialog.open<LeaveQuestion, void, boolean>(LeaveQuestion, { ariaLabel: 'Lucky day', autoFocus: false });
+  // The dialog code loads on first use, so that it stays out of the start-up bundle.
+  private async askToLeave(): Promise<void> {
+    const question = Promise.all([import('@angular/material/dialog'), import('./leave-question')]).then(([dialogs, { LeaveQuestion }]) =>
+      this.injector.get(dialogs.MatDialog).open<LeaveQuestion, void, boolean>(LeaveQuestion, { ariaLabel: 'Lucky day', autoFocus: false }),
+    );
     this.question = question;
-    question.afterClosed().subscribe((leave) => {
+    try {
+      (await question).afterClosed().subscribe((leave) => {
+        if (this.question === question) this.question = null;
+        if (leave) this.deviceShell.exitApp();
+      });
+    } catch (err) {
       if (this.question === question) this.question = null;
-      if (leave) this.deviceShell.exitApp();
-    });
+      console.log('Back button', err);
+    }
   }
 }
