@@ -215,6 +215,13 @@ test.describe('message board', () => {
     expect(asked.filter((a) => a !== '1/1')).toEqual(['0/3']);
   });
 
+  test('a board opened from the address bar waits for the layout to count it', async ({ page }) => {
+    await signIn(page, 'NORVA2', 'sindico@norva.app');
+    // A new page load: the app starts straight on the board, before any count is known.
+    await page.goto('/app/NORVA2/scrapbook');
+    await expect(rows(page)).toHaveCount(3);
+  });
+
   test('an empty board says so', async ({ page }) => {
     await page.route(/\/api\/recados\/all/, (route) => route.fulfill({ json: { content: [], totalElements: 0, totalPages: 0 } }));
     const counted = boardCount(page);

@@ -70,7 +70,7 @@ export class AppController {
       if (user) untracked(() => void this.keepUser(user));
     });
 
-    void this.countLists();
+    this.appState.listCounts.set(this.countLists());
   }
 
   /** Adjusts the record for display, saves it, and starts push registration for a new account. */

@@ -46,29 +46,51 @@ export class ScrapbookController {
   /** Only the manager writes, edits and deletes messages. */
   protected readonly editDisable = this.appState.user()?.['pessoaDTO']?.grupoPessoa !== 'SINDICO';
   /** The shell's count, read once: below 1 the board is empty and shows `temScrap` instead. */
-  protected readonly hasScraps = this.appState.qtdInicialScrap() >= 1;
-  protected readonly temScrap = this.appState.temScrap();
+  protected hasScraps = false;
+  protected temScrap: true | string = this.appState.temScrap();
   protected readonly search = signal('');
   /** Bumped whenever rows change; the template reads it so that OnPush draws them anew. */
   protected readonly version = signal(0);
 
-  protected readonly items = new PagedListSource<ListedScrap>(this.appState.qtdInicialScrap(), {
-    fetch: (page, size) => this.scrapbookService.getAll(page, size),
-    failed: (failure) => this.alertService.openCustomAlert(failure),
-    loaded: () => this.loading.set(false),
-    changed: () => this.changed(),
-  });
-  protected readonly rows = new VirtualRows(this.items);
+  protected items = this.listSource(0);
+  protected rows = new VirtualRows(this.items);
 
   constructor() {
     this.appState.previwState.set(() => void this.stateNavigator.go('dashboard'));
+    const destroyRef = inject(DestroyRef);
+    let destroyed = false;
+    destroyRef.onDestroy(() => (destroyed = true));
+    // Entered straight from the address bar, the layout's count is still on its way: wait for it.
+    void this.appState
+      .listCounts()
+      .catch(() => undefined)
+      .then(() => {
+        if (!destroyed) this.start(destroyRef);
+      });
+    if (this.route.snapshot.queryParamMap.get('new') === 'true' && !this.editDisable) this.openForm();
+  }
+
+  private start(destroyRef: DestroyRef): void {
+    const size = this.appState.qtdInicialScrap();
+    this.hasScraps = size >= 1;
+    this.temScrap = this.appState.temScrap();
+    this.items = this.listSource(size);
+    this.rows = new VirtualRows(this.items);
     if (this.hasScraps) {
       this.items.getItemAtIndex(0);
     } else {
       const timer = setTimeout(() => this.loading.set(false), 200);
-      inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+      destroyRef.onDestroy(() => clearTimeout(timer));
     }
-    if (this.route.snapshot.queryParamMap.get('new') === 'true' && !this.editDisable) this.openForm();
+  }
+
+  private listSource(size: number): PagedListSource<ListedScrap> {
+    return new PagedListSource<ListedScrap>(size, {
+      fetch: (page, pageSize) => this.scrapbookService.getAll(page, pageSize),
+      failed: (failure) => this.alertService.openCustomAlert(failure),
+      loaded: () => this.loading.set(false),
+      changed: () => this.changed(),
+    });
   }
 
   protected date(scrap: ListedScrap): string {

@@ -21,4 +21,6 @@ export class AppState {
   /** True when the list has records, else the empty-list text. */
   readonly temScrap = signal<true | string>('Nenhum registro encontrado');
   readonly temOccurrence = signal<true | string>('Nenhum registro encontrado');
+  /** The layout's count of the two lists while it is on its way; list screens wait for it. */
+  readonly listCounts = signal<Promise<void>>(Promise.resolve());
 }
