@@ -8,7 +8,8 @@ export default defineConfig({
   workers: process.env['CI'] ? 6 : 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // One retry on CI, reported as flaky, so that a one-off stall of the machine does not fail a run.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
