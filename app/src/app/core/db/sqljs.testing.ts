@@ -5,7 +5,7 @@ import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { SqlDatabase } from '../platform/sql-database';
 import { SQLJS_IDB, SQLJS_LOADER, SqljsDatabase } from './sqljs-database';
 
-// Test support only (no spec imports it into the app): the real sql.js engine under Node, with an
+// Test support only (only tests import it; the app never does): the real sql.js engine under Node, with an
 // in-memory IndexedDB.
 
 interface NodeProcess {

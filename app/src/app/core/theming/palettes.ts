@@ -1,7 +1,7 @@
 /**
  * The eight colour palettes of the condominium skins, hue name → colour (hex without '#').
- * app/src/theme/_palettes.scss holds the same values as CSS custom properties; the theming
- * spec checks that the two agree.
+ * app/src/theme/_palettes.scss holds the same values as CSS custom properties; a unit test
+ * checks that the two agree.
  */
 
 export type PaletteName =
