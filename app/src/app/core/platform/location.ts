@@ -1,0 +1,18 @@
+/** A position as the phone's position service gives it; callers read only the coordinates. */
+export interface Position {
+  coords: { latitude: number; longitude: number };
+}
+
+/** iOS's answer for the app's location authorisation. */
+export type LocationAuthorization = 'authorized' | 'denied' | 'restricted' | 'not_determined';
+
+/** The phone's location services: whether they are on, the authorisation, one current position. */
+export abstract class LocationDevice {
+  /** Android: whether the GPS location service is switched on. iOS: whether location services are enabled. */
+  abstract isLocationEnabled(): Promise<boolean>;
+  abstract authorizationStatus(): Promise<LocationAuthorization>;
+  /** Asks the person for permission; resolves when the request completes, whatever the answer. */
+  abstract requestAuthorization(): Promise<void>;
+  /** One position with the default options: no time-out, no cached position, normal accuracy. */
+  abstract getCurrentPosition(): Promise<Position>;
+}
