@@ -18,16 +18,18 @@ interface Options {
   scrap?: unknown;
   occurrence?: unknown;
   flag?: string;
+  /** The account still has its row on the phone. */
+  stored?: boolean;
   setOneSignal?: () => Promise<boolean>;
   /** Shared state as the layout finds it. */
   before?: (appState: AppState) => void;
 }
 
-async function build({ state = 'occurrence', scrap = page(0), occurrence = page(0), flag = '0', setOneSignal = async () => true, before }: Options = {}) {
+async function build({ state = 'occurrence', scrap = page(0), occurrence = page(0), flag = '0', stored = true, setOneSignal = async () => true, before }: Options = {}) {
   const appService = {
     grupAdjustments: (code: unknown) => (code === 'SINDICO' ? 'Síndico' : 'Usuário'),
     setUser: vi.fn(async () => ({ rows: [], rowsAffected: 1 })),
-    getOneSignalFlag: vi.fn(async () => flag),
+    getOneSignalFlag: vi.fn(async () => (stored ? flag : undefined)),
     setOneSignal: vi.fn(setOneSignal),
   };
   const go = vi.fn(async () => true);
@@ -114,6 +116,14 @@ describe('AppController account data watch', () => {
     appState.user.set(record());
     await settle(fixture);
     expect(appService.setOneSignal).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not bring back an account whose row has left the phone', async () => {
+    const { fixture, appState, appService } = await build({ stored: false });
+    appState.user.set(record());
+    await settle(fixture);
+    expect(appService.setUser).not.toHaveBeenCalled();
+    expect(appService.setOneSignal).not.toHaveBeenCalled();
   });
 
   it('keeps a known player id on the record instead of registering', async () => {

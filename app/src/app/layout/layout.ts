@@ -81,8 +81,12 @@ export class AppController {
     const [tenant, token] = await Promise.all([this.storage.get(AUTH.CURRENT_TENANT_KEY), this.storage.get(AUTH.CURRENT_TOKEN_KEY)]);
     user['accesses'] = { tenant, token };
     try {
-      await this.appService.setUser(tenant ?? '', user['usuario'], user, token ?? '');
+      // Only an account still kept on the phone is saved: after "Sair", or its removal from the
+      // list, a record read for it (the browser's back button, a read still on its way) must not
+      // bring it back. A kept row's push flag reads the same before the save as after it.
       const flag = await this.appService.getOneSignalFlag(user as AccountKey);
+      if (flag === undefined) return;
+      await this.appService.setUser(tenant ?? '', user['usuario'], user, token ?? '');
       if (flag === '0') {
         if (!this.pushRunning) {
           this.pushRunning = true;
