@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+
+import { AlertService } from '../../core/alert/alert.service';
+import { AppState } from '../../core/state/app-state';
+import { LoginService } from '../login.service';
+import { ForgoutController } from './forgout-pass';
+
+const failure = (status: number) => ({ status, data: null, config: {}, erro: true as const });
+
+async function setup(answer: unknown, objectModal: unknown = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'x' }, earlierBack?: () => void) {
+  const novaSenha = vi.fn(async () => answer);
+  const simpleDialog = vi.fn();
+  const close = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoginService, useValue: { novaSenha } },
+      { provide: AlertService, useValue: { simpleDialog } },
+      { provide: MatDialogRef, useValue: { close } },
+      { provide: MAT_DIALOG_DATA, useValue: { objectModal } },
+    ],
+  });
+  if (earlierBack) TestBed.inject(AppState).previwState.set(earlierBack);
+  const fixture = TestBed.createComponent(ForgoutController);
+  await fixture.whenStable();
+  const el: HTMLElement = fixture.nativeElement;
+  const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Solicitar Nova Senha')!;
+  return { fixture, el, button, novaSenha, simpleDialog, close, appState: TestBed.inject(AppState) };
+}
+
+describe('ForgoutController', () => {
+  it('starts from the sign-in form and asks for the code and e-mail', async () => {
+    const s = await setup({});
+    s.button.click();
+    await s.fixture.whenStable();
+    expect(s.novaSenha).toHaveBeenCalledWith({ codigo: 'NORVA1', login: 'sindico@norva.app' });
+    expect(s.close).toHaveBeenCalled();
+    expect(s.simpleDialog).toHaveBeenCalledWith('Senha alterada!', 'Uma nova senha foi encaminhada para seu e-mail de acesso.');
+  });
+
+  it('keeps the button disabled when opened from an untouched form', async () => {
+    const s = await setup({}, { codigo: '', username: '', password: '' });
+    expect(s.button.disabled).toBe(true);
+  });
+
+  it.each([
+    [404, 'Usuário e Código não foram encontrados'],
+    [401, 'Erro inesperado na solicitação!'],
+    [500, 'Erro inesperado na solicitação!'],
+    [-1, 'Erro inesperado na solicitação!'],
+  ])('stays open over a %i with "%s"', async (status, title) => {
+    const s = await setup(failure(status));
+    s.button.click();
+    await s.fixture.whenStable();
+    expect(s.simpleDialog).toHaveBeenCalledExactlyOnceWith(title, 'Por favor tente novamente.');
+    expect(s.close).not.toHaveBeenCalled();
+    expect(s.el.querySelector('input')!.value).toBe('NORVA1');
+  });
+
+  it('owns the back action while open and gives it back when it closes', async () => {
+    const earlier = vi.fn();
+    const s = await setup({}, undefined, earlier);
+    s.appState.previwState()!();
+    expect(s.close).toHaveBeenCalled();
+    s.fixture.destroy();
+    expect(s.appState.previwState()).toBe(earlier);
+  });
+});
