@@ -41,6 +41,16 @@ describe('Api', () => {
     });
   });
 
+  it('sends the caller\'s Authorization but keeps it out of the failure, which gets logged and shown', async () => {
+    const answer = api.delete('/usuarios/logout', { headers: { authorization: 'tok-secret', 'x-player-id': 'p1' } });
+    const req = http.expectOne('/api/usuarios/logout');
+    expect(req.request.headers.get('Authorization')).toBe('tok-secret');
+    req.flush({ message: 'Sessão expirada' }, { status: 401, statusText: 'Unauthorized' });
+    const failure = (await answer) as Failure;
+    expect(failure.config.headers).toEqual({ 'x-player-id': 'p1' });
+    expect(JSON.stringify(failure)).not.toContain('tok-secret');
+  });
+
   it('gives status -1 when no answer came', async () => {
     const answer = api.delete('/recados/1');
     http.expectOne('/api/recados/1').error(new ProgressEvent('error'), { status: 0 });

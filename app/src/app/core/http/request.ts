@@ -120,7 +120,7 @@ export class Api {
     const config: RequestConfig = {
       method,
       url: ENV.apiUrl + path,
-      headers: { ...options.headers },
+      headers: withoutCredentials(options.headers),
       params: toParamRecord(options.params),
       responseType: options.responseType ?? 'json',
       skipInterceptor: options.skipInterceptor === true,
@@ -130,7 +130,7 @@ export class Api {
       const response = await firstValueFrom(
         this.http.request(method, config.url, {
           body,
-          headers: new HttpHeaders(config.headers),
+          headers: new HttpHeaders({ ...options.headers }),
           params: new HttpParams({ fromObject: config.params }),
           context: new HttpContext().set(SKIP_INTERCEPTOR, config.skipInterceptor),
           responseType: config.responseType as 'json',
@@ -142,6 +142,14 @@ export class Api {
       throw await toFailure(err, config);
     }
   }
+}
+
+/**
+ * The caller's headers as a failure records them: without `Authorization`, since failures end up
+ * in logs and on screens and a session token (or a camera password) must not go with them.
+ */
+function withoutCredentials(headers: Record<string, string> | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== 'authorization'));
 }
 
 function toParamRecord(params: RequestOptions['params']): Record<string, string | string[]> {
