@@ -33,7 +33,15 @@ export async function ensureDependencies() {
   writeStamp('install', lock);
 }
 
-const appSources = ['app/src', 'app/public', 'app/angular.json', 'app/package.json', 'app/tsconfig.json', 'app/tsconfig.app.json', 'package-lock.json'];
+const appSources = [
+  'app/src',
+  'app/public',
+  'app/angular.json',
+  'app/package.json',
+  'app/tsconfig.json',
+  'app/tsconfig.app.json',
+  'package-lock.json',
+];
 
 /** Builds the app (configuration "production" or "device") when its sources changed. */
 export async function ensureAppBuilt(configuration = 'production') {

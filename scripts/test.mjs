@@ -16,7 +16,12 @@ await must('npx', ['tsc', '--noEmit', '-p', 'service'], { timeoutMs: minutes(3),
 await must('npx', ['tsc', '--noEmit', '-p', 'e2e'], { timeoutMs: minutes(3), label: 'e2e type check' });
 
 step('App unit tests');
-await must('npx', ['ng', 'test', '--watch=false'], { cwd: join(root, 'app'), env: { CI: 'true' }, timeoutMs: minutes(10), label: 'app unit tests' });
+await must('npx', ['ng', 'test', '--watch=false'], {
+  cwd: join(root, 'app'),
+  env: { CI: 'true' },
+  timeoutMs: minutes(10),
+  label: 'app unit tests',
+});
 
 step('Service unit tests');
 await must('npx', ['vitest', 'run'], { cwd: join(root, 'service'), timeoutMs: minutes(10), label: 'service unit tests' });

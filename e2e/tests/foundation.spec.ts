@@ -35,7 +35,9 @@ test.describe('the request layer', () => {
     await signIn(page, 'NORVA1', 'condomino@norva.app');
     const { token } = await (await auth).json();
     // End the session behind the app's back, as an expired token would.
-    const logout = await request.delete('/api/usuarios/logout', { headers: { authorization: token, tenant: 'NORVA1', 'x-player-id': '0' } });
+    const logout = await request.delete('/api/usuarios/logout', {
+      headers: { authorization: token, tenant: 'NORVA1', 'x-player-id': '0' },
+    });
     expect(logout.ok()).toBe(true);
 
     await page.reload();

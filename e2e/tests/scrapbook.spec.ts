@@ -84,7 +84,12 @@ test.describe('message board', () => {
     await form.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect(page.getByText('Recado salvo com sucesso')).toBeVisible();
     const body = (await posted).postDataJSON();
-    expect(body).toMatchObject({ recadoPara: 'UNIDADE', assunto: 'Vistoria das varandas', nomeAnexo: 'vistoria.pdf', anexo: PDF.toString('base64') });
+    expect(body).toMatchObject({
+      recadoPara: 'UNIDADE',
+      assunto: 'Vistoria das varandas',
+      nomeAnexo: 'vistoria.pdf',
+      anexo: PDF.toString('base64'),
+    });
     expect(body.recadoToBlocoId).toHaveLength(1);
     expect(body.recadoToAreaId).toHaveLength(2);
     expect(body.anexos).toEqual([{ nome: 'vistoria.pdf', bytes: PDF.toString('base64') }]);
@@ -101,7 +106,11 @@ test.describe('message board', () => {
     await expect(form).toHaveCount(0);
     await expect(subjects(page).first()).toHaveText('Vistoria das varandas');
     await expect(rows(page).first().getByLabel('Anexo')).toBeVisible();
-    await expect(rows(page).first().getByLabel(/^(Lido|Não lido)$/)).toHaveCount(0);
+    await expect(
+      rows(page)
+        .first()
+        .getByLabel(/^(Lido|Não lido)$/),
+    ).toHaveCount(0);
 
     await rows(page).first().locator('.tap').click();
     await page.getByRole('menuitem', { name: 'Editar Recado' }).click();
@@ -113,7 +122,11 @@ test.describe('message board', () => {
     await form.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect(page.getByText('Recado atualizado com sucesso')).toBeVisible();
     expect(new URL((await put).url()).pathname).toMatch(/\/api\/recados\/recado\/\d+$/);
-    expect((await put).postDataJSON()).toMatchObject({ assunto: 'Vistoria das varandas adiada', recadoPara: 'UNIDADE', nomeAnexo: 'vistoria.pdf' });
+    expect((await put).postDataJSON()).toMatchObject({
+      assunto: 'Vistoria das varandas adiada',
+      recadoPara: 'UNIDADE',
+      nomeAnexo: 'vistoria.pdf',
+    });
     await expect(form.getByLabel('Assunto')).toHaveValue('Vistoria das varandas adiada');
 
     await form.getByRole('button', { name: 'Voltar' }).click();
@@ -133,7 +146,8 @@ test.describe('message board', () => {
     const answers: { dataCadastro: string; assunto: string }[] = [];
     page.on('response', async (response) => {
       const url = new URL(response.url());
-      if (url.pathname.endsWith('/api/recados/all') && url.searchParams.get('size') !== '1') answers.push(...((await response.json()).content ?? []));
+      if (url.pathname.endsWith('/api/recados/all') && url.searchParams.get('size') !== '1')
+        answers.push(...((await response.json()).content ?? []));
     });
     const counted = boardCount(page);
     await signIn(page, 'NORVA1', 'morador@norva.app');
@@ -160,7 +174,8 @@ test.describe('message board', () => {
     await search.fill(day);
     const [dd, mm] = day.split('/');
     await expect(rows(page)).toHaveCount(ofDay.size);
-    for (const date of await rows(page).locator('.date').allTextContents()) expect(date).toMatch(new RegExp(`^${Number(dd)}/${mm}/\\d\\d$`));
+    for (const date of await rows(page).locator('.date').allTextContents())
+      expect(date).toMatch(new RegExp(`^${Number(dd)}/${mm}/\\d\\d$`));
 
     // A word of a subject, whatever the case and the accents.
     await search.fill('DEDETIZACAO');
@@ -176,7 +191,9 @@ test.describe('message board', () => {
 
     // An unread message opens; its body's formatting shows and nothing in it runs.
     await viewport.evaluate((v) => v.scrollTo(0, 0));
-    const unread = rows(page).filter({ has: page.getByLabel('Não lido') }).first();
+    const unread = rows(page)
+      .filter({ has: page.getByLabel('Não lido') })
+      .first();
     const subject = (await unread.locator('.assunto').textContent())!;
     await page.route(/\/api\/recados\/recado\/\d+$/, async (route) => {
       const response = await route.fetch();

@@ -46,9 +46,16 @@ test.describe('the shell of a condominium with everything on', () => {
   test('the sindico of NORVA1 gets the five feature buttons and the tiles in order', async ({ page, request }) => {
     const record = await condominio(request, 'NORVA1', SINDICO);
     const eventos: { nome: string; tipoEvento: string }[] = record.eventoDTO.eventos;
-    const byKind = (a: { tipoEvento: string }, b: { tipoEvento: string }) => (a.tipoEvento < b.tipoEvento ? -1 : a.tipoEvento > b.tipoEvento ? 1 : 0);
-    const panic = eventos.filter((e) => e.tipoEvento === 'PANICO').sort(byKind).map((e) => e.nome);
-    const others = eventos.filter((e) => e.tipoEvento !== 'PANICO').sort(byKind).map((e) => e.nome);
+    const byKind = (a: { tipoEvento: string }, b: { tipoEvento: string }) =>
+      a.tipoEvento < b.tipoEvento ? -1 : a.tipoEvento > b.tipoEvento ? 1 : 0;
+    const panic = eventos
+      .filter((e) => e.tipoEvento === 'PANICO')
+      .sort(byKind)
+      .map((e) => e.nome);
+    const others = eventos
+      .filter((e) => e.tipoEvento !== 'PANICO')
+      .sort(byKind)
+      .map((e) => e.nome);
     expect(panic).toHaveLength(1);
     expect(others).toHaveLength(3);
 
@@ -96,12 +103,16 @@ test.describe('the shell of a condominium with everything on', () => {
 });
 
 test.describe('the shell of a condominium with few features', () => {
-  test('the sindico of NORVA2 gets personal data, correspondence and the board in the footer, and the plus button where a manager writes', async ({ page }) => {
+  test('the sindico of NORVA2 gets personal data, correspondence and the board in the footer, and the plus button where a manager writes', async ({
+    page,
+  }) => {
     await signIn(page, 'NORVA2', SINDICO);
     expect(await names(footerButtons(page))).toEqual(['Home', 'Meus Dados', 'Correspondências', 'Ocorrências', 'Mural de Recados']);
     await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toHaveCount(0);
 
-    await footerButtons(page).and(page.getByRole('button', { name: 'Correspondências' })).click();
+    await footerButtons(page)
+      .and(page.getByRole('button', { name: 'Correspondências' }))
+      .click();
     await expect(page).toHaveURL(/\/app\/NORVA2\/correspondence$/);
     await expect(page.getByRole('heading', { name: 'Correspondências' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Correspondências' })).toHaveAttribute('aria-current', 'page');

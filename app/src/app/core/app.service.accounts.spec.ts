@@ -19,7 +19,11 @@ function setup(isDevice = false) {
   const storage = new MemoryStorage();
   const go = vi.fn(async () => true);
   const openSimpleAlert = vi.fn();
-  const push = { setLogLevel: vi.fn(), init: vi.fn(), getIds: vi.fn(async () => ({ userId: 'player-1' })) };
+  const push = {
+    setLogLevel: vi.fn(),
+    init: vi.fn(),
+    getIds: vi.fn(async () => ({ userId: 'player-1' })),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -40,7 +44,11 @@ function setup(isDevice = false) {
 
   /** Stores an account the way sign-in does, with the given player id. */
   async function store(codigo: string, id: number, token: string, oneSignal = '0') {
-    const record = { usuario: { id }, accesses: { tenant: codigo, token }, appNotificationConfig: { appId: `app-${codigo}` } };
+    const record = {
+      usuario: { id },
+      accesses: { tenant: codigo, token },
+      appNotificationConfig: { appId: `app-${codigo}` },
+    };
     await appService.setUser(codigo, record.usuario, record, token);
     if (oneSignal !== '0') await userDB.setOneSignalFlag(record, oneSignal);
     return record;
@@ -52,14 +60,30 @@ function setup(isDevice = false) {
     await userDB.openDB();
   };
   return {
-    open, appService, userDB, http, storage, go, openSimpleAlert, push, store, rows, appState: TestBed.inject(AppState) };
+    open,
+    appService,
+    userDB,
+    http,
+    storage,
+    go,
+    openSimpleAlert,
+    push,
+    store,
+    rows,
+    appState: TestBed.inject(AppState),
+  };
 }
 
 /** Lets queued promise work (store transactions, requests) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppService labels', () => {
-  it.each([...Object.entries(GROUP_LABELS), ['ADMIN', 'Usuário'], [undefined, 'Usuário'], ['toString', 'Usuário']])('group %s → %s', (code, label) => {
+  it.each([
+    ...Object.entries(GROUP_LABELS),
+    ['ADMIN', 'Usuário'],
+    [undefined, 'Usuário'],
+    ['toString', 'Usuário'],
+  ])('group %s → %s', (code, label) => {
     expect(setup().appService.grupAdjustments(code)).toBe(label);
   });
 
@@ -128,7 +152,10 @@ describe('AppService.sair', () => {
     await s.store('NORVA1', 7, 'token-1', 'player-1');
     s.storage.values.set('CURRENT_TOKEN', 'token-1');
     const leaving = s.appService.sair();
-    (await vi.waitFor(() => s.http.expectOne('/api/usuarios/logout'))).flush(null, { status: 0, statusText: 'Unknown Error' });
+    (await vi.waitFor(() => s.http.expectOne('/api/usuarios/logout'))).flush(null, {
+      status: 0,
+      statusText: 'Unknown Error',
+    });
     await leaving;
     expect(await s.rows()).toEqual([]);
     expect(s.go).toHaveBeenCalledWith('login');
@@ -162,7 +189,11 @@ describe('AppService.sair', () => {
     s.storage.values.set('CURRENT_TOKEN', 'token-1');
     vi.spyOn(s.userDB, 'deleteAccount').mockRejectedValue(new Error('disk I/O error'));
     await s.appService.sair();
-    expect(s.openSimpleAlert).toHaveBeenCalledWith('ERRO', 'Não foi possível remover acesso', 'warning');
+    expect(s.openSimpleAlert).toHaveBeenCalledWith(
+      'ERRO',
+      'Não foi possível remover acesso',
+      'warning',
+    );
     expect(s.go).not.toHaveBeenCalled();
   });
 });
@@ -210,7 +241,10 @@ describe('AppService push registration', () => {
     await s.open();
     s.appState.user.set(await s.store('NORVA1', 7, 'token-1'));
     const registering = s.appService.setOneSignal('app-NORVA1');
-    (await vi.waitFor(() => s.http.expectOne('/api/usuarios/appplayer'))).flush({ message: 'x' }, { status: 500, statusText: 'Error' });
+    (await vi.waitFor(() => s.http.expectOne('/api/usuarios/appplayer'))).flush(
+      { message: 'x' },
+      { status: 500, statusText: 'Error' },
+    );
     await expect(registering).resolves.toBe(false);
     expect((await s.rows())[0]!.OneSignal).toBe('0');
   });

@@ -93,7 +93,13 @@ export class AppService {
     return this.userDB.getAccountTotal();
   }
 
-  async setUser(codigo: string, usuario: { id: number }, data: unknown, token: string, skin?: string | null): Promise<SqlResultSet> {
+  async setUser(
+    codigo: string,
+    usuario: { id: number },
+    data: unknown,
+    token: string,
+    skin?: string | null,
+  ): Promise<SqlResultSet> {
     await this.userDB.openDB();
     return this.userDB.insertUser(codigo, usuario, data, token, skin);
   }
@@ -136,7 +142,10 @@ export class AppService {
   async sair(): Promise<void> {
     let row: UserRow | undefined;
     try {
-      const [rows, token] = await Promise.all([this.getAccountsAll(), this.storage.get(AUTH.CURRENT_TOKEN_KEY)]);
+      const [rows, token] = await Promise.all([
+        this.getAccountsAll(),
+        this.storage.get(AUTH.CURRENT_TOKEN_KEY),
+      ]);
       row = (rows.rows as unknown as UserRow[]).find((r) => r.token === token);
     } catch (err) {
       console.log('sair', err);
@@ -185,7 +194,10 @@ export class AppService {
     this.userDB
       .getOneSignalAny()
       .then((any) => {
-        if (!any) this.push.init(appId, (notification) => console.log('notificationOpenedCallback: ' + JSON.stringify(notification)));
+        if (!any)
+          this.push.init(appId, (notification) =>
+            console.log('notificationOpenedCallback: ' + JSON.stringify(notification)),
+          );
       })
       .catch((err) => console.log('getOneSignalAny', err));
 
@@ -201,7 +213,10 @@ export class AppService {
    * Withdraws a player id, with the given account's session or the one in use. On the device it
    * fails with the service's refusal; in a browser, where no id was registered, it resolves at once.
    */
-  async deleteOnesignal(playerId: string, accesses?: { tenant: string; token: string } | null): Promise<unknown> {
+  async deleteOnesignal(
+    playerId: string,
+    accesses?: { tenant: string; token: string } | null,
+  ): Promise<unknown> {
     const sent = this.userService.deleteOnesignal(playerId, accesses);
     if (!this.deviceShell.isDevice) return true;
     const answer = await sent;

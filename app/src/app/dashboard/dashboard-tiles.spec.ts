@@ -49,27 +49,49 @@ describe('dashboard tiles', () => {
   it('gives each tile its icon and state, and an event tile its event', () => {
     const tiles = dashboardTiles(everything);
     expect(tiles[0]).toEqual({ label: 'Meus dados', icon: 'meus_dados.svg', state: 'meusDados' });
-    expect(tiles.find((t) => t.label === 'Acessos')).toMatchObject({ icon: 'seg_access.svg', state: 'key' });
+    expect(tiles.find((t) => t.label === 'Acessos')).toMatchObject({
+      icon: 'seg_access.svg',
+      state: 'key',
+    });
     expect(tiles[1]).toMatchObject({ icon: 'panico.svg', state: 'event', dataModal: { id: 2 } });
-    expect(tiles.at(-1)).toMatchObject({ icon: 'seg_entrada_assistida.svg', state: 'event', dataModal: { id: 3 } });
+    expect(tiles.at(-1)).toMatchObject({
+      icon: 'seg_entrada_assistida.svg',
+      state: 'event',
+      dataModal: { id: 3 },
+    });
   });
 
   it.each<[string, AccountData | null]>([
     ['no account data', null],
     ['nothing offered', { pessoaDTO: { grupoPessoa: 'SINDICO' } }],
-    ['empty lists', { configCameras: [], configPortasDTO: { portas: [] }, eventoDTO: { eventos: [] } }],
-    ['first camera configuration without cameras', { configCameras: [{ cameras: [] }, { cameras: [{ id: 1 }] }] }],
+    [
+      'empty lists',
+      { configCameras: [], configPortasDTO: { portas: [] }, eventoDTO: { eventos: [] } },
+    ],
+    [
+      'first camera configuration without cameras',
+      { configCameras: [{ cameras: [] }, { cameras: [{ id: 1 }] }] },
+    ],
   ])('%s shows the single tile "Meus dados"', (_name, u) => {
     expect(labels(u)).toEqual(['Meus dados']);
   });
 
   it('hides surveys from residents of group MORADOR', () => {
-    expect(labels({ ...everything, pessoaDTO: { grupoPessoa: 'MORADOR' } })).not.toContain('Enquetes');
+    expect(labels({ ...everything, pessoaDTO: { grupoPessoa: 'MORADOR' } })).not.toContain(
+      'Enquetes',
+    );
   });
 
   it('keeps an event of an unknown kind among the last, leading nowhere', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const tiles = dashboardTiles({ eventoDTO: { eventos: [{ id: 9, nome: 'Outro', tipoEvento: 'OUTRO' }, { id: 2, nome: 'Pânico', tipoEvento: 'PANICO' }] } });
+    const tiles = dashboardTiles({
+      eventoDTO: {
+        eventos: [
+          { id: 9, nome: 'Outro', tipoEvento: 'OUTRO' },
+          { id: 2, nome: 'Pânico', tipoEvento: 'PANICO' },
+        ],
+      },
+    });
     expect(tiles.map((t) => [t.label, t.state])).toEqual([
       ['Meus dados', 'meusDados'],
       ['Pânico', 'event'],

@@ -37,7 +37,8 @@ export function dashboardTiles(user: AccountData | null | undefined): Tile[] {
   const events = byKind(eventsOf(user));
   const panic = events.filter((event) => event['tipoEvento'] === 'PANICO');
   const others = events.filter((event) => event['tipoEvento'] !== 'PANICO');
-  const feature = (shown: unknown, label: string, icon: string, state: string): Tile[] => (shown ? [{ label, icon, state }] : []);
+  const feature = (shown: unknown, label: string, icon: string, state: string): Tile[] =>
+    shown ? [{ label, icon, state }] : [];
   return [
     { label: 'Meus dados', icon: 'meus_dados.svg', state: 'meusDados' },
     ...panic.map(eventTile),
@@ -45,7 +46,12 @@ export function dashboardTiles(user: AccountData | null | undefined): Tile[] {
     ...feature(user?.['habilitarAgendamentos'], 'Agendamentos', 'calendar.svg', 'agendamento'),
     ...feature(user?.['habilitarOcorrencias'], 'Ocorrências', 'ocorrencias.svg', 'occurrence'),
     ...feature(user?.['habilitarMuralRecados'], 'Mural de recados', 'fa-edit.svg', 'scrapbook'),
-    ...feature(user?.['habilitarCorrespondencia'], 'Correspondências', 'ic_mail_outline_black_48px.svg', 'correspondence'),
+    ...feature(
+      user?.['habilitarCorrespondencia'],
+      'Correspondências',
+      'ic_mail_outline_black_48px.svg',
+      'correspondence',
+    ),
     ...feature(surveysEnabled(user), 'Enquetes', 'check-square-o.svg', 'survey'),
     ...feature(hasCameras(user), 'Câmeras', 'cameras.svg', 'camera'),
     ...feature(hasDoors(user), 'Acessos', 'seg_access.svg', 'key'),

@@ -13,7 +13,12 @@ import { FileSettings } from '../shared/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
 
 describe('HomeService.deleteAccount on the device', () => {
-  const entry = (): AccountEntry => ({ nome: 'Edifício Aurora', usuario: { id: 7 }, accesses: { tenant: 'NORVA2', token: 'token-2' }, oneSignal: '0' });
+  const entry = (): AccountEntry => ({
+    nome: 'Edifício Aurora',
+    usuario: { id: 7 },
+    accesses: { tenant: 'NORVA2', token: 'token-2' },
+    oneSignal: '0',
+  });
 
   async function setup() {
     TestBed.configureTestingModule({
@@ -31,14 +36,22 @@ describe('HomeService.deleteAccount on the device', () => {
     await TestBed.inject(UserDB).openDB();
     await appService.setUser('NORVA2', { id: 7 }, entry(), 'token-2');
     const count = async () => (await appService.getAccountsAll()).rows.length;
-    return { homeService: TestBed.inject(HomeService), http: TestBed.inject(HttpTestingController), count };
+    return {
+      homeService: TestBed.inject(HomeService),
+      http: TestBed.inject(HttpTestingController),
+      count,
+    };
   }
 
   it('withdraws the entry’s player id with its own session, then deletes its row', async () => {
     const { homeService, http, count } = await setup();
     const removing = homeService.deleteAccount(entry());
     const req = await vi.waitFor(() => http.expectOne('/api/usuarios/logout'));
-    expect([req.request.headers.get('x-player-id'), req.request.headers.get('tenant'), req.request.headers.get('Authorization')]).toEqual(['0', 'NORVA2', 'token-2']);
+    expect([
+      req.request.headers.get('x-player-id'),
+      req.request.headers.get('tenant'),
+      req.request.headers.get('Authorization'),
+    ]).toEqual(['0', 'NORVA2', 'token-2']);
     req.flush({ message: 'Sessão encerrada' });
     await removing;
     expect(await count()).toBe(0);
@@ -48,7 +61,10 @@ describe('HomeService.deleteAccount on the device', () => {
     const { homeService, http, count } = await setup();
     const removing = homeService.deleteAccount(entry());
     const failed = expect(removing).rejects.toMatchObject({ status: -1 });
-    (await vi.waitFor(() => http.expectOne('/api/usuarios/logout'))).flush(null, { status: 0, statusText: 'Unknown Error' });
+    (await vi.waitFor(() => http.expectOne('/api/usuarios/logout'))).flush(null, {
+      status: 0,
+      statusText: 'Unknown Error',
+    });
     await failed;
     expect(await count()).toBe(1);
   });

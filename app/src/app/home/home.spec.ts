@@ -14,15 +14,31 @@ import { HomeController } from './home';
 import { HomeService } from './home.service';
 
 /** A stored row as the layout saves it. */
-function row(codigo: string, nome: string, opts: { skin?: string; grupo?: string; oneSignal?: string } = {}): UserRow {
+function row(
+  codigo: string,
+  nome: string,
+  opts: { skin?: string; grupo?: string; oneSignal?: string } = {},
+): UserRow {
   const data = {
     nome,
     usuario: { id: 7 },
-    pessoaDTO: { nome: `Pessoa de ${codigo}`, primeiroNome: 'pessoa', grupoPessoa: opts.grupo ?? 'SINDICO' },
+    pessoaDTO: {
+      nome: `Pessoa de ${codigo}`,
+      primeiroNome: 'pessoa',
+      grupoPessoa: opts.grupo ?? 'SINDICO',
+    },
     accesses: { tenant: codigo, token: `tok-${codigo}` },
     customSkin: { skin: opts.skin },
   };
-  return { codigo, id_user: 7, data: JSON.stringify(data), token: `tok-${codigo}`, timestamp: 0, OneSignal: opts.oneSignal ?? '0', CustomSkin: '0' };
+  return {
+    codigo,
+    id_user: 7,
+    data: JSON.stringify(data),
+    token: `tok-${codigo}`,
+    timestamp: 0,
+    OneSignal: opts.oneSignal ?? '0',
+    CustomSkin: '0',
+  };
 }
 
 interface Options {
@@ -31,7 +47,11 @@ interface Options {
   deleteAccount?: () => Promise<unknown>;
 }
 
-async function setup({ rows = [], confirm = 0, deleteAccount = async () => ({ rows: [], rowsAffected: 1 }) }: Options = {}) {
+async function setup({
+  rows = [],
+  confirm = 0,
+  deleteAccount = async () => ({ rows: [], rowsAffected: 1 }),
+}: Options = {}) {
   const calls: string[] = [];
   const storage = new MemoryStorage();
   storage.values.set('CURRENT_TOKEN', 'tok-in-use');
@@ -42,7 +62,13 @@ async function setup({ rows = [], confirm = 0, deleteAccount = async () => ({ ro
   const confirmFn = vi.fn(async () => confirm);
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppService, useValue: { getAccountsAll: async () => ({ rows, rowsAffected: 0 }), grupAdjustments: (code: unknown) => (code === 'SINDICO' ? 'Síndico' : 'Morador') } },
+      {
+        provide: AppService,
+        useValue: {
+          getAccountsAll: async () => ({ rows, rowsAffected: 0 }),
+          grupAdjustments: (code: unknown) => (code === 'SINDICO' ? 'Síndico' : 'Morador'),
+        },
+      },
       { provide: HomeService, useValue: homeService },
       { provide: AlertService, useValue: { openSimpleAlert, openCustomAlert: vi.fn() } },
       { provide: ThemingService, useValue: { setTheming } },
@@ -61,9 +87,26 @@ async function setup({ rows = [], confirm = 0, deleteAccount = async () => ({ ro
   };
   await settle();
   const titles = () => [...el.querySelectorAll('.entry .title')].map((t) => t.textContent?.trim());
-  const removeButton = (nome: string) => el.querySelector<HTMLButtonElement>(`button[aria-label="Remover acesso ${nome}"]`)!;
-  const enterButton = (nome: string) => el.querySelector<HTMLButtonElement>(`button.enter[aria-label="${nome}"]`)!;
-  return { fixture, el, settle, titles, removeButton, enterButton, calls, go, setTheming, openSimpleAlert, homeService, confirmFn, storage, appState: TestBed.inject(AppState) };
+  const removeButton = (nome: string) =>
+    el.querySelector<HTMLButtonElement>(`button[aria-label="Remover acesso ${nome}"]`)!;
+  const enterButton = (nome: string) =>
+    el.querySelector<HTMLButtonElement>(`button.enter[aria-label="${nome}"]`)!;
+  return {
+    fixture,
+    el,
+    settle,
+    titles,
+    removeButton,
+    enterButton,
+    calls,
+    go,
+    setTheming,
+    openSimpleAlert,
+    homeService,
+    confirmFn,
+    storage,
+    appState: TestBed.inject(AppState),
+  };
 }
 
 describe('HomeController', () => {
@@ -81,10 +124,18 @@ describe('HomeController', () => {
   });
 
   it('lists several accounts by the condominium name, with the person and the group label', async () => {
-    const s = await setup({ rows: [row('NORVA2', 'Edifício Aurora', { grupo: 'MORADOR' }), row('NORVA3', 'Casa Azul'), row('NORVA1', 'Residencial Jardim das Flores')] });
+    const s = await setup({
+      rows: [
+        row('NORVA2', 'Edifício Aurora', { grupo: 'MORADOR' }),
+        row('NORVA3', 'Casa Azul'),
+        row('NORVA1', 'Residencial Jardim das Flores'),
+      ],
+    });
     expect(s.go).not.toHaveBeenCalled();
     expect(s.titles()).toEqual(['Casa Azul', 'Edifício Aurora', 'Residencial Jardim das Flores']);
-    expect(s.el.querySelectorAll('.entry .line')[1]!.textContent?.trim()).toBe('Pessoa de NORVA2 | Morador');
+    expect(s.el.querySelectorAll('.entry .line')[1]!.textContent?.trim()).toBe(
+      'Pessoa de NORVA2 | Morador',
+    );
     expect(s.el.querySelector('[role="status"]')).toBeNull();
   });
 
@@ -98,7 +149,9 @@ describe('HomeController', () => {
     ['with a skin, in its palette first', 'VERDE', ['theme VERDE', 'go dashboard']],
     ['without a skin, at once', undefined, ['go dashboard']],
   ])('enters an entry %s', async (_name, skin, calls) => {
-    const s = await setup({ rows: [row('NORVA1', 'Residencial', { skin }), row('NORVA2', 'Edifício Aurora')] });
+    const s = await setup({
+      rows: [row('NORVA1', 'Residencial', { skin }), row('NORVA2', 'Edifício Aurora')],
+    });
     s.enterButton('Residencial').click();
     await s.settle();
     expect(s.calls).toEqual(calls);
@@ -108,11 +161,19 @@ describe('HomeController', () => {
   });
 
   it('removes the next-to-last entry and stays on the list; removing the last one opens sign-in', async () => {
-    const s = await setup({ rows: [row('NORVA1', 'Residencial'), row('NORVA2', 'Edifício Aurora')] });
+    const s = await setup({
+      rows: [row('NORVA1', 'Residencial'), row('NORVA2', 'Edifício Aurora')],
+    });
     s.removeButton('Edifício Aurora').click();
     await s.settle();
-    expect(s.confirmFn).toHaveBeenCalledWith('Remover acesso?', 'Edifício Aurora\nPessoa de NORVA2', ['Sim', 'Cancelar']);
-    expect(s.homeService.deleteAccount).toHaveBeenCalledWith(expect.objectContaining({ accesses: { tenant: 'NORVA2', token: 'tok-NORVA2' } }));
+    expect(s.confirmFn).toHaveBeenCalledWith(
+      'Remover acesso?',
+      'Edifício Aurora\nPessoa de NORVA2',
+      ['Sim', 'Cancelar'],
+    );
+    expect(s.homeService.deleteAccount).toHaveBeenCalledWith(
+      expect.objectContaining({ accesses: { tenant: 'NORVA2', token: 'tok-NORVA2' } }),
+    );
     expect(s.titles()).toEqual(['Residencial']);
     expect(s.storage.values.has('CURRENT_TOKEN')).toBe(false);
     expect(s.storage.values.get('CURRENT_TENANT')).toBe('NORVA2');
@@ -125,16 +186,26 @@ describe('HomeController', () => {
   });
 
   it('keeps the list when the removal fails, and says so', async () => {
-    const s = await setup({ rows: [row('NORVA1', 'Residencial'), row('NORVA2', 'Edifício Aurora')], deleteAccount: () => Promise.reject({ status: -1, erro: true }) });
+    const s = await setup({
+      rows: [row('NORVA1', 'Residencial'), row('NORVA2', 'Edifício Aurora')],
+      deleteAccount: () => Promise.reject({ status: -1, erro: true }),
+    });
     s.removeButton('Residencial').click();
     await s.settle();
     expect(s.titles()).toEqual(['Edifício Aurora', 'Residencial']);
-    expect(s.openSimpleAlert).toHaveBeenCalledWith('ERRO', 'Não foi possível remover acesso', 'warning');
+    expect(s.openSimpleAlert).toHaveBeenCalledWith(
+      'ERRO',
+      'Não foi possível remover acesso',
+      'warning',
+    );
     expect(s.go).not.toHaveBeenCalled();
   });
 
   it('removes nothing on "Cancelar"', async () => {
-    const s = await setup({ rows: [row('NORVA1', 'Residencial'), row('NORVA2', 'Edifício Aurora')], confirm: 1 });
+    const s = await setup({
+      rows: [row('NORVA1', 'Residencial'), row('NORVA2', 'Edifício Aurora')],
+      confirm: 1,
+    });
     s.removeButton('Residencial').click();
     await s.settle();
     expect(s.homeService.deleteAccount).not.toHaveBeenCalled();

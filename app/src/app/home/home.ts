@@ -45,7 +45,9 @@ export class HomeController {
 
   protected readonly loading = signal(true);
   protected readonly entries = signal<EntryView[]>([]);
-  protected readonly logo = computed(() => this.appState.user()?.['customSkin']?.logoLoginApp || APP_LOGIN_LOGO);
+  protected readonly logo = computed(
+    () => this.appState.user()?.['customSkin']?.logoLoginApp || APP_LOGIN_LOGO,
+  );
   protected readonly showCard = computed(() => !!this.appState.user() || this.entries().length > 0);
 
   constructor() {
@@ -102,8 +104,13 @@ export class HomeController {
   private view(entry: AccountEntry): EntryView {
     const pessoa = entry['pessoaDTO'] ?? {};
     const nome = String(entry['nome'] ?? '');
-    const foto = typeof pessoa.foto === 'string' && pessoa.foto ? this.fileSettings.avatarAdjustments(pessoa.foto) : null;
-    const initial = String(pessoa.primeiroNome ?? pessoa.nome ?? nome).charAt(0).toUpperCase();
+    const foto =
+      typeof pessoa.foto === 'string' && pessoa.foto
+        ? this.fileSettings.avatarAdjustments(pessoa.foto)
+        : null;
+    const initial = String(pessoa.primeiroNome ?? pessoa.nome ?? nome)
+      .charAt(0)
+      .toUpperCase();
     const line = `${String(pessoa.nome ?? '').slice(0, 45)} | ${entry.usuario.grupoSidenav ?? ''}`;
     return { entry, nome, foto, initial, line };
   }
@@ -120,7 +127,11 @@ export class HomeController {
 
   protected async remove(view: EntryView): Promise<void> {
     const { entry } = view;
-    const answer = await this.deviceShell.confirm('Remover acesso?', `${view.nome}\n${entry['pessoaDTO']?.nome ?? ''}`, ['Sim', 'Cancelar']);
+    const answer = await this.deviceShell.confirm(
+      'Remover acesso?',
+      `${view.nome}\n${entry['pessoaDTO']?.nome ?? ''}`,
+      ['Sim', 'Cancelar'],
+    );
     if (answer !== 0) return;
     try {
       await this.storage.set(AUTH.CURRENT_TOKEN_KEY, entry.accesses.token);
@@ -131,7 +142,9 @@ export class HomeController {
       this.alertService.openSimpleAlert('ERRO', 'Não foi possível remover acesso', 'warning');
       return;
     }
-    this.entries.update((list) => list.filter((v) => v.entry.accesses.token !== entry.accesses.token));
+    this.entries.update((list) =>
+      list.filter((v) => v.entry.accesses.token !== entry.accesses.token),
+    );
     await this.storage.remove(AUTH.CURRENT_TOKEN_KEY);
     this.alertService.openSimpleAlert('OK', 'Acesso removido com sucesso', 'primary');
     if (this.entries().length === 0) await this.navigator.go('login');

@@ -25,7 +25,15 @@ interface Options {
   before?: (appState: AppState) => void;
 }
 
-async function build({ state = 'occurrence', scrap = page(0), occurrence = page(0), flag = '0', stored = true, setOneSignal = async () => true, before }: Options = {}) {
+async function build({
+  state = 'occurrence',
+  scrap = page(0),
+  occurrence = page(0),
+  flag = '0',
+  stored = true,
+  setOneSignal = async () => true,
+  before,
+}: Options = {}) {
   const appService = {
     grupAdjustments: (code: unknown) => (code === 'SINDICO' ? 'Síndico' : 'Usuário'),
     setUser: vi.fn(async () => ({ rows: [], rowsAffected: 1 })),
@@ -35,10 +43,25 @@ async function build({ state = 'occurrence', scrap = page(0), occurrence = page(
   const go = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { firstChild: { data: { state, footer: true } } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { firstChild: { data: { state, footer: true } } } },
+      },
       { provide: AppService, useValue: appService },
-      { provide: FileSettings, useValue: { avatarAdjustments: (foto: string) => (foto.startsWith('data') ? foto : `data:image/jpeg;base64,${foto}`) } },
-      { provide: KeyValueStorage, useValue: { get: async (key: string) => ({ CURRENT_TOKEN: 'tok-1', CURRENT_TENANT: 'NORVA1' })[key] ?? null } },
+      {
+        provide: FileSettings,
+        useValue: {
+          avatarAdjustments: (foto: string) =>
+            foto.startsWith('data') ? foto : `data:image/jpeg;base64,${foto}`,
+        },
+      },
+      {
+        provide: KeyValueStorage,
+        useValue: {
+          get: async (key: string) =>
+            ({ CURRENT_TOKEN: 'tok-1', CURRENT_TENANT: 'NORVA1' })[key] ?? null,
+        },
+      },
       { provide: ScrapbookService, useValue: { getAll: vi.fn(async () => scrap) } },
       { provide: OccurrenceService, useValue: { getAll: vi.fn(async () => occurrence) } },
       { provide: StateNavigator, useValue: { go } },
@@ -89,7 +112,9 @@ describe('AppController list counts', () => {
 
 describe('AppController account data watch', () => {
   it('leaves the record in use alone, and adjusts and saves each new one', async () => {
-    const { fixture, appState, appService } = await build({ before: (state) => state.user.set(record()) });
+    const { fixture, appState, appService } = await build({
+      before: (state) => state.user.set(record()),
+    });
     await settle(fixture);
     expect(appService.setUser).not.toHaveBeenCalled();
 
@@ -104,7 +129,10 @@ describe('AppController account data watch', () => {
 
   it('starts one push registration at a time while the flag is "0"', async () => {
     let finish!: (ok: boolean) => void;
-    const { fixture, appState, appService } = await build({ flag: '0', setOneSignal: () => new Promise<boolean>((resolve) => (finish = resolve)) });
+    const { fixture, appState, appService } = await build({
+      flag: '0',
+      setOneSignal: () => new Promise<boolean>((resolve) => (finish = resolve)),
+    });
     appState.user.set(record());
     await settle(fixture);
     appState.user.set(record());
@@ -145,7 +173,10 @@ describe('AppController back action', () => {
 
   it('keeps the back action it finds on the dashboard', async () => {
     const earlier = vi.fn();
-    const { appState } = await build({ state: 'dashboard', before: (state) => state.previwState.set(earlier) });
+    const { appState } = await build({
+      state: 'dashboard',
+      before: (state) => state.previwState.set(earlier),
+    });
     expect(appState.previwState()).toBe(earlier);
   });
 });

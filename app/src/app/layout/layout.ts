@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { MatSidenavModule } from '@angular/material/sidenav';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 
@@ -44,7 +52,8 @@ export class AppController {
   protected readonly sidenavService = inject(SidenavService);
 
   /** The child state in use (the layout is built anew for each of them). */
-  protected readonly data: StateData = (inject(ActivatedRoute).snapshot.firstChild?.data as StateData | undefined) ?? { state: 'app' };
+  protected readonly data: StateData = (inject(ActivatedRoute).snapshot.firstChild?.data as
+    StateData | undefined) ?? { state: 'app' };
   protected readonly isDashboard = this.data.state === 'dashboard';
   protected readonly isCamera = this.data.state === 'camera';
   protected readonly sidenavShown = signal(false);
@@ -55,7 +64,8 @@ export class AppController {
   constructor() {
     // The screens' usual back action, set before the screen is built so that a screen with a
     // back action of its own replaces it. The dashboard keeps whatever was set before it.
-    if (!this.isDashboard) this.appState.previwState.set(() => void this.stateNavigator.go('dashboard'));
+    if (!this.isDashboard)
+      this.appState.previwState.set(() => void this.stateNavigator.go('dashboard'));
 
     const timer = setTimeout(() => this.sidenavShown.set(true), SIDENAV_DELAY_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
@@ -78,7 +88,10 @@ export class AppController {
     const pessoa = user['pessoaDTO'];
     if (pessoa?.foto) pessoa.foto = this.fileSettings.avatarAdjustments(pessoa.foto);
     user['grupoSidenav'] = this.appService.grupAdjustments(pessoa?.grupoPessoa);
-    const [tenant, token] = await Promise.all([this.storage.get(AUTH.CURRENT_TENANT_KEY), this.storage.get(AUTH.CURRENT_TOKEN_KEY)]);
+    const [tenant, token] = await Promise.all([
+      this.storage.get(AUTH.CURRENT_TENANT_KEY),
+      this.storage.get(AUTH.CURRENT_TOKEN_KEY),
+    ]);
     user['accesses'] = { tenant, token };
     try {
       // Only an account still kept on the phone is saved: after "Sair", or its removal from the
@@ -105,7 +118,10 @@ export class AppController {
 
   /** The sizes of the message board and occurrence lists, for their screens. */
   private async countLists(): Promise<void> {
-    const [scrap, occurrence] = await Promise.all([this.scrapbookService.getAll(1, 1), this.occurrenceService.getAll(1, 1)]);
+    const [scrap, occurrence] = await Promise.all([
+      this.scrapbookService.getAll(1, 1),
+      this.occurrenceService.getAll(1, 1),
+    ]);
     const scrapTotal = totalOf(scrap);
     this.appState.temScrap.set(scrapTotal > 0 ? true : EMPTY_LIST);
     this.appState.qtdInicialScrap.set(Math.min(25, scrapTotal));

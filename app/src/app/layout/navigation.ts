@@ -19,7 +19,11 @@ interface StateRoute {
 }
 
 /** Every named navigation state of the route table, by name. */
-function collectStates(table: Route[], parent: string[], into: Map<string, StateRoute>): Map<string, StateRoute> {
+function collectStates(
+  table: Route[],
+  parent: string[],
+  into: Map<string, StateRoute>,
+): Map<string, StateRoute> {
   for (const route of table) {
     const segments = [...parent, ...(route.path ? route.path.split('/') : [])];
     const data = route.data as StateData | undefined;
@@ -44,7 +48,11 @@ export function stateCommands(state: string, codigo = ''): string[] {
 }
 
 /** The deepest route of a snapshot tree that names a state, with the `codigo` found on the way. */
-export function currentStateOf(root: ActivatedRouteSnapshot | null): { state?: string; codigo?: string; data?: StateData } {
+export function currentStateOf(root: ActivatedRouteSnapshot | null): {
+  state?: string;
+  codigo?: string;
+  data?: StateData;
+} {
   let state: string | undefined;
   let data: StateData | undefined;
   let codigo: string | undefined;

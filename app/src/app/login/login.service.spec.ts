@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AppService } from '../core/app.service';
@@ -42,12 +46,17 @@ describe('LoginService.authenticator', () => {
   });
 
   const expectOne = (url: string) => vi.waitFor(() => http.expectOne(`/api${url}`));
-  const rows = async () => (await TestBed.inject(AppService).getAccountsAll()).rows as unknown as UserRow[];
+  const rows = async () =>
+    (await TestBed.inject(AppService).getAccountsAll()).rows as unknown as UserRow[];
 
   /** Answers /auth and the three reads; resolves with the three read requests. */
   async function serve(a = answers(), token = 'token-1'): Promise<TestRequest[]> {
     (await expectOne('/auth')).flush({ token });
-    const reads = [await expectOne('/condominio'), await expectOne('/meusdados'), await expectOne('/skin')];
+    const reads = [
+      await expectOne('/condominio'),
+      await expectOne('/meusdados'),
+      await expectOne('/skin'),
+    ];
     reads[0]!.flush(a.condominio);
     reads[1]!.flush(a.meusdados);
     reads[2]!.flush(a.skin);
@@ -64,15 +73,25 @@ describe('LoginService.authenticator', () => {
     expect(auth.request.headers.get('x-player-id')).toBe('player-1');
     auth.flush({ token: 'token-1' });
 
-    const reads = [await expectOne('/condominio'), await expectOne('/meusdados'), await expectOne('/skin')];
+    const reads = [
+      await expectOne('/condominio'),
+      await expectOne('/meusdados'),
+      await expectOne('/skin'),
+    ];
     // The keys are written before the reads go out, and the reads carry the new session.
-    expect(Object.fromEntries(storage.values)).toEqual({ CURRENT_TOKEN: 'token-1', CURRENT_TENANT: 'NORVA1' });
+    expect(Object.fromEntries(storage.values)).toEqual({
+      CURRENT_TOKEN: 'token-1',
+      CURRENT_TENANT: 'NORVA1',
+    });
     for (const read of reads) {
       expect(read.request.headers.get('Authorization')).toBe('token-1');
       expect(read.request.headers.get('tenant')).toBe('NORVA1');
     }
     // A field both records send takes the person's value.
-    const a = answers({ condominio: { nome: 'Condomínio', grupo: 'do condomínio' }, meusdados: { grupo: 'da pessoa' } });
+    const a = answers({
+      condominio: { nome: 'Condomínio', grupo: 'do condomínio' },
+      meusdados: { grupo: 'da pessoa' },
+    });
     reads[0]!.flush(a.condominio);
     reads[1]!.flush(a.meusdados);
     reads[2]!.flush(a.skin);
@@ -91,7 +110,11 @@ describe('LoginService.authenticator', () => {
     const user = TestBed.inject(AppState).user()!;
     expect(user['grupo']).toBe('da pessoa');
     expect(user['pessoaDTO'].foto).toBe('data:image/png;base64,iVBORfoto');
-    expect(user['customSkin']).toEqual({ logoLoginApp: 'data:image/png;base64,iVBORlogin', logoMenuApp: 'data:image/png;base64,menu', skin: 'VERDE' });
+    expect(user['customSkin']).toEqual({
+      logoLoginApp: 'data:image/png;base64,iVBORlogin',
+      logoMenuApp: 'data:image/png;base64,menu',
+      skin: 'VERDE',
+    });
   });
 
   it('keeps one row, and its player id, when the same person signs in to the same condominium again', async () => {
@@ -99,13 +122,23 @@ describe('LoginService.authenticator', () => {
     let signIn = loginService.authenticator(form);
     await serve(answers(), 'token-1');
     await signIn;
-    await TestBed.inject(UserDB).setOneSignalFlag({ accesses: { tenant: 'NORVA1' }, usuario: { id: 7 } }, 'player-9');
+    await TestBed.inject(UserDB).setOneSignalFlag(
+      { accesses: { tenant: 'NORVA1' }, usuario: { id: 7 } },
+      'player-9',
+    );
 
     signIn = loginService.authenticator(form);
     await serve(answers(), 'token-2');
     await signIn;
 
-    expect(await rows()).toEqual([expect.objectContaining({ codigo: 'NORVA1', id_user: 7, token: 'token-2', OneSignal: 'player-9' })]);
+    expect(await rows()).toEqual([
+      expect.objectContaining({
+        codigo: 'NORVA1',
+        id_user: 7,
+        token: 'token-2',
+        OneSignal: 'player-9',
+      }),
+    ]);
   });
 
   it('fails with the failed read, leaving the keys written and nothing stored', async () => {
@@ -115,7 +148,10 @@ describe('LoginService.authenticator', () => {
     expect(auth.request.headers.has('x-player-id')).toBe(false);
     auth.flush({ token: 'token-1' });
     (await expectOne('/condominio')).flush(answers().condominio);
-    (await expectOne('/meusdados')).flush({ message: 'falhou' }, { status: 500, statusText: 'Error' });
+    (await expectOne('/meusdados')).flush(
+      { message: 'falhou' },
+      { status: 500, statusText: 'Error' },
+    );
     (await expectOne('/skin')).flush({});
     await failed;
 
@@ -127,7 +163,10 @@ describe('LoginService.authenticator', () => {
   it('fails on a wrong password without writing the session', async () => {
     const signIn = TestBed.inject(LoginService).authenticator(form);
     const failed = expect(signIn).rejects.toMatchObject({ status: 401 });
-    (await expectOne('/auth')).flush({ message: 'Usuário e/ou senha inválido' }, { status: 401, statusText: 'Unauthorized' });
+    (await expectOne('/auth')).flush(
+      { message: 'Usuário e/ou senha inválido' },
+      { status: 401, statusText: 'Unauthorized' },
+    );
     await failed;
     expect(storage.values.size).toBe(0);
   });

@@ -49,7 +49,9 @@ export class LoginService {
     await this.storage.set(AUTH.CURRENT_TOKEN_KEY, token);
     await this.storage.set(AUTH.CURRENT_TENANT_KEY, form.codigo);
 
-    const options = { headers: { tenant: form.codigo, Authorization: token, 'Content-Type': 'application/json' } };
+    const options = {
+      headers: { tenant: form.codigo, Authorization: token, 'Content-Type': 'application/json' },
+    };
     const [condominio, meusdados, skin] = await Promise.all([
       this.api.rawGet<object>('/condominio', options),
       this.api.rawGet<object>('/meusdados', options),
@@ -59,12 +61,22 @@ export class LoginService {
     const record = unionRecord(condominio, meusdados);
     record['accesses'] = { tenant: form.codigo, token };
     // The row keeps the record as the service sent it; the kept skin is the answer of /skin.
-    await this.appService.setUser(form.codigo, record['usuario'], record, token, JSON.stringify(skin ?? {}));
+    await this.appService.setUser(
+      form.codigo,
+      record['usuario'],
+      record,
+      token,
+      JSON.stringify(skin ?? {}),
+    );
 
     this.appState.user.set(null);
     await nextTurn();
     const inUse: AccountData = { ...record, customSkin: this.userService.customSkin(skin) };
-    if (record['pessoaDTO']) inUse['pessoaDTO'] = { ...record['pessoaDTO'], foto: this.userService.picture(record['pessoaDTO'].foto) };
+    if (record['pessoaDTO'])
+      inUse['pessoaDTO'] = {
+        ...record['pessoaDTO'],
+        foto: this.userService.picture(record['pessoaDTO'].foto),
+      };
     this.appState.user.set(inUse);
   }
 
@@ -73,7 +85,10 @@ export class LoginService {
     return this.api.post<unknown>(
       '/usuarios/novasenha',
       { login: form.login, codigo: form.codigo },
-      { headers: { tenant: form.codigo, 'Content-Type': 'application/json' }, skipInterceptor: true },
+      {
+        headers: { tenant: form.codigo, 'Content-Type': 'application/json' },
+        skipInterceptor: true,
+      },
     );
   }
 }

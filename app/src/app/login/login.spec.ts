@@ -17,7 +17,10 @@ function setup(authenticator: () => Promise<void>, accounts = 0) {
   TestBed.configureTestingModule({
     providers: [
       { provide: LoginService, useValue: { authenticator: vi.fn(authenticator) } },
-      { provide: AppService, useValue: { getAccountTotal: async () => ({ rows: [{ c: accounts }], rowsAffected: 0 }) } },
+      {
+        provide: AppService,
+        useValue: { getAccountTotal: async () => ({ rows: [{ c: accounts }], rowsAffected: 0 }) },
+      },
       { provide: AlertService, useValue: { openCustomAlert } },
       { provide: ThemingService, useValue: { setTheming } },
       { provide: StateNavigator, useValue: { go } },
@@ -35,8 +38,19 @@ function setup(authenticator: () => Promise<void>, accounts = 0) {
     }
     await fixture.whenStable();
   };
-  const button = (text: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
-  return { fixture, el, fill, button, calls, go, setTheming, openCustomAlert, appState: TestBed.inject(AppState) };
+  const button = (text: string) =>
+    [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
+  return {
+    fixture,
+    el,
+    fill,
+    button,
+    calls,
+    go,
+    setTheming,
+    openCustomAlert,
+    appState: TestBed.inject(AppState),
+  };
 }
 
 describe('LoginController', () => {

@@ -14,13 +14,24 @@ import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../layout/navigation';
 import { ForgoutController } from './forgout-pass/forgout-pass';
-import { CODIGO_MAX, TypedErrorStateMatcher, codigoValidators, emailValidators } from './login-form';
+import {
+  CODIGO_MAX,
+  TypedErrorStateMatcher,
+  codigoValidators,
+  emailValidators,
+} from './login-form';
 import { LoginForm, LoginService } from './login.service';
 
 /** The sign-in screen: the condominium's access code, the account's e-mail and its password. */
 @Component({
   selector: 'nv-login',
-  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule, MatProgressSpinnerModule],
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatButtonModule,
+    MatProgressSpinnerModule,
+  ],
   templateUrl: './login.html',
   styleUrl: './login.scss',
   providers: [{ provide: ErrorStateMatcher, useClass: TypedErrorStateMatcher }],
@@ -43,7 +54,9 @@ export class LoginController {
   });
 
   /** The condominium's logo while an account is in use, else the app's own. */
-  protected readonly logo = computed(() => this.appState.user()?.['customSkin']?.logoLoginApp || APP_LOGIN_LOGO);
+  protected readonly logo = computed(
+    () => this.appState.user()?.['customSkin']?.logoLoginApp || APP_LOGIN_LOGO,
+  );
   /** Accounts are stored: "Meus Acessos" leads to their list. */
   protected readonly hasAccounts = signal(false);
   protected readonly loading = signal(false);

@@ -17,11 +17,14 @@ export class MemoryStorage extends KeyValueStorage {
 
 /** The picture prefix rule, enough for the records below (PNG content starts with "i"). */
 export const fakeFileSettings = {
-  avatarAdjustments: (text: string) => (!text || text.startsWith('data') ? text : `data:image/png;base64,${text}`),
+  avatarAdjustments: (text: string) =>
+    !text || text.startsWith('data') ? text : `data:image/png;base64,${text}`,
 };
 
 /** The three answers of a sign-in, in the service's shape. */
-export function answers(overrides: { condominio?: object; meusdados?: object; skin?: object } = {}) {
+export function answers(
+  overrides: { condominio?: object; meusdados?: object; skin?: object } = {},
+) {
   return {
     condominio: {
       id: 1,
@@ -35,9 +38,19 @@ export function answers(overrides: { condominio?: object; meusdados?: object; sk
     },
     meusdados: {
       usuario: { id: 7, login: 'sindico@norva.app', grupoUsuario: 'ADMIN' },
-      pessoaDTO: { id: 70, nome: 'Sara Síndica', primeiroNome: 'Sara', foto: 'iVBORfoto', grupoPessoa: 'SINDICO' },
+      pessoaDTO: {
+        id: 70,
+        nome: 'Sara Síndica',
+        primeiroNome: 'Sara',
+        foto: 'iVBORfoto',
+        grupoPessoa: 'SINDICO',
+      },
       ...overrides.meusdados,
     },
-    skin: overrides.skin ?? { logoLoginApp: 'iVBORlogin', logoMenuApp: 'data:image/png;base64,menu', skin: 'VERDE' },
+    skin: overrides.skin ?? {
+      logoLoginApp: 'iVBORlogin',
+      logoMenuApp: 'data:image/png;base64,menu',
+      skin: 'VERDE',
+    },
   };
 }

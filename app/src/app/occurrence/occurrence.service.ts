@@ -16,6 +16,8 @@ export class OccurrenceService {
 
   /** One page of the occurrence list; pages count from 0. */
   getAll(page = 0, size = 50): Promise<Page<Record<string, unknown>> | Failure> {
-    return this.api.get<Page<Record<string, unknown>>>('/ocorrencias/all', { params: { page, size } });
+    return this.api.get<Page<Record<string, unknown>>>('/ocorrencias/all', {
+      params: { page, size },
+    });
   }
 }

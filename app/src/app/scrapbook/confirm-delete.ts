@@ -23,7 +23,9 @@ export interface ConfirmDeleteData {
     </mat-dialog-content>
     <mat-dialog-actions align="end">
       <button mat-button type="button" [mat-dialog-close]="false">Cancelar</button>
-      <button mat-button type="button" class="nv-confirm" [mat-dialog-close]="true" cdkFocusInitial>Confirmar</button>
+      <button mat-button type="button" class="nv-confirm" [mat-dialog-close]="true" cdkFocusInitial>
+        Confirmar
+      </button>
     </mat-dialog-actions>
   `,
   styles: `

@@ -10,7 +10,10 @@ const failure = { status: 500, data: null, config: {}, erro: true } as unknown a
 
 /** A source over `total` rows served by a fake service whose answers the test releases. */
 function setup(size: number, total: number, failPages: number[] = []) {
-  const all: Row[] = Array.from({ length: total }, (_, i) => ({ id: i + 1, assunto: `Recado ${i + 1}` }));
+  const all: Row[] = Array.from({ length: total }, (_, i) => ({
+    id: i + 1,
+    assunto: `Recado ${i + 1}`,
+  }));
   const asked: [number, number][] = [];
   const pending = new Map<number, () => void>();
   const hooks = { failed: vi.fn(), loaded: vi.fn(), changed: vi.fn() };
@@ -23,7 +26,11 @@ function setup(size: number, total: number, failPages: number[] = []) {
           resolve(
             failPages.includes(page)
               ? failure
-              : { content: all.slice(page * pageSize, (page + 1) * pageSize), totalElements: total, totalPages: Math.ceil(total / pageSize) },
+              : {
+                  content: all.slice(page * pageSize, (page + 1) * pageSize),
+                  totalElements: total,
+                  totalPages: Math.ceil(total / pageSize),
+                },
           ),
         ),
       );
@@ -38,7 +45,8 @@ function setup(size: number, total: number, failPages: number[] = []) {
   return { source, asked, answer, hooks, all };
 }
 
-const bySubject = (rows: Row[], text: string) => rows.filter((r) => r.assunto.toLowerCase().includes(text.toLowerCase()));
+const bySubject = (rows: Row[], text: string) =>
+  rows.filter((r) => r.assunto.toLowerCase().includes(text.toLowerCase()));
 
 describe('PagedListSource', () => {
   it('starts at the shell size and fetches only page 0 until the service tells the total', async () => {
@@ -59,7 +67,11 @@ describe('PagedListSource', () => {
     source.getItemAtIndex(0);
     await answer(0);
     for (const index of [30, 31, 49, 30, 55, 59, 26]) source.getItemAtIndex(index);
-    expect(asked).toEqual([[0, 25], [1, 25], [2, 25]]);
+    expect(asked).toEqual([
+      [0, 25],
+      [1, 25],
+      [2, 25],
+    ]);
     await answer(2);
     await answer(1);
     for (let i = 0; i < 60; i++) source.getItemAtIndex(i);

@@ -116,7 +116,8 @@ export class PagedListSource<T> {
   private rebuild(records: T[]): void {
     this.totalElements = records.length;
     const pages: T[][] = [];
-    for (let at = 0; at < records.length; at += this.pageSize) pages.push(records.slice(at, at + this.pageSize));
+    for (let at = 0; at < records.length; at += this.pageSize)
+      pages.push(records.slice(at, at + this.pageSize));
     this.pages = pages;
   }
 }

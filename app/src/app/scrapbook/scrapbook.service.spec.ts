@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Api, Failure } from '../core/http/request';
-import { INVALID_DATE, ScrapbookService, adjustmentFile, toLocalIsoDate, type ScrapMessage } from './scrapbook.service';
+import {
+  INVALID_DATE,
+  ScrapbookService,
+  adjustmentFile,
+  toLocalIsoDate,
+  type ScrapMessage,
+} from './scrapbook.service';
 
 const savedTz = process.env['TZ'];
 afterEach(() => {
@@ -23,13 +29,25 @@ describe('toLocalIsoDate', () => {
     expect(converted).toBe(iso);
     // The text names the start of that very local day.
     const back = new Date(converted);
-    expect([back.getDate(), back.getMonth() + 1, back.getFullYear()]).toEqual(text.split('/').map(Number));
+    expect([back.getDate(), back.getMonth() + 1, back.getFullYear()]).toEqual(
+      text.split('/').map(Number),
+    );
   });
 
-  it.each(['5/3/2018', '2018-03-05', '31/02/2018', '29/02/2023', '00/01/2020', '05/13/2018', ' 05/03/2018', '05/03/18', '', null, undefined, 20180305])(
-    'gives the invalid marker for %j',
-    (text) => expect(toLocalIsoDate(text)).toBe(INVALID_DATE),
-  );
+  it.each([
+    '5/3/2018',
+    '2018-03-05',
+    '31/02/2018',
+    '29/02/2023',
+    '00/01/2020',
+    '05/13/2018',
+    ' 05/03/2018',
+    '05/03/18',
+    '',
+    null,
+    undefined,
+    20180305,
+  ])('gives the invalid marker for %j', (text) => expect(toLocalIsoDate(text)).toBe(INVALID_DATE));
 });
 
 describe('adjustmentFile', () => {
@@ -40,7 +58,12 @@ describe('adjustmentFile', () => {
     const message: ScrapMessage = { assunto: 'Aviso', anexos: [pdf, png] };
     const result = adjustmentFile(message);
     expect(result).toBe(message);
-    expect(result).toEqual({ assunto: 'Aviso', nomeAnexo: 'ata.pdf', anexo: 'JVBERi0=', anexos: [pdf, png] });
+    expect(result).toEqual({
+      assunto: 'Aviso',
+      nomeAnexo: 'ata.pdf',
+      anexo: 'JVBERi0=',
+      anexos: [pdf, png],
+    });
   });
 
   it.each([
@@ -55,7 +78,12 @@ describe('adjustmentFile', () => {
 });
 
 describe('ScrapbookService', () => {
-  const failure = { status: 404, data: { message: 'Recado não encontrado' }, config: {}, erro: true } as unknown as Failure;
+  const failure = {
+    status: 404,
+    data: { message: 'Recado não encontrado' },
+    config: {},
+    erro: true,
+  } as unknown as Failure;
 
   function setup(answer: unknown) {
     const get = vi.fn(async () => answer);
@@ -65,15 +93,27 @@ describe('ScrapbookService', () => {
 
   it('asks for page 0 of 50 by default and turns every date of writing into the local ISO text', async () => {
     process.env['TZ'] = 'America/Sao_Paulo';
-    const { service, get } = setup({ content: [{ id: 1, dataCadastro: '05/03/2018' }, { id: 2, dataCadastro: '2018-03-05' }], totalElements: 2, totalPages: 1 });
+    const { service, get } = setup({
+      content: [
+        { id: 1, dataCadastro: '05/03/2018' },
+        { id: 2, dataCadastro: '2018-03-05' },
+      ],
+      totalElements: 2,
+      totalPages: 1,
+    });
     const page = await service.getAll();
     expect(get).toHaveBeenCalledWith('/recados/all', { params: { page: 0, size: 50 } });
-    expect(page).toMatchObject({ content: [{ dataCadastro: '2018-03-05T00:00:00-03:00' }, { dataCadastro: INVALID_DATE }], totalElements: 2 });
+    expect(page).toMatchObject({
+      content: [{ dataCadastro: '2018-03-05T00:00:00-03:00' }, { dataCadastro: INVALID_DATE }],
+      totalElements: 2,
+    });
   });
 
   it('converts the date of a message as read, and passes failures on untouched', async () => {
     process.env['TZ'] = 'UTC';
-    expect(await setup({ assunto: 'A', dataCadastro: '01/02/2024' }).service.getScrapbookByUser(3)).toEqual({ assunto: 'A', dataCadastro: '2024-02-01T00:00:00+00:00' });
+    expect(
+      await setup({ assunto: 'A', dataCadastro: '01/02/2024' }).service.getScrapbookByUser(3),
+    ).toEqual({ assunto: 'A', dataCadastro: '2024-02-01T00:00:00+00:00' });
     TestBed.resetTestingModule();
     expect(await setup(failure).service.getScrapbookByUser(3)).toBe(failure);
     TestBed.resetTestingModule();

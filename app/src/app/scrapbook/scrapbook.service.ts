@@ -80,7 +80,8 @@ export function toLocalIsoDate(text: unknown): string {
   date.setFullYear(year, month - 1, day); // setFullYear keeps years below 100 as written
   date.setHours(0, 0, 0, 0);
   // Date rolls 31/02 over into March; a real day comes back with the same fields.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return INVALID_DATE;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return INVALID_DATE;
   // Where a clock change skips midnight the day starts at 01:00; writing that hour keeps the
   // text on the right day (00:00 with the new offset would be the evening before).
   const offset = -date.getTimezoneOffset();
@@ -115,7 +116,9 @@ export class ScrapbookService {
   /** One page of the messages that reach the signed-in person; pages count from 0. */
   async getAll(page = 0, size = 50): Promise<ScrapPage | Failure> {
     const answer = await this.api.get<ScrapPage>('/recados/all', { params: { page, size } });
-    if (!isFailure(answer)) for (const scrap of answer?.content ?? []) scrap.dataCadastro = toLocalIsoDate(scrap.dataCadastro);
+    if (!isFailure(answer))
+      for (const scrap of answer?.content ?? [])
+        scrap.dataCadastro = toLocalIsoDate(scrap.dataCadastro);
     return answer;
   }
 

@@ -1,5 +1,12 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatMenuModule } from '@angular/material/menu';
@@ -67,7 +74,8 @@ export class ScrapbookController {
       .then(() => {
         if (!destroyed) this.start(destroyRef);
       });
-    if (this.route.snapshot.queryParamMap.get('new') === 'true' && !this.editDisable) this.openForm();
+    if (this.route.snapshot.queryParamMap.get('new') === 'true' && !this.editDisable)
+      this.openForm();
   }
 
   private start(destroyRef: DestroyRef): void {
@@ -115,12 +123,17 @@ export class ScrapbookController {
   }
 
   protected async confirmDelete(scrap: ListedScrap): Promise<void> {
-    const ref = this.dialog.open<ConfirmDeleteDialog, ConfirmDeleteData, boolean>(ConfirmDeleteDialog, {
-      data: { assunto: scrap.assunto, autorNome: scrap.autorNome },
-      ariaLabel: 'Deseja excluir o recado?',
-      autoFocus: 'dialog',
-    });
-    const confirmed = await new Promise<boolean | undefined>((resolve) => ref.afterClosed().subscribe(resolve));
+    const ref = this.dialog.open<ConfirmDeleteDialog, ConfirmDeleteData, boolean>(
+      ConfirmDeleteDialog,
+      {
+        data: { assunto: scrap.assunto, autorNome: scrap.autorNome },
+        ariaLabel: 'Deseja excluir o recado?',
+        autoFocus: 'dialog',
+      },
+    );
+    const confirmed = await new Promise<boolean | undefined>((resolve) =>
+      ref.afterClosed().subscribe(resolve),
+    );
     if (!confirmed) return;
     const answer = await this.scrapbookService.deleteScrapbook(scrap.id);
     if (isFailure(answer)) {

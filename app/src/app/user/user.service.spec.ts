@@ -44,14 +44,22 @@ describe('UserService', () => {
       expect(record['id']).toBe(99);
       expect(record['nome']).toBe('Residencial Jardim das Flores');
       expect(record['accesses']).toEqual({ tenant: 'NORVA1', token: 'token-1' });
-      expect(record['customSkin']).toEqual({ logoLoginApp: 'data:image/png;base64,iVBORlogin', logoMenuApp: 'data:image/png;base64,menu', skin: 'VERDE' });
+      expect(record['customSkin']).toEqual({
+        logoLoginApp: 'data:image/png;base64,iVBORlogin',
+        logoMenuApp: 'data:image/png;base64,menu',
+        skin: 'VERDE',
+      });
       expect(setTheming).toHaveBeenCalledWith('VERDE');
     });
 
     it('applies no palette and keeps the app logos when /skin brings no skin', async () => {
       const reading = userService.getUserData();
       serve(answers({ skin: {} }));
-      expect((await reading)['customSkin']).toEqual({ logoLoginApp: undefined, logoMenuApp: undefined, skin: undefined });
+      expect((await reading)['customSkin']).toEqual({
+        logoLoginApp: undefined,
+        logoMenuApp: undefined,
+        skin: undefined,
+      });
       expect(setTheming).not.toHaveBeenCalled();
     });
 
@@ -59,7 +67,9 @@ describe('UserService', () => {
       const reading = userService.getUserData();
       const failed = expect(reading).rejects.toMatchObject({ status: 401, erro: true });
       http.expectOne('/api/condominio').flush(answers().condominio);
-      http.expectOne('/api/meusdados').flush({ message: 'Sessão expirada' }, { status: 401, statusText: 'Unauthorized' });
+      http
+        .expectOne('/api/meusdados')
+        .flush({ message: 'Sessão expirada' }, { status: 401, statusText: 'Unauthorized' });
       http.expectOne('/api/skin').flush({});
       await failed;
     });
@@ -76,13 +86,22 @@ describe('UserService', () => {
   });
 
   it.each([
-    ['the session in use', undefined, { 'x-player-id': 'player-1', tenant: null, Authorization: null }],
-    ['an entry’s own session', { tenant: 'NORVA2', token: 'token-2' }, { 'x-player-id': 'player-1', tenant: 'NORVA2', Authorization: 'token-2' }],
+    [
+      'the session in use',
+      undefined,
+      { 'x-player-id': 'player-1', tenant: null, Authorization: null },
+    ],
+    [
+      'an entry’s own session',
+      { tenant: 'NORVA2', token: 'token-2' },
+      { 'x-player-id': 'player-1', tenant: 'NORVA2', Authorization: 'token-2' },
+    ],
   ])('withdraws the player id with %s', async (_, accesses, headers) => {
     const sent = userService.deleteOnesignal('player-1', accesses);
     const req = http.expectOne('/api/usuarios/logout');
     expect(req.request.method).toBe('DELETE');
-    for (const [name, value] of Object.entries(headers)) expect(req.request.headers.get(name)).toBe(value);
+    for (const [name, value] of Object.entries(headers))
+      expect(req.request.headers.get(name)).toBe(value);
     req.flush({ message: 'x' }, { status: 500, statusText: 'Error' });
     expect(await sent).toMatchObject({ status: 500, erro: true });
   });

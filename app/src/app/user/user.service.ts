@@ -22,7 +22,10 @@ export interface CustomSkin {
 }
 
 /** The union of the condominium's and the person's records; a field both send takes the person's. */
-export function unionRecord(condominio: object | null | undefined, meusdados: object | null | undefined): AccountData {
+export function unionRecord(
+  condominio: object | null | undefined,
+  meusdados: object | null | undefined,
+): AccountData {
   return { ...(condominio ?? {}), ...(meusdados ?? {}) };
 }
 
@@ -44,7 +47,10 @@ export class UserService {
       this.api.rawGet<object>('/meusdados'),
       this.api.rawGet<SkinAnswer | null>('/skin'),
     ]);
-    const [tenant, token] = await Promise.all([this.storage.get(AUTH.CURRENT_TENANT_KEY), this.storage.get(AUTH.CURRENT_TOKEN_KEY)]);
+    const [tenant, token] = await Promise.all([
+      this.storage.get(AUTH.CURRENT_TENANT_KEY),
+      this.storage.get(AUTH.CURRENT_TOKEN_KEY),
+    ]);
     const record = unionRecord(condominio, meusdados);
     record['accesses'] = { tenant, token };
     record['customSkin'] = this.customSkin(skin);
@@ -68,11 +74,16 @@ export class UserService {
 
   /** Registers this device's push player id for the account in use; the body is the id as plain text. */
   postOnesignal(playerId: string): Promise<unknown | Failure> {
-    return this.api.post<unknown>('/usuarios/appplayer', playerId, { headers: { 'Content-Type': 'text/plain' } });
+    return this.api.post<unknown>('/usuarios/appplayer', playerId, {
+      headers: { 'Content-Type': 'text/plain' },
+    });
   }
 
   /** Withdraws the player id; with `accesses`, for that account's session rather than the one in use. */
-  deleteOnesignal(playerId: string, accesses?: { tenant: string; token: string } | null): Promise<unknown | Failure> {
+  deleteOnesignal(
+    playerId: string,
+    accesses?: { tenant: string; token: string } | null,
+  ): Promise<unknown | Failure> {
     const headers: Record<string, string> = { 'x-player-id': playerId };
     if (accesses) {
       headers['tenant'] = accesses.tenant;

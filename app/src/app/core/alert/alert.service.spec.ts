@@ -25,20 +25,45 @@ describe('AlertService', () => {
   });
 
   describe('openCustomAlert', () => {
-    const cases: { failure: AlertFailure | undefined; toast?: [string | number, string, string]; dialog?: [string, string] }[] = [
-      { failure: { status: -1, data: null }, toast: ['Offline', 'Verificar conexão com o servidor', 'warning'] },
-      { failure: { status: 401, data: { message: 'x' } }, toast: [401, 'Usuário e/ou senha inválido', 'accent'] },
-      { failure: { status: 403, data: { message: 'x' } }, toast: [403, 'Acesso Restrito', 'accent'] },
-      { failure: { status: 404, data: { message: 'Recado não encontrado' } }, toast: [404, 'Recado não encontrado', 'warning'] },
+    const cases: {
+      failure: AlertFailure | undefined;
+      toast?: [string | number, string, string];
+      dialog?: [string, string];
+    }[] = [
+      {
+        failure: { status: -1, data: null },
+        toast: ['Offline', 'Verificar conexão com o servidor', 'warning'],
+      },
+      {
+        failure: { status: 401, data: { message: 'x' } },
+        toast: [401, 'Usuário e/ou senha inválido', 'accent'],
+      },
+      {
+        failure: { status: 403, data: { message: 'x' } },
+        toast: [403, 'Acesso Restrito', 'accent'],
+      },
+      {
+        failure: { status: 404, data: { message: 'Recado não encontrado' } },
+        toast: [404, 'Recado não encontrado', 'warning'],
+      },
       { failure: { status: 404, data: null }, toast: [404, '', 'warning'] },
       { failure: { status: 413, data: {} }, toast: [413, 'Arquivo maior que 5mbts', 'accent'] },
-      { failure: { status: 422, data: { message: 'Campo nome inválido' } }, dialog: ['Atenção', 'Campo nome inválido'] },
+      {
+        failure: { status: 422, data: { message: 'Campo nome inválido' } },
+        dialog: ['Atenção', 'Campo nome inválido'],
+      },
       { failure: { status: 422, data: '' }, dialog: ['Atenção', ''] },
       { failure: { status: 500, data: {} }, toast: [500, 'Erro Interno', 'accent'] },
       { failure: { status: 503, data: {} }, toast: [503, 'Erro interno no banco', 'accent'] },
       { failure: { status: 0, message: 'Falha própria' }, toast: [0, 'Falha própria', 'accent'] },
-      { failure: { status: 400, data: { message: 'do corpo' }, message: 'Falha própria' }, toast: [400, 'Falha própria', 'accent'] },
-      { failure: { message: 'no such table: USER' }, toast: ['ERRO', 'no such table: USER', 'accent'] },
+      {
+        failure: { status: 400, data: { message: 'do corpo' }, message: 'Falha própria' },
+        toast: [400, 'Falha própria', 'accent'],
+      },
+      {
+        failure: { message: 'no such table: USER' },
+        toast: ['ERRO', 'no such table: USER', 'accent'],
+      },
       { failure: undefined, toast: ['ERRO', '', 'accent'] },
     ];
 
@@ -66,9 +91,16 @@ describe('AlertService', () => {
   it('opens the alert dialog over an open dialog, and "Voltar" leaves that one as it was', async () => {
     const dialogs = TestBed.inject(MatDialog);
     const form = dialogs.open(FormDialog);
-    const alert = await alerts.simpleDialog('Atenção', 'linha 1<br/>linha 2<script>window.bad = 1</script>');
-    await vi.waitFor(() => expect(document.querySelectorAll('mat-dialog-container')).toHaveLength(2));
-    await vi.waitFor(() => expect(document.querySelector('[aria-label="Alert Dialog Impedido"] h2')).not.toBeNull());
+    const alert = await alerts.simpleDialog(
+      'Atenção',
+      'linha 1<br/>linha 2<script>window.bad = 1</script>',
+    );
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('mat-dialog-container')).toHaveLength(2),
+    );
+    await vi.waitFor(() =>
+      expect(document.querySelector('[aria-label="Alert Dialog Impedido"] h2')).not.toBeNull(),
+    );
 
     const container = document.querySelector('[aria-label="Alert Dialog Impedido"]')!;
     expect(container.querySelector('h2')!.textContent).toBe('Atenção');
@@ -78,7 +110,9 @@ describe('AlertService', () => {
 
     const closed = vi.fn();
     alert.afterClosed().subscribe(closed);
-    const voltar = [...container.querySelectorAll('button')].find((b) => b.textContent!.trim() === 'Voltar')!;
+    const voltar = [...container.querySelectorAll('button')].find(
+      (b) => b.textContent!.trim() === 'Voltar',
+    )!;
     voltar.click();
     await vi.waitFor(() => expect(closed).toHaveBeenCalled());
     expect(dialogs.openDialogs).toEqual([form]);
@@ -97,14 +131,22 @@ describe('AlertService', () => {
       shell.isDevice = true;
       const simpleAlert = vi.spyOn(alerts, 'openSimpleAlert');
       alerts.simpleDeviceToast('Você está longe do condomínio');
-      expect(shell.toast).toHaveBeenCalledWith('Você está longe do condomínio', { duration: 'long', position: 'center', verticalOffset: -40 });
+      expect(shell.toast).toHaveBeenCalledWith('Você está longe do condomínio', {
+        duration: 'long',
+        position: 'center',
+        verticalOffset: -40,
+      });
       expect(simpleAlert).not.toHaveBeenCalled();
     });
 
     it('shows the fixed notice outside the device shell, whatever the message', () => {
       const simpleAlert = vi.spyOn(alerts, 'openSimpleAlert');
       alerts.simpleDeviceToast('Você está longe do condomínio', 'short');
-      expect(simpleAlert).toHaveBeenCalledWith('GPS', 'A geolocalização não é suportada por este navegador', 'warning');
+      expect(simpleAlert).toHaveBeenCalledWith(
+        'GPS',
+        'A geolocalização não é suportada por este navegador',
+        'warning',
+      );
       expect(shell.toast).not.toHaveBeenCalled();
     });
   });

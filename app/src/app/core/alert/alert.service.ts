@@ -24,11 +24,15 @@ export class AlertService {
   private readonly deviceShell = inject(DeviceShell);
   // The toast and dialog code loads on first use, so that it stays out of the start-up bundle.
   private snackBar?: Promise<import('@angular/material/snack-bar').MatSnackBar>;
-  private dialogParts?: Promise<[import('@angular/material/dialog').MatDialog, typeof SimpleDialog]>;
+  private dialogParts?: Promise<
+    [import('@angular/material/dialog').MatDialog, typeof SimpleDialog]
+  >;
 
   /** The toast: the text alone, at the top, for 4 seconds; a new one replaces the one shown. */
   openSimpleAlert(_title: string | number, text: string, _highlight?: Highlight): void {
-    this.snackBar ??= import('@angular/material/snack-bar').then((m) => this.injector.get(m.MatSnackBar));
+    this.snackBar ??= import('@angular/material/snack-bar').then((m) =>
+      this.injector.get(m.MatSnackBar),
+    );
     this.snackBar
       .then((snackBar) =>
         snackBar.open(text, undefined, {
@@ -69,7 +73,11 @@ export class AlertService {
   }
 
   /** The alert dialog, over any dialog already open; "Voltar" or a tap outside closes it. */
-  simpleDialog(title: string, content: string, _highlight?: string): Promise<MatDialogRef<SimpleDialog>> {
+  simpleDialog(
+    title: string,
+    content: string,
+    _highlight?: string,
+  ): Promise<MatDialogRef<SimpleDialog>> {
     this.dialogParts ??= Promise.all([
       import('@angular/material/dialog').then((m) => this.injector.get(m.MatDialog)),
       import('./simple-dialog').then((m) => m.SimpleDialog),
@@ -99,7 +107,9 @@ export class AlertService {
       this.openSimpleAlert('GPS', 'A geolocalização não é suportada por este navegador', 'warning');
       return;
     }
-    this.deviceShell.toast(message, { duration, position, verticalOffset: offset }).catch((err) => console.log('Toast', err));
+    this.deviceShell
+      .toast(message, { duration, position, verticalOffset: offset })
+      .catch((err) => console.log('Toast', err));
   }
 }
 

@@ -14,7 +14,9 @@ export interface SimpleDialogData {
   imports: [MatDialogModule, MatButtonModule],
   template: `
     <h2 mat-dialog-title>{{ data.title }}</h2>
-    <mat-dialog-content><div class="nv-simple-dialog-content" [innerHTML]="data.content"></div></mat-dialog-content>
+    <mat-dialog-content
+      ><div class="nv-simple-dialog-content" [innerHTML]="data.content"></div
+    ></mat-dialog-content>
     <mat-dialog-actions align="end">
       <button mat-button type="button" mat-dialog-close>Voltar</button>
     </mat-dialog-actions>

@@ -10,12 +10,23 @@ import { BackButtonService } from './back-button.service';
 /** A router whose current state is the given one (a child of the layout for condominium states). */
 function routerAt(state: string) {
   const leaf = { data: { state }, params: { codigo: 'NORVA1' }, firstChild: null };
-  const root = state === 'login' ? { data: {}, params: {}, firstChild: leaf } : { data: {}, params: {}, firstChild: { data: { state: 'app' }, params: { codigo: 'NORVA1' }, firstChild: leaf } };
+  const root =
+    state === 'login'
+      ? { data: {}, params: {}, firstChild: leaf }
+      : {
+          data: {},
+          params: {},
+          firstChild: { data: { state: 'app' }, params: { codigo: 'NORVA1' }, firstChild: leaf },
+        };
   return { routerState: { snapshot: { root } } };
 }
 
 function fakeDialog() {
-  const opened: { closed: Subject<boolean | undefined>; close: (v: boolean) => void; config: unknown }[] = [];
+  const opened: {
+    closed: Subject<boolean | undefined>;
+    close: (v: boolean) => void;
+    config: unknown;
+  }[] = [];
   return {
     opened,
     open: vi.fn((_component: unknown, config: unknown) => {

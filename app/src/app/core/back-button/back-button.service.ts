@@ -47,8 +47,14 @@ export class BackButtonService {
 
   // The dialog code loads on first use, so that it stays out of the start-up bundle.
   private async askToLeave(): Promise<void> {
-    const question = Promise.all([import('@angular/material/dialog'), import('./leave-question')]).then(([dialogs, { LeaveQuestion }]) =>
-      this.injector.get(dialogs.MatDialog).open<LeaveQuestion, void, boolean>(LeaveQuestion, { ariaLabel: 'Lucky day', autoFocus: false }),
+    const question = Promise.all([
+      import('@angular/material/dialog'),
+      import('./leave-question'),
+    ]).then(([dialogs, { LeaveQuestion }]) =>
+      this.injector.get(dialogs.MatDialog).open<LeaveQuestion, void, boolean>(LeaveQuestion, {
+        ariaLabel: 'Lucky day',
+        autoFocus: false,
+      }),
     );
     this.question = question;
     try {

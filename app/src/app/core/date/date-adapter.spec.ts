@@ -7,23 +7,37 @@ describe('NvDateAdapter', () => {
   let adapter: DateAdapter<Date>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideNvDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' }] });
+    TestBed.configureTestingModule({
+      providers: [provideNvDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' }],
+    });
     adapter = TestBed.inject(DateAdapter);
   });
 
   it('reads DD/MM/YYYY as that day at local midnight', () => {
     const date = adapter.parse('05/03/2018', DATE_FORMAT)!;
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([2018, 2, 5, 0, 0]);
+    expect([
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+    ]).toEqual([2018, 2, 5, 0, 0]);
   });
 
-  it.each(['5/3/2018', '2018-03-05', '31/02/2018', '05/13/2018', '05/03/18', ' 05/03/2018', '05/03/2018x', 'hoje'])(
-    'gives an invalid date for %j',
-    (text) => {
-      const date = adapter.parse(text, DATE_FORMAT);
-      expect(date).not.toBeNull();
-      expect(adapter.isValid(date!)).toBe(false);
-    },
-  );
+  it.each([
+    '5/3/2018',
+    '2018-03-05',
+    '31/02/2018',
+    '05/13/2018',
+    '05/03/18',
+    ' 05/03/2018',
+    '05/03/2018x',
+    'hoje',
+  ])('gives an invalid date for %j', (text) => {
+    const date = adapter.parse(text, DATE_FORMAT);
+    expect(date).not.toBeNull();
+    expect(adapter.isValid(date!)).toBe(false);
+  });
 
   it('reads an empty field as no date', () => {
     expect(adapter.parse('', DATE_FORMAT)).toBeNull();

@@ -1,5 +1,10 @@
 import { Injectable, Provider } from '@angular/core';
-import { DateAdapter, MAT_DATE_FORMATS, MatDateFormats, NativeDateAdapter } from '@angular/material/core';
+import {
+  DateAdapter,
+  MAT_DATE_FORMATS,
+  MatDateFormats,
+  NativeDateAdapter,
+} from '@angular/material/core';
 
 /** The one format of every date picker: typed and shown as day/month/year. */
 export const DATE_FORMAT = 'DD/MM/YYYY';
@@ -34,7 +39,8 @@ export class NvDateAdapter extends NativeDateAdapter {
     // setFullYear, so that years below 100 are not taken as 19xx.
     date.setFullYear(year, month - 1, day);
     date.setHours(0, 0, 0, 0);
-    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return this.invalid();
+    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+      return this.invalid();
     return date;
   }
 

@@ -55,14 +55,21 @@ export class CapacitorSqliteDatabase extends SqlDatabase {
   private async open(): Promise<SQLiteDBConnection> {
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
-    const known = (await sqlite.checkConnectionsConsistency()).result && (await sqlite.isConnection(DB.name, false)).result;
-    const db = known ? await sqlite.retrieveConnection(DB.name, false) : await sqlite.createConnection(DB.name, false, 'no-encryption', 1, false);
+    const known =
+      (await sqlite.checkConnectionsConsistency()).result &&
+      (await sqlite.isConnection(DB.name, false)).result;
+    const db = known
+      ? await sqlite.retrieveConnection(DB.name, false)
+      : await sqlite.createConnection(DB.name, false, 'no-encryption', 1, false);
     await db.open();
     await db.execute(VERSION_TABLE, false);
     return db;
   }
 
-  private async inTransaction<T>(db: SQLiteDBConnection, work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+  private async inTransaction<T>(
+    db: SQLiteDBConnection,
+    work: (tx: SqlTransaction) => Promise<T>,
+  ): Promise<T> {
     let open = true;
     const tx: SqlTransaction = {
       executeSql: async (statement, params = []) => {
@@ -84,8 +91,14 @@ export class CapacitorSqliteDatabase extends SqlDatabase {
   }
 }
 
-async function execute(db: SQLiteDBConnection, statement: string, params: unknown[]): Promise<SqlResultSet> {
-  const values = params.map((v) => (v === undefined ? null : typeof v === 'boolean' ? Number(v) : v));
+async function execute(
+  db: SQLiteDBConnection,
+  statement: string,
+  params: unknown[],
+): Promise<SqlResultSet> {
+  const values = params.map((v) =>
+    v === undefined ? null : typeof v === 'boolean' ? Number(v) : v,
+  );
   if (/^\s*(select|pragma|with)\b/i.test(statement)) {
     const answer = await db.query(statement, values);
     // iOS puts the column names in front as a row of their own.
@@ -100,6 +113,7 @@ async function execute(db: SQLiteDBConnection, statement: string, params: unknow
 
 async function readVersion(db: SQLiteDBConnection): Promise<string> {
   const answer = await db.query(READ_VERSION, []);
-  const row = (answer.values ?? []).find((r: SqlRow) => !('ios_columns' in r)) as SqlRow | undefined;
+  const row = (answer.values ?? []).find((r: SqlRow) => !('ios_columns' in r)) as
+    SqlRow | undefined;
   return row ? String(row['version']) : '';
 }

@@ -94,7 +94,11 @@ export class SqljsDatabase extends SqlDatabase {
     return { sql, db, idb, saved, version: saved?.version ?? '' };
   }
 
-  private async inTransaction<T>(engine: Engine, work: (tx: SqlTransaction) => Promise<T>, versionAfter: string): Promise<T> {
+  private async inTransaction<T>(
+    engine: Engine,
+    work: (tx: SqlTransaction) => Promise<T>,
+    versionAfter: string,
+  ): Promise<T> {
     const db = engine.db;
     let open = true;
     const tx: SqlTransaction = {
@@ -132,7 +136,9 @@ export class SqljsDatabase extends SqlDatabase {
     } catch (err) {
       // What isn't kept must not look kept: go back to the last image that was written.
       engine.db.close();
-      engine.db = engine.saved ? new engine.sql.Database(engine.saved.bytes) : new engine.sql.Database();
+      engine.db = engine.saved
+        ? new engine.sql.Database(engine.saved.bytes)
+        : new engine.sql.Database();
       engine.version = engine.saved?.version ?? '';
       throw err;
     }
@@ -161,7 +167,8 @@ function execute(db: Database, statement: string, params: unknown[] = []): SqlRe
 
 function toSqlValue(value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) return value;
+  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array)
+    return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   return String(value);
 }
@@ -172,7 +179,8 @@ function totalChanges(db: Database): number {
 
 /** Changes rows or schema: tells a transaction that must be written from one that only read. */
 function changeMark(db: Database): string {
-  const [row] = db.exec('SELECT total_changes(), schema_version FROM pragma_schema_version')[0].values;
+  const [row] = db.exec('SELECT total_changes(), schema_version FROM pragma_schema_version')[0]
+    .values;
   return `${row[0]}:${row[1]}`;
 }
 
@@ -190,7 +198,9 @@ function openIdb(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 async function readImage(idb: IDBDatabase): Promise<StoredImage | null> {
-  const stored = await request<StoredImage | undefined>(idb.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(DB.name));
+  const stored = await request<StoredImage | undefined>(
+    idb.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(DB.name),
+  );
   return stored ? { bytes: new Uint8Array(stored.bytes), version: stored.version ?? '' } : null;
 }
 

@@ -10,7 +10,9 @@ import { SQLJS_IDB, SQLJS_LOADER, SqljsDatabase } from './sqljs-database';
 
 interface NodeProcess {
   getBuiltinModule(id: 'node:fs'): { readFileSync(path: string): Uint8Array };
-  getBuiltinModule(id: 'node:module'): { createRequire(from: string): { resolve(id: string): string } };
+  getBuiltinModule(id: 'node:module'): {
+    createRequire(from: string): { resolve(id: string): string };
+  };
 }
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -19,9 +21,17 @@ let engine: Promise<SqlJsStatic> | undefined;
 export function nodeSqlJs(): Promise<SqlJsStatic> {
   engine ??= (async () => {
     const proc = (globalThis as unknown as { process: NodeProcess }).process;
-    const wasm = proc.getBuiltinModule('node:module').createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+    const wasm = proc
+      .getBuiltinModule('node:module')
+      .createRequire(import.meta.url)
+      .resolve('sql.js/dist/sql-wasm.wasm');
     const bytes = proc.getBuiltinModule('node:fs').readFileSync(wasm);
-    return initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer });
+    return initSqlJs({
+      wasmBinary: bytes.buffer.slice(
+        bytes.byteOffset,
+        bytes.byteOffset + bytes.byteLength,
+      ) as ArrayBuffer,
+    });
   })();
   return engine;
 }
@@ -39,6 +49,9 @@ export function provideNodeSqlJs(idb: IDBFactory = new IDBFactory()): Provider[]
 }
 
 /** A standalone injector with the sql.js store and whatever else the test provides. */
-export function sqljsInjector(idb: IDBFactory = new IDBFactory(), providers: Provider[] = []): Injector {
+export function sqljsInjector(
+  idb: IDBFactory = new IDBFactory(),
+  providers: Provider[] = [],
+): Injector {
   return Injector.create({ providers: [...provideNodeSqlJs(idb), ...providers] });
 }

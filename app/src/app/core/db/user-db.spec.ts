@@ -7,11 +7,18 @@ import { ADD_CUSTOMSKIN, ADD_ONESIGNAL, CREATE_USER_TABLE, UserDB } from './user
 
 function store(idb = new IDBFactory()) {
   const injector = sqljsInjector(idb, [UserDB, AppService]);
-  return { db: injector.get(SqlDatabase), userDB: injector.get(UserDB), app: injector.get(AppService), idb };
+  return {
+    db: injector.get(SqlDatabase),
+    userDB: injector.get(UserDB),
+    app: injector.get(AppService),
+    idb,
+  };
 }
 
 async function columns(db: SqlDatabase): Promise<string[]> {
-  const rs = await db.transaction((tx) => tx.executeSql('SELECT name FROM pragma_table_info(?)', ['USER']));
+  const rs = await db.transaction((tx) =>
+    tx.executeSql('SELECT name FROM pragma_table_info(?)', ['USER']),
+  );
   return rs.rows.map((r) => String(r['name']));
 }
 
@@ -53,7 +60,9 @@ describe('UserDB on sql.js', () => {
       const { db, userDB } = store();
       await db.transaction(async (tx) => {
         await tx.executeSql(CREATE_USER_TABLE);
-        await tx.executeSql("INSERT INTO USER (codigo, id_user, data, token, timestamp) VALUES ('NORVA1', 7, '{}', 't', 1)");
+        await tx.executeSql(
+          "INSERT INTO USER (codigo, id_user, data, token, timestamp) VALUES ('NORVA1', 7, '{}', 't', 1)",
+        );
       });
       expect(await db.version()).toBe('');
 
@@ -62,7 +71,10 @@ describe('UserDB on sql.js', () => {
         { codigo: 'NORVA1', id_user: 7, data: '{}', token: 't', timestamp: 1, OneSignal: '0' },
       ]);
       await userDB.openDB();
-      expect((await userDB.getAccountAll()).rows[0]).toMatchObject({ OneSignal: '0', CustomSkin: '0' });
+      expect((await userDB.getAccountAll()).rows[0]).toMatchObject({
+        OneSignal: '0',
+        CustomSkin: '0',
+      });
     });
 
     it('makes a version change that finds the version moved do nothing', async () => {
@@ -88,16 +100,31 @@ describe('UserDB on sql.js', () => {
       const user = { ...account('NORVA1', 7), nome: 'Residencial' };
 
       await userDB.insertUser('NORVA1', user.usuario, user, 'tok-1');
-      expect((await userDB.getAccountAll()).rows[0]).toMatchObject({ OneSignal: '0', CustomSkin: '0', token: 'tok-1' });
+      expect((await userDB.getAccountAll()).rows[0]).toMatchObject({
+        OneSignal: '0',
+        CustomSkin: '0',
+        token: 'tok-1',
+      });
 
       await userDB.setOneSignalFlag(user, 'player-1');
-      await userDB.insertUser('NORVA1', user.usuario, { ...user, nome: 'Novo' }, 'tok-2', '{"skin":"VERDE"}');
+      await userDB.insertUser(
+        'NORVA1',
+        user.usuario,
+        { ...user, nome: 'Novo' },
+        'tok-2',
+        '{"skin":"VERDE"}',
+      );
       await userDB.insertUser('NORVA2', user.usuario, user, 'tok-3');
 
       const rows = (await userDB.getAccountAll()).rows;
       expect(rows).toHaveLength(2);
       const norva1 = rows.find((r) => r['codigo'] === 'NORVA1')!;
-      expect(norva1).toMatchObject({ id_user: 7, token: 'tok-2', OneSignal: 'player-1', CustomSkin: '{"skin":"VERDE"}' });
+      expect(norva1).toMatchObject({
+        id_user: 7,
+        token: 'tok-2',
+        OneSignal: 'player-1',
+        CustomSkin: '{"skin":"VERDE"}',
+      });
       expect(JSON.parse(String(norva1['data']))).toEqual({ ...user, nome: 'Novo' });
       expect(typeof norva1['timestamp']).toBe('number');
       expect(rows.find((r) => r['codigo'] === 'NORVA2')).toMatchObject({ OneSignal: '0' });
@@ -114,7 +141,9 @@ describe('UserDB on sql.js', () => {
       const saved = userDB.insertUser('NORVA1', user.usuario, user, 't');
       user.nome = 'depois';
       await saved;
-      expect(JSON.parse(String((await userDB.getAccountAll()).rows[0]['data'])).nome).toBe('depois');
+      expect(JSON.parse(String((await userDB.getAccountAll()).rows[0]['data'])).nome).toBe(
+        'depois',
+      );
     });
 
     it('finds any stored player id other than "0"', async () => {
@@ -134,14 +163,18 @@ describe('UserDB on sql.js', () => {
       expect(await userDB.getCustomSkinFlag(ghost)).toBeUndefined();
       expect((await userDB.setOneSignalFlag(ghost, 'x')).rowsAffected).toBe(0);
       expect((await userDB.setCustomSkin(ghost, 'x')).rowsAffected).toBe(0);
-      expect((await userDB.deleteAccount({ codigo: 'NORVA9', usuario: { id: 99 } })).rowsAffected).toBe(0);
+      expect(
+        (await userDB.deleteAccount({ codigo: 'NORVA9', usuario: { id: 99 } })).rowsAffected,
+      ).toBe(0);
     });
 
     it('deletes the account named by codigo and usuario.id', async () => {
       const { userDB } = await openedStore();
       await userDB.insertUser('NORVA1', { id: 1 }, {}, 'a');
       await userDB.insertUser('NORVA1', { id: 2 }, {}, 'b');
-      expect((await userDB.deleteAccount({ codigo: 'NORVA1', usuario: { id: 1 } })).rowsAffected).toBe(1);
+      expect(
+        (await userDB.deleteAccount({ codigo: 'NORVA1', usuario: { id: 1 } })).rowsAffected,
+      ).toBe(1);
       expect((await userDB.getAccountAll()).rows.map((r) => r['id_user'])).toEqual([2]);
     });
 
@@ -183,7 +216,9 @@ describe('UserDB on sql.js', () => {
 
       const again = store(first.idb);
       expect(await again.db.version()).toBe('0.3');
-      expect((await again.userDB.getAccountAll()).rows).toMatchObject([{ codigo: 'NORVA1', token: 'a' }]);
+      expect((await again.userDB.getAccountAll()).rows).toMatchObject([
+        { codigo: 'NORVA1', token: 'a' },
+      ]);
     });
 
     it('fails a write that could not be kept, and forgets it', async () => {
@@ -193,7 +228,9 @@ describe('UserDB on sql.js', () => {
         throw new DOMException('disk full', 'QuotaExceededError');
       });
       try {
-        await expect(first.userDB.insertUser('NORVA1', { id: 2 }, {}, 'b')).rejects.toThrow('disk full');
+        await expect(first.userDB.insertUser('NORVA1', { id: 2 }, {}, 'b')).rejects.toThrow(
+          'disk full',
+        );
       } finally {
         put.mockRestore();
       }

@@ -56,7 +56,12 @@ export class UserDB {
   async openDB(): Promise<true> {
     await this.run(CREATE_USER_TABLE);
     const version = await this.db.version();
-    const step = version === '' ? this.db.changeVersion('', '0.2', [ADD_ONESIGNAL]) : version === '0.2' ? this.db.changeVersion('0.2', '0.3', [ADD_CUSTOMSKIN]) : null;
+    const step =
+      version === ''
+        ? this.db.changeVersion('', '0.2', [ADD_ONESIGNAL])
+        : version === '0.2'
+          ? this.db.changeVersion('0.2', '0.3', [ADD_CUSTOMSKIN])
+          : null;
     step?.catch((err) => console.log('USER schema change', err));
     return true;
   }
@@ -70,10 +75,25 @@ export class UserDB {
   }
 
   /** Saves the account, replacing its row; the row's player id is kept and the skin always written. */
-  insertUser(codigo: string, usuario: { id: number }, data: unknown, token: string, skin?: string | null): Promise<SqlResultSet> {
+  insertUser(
+    codigo: string,
+    usuario: { id: number },
+    data: unknown,
+    token: string,
+    skin?: string | null,
+  ): Promise<SqlResultSet> {
     // The record is written as it is when the statement runs, not when it was queued.
     return this.db.transaction((tx) =>
-      tx.executeSql(INSERT, [codigo, usuario.id, JSON.stringify(data), Date.now(), token, codigo, usuario.id, skin || '0']),
+      tx.executeSql(INSERT, [
+        codigo,
+        usuario.id,
+        JSON.stringify(data),
+        Date.now(),
+        token,
+        codigo,
+        usuario.id,
+        skin || '0',
+      ]),
     );
   }
 

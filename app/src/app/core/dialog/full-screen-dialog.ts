@@ -13,7 +13,11 @@ export interface FullScreenDialogData {
 export class FullScreenDialog {
   private readonly dialog = inject(MatDialog);
 
-  open<T, R = unknown>(component: ComponentType<T>, data: FullScreenDialogData = {}, config: MatDialogConfig = {}): MatDialogRef<T, R> {
+  open<T, R = unknown>(
+    component: ComponentType<T>,
+    data: FullScreenDialogData = {},
+    config: MatDialogConfig = {},
+  ): MatDialogRef<T, R> {
     return this.dialog.open<T, FullScreenDialogData, R>(component, {
       width: '100%',
       height: '100%',

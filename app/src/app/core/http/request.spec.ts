@@ -9,7 +9,9 @@ describe('Api', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     api = TestBed.inject(Api);
     http = TestBed.inject(HttpTestingController);
   });
@@ -17,7 +19,11 @@ describe('Api', () => {
   afterEach(() => http.verify());
 
   it('sends to the API base with params and headers, and resolves with the body', async () => {
-    const answer = api.post<{ id: number }>('/recados/recado', { titulo: 'a' }, { params: { page: 0, size: 25, skip: undefined }, headers: { 'X-A': '1' } });
+    const answer = api.post<{ id: number }>(
+      '/recados/recado',
+      { titulo: 'a' },
+      { params: { page: 0, size: 25, skip: undefined }, headers: { 'X-A': '1' } },
+    );
     const req = http.expectOne((r) => r.url === '/api/recados/recado');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ titulo: 'a' });
@@ -29,7 +35,9 @@ describe('Api', () => {
 
   it('resolves (never rejects) with the failure marked erro, its status, body and request', async () => {
     const answer = api.get('/meusdados', { skipInterceptor: true });
-    http.expectOne('/api/meusdados').flush({ message: 'Não encontrado' }, { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne('/api/meusdados')
+      .flush({ message: 'Não encontrado' }, { status: 404, statusText: 'Not Found' });
     const failure = (await answer) as Failure;
     expect(isFailure(failure)).toBe(true);
     expect(failure).toMatchObject({
@@ -41,8 +49,10 @@ describe('Api', () => {
     });
   });
 
-  it('sends the caller\'s Authorization but keeps it out of the failure, which gets logged and shown', async () => {
-    const answer = api.delete('/usuarios/logout', { headers: { authorization: 'tok-secret', 'x-player-id': 'p1' } });
+  it("sends the caller's Authorization but keeps it out of the failure, which gets logged and shown", async () => {
+    const answer = api.delete('/usuarios/logout', {
+      headers: { authorization: 'tok-secret', 'x-player-id': 'p1' },
+    });
     const req = http.expectOne('/api/usuarios/logout');
     expect(req.request.headers.get('Authorization')).toBe('tok-secret');
     req.flush({ message: 'Sessão expirada' }, { status: 401, statusText: 'Unauthorized' });
@@ -59,8 +69,13 @@ describe('Api', () => {
 
   it('parses a JSON failure body of a text request', async () => {
     const answer = api.put('/x', 'a', { responseType: 'text' });
-    http.expectOne('/api/x').flush('{"message":"Campo nome inválido"}', { status: 422, statusText: 'Unprocessable' });
-    await expect(answer).resolves.toMatchObject({ status: 422, data: { message: 'Campo nome inválido' } });
+    http
+      .expectOne('/api/x')
+      .flush('{"message":"Campo nome inválido"}', { status: 422, statusText: 'Unprocessable' });
+    await expect(answer).resolves.toMatchObject({
+      status: 422,
+      data: { message: 'Campo nome inválido' },
+    });
   });
 
   it('rejects with the failure in the raw variants', async () => {

@@ -104,8 +104,15 @@ export class Api {
   }
 
   /** Resolves with the whole answer (status, body, headers), or with the `Failure`. */
-  response<T>(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T> | Failure> {
-    return this.send<T>(method, path, body ?? options?.body, options).catch((failure: Failure) => failure);
+  response<T>(
+    method: HttpMethod,
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T> | Failure> {
+    return this.send<T>(method, path, body ?? options?.body, options).catch(
+      (failure: Failure) => failure,
+    );
   }
 
   private settle<T>(sent: Promise<ApiResponse<T>>): Promise<T | Failure> {
@@ -116,7 +123,12 @@ export class Api {
   }
 
   /** Sends the request; resolves with the answer or rejects with the `Failure`, never anything else. */
-  private async send<T>(method: HttpMethod, path: string, body: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+  private async send<T>(
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse<T>> {
     const config: RequestConfig = {
       method,
       url: ENV.apiUrl + path,
@@ -149,7 +161,9 @@ export class Api {
  * in logs and on screens and a session token (or a camera password) must not go with them.
  */
 function withoutCredentials(headers: Record<string, string> | undefined): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== 'authorization'));
+  return Object.fromEntries(
+    Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
 }
 
 function toParamRecord(params: RequestOptions['params']): Record<string, string | string[]> {
@@ -163,7 +177,8 @@ function toParamRecord(params: RequestOptions['params']): Record<string, string 
 
 function headerRecord(response: HttpResponse<unknown> | HttpErrorResponse): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const key of response.headers.keys()) out[key.toLowerCase()] = response.headers.get(key) ?? '';
+  for (const key of response.headers.keys())
+    out[key.toLowerCase()] = response.headers.get(key) ?? '';
   return out;
 }
 
@@ -176,14 +191,21 @@ async function toFailure(err: unknown, config: RequestConfig): Promise<Failure> 
   const status = err.status > 0 ? err.status : -1;
   const data = status === -1 ? null : await readBody(err.error);
   const bodyMessage = (data as { message?: unknown } | null)?.message;
-  return { status, data, config, message: typeof bodyMessage === 'string' ? bodyMessage : err.message, erro: true };
+  return {
+    status,
+    data,
+    config,
+    message: typeof bodyMessage === 'string' ? bodyMessage : err.message,
+    erro: true,
+  };
 }
 
 /** The failed answer's body, as JSON when it parses, else as it came. */
 async function readBody(body: unknown): Promise<unknown> {
   let text: string | undefined;
   if (typeof body === 'string') text = body;
-  else if (typeof Blob !== 'undefined' && body instanceof Blob) text = await body.text().catch(() => undefined);
+  else if (typeof Blob !== 'undefined' && body instanceof Blob)
+    text = await body.text().catch(() => undefined);
   else if (body instanceof ArrayBuffer) text = new TextDecoder().decode(body);
   else return body ?? null;
   if (text === undefined || text === '') return text ?? null;

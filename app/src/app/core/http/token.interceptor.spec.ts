@@ -1,5 +1,14 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -65,11 +74,38 @@ describe('TokenInterceptor', () => {
   }
 
   describe('session headers', () => {
-    const cases: { name: string; token?: string; tenant?: string; at: string; options?: RequestOptions; auth: string | null; tenantHeader: string | null }[] = [
+    const cases: {
+      name: string;
+      token?: string;
+      tenant?: string;
+      at: string;
+      options?: RequestOptions;
+      auth: string | null;
+      tenantHeader: string | null;
+    }[] = [
       { name: 'none stored, no codigo', at: '/', auth: null, tenantHeader: null },
-      { name: 'stored token and tenant', token: 'abc', tenant: 'NORVA1', at: '/', auth: 'abc', tenantHeader: 'NORVA1' },
-      { name: "the state's codigo over the stored tenant", token: 'abc', tenant: 'NORVA1', at: '/app/NORVA2/dashboard', auth: 'abc', tenantHeader: 'NORVA2' },
-      { name: "codigo with nothing stored", at: '/app/NORVA2/dashboard', auth: null, tenantHeader: 'NORVA2' },
+      {
+        name: 'stored token and tenant',
+        token: 'abc',
+        tenant: 'NORVA1',
+        at: '/',
+        auth: 'abc',
+        tenantHeader: 'NORVA1',
+      },
+      {
+        name: "the state's codigo over the stored tenant",
+        token: 'abc',
+        tenant: 'NORVA1',
+        at: '/app/NORVA2/dashboard',
+        auth: 'abc',
+        tenantHeader: 'NORVA2',
+      },
+      {
+        name: 'codigo with nothing stored',
+        at: '/app/NORVA2/dashboard',
+        auth: null,
+        tenantHeader: 'NORVA2',
+      },
       {
         name: "replacing the caller's headers",
         token: 'abc',
@@ -106,7 +142,11 @@ describe('TokenInterceptor', () => {
     it('leaves requests to other servers (the cameras) without them', async () => {
       storage.values.set('CURRENT_TOKEN', 'abc');
       storage.values.set('CURRENT_TENANT', 'NORVA1');
-      const answer = firstValueFrom(TestBed.inject(HttpClient).get('http://cameras.local/camera.cgi', { headers: { SessaoId: '1' } }));
+      const answer = firstValueFrom(
+        TestBed.inject(HttpClient).get('http://cameras.local/camera.cgi', {
+          headers: { SessaoId: '1' },
+        }),
+      );
       const req = http.expectOne('http://cameras.local/camera.cgi');
       expect(req.request.headers.keys()).toEqual(['SessaoId']);
       req.flush({});
@@ -119,13 +159,25 @@ describe('TokenInterceptor', () => {
 
     it('sends a 401 to sign-in and still hands the failure to the caller', async () => {
       const answer = api.get('/meusdados');
-      (await sent('/api/meusdados')).flush({ message: 'Sessão expirada' }, { status: 401, statusText: 'Unauthorized' });
-      await expect(answer).resolves.toMatchObject({ erro: true, status: 401, data: { message: 'Sessão expirada' } });
+      (await sent('/api/meusdados')).flush(
+        { message: 'Sessão expirada' },
+        { status: 401, statusText: 'Unauthorized' },
+      );
+      await expect(answer).resolves.toMatchObject({
+        erro: true,
+        status: 401,
+        data: { message: 'Sessão expirada' },
+      });
       await vi.waitFor(() => expect(router.url).toBe('/login'));
     });
 
     it.each([
-      { name: 'a 401 of a request that skips the decorator (sign-in)', path: '/auth', status: 401, skip: true },
+      {
+        name: 'a 401 of a request that skips the decorator (sign-in)',
+        path: '/auth',
+        status: 401,
+        skip: true,
+      },
       { name: 'any other failure', path: '/meusdados', status: 403, skip: false },
     ])('stays on the screen for $name', async ({ path, status, skip }) => {
       const answer = api.post(path, {}, { skipInterceptor: skip });

@@ -1,4 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
@@ -23,7 +29,8 @@ export class TokenInterceptor implements HttpInterceptor {
     return from(this.sessionHeaders()).pipe(
       switchMap((headers) => next.handle(req.clone({ setHeaders: headers }))),
       catchError((err: unknown) => {
-        if (err instanceof HttpErrorResponse && err.status === 401) void this.router.navigate(['/login']);
+        if (err instanceof HttpErrorResponse && err.status === 401)
+          void this.router.navigate(['/login']);
         // The caller's own failure path still runs.
         return throwError(() => err);
       }),

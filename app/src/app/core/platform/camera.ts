@@ -14,5 +14,9 @@ export abstract class CameraDevice {
 /** Multipart upload of a file on the phone, in one piece: the part is named "file". */
 export abstract class FileTransfer {
   /** Resolves with any answer of the server; fails only when none came (or without the service). */
-  abstract upload(url: string, fileAddress: string, headers: Record<string, string>): Promise<{ status: number; body: string }>;
+  abstract upload(
+    url: string,
+    fileAddress: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; body: string }>;
 }

@@ -9,5 +9,12 @@ import { deviceStorageProviders } from './storage.providers';
 
 /** The `device` build: a simulated phone shell on web APIs behind the native interfaces. */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([...deviceStorageProviders, ...deviceSqlProviders, ...deviceShellProviders, ...deviceCameraProviders, ...devicePushProviders, ...deviceFileProviders]);
+  return makeEnvironmentProviders([
+    ...deviceStorageProviders,
+    ...deviceSqlProviders,
+    ...deviceShellProviders,
+    ...deviceCameraProviders,
+    ...devicePushProviders,
+    ...deviceFileProviders,
+  ]);
 }

@@ -13,5 +13,12 @@ import { storageProviders } from './storage.providers';
  * platform.providers.device.ts, which lists the same areas' simulated implementations.
  */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([...storageProviders, ...sqlProviders, ...shellProviders, ...cameraProviders, ...pushProviders, ...fileProviders]);
+  return makeEnvironmentProviders([
+    ...storageProviders,
+    ...sqlProviders,
+    ...shellProviders,
+    ...cameraProviders,
+    ...pushProviders,
+    ...fileProviders,
+  ]);
 }

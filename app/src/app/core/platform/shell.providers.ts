@@ -8,8 +8,14 @@ import { WebDeviceShell } from './web/web-device-shell';
 
 /** The device shell: Capacitor's on phones, the browser's otherwise. */
 export const shellProviders: Provider[] = [
-  { provide: DeviceShell, useFactory: () => (Capacitor.isNativePlatform() ? new NativeDeviceShell() : new WebDeviceShell()) },
+  {
+    provide: DeviceShell,
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new NativeDeviceShell() : new WebDeviceShell(),
+  },
 ];
 
 /** The simulated Android shell of the `device` build. */
-export const deviceShellProviders: Provider[] = [{ provide: DeviceShell, useClass: SimulatedDeviceShell }];
+export const deviceShellProviders: Provider[] = [
+  { provide: DeviceShell, useClass: SimulatedDeviceShell },
+];

@@ -4,7 +4,9 @@ import { DeviceShell } from './device-shell';
 import { deviceShellProviders, shellProviders } from './shell.providers';
 
 function buttonNamed(text: string): HTMLButtonElement {
-  return [...document.querySelectorAll<HTMLButtonElement>('mat-dialog-container button')].find((b) => b.textContent!.trim() === text)!;
+  return [...document.querySelectorAll<HTMLButtonElement>('mat-dialog-container button')].find(
+    (b) => b.textContent!.trim() === text,
+  )!;
 }
 
 describe('device shells', () => {
@@ -24,7 +26,9 @@ describe('device shells', () => {
 
     it('is outside the device shell and has no native toast', async () => {
       expect([shell.isDevice, shell.platform()]).toEqual([false, 'web']);
-      await expect(shell.toast('x', { duration: 'long', position: 'center', verticalOffset: -40 })).rejects.toBeInstanceOf(Error);
+      await expect(
+        shell.toast('x', { duration: 'long', position: 'center', verticalOffset: -40 }),
+      ).rejects.toBeInstanceOf(Error);
     });
 
     it.each([
@@ -40,7 +44,9 @@ describe('device shells', () => {
 
     it('sets the page theme colour for the status bar', async () => {
       await shell.setStatusBar({ overlay: false, lightText: true, color: '#966918' });
-      expect(document.querySelector('meta[name="theme-color"]')!.getAttribute('content')).toBe('#966918');
+      expect(document.querySelector('meta[name="theme-color"]')!.getAttribute('content')).toBe(
+        '#966918',
+      );
     });
   });
 
@@ -58,8 +64,16 @@ describe('device shells', () => {
     it('shows one in-page toast at a time and hides it after its duration', async () => {
       vi.useFakeTimers();
       try {
-        await shell.toast('primeiro', { duration: 'long', position: 'center', verticalOffset: -40 });
-        await shell.toast('segundo', { duration: 'short', position: 'center', verticalOffset: -40 });
+        await shell.toast('primeiro', {
+          duration: 'long',
+          position: 'center',
+          verticalOffset: -40,
+        });
+        await shell.toast('segundo', {
+          duration: 'short',
+          position: 'center',
+          verticalOffset: -40,
+        });
         const toasts = document.querySelectorAll('[role="status"].nv-device-toast');
         expect([...toasts].map((t) => t.textContent)).toEqual(['segundo']);
         vi.advanceTimersByTime(2000);

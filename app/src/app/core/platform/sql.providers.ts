@@ -7,7 +7,11 @@ import { SqlDatabase } from './sql-database';
 
 /** The local SQL store: the phone's SQLite on phones, sql.js kept in IndexedDB in a browser. */
 export const sqlProviders: Provider[] = [
-  { provide: SqlDatabase, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorSqliteDatabase() : new SqljsDatabase()) },
+  {
+    provide: SqlDatabase,
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new CapacitorSqliteDatabase() : new SqljsDatabase(),
+  },
 ];
 
 /** The simulated phone shell keeps its store as a browser does. */

@@ -7,8 +7,14 @@ import { WebKeyValueStorage } from './web/web-storage';
 
 /** Key-value storage: the phone's preferences on phones, localStorage in a browser. */
 export const storageProviders: Provider[] = [
-  { provide: KeyValueStorage, useFactory: () => (Capacitor.isNativePlatform() ? new NativeKeyValueStorage() : new WebKeyValueStorage()) },
+  {
+    provide: KeyValueStorage,
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new NativeKeyValueStorage() : new WebKeyValueStorage(),
+  },
 ];
 
 /** The simulated phone shell keeps its keys in localStorage. */
-export const deviceStorageProviders: Provider[] = [{ provide: KeyValueStorage, useClass: WebKeyValueStorage }];
+export const deviceStorageProviders: Provider[] = [
+  { provide: KeyValueStorage, useClass: WebKeyValueStorage },
+];

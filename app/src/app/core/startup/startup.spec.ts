@@ -14,7 +14,12 @@ import { Startup, carryDoorStatus } from './startup';
 describe('carryDoorStatus', () => {
   it.each([
     ['same number of doors', ['ABERTA', 'FECHADA'], ['x', 'y'], ['ABERTA', 'FECHADA']],
-    ['more doors in the fresh record keep their own status', ['ABERTA'], ['x', 'y', 'z'], ['ABERTA', 'y', 'z']],
+    [
+      'more doors in the fresh record keep their own status',
+      ['ABERTA'],
+      ['x', 'y', 'z'],
+      ['ABERTA', 'y', 'z'],
+    ],
     ['fewer doors in the fresh record', ['ABERTA', 'FECHADA', 'ABERTA'], ['x'], ['ABERTA']],
   ])('%s', (_, previous, fresh, expected) => {
     const doors = fresh.map((status, id) => ({ id, status }));
@@ -76,7 +81,18 @@ function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
     ],
   });
   const appState = TestBed.inject(AppState);
-  return { startup: TestBed.inject(Startup), events, current, go, appService, userService, setTheming, shell, handle, appState };
+  return {
+    startup: TestBed.inject(Startup),
+    events,
+    current,
+    go,
+    appService,
+    userService,
+    setTheming,
+    shell,
+    handle,
+    appState,
+  };
 }
 
 describe('Startup.run', () => {
@@ -89,12 +105,20 @@ describe('Startup.run', () => {
 
     s.shell.onBackButton.mock.calls[0]![0]();
     expect(s.handle).toHaveBeenCalled();
-    await vi.waitFor(() => expect(s.shell.setStatusBar).toHaveBeenCalledWith({ overlay: false, lightText: true, color: '#966918' }));
+    await vi.waitFor(() =>
+      expect(s.shell.setStatusBar).toHaveBeenCalledWith({
+        overlay: false,
+        lightText: true,
+        color: '#966918',
+      }),
+    );
     expect(s.shell.keyboard).toHaveBeenCalledWith({ accessoryBar: true, scroll: true });
   });
 
   it('sets no account when several are stored', async () => {
-    const s = setup({ rows: [{ data: JSON.stringify(record([])) }, { data: JSON.stringify(record([])) }] });
+    const s = setup({
+      rows: [{ data: JSON.stringify(record([])) }, { data: JSON.stringify(record([])) }],
+    });
     await s.startup.run();
     expect(s.appState.user()).toBeNull();
     expect(s.setTheming).not.toHaveBeenCalled();
@@ -102,7 +126,11 @@ describe('Startup.run', () => {
 });
 
 describe('Startup navigation handler', () => {
-  const inCondominium = { state: 'dashboard', codigo: 'NORVA1', data: { state: 'dashboard', requiresLogin: true } };
+  const inCondominium = {
+    state: 'dashboard',
+    codigo: 'NORVA1',
+    data: { state: 'dashboard', requiresLogin: true },
+  };
 
   it('sends a state that needs an account back to the list while none is in use', async () => {
     const s = setup();
@@ -130,7 +158,10 @@ describe('Startup navigation handler', () => {
     await s.startup.onNavigationEnd();
     const user = s.appState.user()!;
     expect(user['nome']).toBe('novo');
-    expect(user['configPortasDTO'].portas.map((p: { status: string }) => p.status)).toEqual(['ABERTA', 'y']);
+    expect(user['configPortasDTO'].portas.map((p: { status: string }) => p.status)).toEqual([
+      'ABERTA',
+      'y',
+    ]);
     // No skin of its own: the kept skin is not looked at.
     expect(s.appService.getcustomSkinFlag).not.toHaveBeenCalled();
   });
@@ -142,7 +173,10 @@ describe('Startup navigation handler', () => {
     const fresh = record(['x'], { skinPersonalizado: true, customSkin: { skin: 'VERDE' } });
     s.userService.getUserData.mockResolvedValue(fresh);
     await s.startup.onNavigationEnd();
-    expect(s.appService.setCustomSkin).toHaveBeenCalledWith(fresh, JSON.stringify({ skin: 'LARANJA', logoLoginApp: 'L' }));
+    expect(s.appService.setCustomSkin).toHaveBeenCalledWith(
+      fresh,
+      JSON.stringify({ skin: 'LARANJA', logoLoginApp: 'L' }),
+    );
     expect(s.appState.user()!['customSkin']).toEqual({ skin: 'VERDE' });
   });
 
@@ -158,12 +192,18 @@ describe('Startup navigation handler', () => {
   });
 
   it('rebuilds the skin from the kept one and applies its palette', async () => {
-    const s = setup({ kept: JSON.stringify({ skin: 'VERMELHO', logoLoginApp: 'A', logoMenuApp: 'B' }) });
+    const s = setup({
+      kept: JSON.stringify({ skin: 'VERMELHO', logoLoginApp: 'A', logoMenuApp: 'B' }),
+    });
     s.appState.user.set(record(['ABERTA']));
     s.current.mockReturnValue(inCondominium);
     s.userService.getUserData.mockResolvedValue(record(['x'], { skinPersonalizado: true }));
     await s.startup.onNavigationEnd();
-    expect(s.appState.user()!['customSkin']).toEqual({ logoLoginApp: 'data:A', logoMenuApp: 'data:B', skin: 'VERMELHO' });
+    expect(s.appState.user()!['customSkin']).toEqual({
+      logoLoginApp: 'data:A',
+      logoMenuApp: 'data:B',
+      skin: 'VERMELHO',
+    });
     expect(s.setTheming).toHaveBeenCalledWith('VERMELHO');
     expect(s.appService.getCustomSkin).not.toHaveBeenCalled();
   });
@@ -183,7 +223,9 @@ describe('Startup navigation handler', () => {
     s.appState.user.set(record([]));
     s.current.mockReturnValue(inCondominium);
     let answerFirst!: (r: AccountData) => void;
-    s.userService.getUserData.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    s.userService.getUserData.mockReturnValueOnce(
+      new Promise((resolve) => (answerFirst = resolve)),
+    );
     s.userService.getUserData.mockResolvedValueOnce(record([], { nome: 'NORVA2' }));
     const first = s.startup.onNavigationEnd();
     await s.startup.onNavigationEnd();

@@ -51,7 +51,9 @@ export class Startup {
 
   async run(): Promise<void> {
     await this.restoreOnlyAccount();
-    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => void this.onNavigationEnd());
+    this.router.events
+      .pipe(filter((e) => e instanceof NavigationEnd))
+      .subscribe(() => void this.onNavigationEnd());
     this.deviceShell.onBackButton(() => this.backButton.handle());
     // Not awaited: the first screen doesn't wait for the shell.
     void this.deviceShell
@@ -92,8 +94,12 @@ export class Startup {
     }
     if (codigo) await this.refresh(count);
     if (this.deviceShell.platform() === 'ios') {
-      await this.deviceShell.keyboard({ scroll: false }).catch((err) => console.log('keyboard', err));
-      setTimeout(() => void this.deviceShell.closeKeyboard().catch((err) => console.log('keyboard', err)));
+      await this.deviceShell
+        .keyboard({ scroll: false })
+        .catch((err) => console.log('keyboard', err));
+      setTimeout(
+        () => void this.deviceShell.closeKeyboard().catch((err) => console.log('keyboard', err)),
+      );
     }
   }
 

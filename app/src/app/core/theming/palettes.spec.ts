@@ -7,14 +7,19 @@ import { DARK_TEXT_HUES, PALETTE_NAMES, PALETTES, PaletteName, SHARED_HUES } fro
 
 /** Custom properties of each rule of the compiled palette stylesheet, by selector. */
 function compiledPaletteRules(): Map<string, Record<string, string>> {
-  const candidates = ['src/theme/_palettes.scss', 'app/src/theme/_palettes.scss'].map((p) => join(process.cwd(), p));
+  const candidates = ['src/theme/_palettes.scss', 'app/src/theme/_palettes.scss'].map((p) =>
+    join(process.cwd(), p),
+  );
   const file = candidates.find((p) => existsSync(p));
   if (!file) throw new Error(`palette stylesheet not found from ${process.cwd()}`);
-  const sass = createRequire(join(process.cwd(), 'package.json'))('sass') as { compile(path: string): { css: string } };
+  const sass = createRequire(join(process.cwd(), 'package.json'))('sass') as {
+    compile(path: string): { css: string };
+  };
   const rules = new Map<string, Record<string, string>>();
   for (const [, selector, body] of sass.compile(file).css.matchAll(/([^{}]+)\{([^}]*)\}/g)) {
     const props: Record<string, string> = {};
-    for (const [, name, value] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) props[name] = value.trim();
+    for (const [, name, value] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g))
+      props[name] = value.trim();
     rules.set(selector.trim(), props);
   }
   return rules;
@@ -29,15 +34,23 @@ describe('palette table', () => {
     }
   });
 
-  it.each(PALETTE_NAMES)('%s: one main colour on 400/500/700, one accent on A100…A700, 850 only where tabled', (name) => {
-    const h = PALETTES[name].hues;
-    expect(new Set([h['400'], h['500'], h['700']]).size).toBe(1);
-    expect(new Set([h.A100, h.A200, h.A400, h.A700]).size).toBe(1);
-    expect(h['850']).toBe(WITH_850.includes(name) ? 'd6d6d6' : undefined);
-  });
+  it.each(PALETTE_NAMES)(
+    '%s: one main colour on 400/500/700, one accent on A100…A700, 850 only where tabled',
+    (name) => {
+      const h = PALETTES[name].hues;
+      expect(new Set([h['400'], h['500'], h['700']]).size).toBe(1);
+      expect(new Set([h.A100, h.A200, h.A400, h.A700]).size).toBe(1);
+      expect(h['850']).toBe(WITH_850.includes(name) ? 'd6d6d6' : undefined);
+    },
+  );
 
   it('keeps the tabled colours of the palettes that differ', () => {
-    const row = (n: PaletteName) => [PALETTES[n].hues['500'], PALETTES[n].hues['600'], PALETTES[n].hues.A100, PALETTES[n].hues.tb];
+    const row = (n: PaletteName) => [
+      PALETTES[n].hues['500'],
+      PALETTES[n].hues['600'],
+      PALETTES[n].hues.A100,
+      PALETTES[n].hues.tb,
+    ];
     expect(Object.fromEntries(PALETTE_NAMES.map((n) => [n, row(n)]))).toEqual({
       paletteBlue: ['1494c9', '159bd2', '1494c9', '107098'],
       paletteGray: ['646666', '7d7f7e', '646666', '4a4e4e'],
@@ -57,19 +70,24 @@ describe('palette stylesheet', () => {
   const expectMatchesTable = (props: Record<string, string> | undefined, name: PaletteName) => {
     expect(props, name).toBeDefined();
     for (const [hue, colour] of Object.entries(PALETTES[name].hues)) {
-      expect(props![`--nv-${hue}`]?.toLowerCase(), `${name} --nv-${hue}`).toBe(`#${colour.toLowerCase()}`);
+      expect(props![`--nv-${hue}`]?.toLowerCase(), `${name} --nv-${hue}`).toBe(
+        `#${colour.toLowerCase()}`,
+      );
       const text = DARK_TEXT_HUES.includes(hue as never) ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
       expect(props![`--nv-contrast-${hue}`], `${name} --nv-contrast-${hue}`).toBe(text);
     }
   };
 
-  it.each(PALETTE_NAMES)('class %s defines the hues of the table, with their text colours', (name) => {
-    const props = rules.get(`.${name}`);
-    expectMatchesTable(props, name);
-    // A palette without hue 850 clears the one a previous palette may have set.
-    if (!WITH_850.includes(name)) expect(props!['--nv-850']).toBe('initial');
-    expect(props!['--nv-primary']).toBe('var(--nv-500)');
-  });
+  it.each(PALETTE_NAMES)(
+    'class %s defines the hues of the table, with their text colours',
+    (name) => {
+      const props = rules.get(`.${name}`);
+      expectMatchesTable(props, name);
+      // A palette without hue 850 clears the one a previous palette may have set.
+      if (!WITH_850.includes(name)) expect(props!['--nv-850']).toBe('initial');
+      expect(props!['--nv-primary']).toBe('var(--nv-500)');
+    },
+  );
 
   it('holds the yellow palette on the root before any class, with hue 300 as primary', () => {
     const root = rules.get(':root');

@@ -76,14 +76,57 @@ function palette(name: PaletteName, own: OwnColours): Palette {
 }
 
 export const PALETTES: Readonly<Record<PaletteName, Palette>> = {
-  paletteBlue: palette('paletteBlue', { main: '1494c9', h600: '159bd2', accent: '1494c9', tb: '107098', h850: 'd6d6d6' }),
-  paletteGray: palette('paletteGray', { main: '646666', h600: '7d7f7e', accent: '646666', tb: '4a4e4e' }),
-  paletteOrange: palette('paletteOrange', { main: 'd35c22', h600: 'e76524', accent: 'd35c22', tb: 'a14719' }),
-  paletteGreen: palette('paletteGreen', { main: '468d4b', h600: '4d9b52', accent: '468d4b', tb: '366c39' }),
-  paletteRed: palette('paletteRed', { main: 'c71401', h600: 'd31501', accent: 'c71401', tb: '930f01' }),
-  paletteYellow: palette('paletteYellow', { main: 'CB8E20', h600: 'D99823', accent: 'CB8E20', tb: '966918' }),
-  paletteGold: palette('paletteGold', { main: 'c3a91a', h600: 'd6b91c', accent: 'c3a91a', tb: '968114', h850: 'd6d6d6' }),
-  paletteBlack: palette('paletteBlack', { main: '2c2c2c', h600: '313131', accent: 'c3a91a', tb: '000000', h850: 'd6d6d6' }),
+  paletteBlue: palette('paletteBlue', {
+    main: '1494c9',
+    h600: '159bd2',
+    accent: '1494c9',
+    tb: '107098',
+    h850: 'd6d6d6',
+  }),
+  paletteGray: palette('paletteGray', {
+    main: '646666',
+    h600: '7d7f7e',
+    accent: '646666',
+    tb: '4a4e4e',
+  }),
+  paletteOrange: palette('paletteOrange', {
+    main: 'd35c22',
+    h600: 'e76524',
+    accent: 'd35c22',
+    tb: 'a14719',
+  }),
+  paletteGreen: palette('paletteGreen', {
+    main: '468d4b',
+    h600: '4d9b52',
+    accent: '468d4b',
+    tb: '366c39',
+  }),
+  paletteRed: palette('paletteRed', {
+    main: 'c71401',
+    h600: 'd31501',
+    accent: 'c71401',
+    tb: '930f01',
+  }),
+  paletteYellow: palette('paletteYellow', {
+    main: 'CB8E20',
+    h600: 'D99823',
+    accent: 'CB8E20',
+    tb: '966918',
+  }),
+  paletteGold: palette('paletteGold', {
+    main: 'c3a91a',
+    h600: 'd6b91c',
+    accent: 'c3a91a',
+    tb: '968114',
+    h850: 'd6d6d6',
+  }),
+  paletteBlack: palette('paletteBlack', {
+    main: '2c2c2c',
+    h600: '313131',
+    accent: 'c3a91a',
+    tb: '000000',
+    h850: 'd6d6d6',
+  }),
 };
 
 export const PALETTE_NAMES = Object.keys(PALETTES) as PaletteName[];

@@ -8,11 +8,17 @@ import { MD_CHECKBOX_CLASS, ThemingService } from './theming.service';
 /** A router whose current snapshot is the layout with one child state (or no state at all). */
 function fakeRouter(childState?: string) {
   const child = childState ? { data: { state: childState }, firstChild: null } : null;
-  const root = { data: {}, firstChild: { data: { state: 'app', requiresLogin: true }, firstChild: child } };
+  const root = {
+    data: {},
+    firstChild: { data: { state: 'app', requiresLogin: true }, firstChild: child },
+  };
   return { routerState: { snapshot: { root } } };
 }
 
-function setup(childState?: string, setStatusBar = vi.fn<(o: StatusBarOptions) => Promise<void>>(async () => undefined)) {
+function setup(
+  childState?: string,
+  setStatusBar = vi.fn<(o: StatusBarOptions) => Promise<void>>(async () => undefined),
+) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: fakeRouter(childState) },
@@ -22,7 +28,8 @@ function setup(childState?: string, setStatusBar = vi.fn<(o: StatusBarOptions) =
   return { themingService: TestBed.inject(ThemingService), setStatusBar };
 }
 
-const paletteClasses = () => [...document.body.classList].filter((c) => (PALETTE_NAMES as string[]).includes(c));
+const paletteClasses = () =>
+  [...document.body.classList].filter((c) => (PALETTE_NAMES as string[]).includes(c));
 
 afterEach(() => {
   document.body.className = '';
@@ -76,12 +83,19 @@ describe('ThemingService.setTheming', () => {
   ])('on state %s, %s sets the status bar to %s', async (state, code, color) => {
     const { themingService, setStatusBar } = setup(state);
     await themingService.setTheming(code);
-    expect(setStatusBar).toHaveBeenCalledExactlyOnceWith({ overlay: false, lightText: true, color });
+    expect(setStatusBar).toHaveBeenCalledExactlyOnceWith({
+      overlay: false,
+      lightText: true,
+      color,
+    });
   });
 
   it('resolves only once the status bar is set', async () => {
     let finish!: () => void;
-    const { themingService } = setup('dashboard', vi.fn(() => new Promise<void>((r) => (finish = r))));
+    const { themingService } = setup(
+      'dashboard',
+      vi.fn(() => new Promise<void>((r) => (finish = r))),
+    );
     let done = false;
     const applying = themingService.setTheming('CINZA').then(() => (done = true));
     await Promise.resolve();
@@ -94,7 +108,10 @@ describe('ThemingService.setTheming', () => {
 
   it('still applies the palette and resolves when the status bar cannot be set', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { themingService } = setup('dashboard', vi.fn(async () => Promise.reject(new Error('not implemented'))));
+    const { themingService } = setup(
+      'dashboard',
+      vi.fn(async () => Promise.reject(new Error('not implemented'))),
+    );
     await expect(themingService.setTheming('VERDE')).resolves.toBeUndefined();
     expect(paletteClasses()).toEqual(['paletteGreen']);
     log.mockRestore();

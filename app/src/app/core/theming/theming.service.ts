@@ -17,7 +17,9 @@ export class ThemingService {
 
   /** The palette name of a skin code; unknown, missing and "PADRAO" give the default palette. */
   themingAdjustments(code?: string | null): PaletteName {
-    return typeof code === 'string' && Object.hasOwn(PALETTE_CODES, code) ? PALETTE_CODES[code] : DEFAULT_PALETTE;
+    return typeof code === 'string' && Object.hasOwn(PALETTE_CODES, code)
+      ? PALETTE_CODES[code]
+      : DEFAULT_PALETTE;
   }
 
   /** Applies the palette of the code; resolves once the page and the status bar show it. */

@@ -9,7 +9,10 @@ export interface FooterButton {
 
 const HOME: FooterButton = { state: 'dashboard', icon: 'home_app.svg' };
 const MEUS_DADOS: FooterButton = { state: 'meusDados', icon: 'meus_dados.svg' };
-const CORRESPONDENCE: FooterButton = { state: 'correspondence', icon: 'ic_mail_outline_black_48px.svg' };
+const CORRESPONDENCE: FooterButton = {
+  state: 'correspondence',
+  icon: 'ic_mail_outline_black_48px.svg',
+};
 const SURVEY: FooterButton = { state: 'survey', icon: 'check-square-o.svg' };
 const OCCURRENCE: FooterButton = { state: 'occurrence', icon: 'ocorrencias.svg' };
 const AGENDAMENTO: FooterButton = { state: 'agendamento', icon: 'calendar.svg' };
@@ -18,7 +21,17 @@ const SCRAPBOOK: FooterButton = { state: 'scrapbook', icon: 'fa-edit.svg' };
 const SECURITY: FooterButton = { state: 'security', icon: 'ic_security_24px.svg' };
 
 /** The footer's order of buttons. */
-const ORDER = [HOME, MEUS_DADOS, CORRESPONDENCE, SURVEY, OCCURRENCE, AGENDAMENTO, RECEPTION, SCRAPBOOK, SECURITY];
+const ORDER = [
+  HOME,
+  MEUS_DADOS,
+  CORRESPONDENCE,
+  SURVEY,
+  OCCURRENCE,
+  AGENDAMENTO,
+  RECEPTION,
+  SCRAPBOOK,
+  SECURITY,
+];
 
 /**
  * Which of the four optional buttons (personal data, correspondence, surveys, message board)
@@ -31,7 +44,9 @@ function chosenButtons(user: AccountData): Set<FooterButton> {
   const mural = !!user['habilitarMuralRecados'];
   const correspondencia = !!user['habilitarCorrespondencia'];
   const enquete = surveysEnabled(user);
-  const taken = [portaria, agendamento, ocorrencias, securityCondition(user), mural].filter(Boolean).length;
+  const taken = [portaria, agendamento, ocorrencias, securityCondition(user), mural].filter(
+    Boolean,
+  ).length;
 
   const chosen = new Set<FooterButton>();
   switch (5 - taken) {

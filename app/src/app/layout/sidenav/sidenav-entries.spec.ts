@@ -28,7 +28,11 @@ describe('side menu entries', () => {
   });
 
   it.each([
-    ['one account, MORADOR, no security', { ...everything, pessoaDTO: { grupoPessoa: 'MORADOR' }, configPortasDTO: { portas: [] } }, false],
+    [
+      'one account, MORADOR, no security',
+      { ...everything, pessoaDTO: { grupoPessoa: 'MORADOR' }, configPortasDTO: { portas: [] } },
+      false,
+    ],
     ['no account data', null, false],
   ])('%s', (_name, user, acessos) => {
     const labels = sidenavEntries(user, acessos).map((e) => e.label);

@@ -9,8 +9,12 @@ export interface SidenavEntry {
 }
 
 /** The side menu's entries above the divider, in order. */
-export function sidenavEntries(user: AccountData | null | undefined, acessos: boolean): SidenavEntry[] {
-  const entry = (shown: unknown, label: string, icon: string, state: string): SidenavEntry[] => (shown ? [{ label, icon, state }] : []);
+export function sidenavEntries(
+  user: AccountData | null | undefined,
+  acessos: boolean,
+): SidenavEntry[] {
+  const entry = (shown: unknown, label: string, icon: string, state: string): SidenavEntry[] =>
+    shown ? [{ label, icon, state }] : [];
   return [
     { label: 'Home', icon: 'home_app.svg', state: 'dashboard' },
     { label: 'Meus dados', icon: 'meus_dados.svg', state: 'meusDados' },
@@ -19,7 +23,12 @@ export function sidenavEntries(user: AccountData | null | undefined, acessos: bo
     ...entry(user?.['habilitarAgendamentos'], 'Agendamentos', 'calendar.svg', 'agendamento'),
     ...entry(user?.['habilitarOcorrencias'], 'Ocorrências', 'ocorrencias.svg', 'occurrence'),
     ...entry(user?.['habilitarMuralRecados'], 'Mural de recados', 'fa-edit.svg', 'scrapbook'),
-    ...entry(user?.['habilitarCorrespondencia'], 'Correspondências', 'ic_mail_outline_black_48px.svg', 'correspondence'),
+    ...entry(
+      user?.['habilitarCorrespondencia'],
+      'Correspondências',
+      'ic_mail_outline_black_48px.svg',
+      'correspondence',
+    ),
     ...entry(surveysEnabled(user), 'Enquetes', 'check-square-o.svg', 'survey'),
     ...entry(securityCondition(user), 'Segurança', 'ic_security_24px.svg', 'security'),
   ];

@@ -12,9 +12,12 @@ export class SidenavService {
   private readonly breakpoints = inject(BreakpointObserver);
 
   /** Wide screen: the side menu stays open and the toolbar has no menu button. */
-  readonly wide = toSignal(this.breakpoints.observe(WIDE_SCREEN).pipe(map((state) => state.matches)), {
-    initialValue: this.breakpoints.isMatched(WIDE_SCREEN),
-  });
+  readonly wide = toSignal(
+    this.breakpoints.observe(WIDE_SCREEN).pipe(map((state) => state.matches)),
+    {
+      initialValue: this.breakpoints.isMatched(WIDE_SCREEN),
+    },
+  );
 
   /** Open on a narrow screen (it slides in over the content). */
   readonly opened = signal(false);

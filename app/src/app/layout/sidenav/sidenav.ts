@@ -28,8 +28,12 @@ export class SidenavController {
   private readonly router = inject(Router);
 
   protected readonly user = this.appState.user;
-  protected readonly logo = computed(() => this.user()?.['customSkin']?.logoMenuApp || DEFAULT_MENU_LOGO);
-  protected readonly grupo = computed(() => this.appService.grupAdjustments(this.user()?.['pessoaDTO']?.grupoPessoa).toLowerCase());
+  protected readonly logo = computed(
+    () => this.user()?.['customSkin']?.logoMenuApp || DEFAULT_MENU_LOGO,
+  );
+  protected readonly grupo = computed(() =>
+    this.appService.grupAdjustments(this.user()?.['pessoaDTO']?.grupoPessoa).toLowerCase(),
+  );
   protected readonly entries = computed(() => sidenavEntries(this.user(), this.appState.acessos()));
   protected readonly acessos = this.appState.acessos;
 
@@ -46,7 +50,9 @@ export class SidenavController {
 
   /** The entry's address, so that it reads and works as a link. */
   protected href(state: string): string {
-    return this.router.serializeUrl(this.router.createUrlTree(stateCommands(state, this.stateNavigator.current().codigo)));
+    return this.router.serializeUrl(
+      this.router.createUrlTree(stateCommands(state, this.stateNavigator.current().codigo)),
+    );
   }
 
   protected go(event: Event, entry: Pick<SidenavEntry, 'state'>): void {

@@ -2,6 +2,9 @@ import { AccountData } from '../../core/state/app-state';
 import { StateData } from '../../app.routes';
 
 /** The new-record button shows for everyone on "all", and for the manager where it is true. */
-export function showCreate(create: StateData['create'], user: AccountData | null | undefined): boolean {
+export function showCreate(
+  create: StateData['create'],
+  user: AccountData | null | undefined,
+): boolean {
   return create === 'all' || (create === true && user?.['pessoaDTO']?.grupoPessoa === 'SINDICO');
 }

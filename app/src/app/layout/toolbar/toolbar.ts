@@ -27,7 +27,9 @@ export class ToolbarController {
   /** The state in use and its route data. */
   readonly data = input.required<StateData>();
 
-  protected readonly logo = computed(() => this.appState.user()?.['customSkin']?.logoMenuApp || DEFAULT_MENU_LOGO);
+  protected readonly logo = computed(
+    () => this.appState.user()?.['customSkin']?.logoMenuApp || DEFAULT_MENU_LOGO,
+  );
   protected readonly create = computed(() => showCreate(this.data().create, this.appState.user()));
 
   /** Back to the same state, asking its list to open the empty form. */

@@ -8,7 +8,11 @@ import { ForgoutController } from './forgout-pass';
 
 const failure = (status: number) => ({ status, data: null, config: {}, erro: true as const });
 
-async function setup(answer: unknown, objectModal: unknown = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'x' }, earlierBack?: () => void) {
+async function setup(
+  answer: unknown,
+  objectModal: unknown = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'x' },
+  earlierBack?: () => void,
+) {
   const novaSenha = vi.fn(async () => answer);
   const simpleDialog = vi.fn();
   const close = vi.fn();
@@ -24,8 +28,18 @@ async function setup(answer: unknown, objectModal: unknown = { codigo: 'NORVA1',
   const fixture = TestBed.createComponent(ForgoutController);
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
-  const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Solicitar Nova Senha')!;
-  return { fixture, el, button, novaSenha, simpleDialog, close, appState: TestBed.inject(AppState) };
+  const button = [...el.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === 'Solicitar Nova Senha',
+  )!;
+  return {
+    fixture,
+    el,
+    button,
+    novaSenha,
+    simpleDialog,
+    close,
+    appState: TestBed.inject(AppState),
+  };
 }
 
 describe('ForgoutController', () => {
@@ -35,7 +49,10 @@ describe('ForgoutController', () => {
     await s.fixture.whenStable();
     expect(s.novaSenha).toHaveBeenCalledWith({ codigo: 'NORVA1', login: 'sindico@norva.app' });
     expect(s.close).toHaveBeenCalled();
-    expect(s.simpleDialog).toHaveBeenCalledWith('Senha alterada!', 'Uma nova senha foi encaminhada para seu e-mail de acesso.');
+    expect(s.simpleDialog).toHaveBeenCalledWith(
+      'Senha alterada!',
+      'Uma nova senha foi encaminhada para seu e-mail de acesso.',
+    );
   });
 
   it('keeps the button disabled when opened from an untouched form', async () => {

@@ -17,7 +17,13 @@ import { LoginService } from '../login.service';
 /** Password recovery: the service e-mails a new password to the account of this code and e-mail. */
 @Component({
   selector: 'nv-forgout-pass',
-  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule, MatProgressBarModule],
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatButtonModule,
+    MatProgressBarModule,
+  ],
   templateUrl: './forgout-pass.html',
   styleUrl: './forgout-pass.scss',
   providers: [{ provide: ErrorStateMatcher, useClass: TypedErrorStateMatcher }],
@@ -56,11 +62,17 @@ export class ForgoutController {
     const answer = await this.loginService.novaSenha(this.form.getRawValue());
     this.sending.set(false);
     if (isFailure(answer)) {
-      const title = answer.status === 404 ? 'Usuário e Código não foram encontrados' : 'Erro inesperado na solicitação!';
+      const title =
+        answer.status === 404
+          ? 'Usuário e Código não foram encontrados'
+          : 'Erro inesperado na solicitação!';
       this.alertService.simpleDialog(title, 'Por favor tente novamente.');
       return;
     }
     this.dialogRef.close();
-    this.alertService.simpleDialog('Senha alterada!', 'Uma nova senha foi encaminhada para seu e-mail de acesso.');
+    this.alertService.simpleDialog(
+      'Senha alterada!',
+      'Uma nova senha foi encaminhada para seu e-mail de acesso.',
+    );
   }
 }

@@ -13,7 +13,9 @@ import { MAX_TYPED_LENGTH, NvTextComponent } from './nvTextEditor';
     <input class="other" value="palavra solta" />`,
 })
 class Host {
-  readonly form = new FormGroup({ recado: new FormControl<string>('<b>Olá</b>', { nonNullable: true }) });
+  readonly form = new FormGroup({
+    recado: new FormControl<string>('<b>Olá</b>', { nonNullable: true }),
+  });
   readonly body = signal('');
 }
 
@@ -29,7 +31,12 @@ interface Editor {
 function setUp(): Editor {
   const prompt = vi.fn();
   TestBed.configureTestingModule({
-    providers: [{ provide: DeviceShell, useValue: { isDevice: false, platform: () => 'web', prompt, closeKeyboard: vi.fn() } }],
+    providers: [
+      {
+        provide: DeviceShell,
+        useValue: { isDevice: false, platform: () => 'web', prompt, closeKeyboard: vi.fn() },
+      },
+    ],
   });
   // The test DOM has no editing commands: the command and the selection it ran on are recorded.
   const exec = vi.fn(() => true);
@@ -128,7 +135,11 @@ describe('nv-text', () => {
       const { editor, exec, prompt } = setUp();
       prompt.mockResolvedValue(answer);
       await editor.linkAction();
-      expect(prompt).toHaveBeenCalledWith('Adicionar link', 'Para colar precione o dedo no campo de texto', '');
+      expect(prompt).toHaveBeenCalledWith(
+        'Adicionar link',
+        'Para colar precione o dedo no campo de texto',
+        '',
+      );
       vi.advanceTimersByTime(400);
       if (target) expect(exec).toHaveBeenCalledWith('createlink', false, target);
       else expect(exec).not.toHaveBeenCalled();
@@ -224,7 +235,9 @@ describe('nv-text', () => {
 
     it('never lets loaded content run', () => {
       const { fixture, area } = setUp();
-      fixture.componentInstance.form.controls.recado.setValue('<img src="x" onerror="alert(1)"><b>ok</b>');
+      fixture.componentInstance.form.controls.recado.setValue(
+        '<img src="x" onerror="alert(1)"><b>ok</b>',
+      );
       fixture.detectChanges();
       expect(area.innerHTML).toBe('<img src="x"><b>ok</b>');
     });

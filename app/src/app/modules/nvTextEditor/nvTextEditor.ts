@@ -66,7 +66,12 @@ export interface MenuEntry {
 }
 
 export const FONTS: MenuEntry[] = [
-  { label: 'Sans Serif', command: 'fontname', value: 'Sans Serif', style: 'font-family: sans-serif' },
+  {
+    label: 'Sans Serif',
+    command: 'fontname',
+    value: 'Sans Serif',
+    style: 'font-family: sans-serif',
+  },
   { label: 'Serif', command: 'fontname', value: 'Serif', style: 'font-family: serif' },
   { label: 'Monospacef', command: 'fontname', value: 'Monospace', style: 'font-family: monospace' },
 ];
@@ -77,9 +82,27 @@ export const HEADINGS: MenuEntry[] = ['h1', 'h2', 'h3', 'h4'].map((tag) => ({
   icon: 'title',
 }));
 export const COLOURS: MenuEntry[] = [
-  { label: 'Amarelo', command: 'forecolor', value: 'yellow', icon: 'textColor', style: 'color: yellow' },
-  { label: 'Azul', command: 'forecolor', value: '#00008b', icon: 'textColor', style: 'color: #00008b' },
-  { label: 'Verde', command: 'forecolor', value: '#006400', icon: 'textColor', style: 'color: #006400' },
+  {
+    label: 'Amarelo',
+    command: 'forecolor',
+    value: 'yellow',
+    icon: 'textColor',
+    style: 'color: yellow',
+  },
+  {
+    label: 'Azul',
+    command: 'forecolor',
+    value: '#00008b',
+    icon: 'textColor',
+    style: 'color: #00008b',
+  },
+  {
+    label: 'Verde',
+    command: 'forecolor',
+    value: '#006400',
+    icon: 'textColor',
+    style: 'color: #006400',
+  },
   { label: 'Vermelho', command: 'forecolor', value: 'red', icon: 'textColor', style: 'color: red' },
 ];
 /** HTML's font sizes 1 to 6, each label shown in the size it applies. */
@@ -90,12 +113,27 @@ export const SIZES: MenuEntry[] = [
   ['Um pouco grande', 'large'],
   ['Grande', 'x-large'],
   ['Muito Grande', 'xx-large'],
-].map(([label, size], i) => ({ label, command: 'fontsize', value: String(i + 1), style: `font-size: ${size}` }));
+].map(([label, size], i) => ({
+  label,
+  command: 'fontsize',
+  value: String(i + 1),
+  style: `font-size: ${size}`,
+}));
 export const TEXT_STYLES: MenuEntry[] = [
   { label: 'Negrito', command: 'bold', icon: 'bold', style: 'font-weight: bold' },
   { label: 'Italic', command: 'italic', icon: 'italic', style: 'font-style: italic' },
-  { label: 'Sublinhado', command: 'underline', icon: 'underline', style: 'text-decoration: underline' },
-  { label: 'Tachado', command: 'strikeThrough', icon: 'strikeThrough', style: 'text-decoration: line-through' },
+  {
+    label: 'Sublinhado',
+    command: 'underline',
+    icon: 'underline',
+    style: 'text-decoration: underline',
+  },
+  {
+    label: 'Tachado',
+    command: 'strikeThrough',
+    icon: 'strikeThrough',
+    style: 'text-decoration: line-through',
+  },
 ];
 export const SPACING: MenuEntry[] = [
   { label: 'Aumentar Recuou', command: 'indent', icon: 'indent' },
@@ -145,8 +183,16 @@ function escapeHtml(text: string): string {
   templateUrl: './nvTextEditor.html',
   styleUrl: './nvTextEditor.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, MatButtonModule, MatMenuModule, MatDividerModule, NvIosFocusDirective],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => NvTextComponent), multi: true }],
+  imports: [
+    NgTemplateOutlet,
+    MatButtonModule,
+    MatMenuModule,
+    MatDividerModule,
+    NvIosFocusDirective,
+  ],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => NvTextComponent), multi: true },
+  ],
 })
 export class NvTextComponent implements ControlValueAccessor {
   /** The HTML fragment being edited. */
@@ -208,7 +254,8 @@ export class NvTextComponent implements ControlValueAccessor {
       this.saved = null;
     }
     event?.preventDefault();
-    if (this.deviceShell.isDevice) this.deviceShell.closeKeyboard().catch((err) => console.log('Teclado', err));
+    if (this.deviceShell.isDevice)
+      this.deviceShell.closeKeyboard().catch((err) => console.log('Teclado', err));
     trigger.openMenu();
   }
 
@@ -241,7 +288,11 @@ export class NvTextComponent implements ControlValueAccessor {
 
   /** Asks for the link's target with the phone's prompt and links the saved selection to it. */
   async linkAction(event?: Event): Promise<void> {
-    const target = await this.deviceShell.prompt('Adicionar link', 'Para colar precione o dedo no campo de texto', '');
+    const target = await this.deviceShell.prompt(
+      'Adicionar link',
+      'Para colar precione o dedo no campo de texto',
+      '',
+    );
     if (target === null || !target.trim() || UNSAFE_LINK.test(target)) return;
     this.sampleAction('createlink', event, target.trim());
   }
@@ -279,9 +330,15 @@ export class NvTextComponent implements ControlValueAccessor {
   protected limitTyping(event: Event): void {
     if (event.type === 'beforeinput') {
       const inputType = (event as InputEvent).inputType ?? '';
-      if (!inputType.startsWith('insert') || inputType === 'insertFromPaste' || inputType === 'insertFromDrop') return;
+      if (
+        !inputType.startsWith('insert') ||
+        inputType === 'insertFromPaste' ||
+        inputType === 'insertFromDrop'
+      )
+        return;
     }
-    if ((this.area().nativeElement.textContent ?? '').length > MAX_TYPED_LENGTH) event.preventDefault();
+    if ((this.area().nativeElement.textContent ?? '').length > MAX_TYPED_LENGTH)
+      event.preventDefault();
   }
 
   protected keyReleased(): void {
@@ -310,7 +367,10 @@ export class NvTextComponent implements ControlValueAccessor {
     let range = saved.range;
     if (!range && saved.anchorNode) {
       range = this.document.createRange();
-      const length = saved.anchorNode.nodeType === Node.TEXT_NODE ? (saved.anchorNode.textContent ?? '').length : saved.anchorNode.childNodes.length;
+      const length =
+        saved.anchorNode.nodeType === Node.TEXT_NODE
+          ? (saved.anchorNode.textContent ?? '').length
+          : saved.anchorNode.childNodes.length;
       range.setStart(saved.anchorNode, Math.min(saved.focusOffset, length));
       range.collapse(true);
     }
@@ -325,7 +385,8 @@ export class NvTextComponent implements ControlValueAccessor {
   private selectedText(target: EventTarget | null): string {
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
       const { selectionStart, selectionEnd, value } = target;
-      if (selectionStart !== null && selectionEnd !== null) return value.slice(selectionStart, selectionEnd);
+      if (selectionStart !== null && selectionEnd !== null)
+        return value.slice(selectionStart, selectionEnd);
     }
     return this.document.getSelection()?.toString() ?? '';
   }

@@ -19,8 +19,12 @@ describe('safeBody', () => {
   });
 
   it('opens links outside the app', () => {
-    expect(safeBody('<a href="https://norva.app/x">ver</a>')).toBe('<a href="https://norva.app/x" target="_blank" rel="noopener noreferrer">ver</a>');
+    expect(safeBody('<a href="https://norva.app/x">ver</a>')).toBe(
+      '<a href="https://norva.app/x" target="_blank" rel="noopener noreferrer">ver</a>',
+    );
   });
 
-  it.each([null, undefined, ''])('gives nothing for %j', (value) => expect(safeBody(value)).toBe(''));
+  it.each([null, undefined, ''])('gives nothing for %j', (value) =>
+    expect(safeBody(value)).toBe(''),
+  );
 });

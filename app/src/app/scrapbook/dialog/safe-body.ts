@@ -1,7 +1,21 @@
 import DOMPurify from 'dompurify';
 
 /** Elements that would let a message body ask for input or pull in outside content. */
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed', 'link', 'meta', 'base'];
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+];
 
 /**
  * A message body as markup that only formats: scripts, event handlers, script addresses and

@@ -14,7 +14,12 @@ import { ScrapbookDialogController } from './scrap-dialog';
 
 registerLocaleData(localePt);
 
-const failure = { status: 404, data: { message: 'Recado não encontrado' }, config: {}, erro: true } as unknown as Failure;
+const failure = {
+  status: 404,
+  data: { message: 'Recado não encontrado' },
+  config: {},
+  erro: true,
+} as unknown as Failure;
 
 async function open(answer: ReadScrap | Failure) {
   const listed: ListedScrap = { id: 7, assunto: 'Obras', visualizado: false };
@@ -28,7 +33,10 @@ async function open(answer: ReadScrap | Failure) {
       { provide: ScrapbookService, useValue: scrapbookService },
       { provide: AlertService, useValue: alertService },
       { provide: FileSettings, useValue: fileSettings },
-      { provide: DeviceShell, useValue: { isDevice: false, platform: () => 'web', closeKeyboard: vi.fn() } },
+      {
+        provide: DeviceShell,
+        useValue: { isDevice: false, platform: () => 'web', closeKeyboard: vi.fn() },
+      },
       { provide: StateNavigator, useValue: stateNavigator },
       { provide: MatDialogRef, useValue: dialogRef },
       { provide: MAT_DIALOG_DATA, useValue: { objectModal: listed } },
@@ -41,14 +49,25 @@ async function open(answer: ReadScrap | Failure) {
   await fixture.whenStable();
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, element, listed, viewed, scrapbookService, alertService, fileSettings, stateNavigator, dialogRef };
+  return {
+    fixture,
+    element,
+    listed,
+    viewed,
+    scrapbookService,
+    alertService,
+    fileSettings,
+    stateNavigator,
+    dialogRef,
+  };
 }
 
 describe('ScrapbookDialogController', () => {
   it('reads the listed message, marks its row opened at once and shows the body formatted but inert', async () => {
     const { element, listed, viewed, scrapbookService, fileSettings } = await open({
       assunto: 'Obras',
-      recado: '<p>Leia <b>já</b></p><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script>',
+      recado:
+        '<p>Leia <b>já</b></p><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script>',
       autorNome: 'Carlos',
       dataCadastro: toLocalIsoDate('05/03/2018'),
       nomeAnexo: 'aviso.pdf',
@@ -64,7 +83,10 @@ describe('ScrapbookDialogController', () => {
     expect(element.querySelector('.date')?.textContent).toBe('5 março 2018');
     expect(element.querySelector('.anexos')?.textContent).toBe('Anexo');
     (element.querySelector('button.anexo') as HTMLButtonElement).click();
-    expect(fileSettings.openFile).toHaveBeenCalledWith({ nome: 'aviso.pdf', bytes: 'JVBERi0=' }, 'recado');
+    expect(fileSettings.openFile).toHaveBeenCalledWith(
+      { nome: 'aviso.pdf', bytes: 'JVBERi0=' },
+      'recado',
+    );
     expect(element.querySelector('mat-progress-bar')).toBeNull();
   });
 

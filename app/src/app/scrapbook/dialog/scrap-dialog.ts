@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, EventEmitter, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatDividerModule } from '@angular/material/divider';
@@ -37,7 +45,8 @@ export class ScrapbookDialogController {
   private readonly deviceShell = inject(DeviceShell);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookDialogController>);
-  private readonly listed = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as ListedScrap;
+  private readonly listed = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
+    .objectModal as ListedScrap;
 
   /** Fires once the message was read, after its listed row was marked as opened. */
   readonly viewed = new EventEmitter<void>();
@@ -46,7 +55,9 @@ export class ScrapbookDialogController {
   protected readonly scrap = signal<ReadScrap | null>(null);
   protected readonly anexos = signal<AttachmentRecord[]>([]);
   /** The body cleaned down to its formatting, so nothing in it runs. */
-  protected readonly body = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(safeBody(this.scrap()?.recado)));
+  protected readonly body = computed<SafeHtml>(() =>
+    this.sanitizer.bypassSecurityTrustHtml(safeBody(this.scrap()?.recado)),
+  );
   protected readonly date = computed(() => scrapDate(this.scrap()?.dataCadastro, 'd MMMM yyyy'));
 
   constructor() {
@@ -80,7 +91,8 @@ export class ScrapbookDialogController {
     } else if (answer) {
       this.listed.visualizado = true;
       this.viewed.emit();
-      if (answer.nomeAnexo && answer.anexo) this.anexos.set([{ nome: answer.nomeAnexo, bytes: answer.anexo }]);
+      if (answer.nomeAnexo && answer.anexo)
+        this.anexos.set([{ nome: answer.nomeAnexo, bytes: answer.anexo }]);
       this.scrap.set(answer);
     }
     this.loading.set(false);

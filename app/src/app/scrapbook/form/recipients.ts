@@ -19,7 +19,9 @@ export function matchesSearch(record: object, text: string): boolean {
   const wanted = text.trim().toLowerCase();
   if (!wanted) return true;
   return Object.values(record).some(
-    (value) => (typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(wanted),
+    (value) =>
+      (typeof value === 'string' || typeof value === 'number') &&
+      String(value).toLowerCase().includes(wanted),
   );
 }
 
@@ -35,7 +37,10 @@ export interface UnitGroup {
 }
 
 /** One group per chosen division, in the order chosen, holding its units as "unit - division". */
-export function unitGroups(divisions: readonly DivisionWithUnits[], chosen: readonly number[] | null | undefined): UnitGroup[] {
+export function unitGroups(
+  divisions: readonly DivisionWithUnits[],
+  chosen: readonly number[] | null | undefined,
+): UnitGroup[] {
   const byId = new Map(divisions.map((d) => [d.id, d]));
   const groups: UnitGroup[] = [];
   for (const id of chosen ?? []) {
@@ -44,7 +49,10 @@ export function unitGroups(divisions: readonly DivisionWithUnits[], chosen: read
     groups.push({
       id: division.id,
       nome: division.nome,
-      units: (division.areaPrivadaDTO ?? []).map((unit: LookupRecord) => ({ id: unit.id, label: `${unit.nome} - ${division.nome}` })),
+      units: (division.areaPrivadaDTO ?? []).map((unit: LookupRecord) => ({
+        id: unit.id,
+        label: `${unit.nome} - ${division.nome}`,
+      })),
     });
   }
   return groups;
@@ -54,11 +62,17 @@ export function unitGroups(divisions: readonly DivisionWithUnits[], chosen: read
  * The chosen units that still belong to a chosen division. Only divisions whose units are known
  * are checked, so a unit is never dropped for want of a list.
  */
-export function unitsOfChosen(divisions: readonly DivisionWithUnits[], chosen: readonly number[], units: readonly number[]): number[] {
+export function unitsOfChosen(
+  divisions: readonly DivisionWithUnits[],
+  chosen: readonly number[],
+  units: readonly number[],
+): number[] {
   const known = divisions.filter((d) => Array.isArray(d.areaPrivadaDTO));
   if (!known.length) return [...units];
   const kept = new Set<number>();
-  for (const division of known) if (chosen.includes(division.id)) for (const unit of division.areaPrivadaDTO!) kept.add(unit.id);
+  for (const division of known)
+    if (chosen.includes(division.id))
+      for (const unit of division.areaPrivadaDTO!) kept.add(unit.id);
   const knownUnits = new Set(known.flatMap((d) => d.areaPrivadaDTO!.map((u) => u.id)));
   return units.filter((id) => kept.has(id) || !knownUnits.has(id));
 }

@@ -11,14 +11,24 @@ import { ScrapbookFormController } from './scrap-form';
 
 const failure = { status: 500, data: null, config: {}, erro: true } as unknown as Failure;
 const unitys = [
-  { id: 1, nome: 'Bloco A', areaPrivadaDTO: [{ id: 11, nome: '101' }, { id: 12, nome: '102' }] },
+  {
+    id: 1,
+    nome: 'Bloco A',
+    areaPrivadaDTO: [
+      { id: 11, nome: '101' },
+      { id: 12, nome: '102' },
+    ],
+  },
   { id: 2, nome: 'Bloco B', areaPrivadaDTO: [{ id: 21, nome: '101' }] },
 ];
 
 /** The form's members the template uses, reached from the test. */
 interface FormInternals {
   form: ScrapbookFormController['form'];
-  anexos: { (): { nome: string; bytes: string }[]; set(v: { nome: string; bytes: string }[]): void };
+  anexos: {
+    (): { nome: string; bytes: string }[];
+    set(v: { nome: string; bytes: string }[]): void;
+  };
   valid(): boolean;
   shown(field: string): boolean;
   groups(): { nome: string; units: { label: string }[] }[];
@@ -36,13 +46,25 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
     getUnitys: vi.fn(async () => unitys),
     getWorkPeople: vi.fn(async (): Promise<unknown> => [{ id: 5, nome: 'José Almeida' }]),
   };
-  const alertService = { openSimpleAlert: vi.fn(), openCustomAlert: vi.fn(), simpleDialog: vi.fn() };
+  const alertService = {
+    openSimpleAlert: vi.fn(),
+    openCustomAlert: vi.fn(),
+    simpleDialog: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: ScrapbookService, useValue: scrapbookService },
       { provide: AlertService, useValue: alertService },
       { provide: FileSettings, useValue: { openFile: vi.fn(), deviceFilepath: vi.fn() } },
-      { provide: DeviceShell, useValue: { isDevice: false, platform: () => 'web', keyboard: vi.fn(), closeKeyboard: vi.fn() } },
+      {
+        provide: DeviceShell,
+        useValue: {
+          isDevice: false,
+          platform: () => 'web',
+          keyboard: vi.fn(),
+          closeKeyboard: vi.fn(),
+        },
+      },
       { provide: StateNavigator, useValue: { go: vi.fn() } },
       { provide: MatDialogRef, useValue: { close: vi.fn() } },
       { provide: MAT_DIALOG_DATA, useValue: { objectModal } },
@@ -52,7 +74,13 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
   fixture.detectChanges();
   await fixture.whenStable();
   const controller = fixture.componentInstance;
-  return { controller, form: controller as unknown as FormInternals, scrapbookService, alertService, fixture };
+  return {
+    controller,
+    form: controller as unknown as FormInternals,
+    scrapbookService,
+    alertService,
+    fixture,
+  };
 }
 
 describe('ScrapbookFormController', () => {
@@ -116,8 +144,17 @@ describe('ScrapbookFormController', () => {
       anexo: 'JVBE',
       anexos: [{ nome: 'escala.pdf', bytes: 'JVBE' }],
     });
-    expect(alertService.openSimpleAlert).toHaveBeenCalledWith('OK', 'Recado salvo com sucesso', 'primary');
-    expect(form.form.getRawValue()).toMatchObject({ recadoPara: null, assunto: null, recado: '', recadoToConselho: null });
+    expect(alertService.openSimpleAlert).toHaveBeenCalledWith(
+      'OK',
+      'Recado salvo com sucesso',
+      'primary',
+    );
+    expect(form.form.getRawValue()).toMatchObject({
+      recadoPara: null,
+      assunto: null,
+      recado: '',
+      recadoToConselho: null,
+    });
     expect(form.form.pristine && form.form.untouched).toBe(true);
     expect(form.anexos()).toEqual([]);
     expect(form.valid()).toBe(false);
@@ -155,8 +192,18 @@ describe('ScrapbookFormController', () => {
     await controller.btnSave();
     const [id, sent] = scrapbookService.putScrapbook.mock.calls[0]!;
     expect(id).toBe(40);
-    expect(sent).toEqual({ recadoPara: 'UNIDADE', recadoToBlocoId: [1], recadoToAreaId: [12], assunto: 'Mudança', recado: '<p>texto</p>' });
-    expect(alertService.openSimpleAlert).toHaveBeenCalledWith('OK', 'Recado atualizado com sucesso', 'primary');
+    expect(sent).toEqual({
+      recadoPara: 'UNIDADE',
+      recadoToBlocoId: [1],
+      recadoToAreaId: [12],
+      assunto: 'Mudança',
+      recado: '<p>texto</p>',
+    });
+    expect(alertService.openSimpleAlert).toHaveBeenCalledWith(
+      'OK',
+      'Recado atualizado com sucesso',
+      'primary',
+    );
     expect(form.form.controls.assunto.value).toBe('Mudança');
   });
 

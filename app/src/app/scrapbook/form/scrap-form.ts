@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -70,7 +79,8 @@ export class ScrapbookFormController {
   private readonly deviceShell = inject(DeviceShell);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookFormController>);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as ListedScrap | undefined;
+  private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
+    ListedScrap | undefined;
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
@@ -80,10 +90,22 @@ export class ScrapbookFormController {
 
   protected readonly form = new FormGroup({
     recadoPara: new FormControl<RecipientKind | null>(null, Validators.required),
-    recadoToBlocoId: new FormControl<number[] | null>({ value: null, disabled: true }, Validators.required),
-    recadoToAreaId: new FormControl<number[] | null>({ value: null, disabled: true }, Validators.required),
-    recadoToConselho: new FormControl<string[] | null>({ value: null, disabled: true }, Validators.required),
-    recadoToPessoaId: new FormControl<number[] | null>({ value: null, disabled: true }, Validators.required),
+    recadoToBlocoId: new FormControl<number[] | null>(
+      { value: null, disabled: true },
+      Validators.required,
+    ),
+    recadoToAreaId: new FormControl<number[] | null>(
+      { value: null, disabled: true },
+      Validators.required,
+    ),
+    recadoToConselho: new FormControl<string[] | null>(
+      { value: null, disabled: true },
+      Validators.required,
+    ),
+    recadoToPessoaId: new FormControl<number[] | null>(
+      { value: null, disabled: true },
+      Validators.required,
+    ),
     assunto: new FormControl<string | null>(null, Validators.required),
     recado: new FormControl<string | null>(''),
   });
@@ -112,9 +134,15 @@ export class ScrapbookFormController {
 
   constructor() {
     this.appState.previwState.set(() => this.close());
-    this.form.controls.recadoPara.valueChanges.pipe(takeUntilDestroyed()).subscribe((kind) => this.showChoices(kind));
-    this.form.controls.recadoToBlocoId.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.showChoices(this.form.controls.recadoPara.value));
-    this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.valid.set(this.form.valid));
+    this.form.controls.recadoPara.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((kind) => this.showChoices(kind));
+    this.form.controls.recadoToBlocoId.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.showChoices(this.form.controls.recadoPara.value));
+    this.form.statusChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.valid.set(this.form.valid));
 
     if (this.deviceShell.isDevice && this.deviceShell.platform() === 'ios') {
       void this.deviceShell.keyboard({ scroll: true });
@@ -248,7 +276,12 @@ export class ScrapbookFormController {
     const wanted = new Set(kind ? CHOICES_OF[kind] : []);
     const blocos = this.form.controls.recadoToBlocoId.value ?? [];
     if (!blocos.length) wanted.delete('recadoToAreaId');
-    for (const field of ['recadoToBlocoId', 'recadoToAreaId', 'recadoToConselho', 'recadoToPessoaId'] as const) {
+    for (const field of [
+      'recadoToBlocoId',
+      'recadoToAreaId',
+      'recadoToConselho',
+      'recadoToPessoaId',
+    ] as const) {
       const control = this.form.controls[field];
       if (wanted.has(field) && control.disabled) control.enable({ emitEvent: false });
       if (!wanted.has(field) && control.enabled) control.disable({ emitEvent: false });
@@ -277,7 +310,10 @@ export class ScrapbookFormController {
     if (kind !== 'UNIDADE' && this.divisions().length) return;
     this.divisionsLoading.set(true);
     // A failure leaves the held list as it was, without a message.
-    const answer = kind === 'UNIDADE' ? await this.scrapbookService.getUnitys() : await this.scrapbookService.getDivisions();
+    const answer =
+      kind === 'UNIDADE'
+        ? await this.scrapbookService.getUnitys()
+        : await this.scrapbookService.getDivisions();
     if (!isFailure(answer) && Array.isArray(answer)) this.divisions.set(answer);
     this.divisionsLoading.set(false);
   }

@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DeviceShell, PlatformName } from '../../core/platform/device-shell';
-import { AndroidFileChooser, ChosenFile, FileOpener, FileSystem, IosDocumentPicker, IosPhotoLibrary } from '../../core/platform/files';
+import {
+  AndroidFileChooser,
+  ChosenFile,
+  FileOpener,
+  FileSystem,
+  IosDocumentPicker,
+  IosPhotoLibrary,
+} from '../../core/platform/files';
 import { MAX_FILE_BYTES } from './file-kinds';
 import { FileSettings, IOS_DOCUMENT_KINDS, REFUSALS } from './file-settings';
 
@@ -10,7 +17,10 @@ import { FileSettings, IOS_DOCUMENT_KINDS, REFUSALS } from './file-settings';
 function setUp(platform: PlatformName, isDevice = platform !== 'web') {
   const shell = { isDevice, platform: () => platform, confirm: vi.fn(), closeKeyboard: vi.fn() };
   const alerts = { simpleDialog: vi.fn() };
-  const files = { writeBase64: vi.fn(async (name: string) => `file:///storage/${name}`), readBase64: vi.fn(async () => 'QUJD') };
+  const files = {
+    writeBase64: vi.fn(async (name: string) => `file:///storage/${name}`),
+    readBase64: vi.fn(async () => 'QUJD'),
+  };
   const opener = { open: vi.fn(async () => undefined) };
   const chooser = { choose: vi.fn<() => Promise<ChosenFile | null>>() };
   const documents = { pick: vi.fn<() => Promise<ChosenFile | null>>() };
@@ -26,10 +36,24 @@ function setUp(platform: PlatformName, isDevice = platform !== 'web') {
       { provide: IosPhotoLibrary, useValue: photos },
     ],
   });
-  return { service: TestBed.inject(FileSettings), shell, alerts, files, opener, chooser, documents, photos };
+  return {
+    service: TestBed.inject(FileSettings),
+    shell,
+    alerts,
+    files,
+    opener,
+    chooser,
+    documents,
+    photos,
+  };
 }
 
-const chosen = (name: string, size = 10): ChosenFile => ({ uri: `content://docs/${name}`, name, size, mimeType: '' });
+const chosen = (name: string, size = 10): ChosenFile => ({
+  uri: `content://docs/${name}`,
+  name,
+  size,
+  mimeType: '',
+});
 
 describe('FileSettings', () => {
   describe('adjustments', () => {
@@ -107,7 +131,11 @@ describe('FileSettings', () => {
     });
 
     it.each([
-      [{ status: 9, message: 'no app' }, 'Atenção!', 'Você não possui um aplicativo para abrir este tipo de arquivo.<br/>recado'],
+      [
+        { status: 9, message: 'no app' },
+        'Atenção!',
+        'Você não possui um aplicativo para abrir este tipo de arquivo.<br/>recado',
+      ],
       [{ status: 1, message: 'Falhou' }, 'ERRO DESCONHECIDO', 'Falhourecado'],
       [new Error('Quebrou'), 'ERRO DESCONHECIDO', 'Quebrourecado'],
     ])('tells the opener failure %j', async (failure, title, content) => {
@@ -175,14 +203,21 @@ describe('FileSettings', () => {
     it('asks where from, then reads the photo chosen in the library', async () => {
       const { service, shell, photos } = setUp('ios');
       shell.confirm.mockResolvedValue(0);
-      photos.pick.mockResolvedValue({ uri: 'file:///tmp/IMG_1.jpg', name: '', size: 0, mimeType: 'image/jpeg' });
+      photos.pick.mockResolvedValue({
+        uri: 'file:///tmp/IMG_1.jpg',
+        name: '',
+        size: 0,
+        mimeType: 'image/jpeg',
+      });
       expect(await service.deviceFilepath()).toEqual([{ nome: 'IMG_1.jpg', bytes: 'QUJD' }]);
       expect(shell.confirm).toHaveBeenCalledWith(
         'ESCOLHER ANEXO',
         'Escolha fotos para acessar o álbum de fotos do celular ou escolha iCloud para acessar seus arquivos na nuvem.',
         ['Fotos', 'iCloud'],
       );
-      expect(photos.pick).toHaveBeenCalledWith(expect.objectContaining({ width: 800, height: 600, quality: 100 }));
+      expect(photos.pick).toHaveBeenCalledWith(
+        expect.objectContaining({ width: 800, height: 600, quality: 100 }),
+      );
     });
 
     it('reads a document from the document picker, with no size limit', async () => {
@@ -198,7 +233,12 @@ describe('FileSettings', () => {
       ['no image selected', 0, 'no image selected', undefined],
       ['no access to the photos', 0, 'has no access to assets', undefined],
       ['the document picker cancelled', 1, 'canceled', undefined],
-      ['another failure', 1, 'iCloud indisponível', { title: 'Erro desconhecido', msg: 'iCloud indisponível' }],
+      [
+        'another failure',
+        1,
+        'iCloud indisponível',
+        { title: 'Erro desconhecido', msg: 'iCloud indisponível' },
+      ],
     ])('%s', async (_, button, failure, result) => {
       const { service, shell, photos, documents } = setUp('ios');
       shell.confirm.mockResolvedValue(button);
@@ -216,7 +256,9 @@ describe('FileSettings', () => {
 
   it('deviceGetFile reads the file at the path, named after it, and passes failures on', async () => {
     const { service, files } = setUp('android');
-    expect(await service.deviceGetFile('file:///data/cache/foto-123.jpg')).toEqual([{ nome: 'foto-123.jpg', bytes: 'QUJD' }]);
+    expect(await service.deviceGetFile('file:///data/cache/foto-123.jpg')).toEqual([
+      { nome: 'foto-123.jpg', bytes: 'QUJD' },
+    ]);
     files.readBase64.mockRejectedValue(new Error('not found'));
     await expect(service.deviceGetFile('file:///x.jpg')).rejects.toThrow('not found');
   });

@@ -12,7 +12,14 @@ import {
   IosPhotoLibrary,
   PopoverAnchor,
 } from '../../core/platform/files';
-import { Attachment, FileRefusal, MAX_FILE_BYTES, UNKNOWN_KIND, baseName, fileType } from './file-kinds';
+import {
+  Attachment,
+  FileRefusal,
+  MAX_FILE_BYTES,
+  UNKNOWN_KIND,
+  baseName,
+  fileType,
+} from './file-kinds';
 
 export type { Attachment, FileRefusal } from './file-kinds';
 
@@ -21,7 +28,13 @@ export type FileChoice = Attachment[] | 'Canceled' | FileRefusal | undefined;
 
 /** True when a file choice was refused; the caller shows its `title` and `msg`. */
 export function isFileRefusal(choice: unknown): choice is FileRefusal {
-  return typeof choice === 'object' && choice !== null && !Array.isArray(choice) && 'title' in choice && 'msg' in choice;
+  return (
+    typeof choice === 'object' &&
+    choice !== null &&
+    !Array.isArray(choice) &&
+    'title' in choice &&
+    'msg' in choice
+  );
 }
 
 export const REFUSALS = {
@@ -77,7 +90,9 @@ export class FileSettings {
   adjustments(attachment: Pick<Attachment, 'nome' | 'bytes'>): string {
     const type = fileType(attachment.nome);
     if (this.deviceShell.isDevice) return type;
-    return (type === UNKNOWN_KIND ? UNKNOWN_KIND : `data:${type};base64,`) + (attachment.bytes ?? '');
+    return (
+      (type === UNKNOWN_KIND ? UNKNOWN_KIND : `data:${type};base64,`) + (attachment.bytes ?? '')
+    );
   }
 
   /** A Base64 picture as a data URL, its type told by the first character; data URLs stay. */
@@ -142,7 +157,10 @@ export class FileSettings {
     } catch (err) {
       const status = (err as { status?: unknown } | null | undefined)?.status;
       if (Number(status) === NO_APP_STATUS) {
-        this.alertService.simpleDialog('Atenção!', 'Você não possui um aplicativo para abrir este tipo de arquivo.<br/>' + fileName);
+        this.alertService.simpleDialog(
+          'Atenção!',
+          'Você não possui um aplicativo para abrir este tipo de arquivo.<br/>' + fileName,
+        );
       } else {
         this.alertService.simpleDialog('ERRO DESCONHECIDO', failureText(err) + fileName);
       }
@@ -197,16 +215,26 @@ export class FileSettings {
     );
     if (button === 0) {
       return this.iosPick(
-        () => this.iosPhotoLibrary.pick({ width: 800, height: 600, quality: 100, anchor: this.anchorOf(anchor) }),
+        () =>
+          this.iosPhotoLibrary.pick({
+            width: 800,
+            height: 600,
+            quality: 100,
+            anchor: this.anchorOf(anchor),
+          }),
         ['no image selected', 'has no access to assets'],
       );
     }
-    if (button === 1) return this.iosPick(() => this.iosDocumentPicker.pick(IOS_DOCUMENT_KINDS), ['canceled']);
+    if (button === 1)
+      return this.iosPick(() => this.iosDocumentPicker.pick(IOS_DOCUMENT_KINDS), ['canceled']);
     return 'Canceled';
   }
 
   /** Runs an iOS picker and reads its file; the given failure texts mean nothing was chosen. */
-  private async iosPick(pick: () => Promise<ChosenFile | null>, nothingChosen: string[]): Promise<FileChoice> {
+  private async iosPick(
+    pick: () => Promise<ChosenFile | null>,
+    nothingChosen: string[],
+  ): Promise<FileChoice> {
     try {
       const chosen = await pick();
       if (!chosen) return undefined;
@@ -231,7 +259,12 @@ export class FileSettings {
     if (!view) return;
     let blob: Blob;
     try {
-      blob = this.b64toBlob(attachment.bytes ?? '', fileType(attachment.nome) === UNKNOWN_KIND ? 'application/octet-stream' : fileType(attachment.nome));
+      blob = this.b64toBlob(
+        attachment.bytes ?? '',
+        fileType(attachment.nome) === UNKNOWN_KIND
+          ? 'application/octet-stream'
+          : fileType(attachment.nome),
+      );
     } catch (err) {
       this.alertService.simpleDialog('ERRO DESCONHECIDO', failureText(err) + fileName);
       return;

@@ -33,7 +33,9 @@ describe('nvFile', () => {
     const { host, input, choose } = setUp(true);
     choose(file('a.pdf', 'AAA'), file('b.png', 'BBB'));
     expect(input.disabled).toBe(true);
-    await vi.waitFor(() => expect(host.anexos()).toEqual([record('a.pdf', 'AAA'), record('b.png', 'BBB')]));
+    await vi.waitFor(() =>
+      expect(host.anexos()).toEqual([record('a.pdf', 'AAA'), record('b.png', 'BBB')]),
+    );
     expect(input.disabled).toBe(false);
 
     choose(file('c.doc', 'CCC'));
@@ -42,7 +44,12 @@ describe('nvFile', () => {
     // The same file again takes the place of the one listed; a changed content is another file.
     choose(file('a.pdf', 'AAA'), file('b.png', 'changed'));
     await vi.waitFor(() =>
-      expect(host.anexos()).toEqual([record('b.png', 'BBB'), record('c.doc', 'CCC'), record('a.pdf', 'AAA'), record('b.png', 'changed')]),
+      expect(host.anexos()).toEqual([
+        record('b.png', 'BBB'),
+        record('c.doc', 'CCC'),
+        record('a.pdf', 'AAA'),
+        record('b.png', 'changed'),
+      ]),
     );
   });
 

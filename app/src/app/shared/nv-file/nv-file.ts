@@ -24,14 +24,21 @@ export class NvFileDirective {
     input.disabled = true;
     let chosen: Attachment[];
     try {
-      chosen = await Promise.all(files.map(async (file) => ({ nome: file.name, bytes: dataUrlContent(await readAsDataUrl(file)) })));
+      chosen = await Promise.all(
+        files.map(async (file) => ({
+          nome: file.name,
+          bytes: dataUrlContent(await readAsDataUrl(file)),
+        })),
+      );
     } catch (err) {
       // The list stays as it was; the input stays off until the screen is left.
       console.log('Arquivo não lido', err);
       return;
     }
     if (input.multiple) {
-      const kept = (this.nvFile() ?? []).filter((old) => !chosen.some((record) => record.nome === old.nome && record.bytes === old.bytes));
+      const kept = (this.nvFile() ?? []).filter(
+        (old) => !chosen.some((record) => record.nome === old.nome && record.bytes === old.bytes),
+      );
       this.nvFile.set([...kept, ...chosen]);
     } else {
       this.nvFile.set(chosen.length ? chosen : null);

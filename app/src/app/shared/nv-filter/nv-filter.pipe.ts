@@ -8,8 +8,14 @@ export class NvFilterPipe implements PipeTransform {
   transform<T>(collection: readonly T[], text: unknown): T[];
   transform(collection: null | undefined, text: unknown): undefined;
   transform<T>(collection: readonly T[] | null | undefined, text: unknown): T[] | undefined;
-  transform<T>(collection: FilterCollection<T> | null | undefined, text: unknown): T[] | Readonly<Record<string, T>> | undefined;
-  transform<T>(collection: FilterCollection<T> | null | undefined, text: unknown): T[] | Readonly<Record<string, T>> | undefined {
+  transform<T>(
+    collection: FilterCollection<T> | null | undefined,
+    text: unknown,
+  ): T[] | Readonly<Record<string, T>> | undefined;
+  transform<T>(
+    collection: FilterCollection<T> | null | undefined,
+    text: unknown,
+  ): T[] | Readonly<Record<string, T>> | undefined {
     return nvFilter(collection, text);
   }
 }

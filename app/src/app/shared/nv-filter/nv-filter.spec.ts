@@ -9,7 +9,8 @@ function localIso(year: number, month: number, day: number, hours = 12): string 
   const sign = offset >= 0 ? '+' : '-';
   const pad = (n: number) => String(Math.abs(Math.trunc(n))).padStart(2, '0');
   return (
-    `${year}-${pad(month)}-${pad(day)}T${pad(hours)}:30:15` + `${sign}${pad(offset / 60)}:${pad(offset % 60)}`
+    `${year}-${pad(month)}-${pad(day)}T${pad(hours)}:30:15` +
+    `${sign}${pad(offset / 60)}:${pad(offset % 60)}`
   );
 }
 
@@ -28,7 +29,8 @@ describe('letter folding', () => {
     }
   });
 
-  const row = (name: string) => [...(LETTER_FOLDING.find(([n]) => n === name)?.[1] ?? '')].sort().join('');
+  const row = (name: string) =>
+    [...(LETTER_FOLDING.find(([n]) => n === name)?.[1] ?? '')].sort().join('');
   const set = (chars: string) => [...chars.replace(/ /g, '')].sort().join('');
 
   it.each([
@@ -89,7 +91,13 @@ describe('nvFilter', () => {
   });
 
   describe('words', () => {
-    const nothingSearchable = { ativo: true, valor: 1.5, pessoa: { nome: 'João' }, itens: ['joao'], vazio: null };
+    const nothingSearchable = {
+      ativo: true,
+      valor: 1.5,
+      pessoa: { nome: 'João' },
+      itens: ['joao'],
+      vazio: null,
+    };
     const rows = [joao, nothingSearchable];
 
     it.each([
@@ -101,7 +109,8 @@ describe('nvFilter', () => {
     });
 
     it('never searches nested records, lists, booleans, nulls or fractions', () => {
-      for (const text of ['joao', 'true', '1.5', '1', 'null']) expect(nvFilter([nothingSearchable], text)).toEqual([]);
+      for (const text of ['joao', 'true', '1.5', '1', 'null'])
+        expect(nvFilter([nothingSearchable], text)).toEqual([]);
     });
   });
 

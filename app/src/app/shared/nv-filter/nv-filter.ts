@@ -127,11 +127,21 @@ export type FilterCollection<T> = readonly T[] | Readonly<Record<string, T>>;
  */
 export function nvFilter<T>(collection: readonly T[], text: unknown): T[];
 export function nvFilter(collection: null | undefined, text: unknown): undefined;
-export function nvFilter<T>(collection: FilterCollection<T>, text: unknown): T[] | Readonly<Record<string, T>>;
-export function nvFilter<T>(collection: FilterCollection<T> | null | undefined, text: unknown): T[] | Readonly<Record<string, T>> | undefined;
-export function nvFilter<T>(collection: FilterCollection<T> | null | undefined, text: unknown): T[] | Readonly<Record<string, T>> | undefined {
+export function nvFilter<T>(
+  collection: FilterCollection<T>,
+  text: unknown,
+): T[] | Readonly<Record<string, T>>;
+export function nvFilter<T>(
+  collection: FilterCollection<T> | null | undefined,
+  text: unknown,
+): T[] | Readonly<Record<string, T>> | undefined;
+export function nvFilter<T>(
+  collection: FilterCollection<T> | null | undefined,
+  text: unknown,
+): T[] | Readonly<Record<string, T>> | undefined {
   if (collection === null || collection === undefined) return undefined;
-  if (text === null || text === undefined || text === '') return collection as T[] | Readonly<Record<string, T>>;
+  if (text === null || text === undefined || text === '')
+    return collection as T[] | Readonly<Record<string, T>>;
   const words = searchForm(String(text))
     .split(' ')
     .map((word) => ({ text: word, dateStart: ' ' + word }));

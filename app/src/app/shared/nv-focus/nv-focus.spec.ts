@@ -19,7 +19,9 @@ describe('nvFocus', () => {
     ['web', 0],
   ] as [PlatformName, number][])('on %s scrolls the page to %s', (platform, top) => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [{ provide: DeviceShell, useValue: { isDevice: true, platform: () => platform } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: DeviceShell, useValue: { isDevice: true, platform: () => platform } }],
+    });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const page: HTMLElement = fixture.nativeElement.querySelector('.page');

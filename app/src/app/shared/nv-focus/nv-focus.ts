@@ -39,7 +39,8 @@ export function scrollingPage(element: HTMLElement): Element {
   const view = element.ownerDocument.defaultView;
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = view?.getComputedStyle(node).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight)
+      return node;
   }
   return element.ownerDocument.scrollingElement ?? element.ownerDocument.documentElement;
 }

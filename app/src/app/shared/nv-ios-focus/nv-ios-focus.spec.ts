@@ -6,7 +6,9 @@ import { NvIosFocusDirective } from './nv-ios-focus';
 
 @Component({
   imports: [NvIosFocusDirective],
-  template: `<div class="nv-editor-container" style="bottom: 40px"><div id="nv-text" contenteditable="true" nvIosFocus></div></div>`,
+  template: `<div class="nv-editor-container" style="bottom: 40px">
+    <div id="nv-text" contenteditable="true" nvIosFocus></div>
+  </div>`,
 })
 class Host {}
 

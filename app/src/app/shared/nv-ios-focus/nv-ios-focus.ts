@@ -40,7 +40,8 @@ export class NvIosFocusDirective {
   constructor() {
     const view = this.document.defaultView;
     if (!this.active || !view) return;
-    const shown = (event: Event) => (this.keyboardHeight = (event as ShellKeyboardEvent).keyboardHeight ?? 0);
+    const shown = (event: Event) =>
+      (this.keyboardHeight = (event as ShellKeyboardEvent).keyboardHeight ?? 0);
     const hidden = (event: Event) => {
       this.keyboardHeight = (event as ShellKeyboardEvent).keyboardHeight ?? 0;
       const container = this.element.nativeElement.closest<HTMLElement>(EDITOR_CONTAINER);

@@ -5,7 +5,11 @@ import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { WebCameraDevice, WebFileTransfer } from '../../core/platform/camera/web-camera';
 import { PictureService } from './picture.service';
 
-function setup(camera: Partial<CameraDevice>, transfer: Partial<FileTransfer>, stored: Record<string, string> = {}) {
+function setup(
+  camera: Partial<CameraDevice>,
+  transfer: Partial<FileTransfer>,
+  stored: Record<string, string> = {},
+) {
   TestBed.configureTestingModule({
     providers: [
       { provide: CameraDevice, useValue: camera },
@@ -26,19 +30,27 @@ describe('PictureService.getPicture', () => {
     expect(getPicture.mock.calls).toEqual([[0], [1], [1]]);
   });
 
-  it.each(['no image selected', 'has no access to assets'])('ends without a picture on "%s"', async (text) => {
-    const service = setup({ getPicture: () => Promise.reject(text) }, {});
-    expect(await service.getPicture(1)).toBeNull();
-  });
+  it.each(['no image selected', 'has no access to assets'])(
+    'ends without a picture on "%s"',
+    async (text) => {
+      const service = setup({ getPicture: () => Promise.reject(text) }, {});
+      expect(await service.getPicture(1)).toBeNull();
+    },
+  );
 
-  it.each(['Selection cancelled.', 'Camera cancelled.', 'Camera unavailable'])('fails with "%s"', async (text) => {
-    const service = setup({ getPicture: () => Promise.reject(text) }, {});
-    await expect(service.getPicture(0)).rejects.toBe(text);
-  });
+  it.each(['Selection cancelled.', 'Camera cancelled.', 'Camera unavailable'])(
+    'fails with "%s"',
+    async (text) => {
+      const service = setup({ getPicture: () => Promise.reject(text) }, {});
+      await expect(service.getPicture(0)).rejects.toBe(text);
+    },
+  );
 
   it('fails without a camera service with its message', async () => {
     const service = setup(new WebCameraDevice(), new WebFileTransfer());
-    await expect(service.getPicture(0)).rejects.toEqual({ message: 'Recurso de acesso a câmera não encontrado' });
+    await expect(service.getPicture(0)).rejects.toEqual({
+      message: 'Recurso de acesso a câmera não encontrado',
+    });
   });
 });
 
@@ -48,8 +60,13 @@ describe('PictureService.uploadImage', () => {
   it('sends the file with the stored session to the escaped address and reads the JSON answer', async () => {
     const upload = vi.fn(async () => ({ status: 200, body: '{"foto":"AAAA"}' }));
     const service = setup({}, { upload }, stored);
-    expect(await service.uploadImage('file:///tmp/foto.jpg', '/meusdados/foto')).toEqual({ foto: 'AAAA' });
-    expect(upload).toHaveBeenCalledWith('/api/meusdados/foto', 'file:///tmp/foto.jpg', { Authorization: 'tok-123', tenant: 'NORVA1' });
+    expect(await service.uploadImage('file:///tmp/foto.jpg', '/meusdados/foto')).toEqual({
+      foto: 'AAAA',
+    });
+    expect(upload).toHaveBeenCalledWith('/api/meusdados/foto', 'file:///tmp/foto.jpg', {
+      Authorization: 'tok-123',
+      tenant: 'NORVA1',
+    });
     await service.uploadImage('file:///x.jpg', '/visitas/foto nova');
     expect((upload.mock.calls[1] as unknown[])[0]).toBe('/api/visitas/foto%20nova');
   });
@@ -59,16 +76,23 @@ describe('PictureService.uploadImage', () => {
     [500, 'Internal', 'HTTP 500'],
   ])('fails on a %i answer', async (status, body, message) => {
     const service = setup({}, { upload: async () => ({ status, body }) }, stored);
-    await expect(service.uploadImage('file:///x.jpg', '/meusdados/foto')).rejects.toMatchObject({ status, message });
+    await expect(service.uploadImage('file:///x.jpg', '/meusdados/foto')).rejects.toMatchObject({
+      status,
+      message,
+    });
   });
 
   it('fails on an answer that is not JSON', async () => {
     const service = setup({}, { upload: async () => ({ status: 200, body: '<html>' }) }, stored);
-    await expect(service.uploadImage('file:///x.jpg', '/meusdados/foto')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(service.uploadImage('file:///x.jpg', '/meusdados/foto')).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
   });
 
   it('fails without a file-upload service', async () => {
     const service = setup(new WebCameraDevice(), new WebFileTransfer(), stored);
-    await expect(service.uploadImage('file:///x.jpg', '/meusdados/foto')).rejects.toBe('FileTransfer não encontrado');
+    await expect(service.uploadImage('file:///x.jpg', '/meusdados/foto')).rejects.toBe(
+      'FileTransfer não encontrado',
+    );
   });
 });

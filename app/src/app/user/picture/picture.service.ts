@@ -39,11 +39,18 @@ export class PictureService {
 
   /** Uploads the file as the multipart part "file" to the API path; resolves with the JSON answer. */
   async uploadImage<T = unknown>(fileAddress: string, path: string): Promise<T> {
-    const [token, tenant] = await Promise.all([this.storage.get(AUTH.CURRENT_TOKEN_KEY), this.storage.get(AUTH.CURRENT_TENANT_KEY)]);
+    const [token, tenant] = await Promise.all([
+      this.storage.get(AUTH.CURRENT_TOKEN_KEY),
+      this.storage.get(AUTH.CURRENT_TENANT_KEY),
+    ]);
     const headers: Record<string, string> = {};
     if (token !== null) headers['Authorization'] = token;
     if (tenant !== null) headers['tenant'] = tenant;
-    const { status, body } = await this.fileTransfer.upload(encodeURI(ENV.apiUrl + path), fileAddress, headers);
+    const { status, body } = await this.fileTransfer.upload(
+      encodeURI(ENV.apiUrl + path),
+      fileAddress,
+      headers,
+    );
     if (status >= 200 && status <= 299) return JSON.parse(body) as T;
     // A refusal is a failure, never a success with an error body.
     const data = parseJson(body);

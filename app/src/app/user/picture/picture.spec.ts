@@ -15,20 +15,35 @@ function setup(picture: Record<string, unknown>) {
       { provide: PictureService, useValue: picture },
       { provide: AlertService, useValue: { openSimpleAlert } },
       { provide: AppService, useValue: { setDOMpictureAccont } },
-      { provide: FileSettings, useValue: { avatarAdjustments: (foto: string) => (foto.startsWith('data') ? foto : `data:image/jpeg;base64,${foto}`) } },
+      {
+        provide: FileSettings,
+        useValue: {
+          avatarAdjustments: (foto: string) =>
+            foto.startsWith('data') ? foto : `data:image/jpeg;base64,${foto}`,
+        },
+      },
     ],
   });
   const appState = TestBed.inject(AppState);
   appState.user.set({ nome: 'Edifício Aurora', pessoaDTO: { primeiroNome: 'ana', foto: '' } });
   const fixture = TestBed.createComponent(PictureController);
   fixture.detectChanges();
-  return { controller: fixture.componentInstance, fixture, appState, openSimpleAlert, setDOMpictureAccont };
+  return {
+    controller: fixture.componentInstance,
+    fixture,
+    appState,
+    openSimpleAlert,
+    setDOMpictureAccont,
+  };
 }
 
 describe('PictureController.takePicture', () => {
   it('uploads the picture, shows it everywhere and says so', async () => {
     const uploadImage = vi.fn(async () => ({ foto: '/9j/NEW' }));
-    const { controller, fixture, appState, openSimpleAlert, setDOMpictureAccont } = setup({ getPicture: async () => 'blob:x/1', uploadImage });
+    const { controller, fixture, appState, openSimpleAlert, setDOMpictureAccont } = setup({
+      getPicture: async () => 'blob:x/1',
+      uploadImage,
+    });
     expect(fixture.nativeElement.textContent).toContain('A');
 
     await controller.takePicture(1);
@@ -36,9 +51,15 @@ describe('PictureController.takePicture', () => {
     expect(appState.user()?.['pessoaDTO'].foto).toBe('data:image/jpeg;base64,/9j/NEW');
     expect(appState.user()?.['pessoaDTO'].primeiroNome).toBe('ana');
     expect(setDOMpictureAccont).toHaveBeenCalledWith('data:image/jpeg;base64,/9j/NEW');
-    expect(openSimpleAlert).toHaveBeenCalledWith('OK', 'Imagem do Perfil alterada com sucesso', 'primary');
+    expect(openSimpleAlert).toHaveBeenCalledWith(
+      'OK',
+      'Imagem do Perfil alterada com sucesso',
+      'primary',
+    );
     fixture.detectChanges();
-    expect((fixture.nativeElement.querySelector('.pictureUser') as HTMLElement).style.backgroundImage).toContain('data:image/jpeg;base64,/9j/NEW');
+    expect(
+      (fixture.nativeElement.querySelector('.pictureUser') as HTMLElement).style.backgroundImage,
+    ).toContain('data:image/jpeg;base64,/9j/NEW');
   });
 
   it.each([
@@ -55,15 +76,39 @@ describe('PictureController.takePicture', () => {
   });
 
   it.each([
-    ['no camera service', { getPicture: () => Promise.reject({ message: 'Recurso de acesso a câmera não encontrado' }) }],
-    ['no file-upload service', { getPicture: async () => 'file:///a.jpg', uploadImage: () => Promise.reject('FileTransfer não encontrado') }],
-    ['a refused upload', { getPicture: async () => 'file:///a.jpg', uploadImage: () => Promise.reject({ status: 413, message: 'Arquivo maior que 5mbts' }) }],
-    ['an answer without a picture', { getPicture: async () => 'file:///a.jpg', uploadImage: async () => ({}) }],
+    [
+      'no camera service',
+      {
+        getPicture: () => Promise.reject({ message: 'Recurso de acesso a câmera não encontrado' }),
+      },
+    ],
+    [
+      'no file-upload service',
+      {
+        getPicture: async () => 'file:///a.jpg',
+        uploadImage: () => Promise.reject('FileTransfer não encontrado'),
+      },
+    ],
+    [
+      'a refused upload',
+      {
+        getPicture: async () => 'file:///a.jpg',
+        uploadImage: () => Promise.reject({ status: 413, message: 'Arquivo maior que 5mbts' }),
+      },
+    ],
+    [
+      'an answer without a picture',
+      { getPicture: async () => 'file:///a.jpg', uploadImage: async () => ({}) },
+    ],
   ])('says "Erro ao enviar foto, tente mais tarde" on %s', async (_name, picture) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { controller, appState, openSimpleAlert, setDOMpictureAccont } = setup(picture);
     await controller.takePicture(0);
-    expect(openSimpleAlert).toHaveBeenCalledExactlyOnceWith('ERRO', 'Erro ao enviar foto, tente mais tarde', 'warning');
+    expect(openSimpleAlert).toHaveBeenCalledExactlyOnceWith(
+      'ERRO',
+      'Erro ao enviar foto, tente mais tarde',
+      'warning',
+    );
     expect(setDOMpictureAccont).not.toHaveBeenCalled();
     expect(appState.user()?.['pessoaDTO'].foto).toBe('');
     vi.restoreAllMocks();

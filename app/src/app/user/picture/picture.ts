@@ -35,19 +35,31 @@ export class PictureController {
 
   protected readonly photo = computed(() => {
     const foto = this.appState.user()?.['pessoaDTO']?.foto;
-    return typeof foto === 'string' && foto !== '' ? `url("${this.fileSettings.avatarAdjustments(foto)}")` : null;
+    return typeof foto === 'string' && foto !== ''
+      ? `url("${this.fileSettings.avatarAdjustments(foto)}")`
+      : null;
   });
-  protected readonly initial = computed(() => String(this.appState.user()?.['pessoaDTO']?.primeiroNome ?? '').charAt(0).toUpperCase());
+  protected readonly initial = computed(() =>
+    String(this.appState.user()?.['pessoaDTO']?.primeiroNome ?? '')
+      .charAt(0)
+      .toUpperCase(),
+  );
 
   /** Takes (0) or picks (1) a photo and makes it the resident's profile picture. */
   async takePicture(source: number): Promise<void> {
     try {
       const file = await this.pictureService.getPicture(source);
       if (file === null) return;
-      const answer = await this.pictureService.uploadImage<{ foto?: unknown }>(file, PROFILE_PICTURE_PATH);
-      if (typeof answer?.foto !== 'string' || answer.foto === '') throw { message: 'Resposta sem foto' };
+      const answer = await this.pictureService.uploadImage<{ foto?: unknown }>(
+        file,
+        PROFILE_PICTURE_PATH,
+      );
+      if (typeof answer?.foto !== 'string' || answer.foto === '')
+        throw { message: 'Resposta sem foto' };
       const foto = this.fileSettings.avatarAdjustments(answer.foto);
-      this.appState.user.update((user) => (user ? { ...user, pessoaDTO: { ...user['pessoaDTO'], foto } } : user));
+      this.appState.user.update((user) =>
+        user ? { ...user, pessoaDTO: { ...user['pessoaDTO'], foto } } : user,
+      );
       this.appService.setDOMpictureAccont(foto);
       this.alertService.openSimpleAlert('OK', 'Imagem do Perfil alterada com sucesso', 'primary');
     } catch (failure) {

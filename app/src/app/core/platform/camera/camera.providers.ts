@@ -8,8 +8,16 @@ import { WebCameraDevice, WebFileTransfer } from './web-camera';
 
 /** Camera and file upload: the Capacitor plugins on phones, none in a browser. */
 export const cameraProviders: Provider[] = [
-  { provide: CameraDevice, useFactory: () => (Capacitor.isNativePlatform() ? new NativeCameraDevice() : new WebCameraDevice()) },
-  { provide: FileTransfer, useFactory: () => (Capacitor.isNativePlatform() ? new NativeFileTransfer() : new WebFileTransfer()) },
+  {
+    provide: CameraDevice,
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new NativeCameraDevice() : new WebCameraDevice(),
+  },
+  {
+    provide: FileTransfer,
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new NativeFileTransfer() : new WebFileTransfer(),
+  },
 ];
 
 /** The simulated phone shell: the browser's file picker and fetch. */

@@ -55,13 +55,21 @@ async function toJpeg(file: Blob): Promise<Blob> {
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   return new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject({ message: 'Não foi possível ler a imagem' })), 'image/jpeg', 1),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject({ message: 'Não foi possível ler a imagem' })),
+      'image/jpeg',
+      1,
+    ),
   );
 }
 
 /** The simulated phone's file upload: the file at the address sent as a multipart form with fetch. */
 export class DeviceFileTransfer extends FileTransfer {
-  override async upload(url: string, fileAddress: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  override async upload(
+    url: string,
+    fileAddress: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; body: string }> {
     const file = await (await fetch(fileAddress)).blob();
     const form = new FormData();
     form.append('file', file, fileAddress.slice(fileAddress.lastIndexOf('/') + 1));

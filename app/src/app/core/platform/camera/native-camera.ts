@@ -12,9 +12,16 @@ const CAMERA_TEXTS: Record<string, string> = {
 /** The phone's camera and photo library through the Capacitor camera plugin. */
 export class NativeCameraDevice extends CameraDevice {
   override async getPicture(source: PictureSource): Promise<string> {
-    const { Camera, CameraDirection, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
+    const { Camera, CameraDirection, EncodingType, MediaTypeSelection } =
+      await import('@capacitor/camera');
     // 400 × 400 is the bounding box: the plugin keeps the aspect ratio.
-    const size = { quality: 100, targetWidth: 400, targetHeight: 400, correctOrientation: true, editable: 'no' as const };
+    const size = {
+      quality: 100,
+      targetWidth: 400,
+      targetHeight: 400,
+      correctOrientation: true,
+      editable: 'no' as const,
+    };
     try {
       if (source === 0) {
         const photo = await Camera.takePhoto({
@@ -26,7 +33,10 @@ export class NativeCameraDevice extends CameraDevice {
         if (!photo.uri) throw 'no image selected';
         return photo.uri;
       }
-      const { results } = await Camera.chooseFromGallery({ ...size, mediaType: MediaTypeSelection.Photo });
+      const { results } = await Camera.chooseFromGallery({
+        ...size,
+        mediaType: MediaTypeSelection.Photo,
+      });
       const uri = results[0]?.uri;
       if (!uri) throw 'no image selected';
       return uri;
@@ -40,7 +50,11 @@ export class NativeCameraDevice extends CameraDevice {
 
 /** Multipart uploads through the Capacitor file-transfer plugin. */
 export class NativeFileTransfer extends FileTransfer {
-  override async upload(url: string, fileAddress: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  override async upload(
+    url: string,
+    fileAddress: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; body: string }> {
     const { FileTransfer: plugin } = await import('@capacitor/file-transfer');
     try {
       const result = await plugin.uploadFile({

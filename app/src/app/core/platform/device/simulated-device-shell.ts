@@ -74,12 +74,32 @@ export class SimulatedDeviceShell extends WebDeviceShell {
     this.toastTimer = setTimeout(() => el.remove(), TOAST_MS[options.duration]);
   }
 
-  override async confirm(title: string, message: string, buttons: [string, string]): Promise<number> {
-    return (await import('../web/shell-dialog')).shellConfirm(this.injector, title, message, buttons, 'nv-device-dialog');
+  override async confirm(
+    title: string,
+    message: string,
+    buttons: [string, string],
+  ): Promise<number> {
+    return (await import('../web/shell-dialog')).shellConfirm(
+      this.injector,
+      title,
+      message,
+      buttons,
+      'nv-device-dialog',
+    );
   }
 
-  override async prompt(title: string, message: string, defaultText?: string): Promise<string | null> {
-    return (await import('../web/shell-dialog')).shellPrompt(this.injector, title, message, defaultText, 'nv-device-dialog');
+  override async prompt(
+    title: string,
+    message: string,
+    defaultText?: string,
+  ): Promise<string | null> {
+    return (await import('../web/shell-dialog')).shellPrompt(
+      this.injector,
+      title,
+      message,
+      defaultText,
+      'nv-device-dialog',
+    );
   }
 
   override onBackButton(handler: () => void): void {

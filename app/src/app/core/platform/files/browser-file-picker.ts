@@ -4,7 +4,11 @@ import { ChosenFile } from '../files';
  * Opens the browser's file picker through a hidden file input (browser tests answer it through
  * their file chooser); resolves with the chosen file, or null when the picker was cancelled.
  */
-export function pickBrowserFile(doc: Document, accept: string, className: string): Promise<File | null> {
+export function pickBrowserFile(
+  doc: Document,
+  accept: string,
+  className: string,
+): Promise<File | null> {
   return new Promise<File | null>((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';

@@ -52,7 +52,8 @@ export class SimulatedFileOpener extends FileOpener {
   override async open(uri: string, mimeType: string): Promise<void> {
     const base64 = storedFiles.get(uri);
     if (base64 === undefined) throw { status: 1, message: `Arquivo não encontrado: ${uri}` };
-    if (!KNOWN_TYPES.has(mimeType)) throw { status: 9, message: `Nenhum aplicativo para ${mimeType}` };
+    if (!KNOWN_TYPES.has(mimeType))
+      throw { status: 9, message: `Nenhum aplicativo para ${mimeType}` };
     const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
     const view = this.document.defaultView;
     if (view) {

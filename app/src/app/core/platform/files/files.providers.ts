@@ -1,7 +1,13 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { AndroidFileChooser, FileOpener, FileSystem, IosDocumentPicker, IosPhotoLibrary } from '../files';
+import {
+  AndroidFileChooser,
+  FileOpener,
+  FileSystem,
+  IosDocumentPicker,
+  IosPhotoLibrary,
+} from '../files';
 import { SimulatedFileOpener, SimulatedFileSystem } from './device-files';
 import {
   NativeAndroidFileChooser,
@@ -10,7 +16,13 @@ import {
   NativeIosDocumentPicker,
   NativeIosPhotoLibrary,
 } from './native-files';
-import { BrowserDocumentPicker, BrowserFileChooser, BrowserPhotoLibrary, WebFileOpener, WebFileSystem } from './web-files';
+import {
+  BrowserDocumentPicker,
+  BrowserFileChooser,
+  BrowserPhotoLibrary,
+  WebFileOpener,
+  WebFileSystem,
+} from './web-files';
 
 const native = () => Capacitor.isNativePlatform();
 
@@ -21,8 +33,16 @@ export const fileProviders: Provider[] = [
   BrowserFileChooser,
   BrowserDocumentPicker,
   BrowserPhotoLibrary,
-  { provide: FileSystem, useFactory: (web: WebFileSystem) => (native() ? new NativeFileSystem() : web), deps: [WebFileSystem] },
-  { provide: FileOpener, useFactory: (web: WebFileOpener) => (native() ? new NativeFileOpener() : web), deps: [WebFileOpener] },
+  {
+    provide: FileSystem,
+    useFactory: (web: WebFileSystem) => (native() ? new NativeFileSystem() : web),
+    deps: [WebFileSystem],
+  },
+  {
+    provide: FileOpener,
+    useFactory: (web: WebFileOpener) => (native() ? new NativeFileOpener() : web),
+    deps: [WebFileOpener],
+  },
   {
     provide: AndroidFileChooser,
     useFactory: (web: BrowserFileChooser) => (native() ? new NativeAndroidFileChooser() : web),

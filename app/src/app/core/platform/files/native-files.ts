@@ -1,6 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 
-import { AndroidFileChooser, ChosenFile, FileOpener, FileSystem, IosDocumentPicker, IosPhotoLibrary, PhotoLibraryOptions } from '../files';
+import {
+  AndroidFileChooser,
+  ChosenFile,
+  FileOpener,
+  FileSystem,
+  IosDocumentPicker,
+  IosPhotoLibrary,
+  PhotoLibraryOptions,
+} from '../files';
 
 // The plugins are loaded on first use, so that the web build does not carry them.
 
@@ -66,7 +74,11 @@ const PICK_CANCELED = 'pickFiles canceled.';
 async function pickOne(types?: string[]): Promise<ChosenFile | null> {
   const { FilePicker } = await import('@capawesome/capacitor-file-picker');
   try {
-    const { files } = await FilePicker.pickFiles({ limit: 1, readData: false, ...(types ? { types } : {}) });
+    const { files } = await FilePicker.pickFiles({
+      limit: 1,
+      readData: false,
+      ...(types ? { types } : {}),
+    });
     const file = files[0];
     if (!file?.path) return null;
     return { uri: file.path, name: file.name, size: file.size, mimeType: file.mimeType };
@@ -89,7 +101,8 @@ const IOS_KIND_TYPES: Readonly<Record<string, string>> = {
   'public.png': 'image/png',
   'com.adobe.pdf': 'application/pdf',
   'com.microsoft.word.doc': 'application/msword',
-  'org.openxmlformats.wordprocessingml.document': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'org.openxmlformats.wordprocessingml.document':
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
 /** iOS's document picker (iCloud and the phone's files); it hands over a copy of the file. */

@@ -1,7 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { AndroidFileChooser, ChosenFile, FileOpener, FileSystem, IosDocumentPicker, IosPhotoLibrary } from '../files';
+import {
+  AndroidFileChooser,
+  ChosenFile,
+  FileOpener,
+  FileSystem,
+  IosDocumentPicker,
+  IosPhotoLibrary,
+} from '../files';
 import { chosenFromBrowser, fetchBase64, pickBrowserFile } from './browser-file-picker';
 
 /** A browser has no storage directory to write to; it can still read what the page can fetch. */
@@ -20,7 +27,10 @@ export class WebFileSystem extends FileSystem {
 @Injectable()
 export class WebFileOpener extends FileOpener {
   override open(): Promise<void> {
-    return Promise.reject({ status: 9, message: 'Nenhum aplicativo para abrir o arquivo no navegador' });
+    return Promise.reject({
+      status: 9,
+      message: 'Nenhum aplicativo para abrir o arquivo no navegador',
+    });
   }
 }
 
@@ -40,7 +50,11 @@ export class BrowserDocumentPicker extends IosDocumentPicker {
   private readonly document = inject(DOCUMENT);
 
   override async pick(): Promise<ChosenFile | null> {
-    const file = await pickBrowserFile(this.document, '.jpg,.jpeg,.png,.pdf,.doc,.docx', 'nv-document-picker-input');
+    const file = await pickBrowserFile(
+      this.document,
+      '.jpg,.jpeg,.png,.pdf,.doc,.docx',
+      'nv-document-picker-input',
+    );
     return file && chosenFromBrowser(file);
   }
 }

@@ -28,15 +28,34 @@ export class NativeDeviceShell extends DeviceShell {
     await Toast.show({ text: message, duration: options.duration, position: options.position });
   }
 
-  override async confirm(title: string, message: string, buttons: [string, string]): Promise<number> {
+  override async confirm(
+    title: string,
+    message: string,
+    buttons: [string, string],
+  ): Promise<number> {
     const { Dialog } = await import('@capacitor/dialog');
-    const { value } = await Dialog.confirm({ title, message, okButtonTitle: buttons[0], cancelButtonTitle: buttons[1] });
+    const { value } = await Dialog.confirm({
+      title,
+      message,
+      okButtonTitle: buttons[0],
+      cancelButtonTitle: buttons[1],
+    });
     return value ? 0 : 1;
   }
 
-  override async prompt(title: string, message: string, defaultText?: string): Promise<string | null> {
+  override async prompt(
+    title: string,
+    message: string,
+    defaultText?: string,
+  ): Promise<string | null> {
     const { Dialog } = await import('@capacitor/dialog');
-    const { value, cancelled } = await Dialog.prompt({ title, message, inputText: defaultText, okButtonTitle: 'OK', cancelButtonTitle: 'Cancelar' });
+    const { value, cancelled } = await Dialog.prompt({
+      title,
+      message,
+      inputText: defaultText,
+      okButtonTitle: 'OK',
+      cancelButtonTitle: 'Cancelar',
+    });
     return cancelled ? null : value;
   }
 
@@ -66,7 +85,8 @@ export class NativeDeviceShell extends DeviceShell {
     // The accessory bar and the page scroll are iOS settings.
     if (this.platform() !== 'ios') return;
     const keyboard = await this.keyboardPlugin;
-    if (options.accessoryBar !== undefined) await keyboard.setAccessoryBarVisible({ isVisible: options.accessoryBar });
+    if (options.accessoryBar !== undefined)
+      await keyboard.setAccessoryBarVisible({ isVisible: options.accessoryBar });
     if (options.scroll !== undefined) await keyboard.setScroll({ isDisabled: !options.scroll });
   }
 

@@ -12,19 +12,25 @@ function fakePlugin(id: string | null) {
     Debug: { setLogLevel: vi.fn(), setAlertLevel: vi.fn() },
     initialize: vi.fn(),
     Notifications: {
-      addEventListener: vi.fn((name: string, listener: Listener) => notificationListeners.push([name, listener])),
+      addEventListener: vi.fn((name: string, listener: Listener) =>
+        notificationListeners.push([name, listener]),
+      ),
       requestPermission: vi.fn(async () => true),
     },
     User: {
       pushSubscription: {
         getIdAsync: vi.fn(async () => id),
-        addEventListener: (_name: string, listener: Listener) => subscriptionListeners.add(listener),
-        removeEventListener: (_name: string, listener: Listener) => subscriptionListeners.delete(listener),
+        addEventListener: (_name: string, listener: Listener) =>
+          subscriptionListeners.add(listener),
+        removeEventListener: (_name: string, listener: Listener) =>
+          subscriptionListeners.delete(listener),
       },
     },
   };
-  const emit = (name: string, event: unknown) => notificationListeners.filter(([n]) => n === name).forEach(([, l]) => l(event));
-  const subscribe = (newId: string) => [...subscriptionListeners].forEach((l) => l({ current: { id: newId } }));
+  const emit = (name: string, event: unknown) =>
+    notificationListeners.filter(([n]) => n === name).forEach(([, l]) => l(event));
+  const subscribe = (newId: string) =>
+    [...subscriptionListeners].forEach((l) => l({ current: { id: newId } }));
   return { plugin, notificationListeners, subscriptionListeners, emit, subscribe };
 }
 
@@ -42,7 +48,10 @@ describe('NativePushNotifications', () => {
     await settle();
 
     expect(fake.plugin.initialize.mock.calls).toEqual([['app-1'], ['app-2']]);
-    expect(fake.notificationListeners.map(([name]) => name)).toEqual(['foregroundWillDisplay', 'click']);
+    expect(fake.notificationListeners.map(([name]) => name)).toEqual([
+      'foregroundWillDisplay',
+      'click',
+    ]);
     fake.emit('click', { notification: { title: 'Aviso' } });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledExactlyOnceWith({ title: 'Aviso' });
@@ -63,7 +72,10 @@ describe('NativePushNotifications', () => {
     expect(fake.subscriptionListeners.size).toBe(1);
 
     fake.subscribe('player-9');
-    await expect(Promise.all([a, b])).resolves.toEqual([{ userId: 'player-9' }, { userId: 'player-9' }]);
+    await expect(Promise.all([a, b])).resolves.toEqual([
+      { userId: 'player-9' },
+      { userId: 'player-9' },
+    ]);
     expect(fake.subscriptionListeners.size).toBe(0);
 
     // A later request reads the id anew.

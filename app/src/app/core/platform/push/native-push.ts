@@ -15,7 +15,10 @@ export class NativePushNotifications extends PushNotifications {
   /** A request for the ids that is still waiting for the first subscription. */
   private pendingIds?: Promise<{ userId: string }>;
 
-  constructor(private readonly loadPlugin: () => Promise<OneSignalPlugin> = () => import('onesignal-cordova-plugin').then((m) => m.default)) {
+  constructor(
+    private readonly loadPlugin: () => Promise<OneSignalPlugin> = () =>
+      import('onesignal-cordova-plugin').then((m) => m.default),
+  ) {
     super();
   }
 
@@ -43,9 +46,15 @@ export class NativePushNotifications extends PushNotifications {
         if (this.listening) return;
         this.listening = true;
         // Notifications that arrive while the app is in front show as system notifications.
-        oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => event.getNotification().display());
-        oneSignal.Notifications.addEventListener('click', (event) => this.onOpened?.(event.notification));
-        void oneSignal.Notifications.requestPermission(false).catch((err) => console.log('OneSignal', err));
+        oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) =>
+          event.getNotification().display(),
+        );
+        oneSignal.Notifications.addEventListener('click', (event) =>
+          this.onOpened?.(event.notification),
+        );
+        void oneSignal.Notifications.requestPermission(false).catch((err) =>
+          console.log('OneSignal', err),
+        );
       })
       .catch((err) => console.log('OneSignal', err));
   }

@@ -8,8 +8,14 @@ import { WebPushNotifications } from './web-push';
 
 /** Push notifications: OneSignal's library on phones, none in a browser. */
 export const pushProviders: Provider[] = [
-  { provide: PushNotifications, useFactory: () => (Capacitor.isNativePlatform() ? new NativePushNotifications() : new WebPushNotifications()) },
+  {
+    provide: PushNotifications,
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new NativePushNotifications() : new WebPushNotifications(),
+  },
 ];
 
 /** The simulated phone shell: a library that answers a fixed player id. */
-export const devicePushProviders: Provider[] = [{ provide: PushNotifications, useClass: DevicePushNotifications }];
+export const devicePushProviders: Provider[] = [
+  { provide: PushNotifications, useClass: DevicePushNotifications },
+];

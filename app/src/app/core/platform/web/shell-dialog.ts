@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import {
+  MAT_DIALOG_DATA,
+  MatDialog,
+  MatDialogModule,
+  MatDialogRef,
+} from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
@@ -32,7 +37,13 @@ export interface ShellDialogData {
       <p class="nv-shell-message">{{ data.message }}</p>
       @if (isPrompt) {
         <mat-form-field appearance="outline" class="nv-shell-field">
-          <input matInput [ngModel]="text()" (ngModelChange)="text.set($event)" (keydown.enter)="accept()" cdkFocusInitial />
+          <input
+            matInput
+            [ngModel]="text()"
+            (ngModelChange)="text.set($event)"
+            (keydown.enter)="accept()"
+            cdkFocusInitial
+          />
         </mat-form-field>
       }
     </mat-dialog-content>
@@ -42,8 +53,14 @@ export interface ShellDialogData {
     </mat-dialog-actions>
   `,
   styles: `
-    .nv-shell-message { white-space: pre-line; margin: 0; }
-    .nv-shell-field { width: 100%; margin-top: 12px; }
+    .nv-shell-message {
+      white-space: pre-line;
+      margin: 0;
+    }
+    .nv-shell-field {
+      width: 100%;
+      margin-top: 12px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,18 +80,36 @@ export class ShellDialog {
 }
 
 /** Opens the shell's confirmation dialog; resolves with 0 for the first button, else 1. */
-export async function shellConfirm(injector: Injector, title: string, message: string, buttons: [string, string], panelClass?: string): Promise<number> {
-  const ref = injector.get(MatDialog).open<ShellDialog, ShellDialogData, number>(ShellDialog, { data: { title, message, buttons }, panelClass, ariaLabel: title || message });
+export async function shellConfirm(
+  injector: Injector,
+  title: string,
+  message: string,
+  buttons: [string, string],
+  panelClass?: string,
+): Promise<number> {
+  const ref = injector.get(MatDialog).open<ShellDialog, ShellDialogData, number>(ShellDialog, {
+    data: { title, message, buttons },
+    panelClass,
+    ariaLabel: title || message,
+  });
   return (await firstValueFrom(ref.afterClosed())) === 0 ? 0 : 1;
 }
 
 /** Opens the shell's prompt; resolves with the text, or null when cancelled. */
-export async function shellPrompt(injector: Injector, title: string, message: string, defaultText = '', panelClass?: string): Promise<string | null> {
-  const ref = injector.get(MatDialog).open<ShellDialog, ShellDialogData, string | null>(ShellDialog, {
-    data: { title, message, buttons: ['OK', 'Cancelar'], defaultText },
-    panelClass,
-    ariaLabel: title || message,
-  });
+export async function shellPrompt(
+  injector: Injector,
+  title: string,
+  message: string,
+  defaultText = '',
+  panelClass?: string,
+): Promise<string | null> {
+  const ref = injector
+    .get(MatDialog)
+    .open<ShellDialog, ShellDialogData, string | null>(ShellDialog, {
+      data: { title, message, buttons: ['OK', 'Cancelar'], defaultText },
+      panelClass,
+      ariaLabel: title || message,
+    });
   const value = await firstValueFrom(ref.afterClosed());
   return typeof value === 'string' ? value : null;
 }

@@ -25,11 +25,19 @@ export class WebDeviceShell extends DeviceShell {
     return Promise.reject(new Error('Toast do aparelho indisponível no navegador'));
   }
 
-  override async confirm(title: string, message: string, buttons: [string, string]): Promise<number> {
+  override async confirm(
+    title: string,
+    message: string,
+    buttons: [string, string],
+  ): Promise<number> {
     return (await import('./shell-dialog')).shellConfirm(this.injector, title, message, buttons);
   }
 
-  override async prompt(title: string, message: string, defaultText?: string): Promise<string | null> {
+  override async prompt(
+    title: string,
+    message: string,
+    defaultText?: string,
+  ): Promise<string | null> {
     return (await import('./shell-dialog')).shellPrompt(this.injector, title, message, defaultText);
   }
 
