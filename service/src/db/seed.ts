@@ -1,5 +1,6 @@
 import type { Config } from '../config';
 import { hashPassword } from '../auth/passwords';
+import { writeRecipients } from '../recados/repository';
 import { logoPng, pdf, plantaPng } from './assets';
 import type { Db } from './database';
 import type { NewCondominio } from './types';
@@ -417,26 +418,12 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      if (m.blocos?.length)
-        await trx
-          .insertInto('recado_bloco')
-          .values(m.blocos.map((d) => ({ recado_id: id, divisao_id: d })))
-          .execute();
-      if (m.areas?.length)
-        await trx
-          .insertInto('recado_unidade')
-          .values(m.areas.map((u) => ({ recado_id: id, unidade_id: u })))
-          .execute();
-      if (m.conselhos?.length)
-        await trx
-          .insertInto('recado_conselho')
-          .values(m.conselhos.map((c) => ({ recado_id: id, conselho: c })))
-          .execute();
-      if (m.pessoas?.length)
-        await trx
-          .insertInto('recado_pessoa')
-          .values(m.pessoas.map((p) => ({ recado_id: id, pessoa_id: p })))
-          .execute();
+      await writeRecipients(trx, id, {
+        recadoToBlocoId: m.blocos ?? [],
+        recadoToAreaId: m.areas ?? [],
+        recadoToConselho: m.conselhos ?? [],
+        recadoToPessoaId: m.pessoas ?? [],
+      });
       if (m.readByMorador)
         await trx
           .insertInto('recado_leitura')

@@ -219,7 +219,12 @@ export async function unknownRecipients(db: Db, condominioId: number, input: Rec
   return null;
 }
 
-async function writeRecipients(trx: Db, id: number, input: RecadoInput): Promise<void> {
+/** Sets the recipient lists of a message, replacing the ones it had. */
+export async function writeRecipients(
+  trx: Db,
+  id: number,
+  input: Pick<RecadoInput, 'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId'>,
+): Promise<void> {
   await trx.deleteFrom('recado_bloco').where('recado_id', '=', id).execute();
   await trx.deleteFrom('recado_unidade').where('recado_id', '=', id).execute();
   await trx.deleteFrom('recado_conselho').where('recado_id', '=', id).execute();
