@@ -27,3 +27,14 @@ export type App = FastifyInstance<
 >;
 
 export type RoutePlugin = (app: App, ctx: Context) => Promise<void>;
+
+/** What an area of the API is registered with, beside its URL prefix. */
+export interface AreaOptions {
+  ctx: Context;
+}
+
+/**
+ * One area of the API (`/recados`, `/ocorrencias`, ...): a Fastify plugin registered under its URL
+ * prefix, e.g. `await api.register(ocorrenciasRoutes, { prefix: '/ocorrencias', ctx })`.
+ */
+export type AreaPlugin = (app: App, opts: AreaOptions) => Promise<void>;
