@@ -1,3 +1,13 @@
+/*
+ * A new area of the API (`/ocorrencias`, `/enquetes`, ...) takes three steps:
+ *   1. a folder `src/<area>/`: `routes.ts` exporting `<area>Routes: AreaPlugin` (routes relative to
+ *      the prefix, each with its body and response schemas), `schemas.ts` (the TypeBox shapes of what
+ *      it receives and answers) and `repository.ts` (queries, each taking the condominium id);
+ *   2. one line below, inside the `/api` plugin:
+ *      `await api.register(<area>Routes, { prefix: '/<area>', ctx });`
+ *   3. its demo data in `src/db/seed/<area>.ts`, added to the list in `src/db/seed/index.ts`, and its
+ *      tables in a new migration `src/db/migrations/<date>-<area>.ts` named in `migrations/index.ts`.
+ */
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
@@ -12,11 +22,14 @@ import { seedDemo } from './db/seed';
 import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
-import { authRoutes } from './routes/auth';
-import { contaRoutes } from './routes/conta';
-import { recadosRoutes } from './routes/recados';
-import { selectoneRoutes } from './routes/selectone';
-import { usuariosRoutes } from './routes/usuarios';
+import { authRoutes } from './auth/routes';
+import { condominioRoutes, skinRoutes } from './condominio/routes';
+import { homeRoutes } from './home/routes';
+import { meusdadosRoutes } from './meusdados/routes';
+import { ocorrenciasRoutes } from './ocorrencias/routes';
+import { recadosRoutes } from './recados/routes';
+import { selectoneRoutes } from './selectone/routes';
+import { usuariosRoutes } from './usuarios/routes';
 import { registerWeb } from './web';
 
 export interface AppDeps {
@@ -55,11 +68,18 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
 
   await app.register(
     async (api) => {
+      // The guard and the multipart parser come first: every area registered below inherits them.
       installSessionGuard(api, db);
       await api.register(multipart, { limits: { fileSize: config.fileLimit, files: 1, fields: 20 } });
-      for (const routes of [authRoutes, usuariosRoutes, contaRoutes, recadosRoutes, selectoneRoutes]) {
-        await routes(api as App, ctx);
-      }
+      await api.register(authRoutes, { prefix: '/auth', ctx });
+      await api.register(usuariosRoutes, { prefix: '/usuarios', ctx });
+      await api.register(condominioRoutes, { prefix: '/condominio', ctx });
+      await api.register(skinRoutes, { prefix: '/skin', ctx });
+      await api.register(meusdadosRoutes, { prefix: '/meusdados', ctx });
+      await api.register(homeRoutes, { prefix: '/home', ctx });
+      await api.register(recadosRoutes, { prefix: '/recados', ctx });
+      await api.register(selectoneRoutes, { prefix: '/selectone', ctx });
+      await api.register(ocorrenciasRoutes, { prefix: '/ocorrencias', ctx });
     },
     { prefix: '/api' },
   );

@@ -93,9 +93,9 @@ describe('message board', async () => {
     expect(staff.map((p) => p.nome)).toEqual(['José Almeida', 'Paulo Mendes', 'Rita Gonçalves']);
     const id = await create({ recadoPara: 'FUNCIONARIO', recadoToPessoaId: [staff[1]!.id] });
     const seen = async (pessoaId: number) =>
-      (await listRecados(s.db, 1, { pessoaId, grupoPessoa: 'FUNCIONARIO' }, { page: 0, size: 500 })).content.some(
-        (r) => r.id === id,
-      );
+      (
+        await listRecados(s.db, 1, { pessoaId, grupoPessoa: 'FUNCIONARIO' }, { page: 0, size: 500 }, s.config.timeZone)
+      ).content.some((r) => r.id === id);
     expect(await seen(staff[1]!.id)).toBe(true);
     expect(await seen(staff[0]!.id)).toBe(false);
     expect((await ids('morador')).has(id)).toBe(false);

@@ -10,3 +10,9 @@ export function brDay(ms: number, timeZone: string): string {
   const parts = Object.fromEntries(format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
   return `${parts['day']}/${parts['month']}/${parts['year']}`;
 }
+
+/** "YYYY-MM-DD" → "DD/MM/YYYY", the form calendar dates travel in. */
+export function brDate(iso: string | null): string | null {
+  const m = iso ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso) : null;
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : null;
+}

@@ -1,8 +1,10 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 
 import type { Db } from '../db/database';
-import type { Database } from '../db/types';
+import type { Database, Recado as RecadoRow } from '../db/types';
+import { brDay } from '../http/dates';
 import { toPage, type PageQuery } from '../http/paging';
+import type { Recado, RecadoListItem } from './schemas';
 
 export const RECIPIENT_KINDS = ['TODOS', 'BLOCOS', 'CONSELHO', 'FUNCIONARIO', 'UNIDADE'] as const;
 export type RecipientKind = (typeof RECIPIENT_KINDS)[number];
@@ -83,18 +85,21 @@ const readBy = (eb: ExpressionBuilder<Database, 'recado'>, pessoaId: number) =>
       .where('recado_leitura.pessoa_id', '=', pessoaId),
   );
 
-export interface ListedRecado {
-  id: number;
-  assunto: string;
-  autorNome: string;
-  criadoEm: number;
-  nomeAnexo: string | null;
-  visualizado: boolean;
+/** The message as it travels, from its row; dates are days in `timeZone`. */
+export function toRecado(r: RecadoRow, timeZone: string): Recado {
+  return {
+    id: r.id,
+    assunto: r.assunto,
+    recado: r.recado,
+    autorNome: r.autor_nome,
+    dataCadastro: brDay(r.criado_em, timeZone),
+    ...(r.nome_anexo ? { nomeAnexo: r.nome_anexo, anexo: r.anexo } : {}),
+  };
 }
 
 /** One page of the messages the viewer may see, newest first. */
-export async function listRecados(db: Db, condominioId: number, viewer: Viewer, page: PageQuery) {
-  return toPage<ListedRecado>(
+export async function listRecados(db: Db, condominioId: number, viewer: Viewer, page: PageQuery, timeZone: string) {
+  return toPage<RecadoListItem>(
     page,
     async () => {
       const row = await visible(db, condominioId, viewer)
@@ -115,9 +120,9 @@ export async function listRecados(db: Db, condominioId: number, viewer: Viewer, 
         id: r.id,
         assunto: r.assunto,
         autorNome: r.autor_nome,
-        criadoEm: r.criado_em,
-        nomeAnexo: r.nome_anexo,
         visualizado: Boolean(r.lido),
+        dataCadastro: brDay(r.criado_em, timeZone),
+        ...(r.nome_anexo ? { nomeAnexo: r.nome_anexo } : {}),
       }));
     },
   );

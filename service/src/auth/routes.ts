@@ -1,30 +1,19 @@
-import { Type } from 'typebox';
-
-import { hashPassword, verifyPassword } from '../auth/passwords';
-import { createSession } from '../auth/sessions';
-import { admitAttempt, clearAttempts, removeAttempt } from '../auth/throttle';
-import { findCondominioByCodigo } from '../condominios/repository';
-import type { App, Context } from '../context';
+import { findCondominioByCodigo } from '../condominio/repository';
+import type { AreaPlugin } from '../context';
 import { HttpError, messages } from '../http/errors';
+import { usablePlayerId } from '../usuarios/player-id';
 import { findAccount, promotePendingPassword, registerDevice } from '../usuarios/repository';
+import { hashPassword, verifyPassword } from './passwords';
+import { SignIn, SignedIn } from './schemas';
+import { createSession } from './sessions';
+import { admitAttempt, clearAttempts, removeAttempt } from './throttle';
 
-const SignIn = Type.Object({
-  codigo: Type.String({ minLength: 1, maxLength: 50 }),
-  username: Type.String({ minLength: 1, maxLength: 254 }),
-  password: Type.String({ minLength: 1, maxLength: 1024 }),
-});
-
-/** The push player id a device sends in "x-player-id", when it sends a usable one. */
-export function playerIdHeader(value: string | string[] | undefined): string | null {
-  const text = (Array.isArray(value) ? value[0] : value)?.trim();
-  return text && text !== '0' && text.length <= 200 && /^[\x21-\x7e]+$/.test(text) ? text : null;
-}
-
-export async function authRoutes(app: App, { db, config }: Context): Promise<void> {
+/** Sign-in: the one way to a session token. */
+export const authRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
   // Compared against when the e-mail is unknown, so that the answer takes as long as for a real account.
   const decoy = hashPassword('decoy password', config.scryptLogN);
 
-  app.post('/auth', { schema: { body: SignIn }, config: { public: true } }, async (request) => {
+  app.post('', { schema: { body: SignIn, response: { 200: SignedIn } }, config: { public: true } }, async (request) => {
     const { codigo, username, password } = request.body;
     const tenant = typeof request.headers.tenant === 'string' ? request.headers.tenant.trim() : '';
     const accountKey = username.trim().toLowerCase();
@@ -59,9 +48,9 @@ export async function authRoutes(app: App, { db, config }: Context): Promise<voi
     await removeAttempt(db, addressAttempt);
     if (matched === 'pending')
       await promotePendingPassword(db, condominio.id, account.usuarioId, account.senha_pendente_hash!);
-    const playerId = playerIdHeader(request.headers['x-player-id']);
+    const playerId = usablePlayerId(request.headers['x-player-id']);
     if (playerId) await registerDevice(db, condominio.id, account.usuarioId, playerId);
     const token = await createSession(db, condominio.id, account, config.sessionTtlMs, playerId);
     return { token };
   });
-}
+};

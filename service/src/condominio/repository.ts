@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { Condominio } from '../db/types';
+import type { CondominioRecord, SkinRecord } from './schemas';
 
 export async function findCondominioByCodigo(db: Db, codigo: string): Promise<Condominio | undefined> {
   // `codigo` is compared without regard to case (column collation).
@@ -13,7 +14,7 @@ export async function getCondominio(db: Db, condominioId: number): Promise<Condo
 const bool = (value: number) => value === 1;
 
 /** The condominium's part of the account data (`/condominio`). */
-export async function condominioRecord(db: Db, condominioId: number) {
+export async function condominioRecord(db: Db, condominioId: number): Promise<CondominioRecord> {
   const c = await getCondominio(db, condominioId);
   const [skin, eventos, portas, configs] = await Promise.all([
     db.selectFrom('skin').select('skin').where('condominio_id', '=', condominioId).executeTakeFirst(),
@@ -92,7 +93,7 @@ export async function condominioRecord(db: Db, condominioId: number) {
 }
 
 /** The condominium's skin (`/skin`); `{}` when it has none. */
-export async function skinRecord(db: Db, condominioId: number) {
+export async function skinRecord(db: Db, condominioId: number): Promise<SkinRecord> {
   const skin = await db.selectFrom('skin').selectAll().where('condominio_id', '=', condominioId).executeTakeFirst();
   if (!skin) return {};
   return {

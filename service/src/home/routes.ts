@@ -1,0 +1,13 @@
+import { sessionOf } from '../auth/guard';
+import type { AreaPlugin } from '../context';
+import { countReachable } from '../recados/repository';
+import { HomeSummary } from './schemas';
+
+/** The dashboard's summary; answered at "/home" and "/home/". */
+export const homeRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
+  app.get('/', { schema: { response: { 200: HomeSummary } } }, async (request) => {
+    const session = sessionOf(request);
+    const recados = await countReachable(db, session.condominioId, session);
+    return { recados: recados.total, recadosNaoLidos: recados.unread, ocorrencias: 0 };
+  });
+};

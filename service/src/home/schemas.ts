@@ -1,0 +1,8 @@
+import { Type } from 'typebox';
+
+/** The dashboard's counts for the person. */
+export const HomeSummary = Type.Object({
+  recados: Type.Integer(),
+  recadosNaoLidos: Type.Integer(),
+  ocorrencias: Type.Integer(),
+});

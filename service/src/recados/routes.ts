@@ -1,0 +1,97 @@
+import { Group, requireGroup, sessionOf } from '../auth/guard';
+import type { AreaPlugin } from '../context';
+import { badRequest, notFound } from '../http/errors';
+import { PageOf, PageQuery } from '../http/paging';
+import { IdParams } from '../http/schemas';
+import { getPessoa } from '../pessoas/repository';
+import { recadoInput } from './input';
+import {
+  createRecado,
+  deleteRecado,
+  findVisible,
+  getForEdit,
+  listRecados,
+  markRead,
+  toRecado,
+  unknownRecipients,
+  updateRecado,
+  type RecadoInput,
+} from './repository';
+import { RecadoBody, RecadoEdit, RecadoListItem, RecadoLido, RecadoSaved } from './schemas';
+
+const NOT_FOUND = 'Recado não encontrado';
+
+/** The message board: everyone reads what reaches them; the manager writes. */
+export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
+  const managerOnly = requireGroup(Group.SINDICO);
+  const { timeZone } = config;
+
+  async function checkedInput(condominioId: number, body: RecadoBody): Promise<RecadoInput> {
+    const input = recadoInput(body, config.fileLimit);
+    const field = await unknownRecipients(db, condominioId, input);
+    if (field) throw badRequest(`O campo "${field}" tem itens que não pertencem a este condomínio.`);
+    return input;
+  }
+
+  app.get(
+    '/all',
+    { schema: { querystring: PageQuery, response: { 200: PageOf(RecadoListItem) } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      return listRecados(db, condominioId, { pessoaId, grupoPessoa }, request.query, timeZone);
+    },
+  );
+
+  app.get('/recado/:id', { schema: { params: IdParams, response: { 200: RecadoLido } } }, async (request) => {
+    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+    const r = await findVisible(db, condominioId, { pessoaId, grupoPessoa }, request.params.id);
+    if (!r) throw notFound(NOT_FOUND);
+    await markRead(db, condominioId, pessoaId, r.id);
+    return { ...toRecado(r, timeZone), visualizado: true };
+  });
+
+  app.get(
+    '/recado/edit/:id',
+    { schema: { params: IdParams, response: { 200: RecadoEdit } }, preValidation: managerOnly },
+    async (request) => {
+      const { condominioId } = sessionOf(request);
+      const found = await getForEdit(db, condominioId, request.params.id);
+      if (!found) throw notFound(NOT_FOUND);
+      const { recado, ...recipients } = found;
+      return { ...toRecado(recado, timeZone), recadoPara: recado.recado_para, ...recipients };
+    },
+  );
+
+  app.post(
+    '/recado',
+    { schema: { body: RecadoBody, response: { 201: RecadoSaved } }, preValidation: managerOnly },
+    async (request, reply) => {
+      const { condominioId, pessoaId } = sessionOf(request);
+      const input = await checkedInput(condominioId, request.body);
+      const author = await getPessoa(db, condominioId, pessoaId);
+      const id = await createRecado(db, condominioId, { pessoaId, nome: author?.nome ?? '' }, input);
+      return reply.status(201).send({ id, message: 'Recado salvo com sucesso' });
+    },
+  );
+
+  app.put(
+    '/recado/:id',
+    { schema: { params: IdParams, body: RecadoBody, response: { 200: RecadoSaved } }, preValidation: managerOnly },
+    async (request) => {
+      const { condominioId } = sessionOf(request);
+      const input = await checkedInput(condominioId, request.body);
+      if (!(await updateRecado(db, condominioId, request.params.id, input))) throw notFound(NOT_FOUND);
+      return { id: request.params.id, message: 'Recado atualizado com sucesso' };
+    },
+  );
+
+  app.delete(
+    '/:id',
+    { schema: { params: IdParams, response: { 200: RecadoSaved } }, preValidation: managerOnly },
+    async (request) => {
+      const { condominioId } = sessionOf(request);
+      if (!(await deleteRecado(db, condominioId, request.params.id))) throw notFound(NOT_FOUND);
+      return { id: request.params.id, message: 'Recado removido com sucesso.' };
+    },
+  );
+};

@@ -1,0 +1,17 @@
+import { sessionOf } from '../auth/guard';
+import type { AreaPlugin } from '../context';
+import { listDivisoes, listDivisoesUnidades, listFuncionarios } from './repository';
+import { Choices, DivisoesComUnidades } from './schemas';
+
+/** The condominium's lookup lists for the forms' choices. */
+export const selectoneRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
+  app.get('/divisoes', { schema: { response: { 200: Choices } } }, async (request) =>
+    listDivisoes(db, sessionOf(request).condominioId),
+  );
+  app.get('/divisoesunidades', { schema: { response: { 200: DivisoesComUnidades } } }, async (request) =>
+    listDivisoesUnidades(db, sessionOf(request).condominioId),
+  );
+  app.get('/funcionarios', { schema: { response: { 200: Choices } } }, async (request) =>
+    listFuncionarios(db, sessionOf(request).condominioId),
+  );
+};

@@ -1,0 +1,16 @@
+/** The text of the e-mail that carries a recovered password. */
+export function recoveryMail(nome: string, condominio: string, codigo: string, senha: string): string {
+  return [
+    `Olá, ${nome}!`,
+    '',
+    `Recebemos um pedido de nova senha para o seu acesso ao condomínio ${condominio} (código ${codigo}) no NORVA.`,
+    '',
+    `Nova senha: ${senha}`,
+    '',
+    'Sua senha anterior continua valendo até você entrar com a nova pela primeira vez.',
+    'Se não foi você quem pediu, ignore esta mensagem: nada muda no seu acesso.',
+    '',
+    'NORVA',
+    '',
+  ].join('\r\n');
+}
