@@ -94,9 +94,14 @@ describe('account data', async () => {
     expect(other.pessoaDTO.id).not.toBe(sindico.pessoaDTO.id);
   });
 
-  it('/home/ answers a summary of the board', async () => {
+  it('/home/ counts the messages that reach the person and those still unread', async () => {
+    const board: { visualizado: boolean }[] = (await get('/api/recados/all?page=0&size=500', morador)).content;
     const home = await get('/api/home/', morador);
-    expect(home).toMatchObject({ recados: 55 });
+    expect(home).toEqual({
+      recados: board.length,
+      recadosNaoLidos: board.filter((r) => !r.visualizado).length,
+      ocorrencias: 0,
+    });
     expect(home.recadosNaoLidos).toBeGreaterThan(0);
     expect(await get('/api/home', morador)).toEqual(home);
   });

@@ -45,20 +45,39 @@ describe('message board', async () => {
   };
 
   it('pages the demo board newest first, with "DD/MM/YYYY" dates', async () => {
-    const page0 = (await call('morador', 'GET', '/recados/all?page=0&size=25')).json();
-    expect(page0).toMatchObject({ totalElements: 55, totalPages: 3 });
-    expect(page0.content).toHaveLength(25);
-    const page2 = (await call('morador', 'GET', '/recados/all?page=2&size=25')).json();
-    expect(page2.content).toHaveLength(5);
     const every = await all('morador');
+    const total = every.length;
+    expect(total).toBeGreaterThan(50);
+    const pages = Math.ceil(total / 25);
+    const paged: Listed[] = [];
+    for (let page = 0; page < pages + 1; page++) {
+      const answer = (await call('morador', 'GET', `/recados/all?page=${page}&size=25`)).json();
+      expect(answer).toMatchObject({ totalElements: total, totalPages: pages, number: page, size: 25 });
+      expect(answer.content).toHaveLength(Math.max(0, Math.min(25, total - page * 25)));
+      paged.push(...answer.content);
+    }
+    expect(paged).toEqual(every);
     expect(every.every((r) => /^\d{2}\/\d{2}\/\d{4}$/.test(r.dataCadastro))).toBe(true);
     expect(every.map((r) => r.id)).toEqual([...every.map((r) => r.id)].sort((a, b) => b - a));
     expect(every.some((r) => r.visualizado) && every.some((r) => !r.visualizado)).toBe(true);
     expect(every.some((r) => r.nomeAnexo?.endsWith('.pdf')) && every.some((r) => r.nomeAnexo?.endsWith('.png'))).toBe(
       true,
     );
-    expect((await all('sindico')).length).toBe(60);
-    expect((await all('sindico2')).length).toBe(3);
+    // The manager sees every message of their condominium, and only those.
+    const stored = async (codigo: string) =>
+      (
+        await s.db
+          .selectFrom('recado')
+          .innerJoin('condominio', 'condominio.id', 'recado.condominio_id')
+          .select('recado.id')
+          .where('condominio.codigo', '=', codigo)
+          .orderBy('recado.id', 'desc')
+          .execute()
+      ).map((r) => r.id);
+    expect((await all('sindico')).map((r) => r.id).sort((a, b) => b - a)).toEqual(await stored('NORVA1'));
+    // Some of them do not reach the morador.
+    expect(total).toBeLessThan((await stored('NORVA1')).length);
+    expect((await all('sindico2')).map((r) => r.id).sort((a, b) => b - a)).toEqual(await stored('NORVA2'));
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { loadConfig, repoRoot } from '../src/config';
-import { openDatabase } from '../src/db/database';
+import { openDatabase, type Db } from '../src/db/database';
 import { seedDemo } from '../src/db/seed';
 
 describe('settings', () => {
@@ -43,26 +43,29 @@ describe('demo data', () => {
   it('is seeded once, even across restarts on the same file', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'norva-seed-')), 'norva.db');
     const config = loadConfig({ NORVA_DB: file, NORVA_DEMO: '1', NORVA_SCRYPT_LOG_N: '4' });
+    const tables = ['condominio', 'usuario', 'pessoa', 'unidade', 'recado', 'meta'] as const;
+    const counts = async (db: Db) =>
+      Promise.all(
+        tables.map(async (table) =>
+          Number(
+            (
+              await db
+                .selectFrom(table)
+                .select((eb) => eb.fn.countAll().as('n'))
+                .executeTakeFirstOrThrow()
+            ).n,
+          ),
+        ),
+      );
     const first = await openDatabase(file);
     expect(await seedDemo(first, config)).toBe(true);
+    const seeded = await counts(first);
     await first.destroy();
+    expect(seeded.every((n) => n > 0)).toBe(true);
 
     const again = await openDatabase(file);
     expect(await seedDemo(again, config)).toBe(false);
-    const count = async (table: 'condominio' | 'usuario' | 'recado') =>
-      Number(
-        (
-          await again
-            .selectFrom(table)
-            .select((eb) => eb.fn.countAll().as('n'))
-            .executeTakeFirstOrThrow()
-        ).n,
-      );
-    expect(await count('condominio')).toBe(2);
-    expect(await count('usuario')).toBe(4);
-    expect(await count('recado')).toBe(63);
-    const journal = await again.selectFrom('meta').selectAll().execute();
-    expect(journal).toHaveLength(1);
+    expect(await counts(again)).toEqual(seeded);
     await again.destroy();
   });
 

@@ -66,10 +66,17 @@ describe('password recovery', async () => {
 
 describe('push registration and sign-out', async () => {
   const s = await build();
-  const devices = async () =>
-    (await s.db.selectFrom('dispositivo').select(['player_id', 'condominio_id']).orderBy('player_id').execute()).map(
-      (d) => d.player_id,
-    );
+  // The devices of one account, so that what other tests register does not count.
+  const devices = async (login = MORADOR) =>
+    (
+      await s.db
+        .selectFrom('dispositivo')
+        .innerJoin('usuario', 'usuario.id', 'dispositivo.usuario_id')
+        .select('dispositivo.player_id')
+        .where('usuario.login', '=', login)
+        .orderBy('dispositivo.player_id')
+        .execute()
+    ).map((d) => d.player_id);
 
   it('records the player id sent on sign-in, in the text body, and removes it at sign-out', async () => {
     const auth = await s.app.inject({
@@ -113,7 +120,7 @@ describe('push registration and sign-out', async () => {
       payload,
     });
     expect(res.statusCode).toBe(200);
-    expect(await devices()).toContain(stored);
+    expect(await devices(INQUILINO)).toContain(stored);
   });
 
   it('refuses an empty player id', async () => {
@@ -129,14 +136,14 @@ describe('push registration and sign-out', async () => {
 
   it('a withdrawal of player "0" changes nothing but still ends the session', async () => {
     const token = await s.signIn(CONDOMINO);
-    const before = await devices();
+    const before = await devices(CONDOMINO);
     const out = await s.app.inject({
       method: 'DELETE',
       url: '/api/usuarios/logout',
       headers: { ...headers(token), 'x-player-id': '0' },
     });
     expect(out.statusCode).toBe(200);
-    expect(await devices()).toEqual(before);
+    expect(await devices(CONDOMINO)).toEqual(before);
   });
 
   it("refuses the registration with another condominium's tenant", async () => {

@@ -1,0 +1,170 @@
+import { logoPng } from '../assets';
+import type { NewCondominio } from '../types';
+import type { AreaSeed } from './index';
+
+const flag = (on: boolean) => (on ? 1 : 0) as 0 | 1;
+
+function condominio(
+  codigo: string,
+  nome: string,
+  on: (feature: string) => boolean,
+  extra: Partial<NewCondominio>,
+): NewCondominio {
+  return {
+    codigo,
+    nome,
+    habilitar_portarias: flag(on('habilitarPortarias')),
+    habilitar_agendamentos: flag(on('habilitarAgendamentos')),
+    habilitar_ocorrencias: flag(on('habilitarOcorrencias')),
+    habilitar_mural_recados: flag(on('habilitarMuralRecados')),
+    habilitar_correspondencia: flag(on('habilitarCorrespondencia')),
+    habilitar_enquete: flag(on('habilitarEnquete')),
+    habilitar_lista_convidados: flag(on('habilitarListaConvidados')),
+    habilitar_chave_virtual: flag(on('habilitarChaveVirtual')),
+    habilitar_seguranca_pessoa: flag(on('habilitarSegurancaPessoa')),
+    palavra_chave_obrigatoria: 0,
+    senha_coacao_obrigatoria: 0,
+    pode_editar_dados_pessoais: 1,
+    ...extra,
+    considerar_status_porta: extra.considerar_status_porta ?? 0,
+  };
+}
+
+/**
+ * NORVA1 "Residencial Jardim das Flores" with every feature, a skin, emergency events, doors and
+ * cameras; NORVA2 "Edifício Aurora" with three features and none of those. Their divisions and units.
+ */
+export const seedCondominio: AreaSeed = async (db, { config }) => {
+  const insertCondominio = async (c: NewCondominio) =>
+    (await db.insertInto('condominio').values(c).returning('id').executeTakeFirstOrThrow()).id;
+
+  const n1 = await insertCondominio(
+    condominio('NORVA1', 'Residencial Jardim das Flores', () => true, {
+      locker: 'BICCATECA',
+      push_app_id: '6f1c2d3e-4b5a-4c7d-9e8f-0a1b2c3d4e5f',
+      latitude: -23.5613,
+      longitude: -46.6565,
+      considerar_status_porta: 1,
+      raio_portas: 1,
+    }),
+  );
+  const on2 = new Set(['habilitarMuralRecados', 'habilitarOcorrencias', 'habilitarCorrespondencia']);
+  const n2 = await insertCondominio(
+    condominio('NORVA2', 'Edifício Aurora', (f) => on2.has(f), {
+      locker: 'GETPOSTBOX',
+      latitude: -22.9711,
+      longitude: -43.1822,
+      considerar_status_porta: 0,
+    }),
+  );
+
+  const logo = (size: number) => logoPng(size, [54, 108, 57]).toString('base64');
+  await db
+    .insertInto('skin')
+    .values({ condominio_id: n1, skin: 'VERDE', logo_login_app: logo(192), logo_menu_app: logo(96) })
+    .execute();
+
+  await db
+    .insertInto('evento')
+    .values([
+      { condominio_id: n1, nome: 'Pânico', tipo_evento: 'PANICO', raio: 1 },
+      { condominio_id: n1, nome: 'Entrada Assistida', tipo_evento: 'ENTRADA_ASSISTIDA', raio: 1 },
+      { condominio_id: n1, nome: 'Emergência', tipo_evento: 'EMERGENCIA', raio: 1 },
+      { condominio_id: n1, nome: 'Emergência Médica', tipo_evento: 'EMERGENCIA_MEDICA', raio: 1 },
+    ])
+    .execute();
+
+  await db
+    .insertInto('porta')
+    .values([
+      {
+        condominio_id: n1,
+        door_name: 'Portão Social',
+        zone_name: 'Entrada principal',
+        nome_apresentacao: 'Portão Social',
+        status: '1',
+        camera_codigo: '1',
+        camera_nome: 'Portaria',
+        ordem: 1,
+      },
+      {
+        condominio_id: n1,
+        door_name: 'Portão da Garagem',
+        zone_name: 'Garagem',
+        nome_apresentacao: '',
+        status: '2',
+        camera_codigo: '2',
+        camera_nome: 'Garagem',
+        ordem: 2,
+      },
+      {
+        condominio_id: n1,
+        door_name: 'Porta do Salão de Festas',
+        zone_name: 'Área de lazer',
+        nome_apresentacao: 'Salão de Festas',
+        status: '0',
+        ordem: 3,
+      },
+    ])
+    .execute();
+
+  // The cameras live on the camera server of the settings.
+  const cameraUrl = new URL(config.cameraUrl);
+  const servidor = `${cameraUrl.protocol}//${cameraUrl.hostname}`;
+  const cameraPort = cameraUrl.port ? Number(cameraUrl.port) : null;
+  const cameraBase = `${servidor}${cameraPort ? `:${cameraPort}` : ''}`;
+  const cfg = (
+    await db
+      .insertInto('config_camera')
+      .values({
+        condominio_id: n1,
+        servidor,
+        porta: cameraPort,
+        login: config.cameraLogin,
+        senha: config.cameraPassword,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+  ).id;
+  await db
+    .insertInto('camera')
+    .values(
+      [
+        ['1', 'Portaria'],
+        ['2', 'Garagem'],
+      ].map(([codigo, nome], i) => ({
+        config_camera_id: cfg,
+        codigo: codigo!,
+        nome: nome!,
+        link_imagem: `${cameraBase}/camera.cgi?camera=${codigo}&resolucao=320x240`,
+        ordem: i + 1,
+      })),
+    )
+    .execute();
+
+  // Divisions and units: every block has the same four apartments.
+  for (const [condominioId, names] of [
+    [n1, ['Bloco A', 'Bloco B', 'Bloco C']],
+    [n2, ['Torre Única']],
+  ] as const) {
+    for (const nome of names) {
+      const divisao = (
+        await db
+          .insertInto('divisao')
+          .values({ condominio_id: condominioId, nome })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+      await db
+        .insertInto('unidade')
+        .values(
+          ['101', '102', '201', '202'].map((apto) => ({
+            condominio_id: condominioId,
+            divisao_id: divisao,
+            nome: apto,
+          })),
+        )
+        .execute();
+    }
+  }
+};

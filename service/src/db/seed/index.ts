@@ -1,0 +1,44 @@
+/*
+ * The demo data, one file per area of the API: `seed/<area>.ts` exports one `AreaSeed`, and
+ * `areaSeeds` below runs them in order, all in one transaction, once per database.
+ *
+ * Convention for an area's seed:
+ * - it finds what earlier areas made by natural keys, through `./keys`: a condominium by its
+ *   `codigo`, a person by e-mail or full name, a division and a unit by their names; never by a
+ *   numeric id or by the order rows were inserted in;
+ * - dates are relative to `demo.now`, the one clock of the whole seed;
+ * - settings (camera server, demo password) come from `demo.config`.
+ * A new area adds its file and one line to `areaSeeds`, after the areas it looks things up in.
+ */
+import type { Config } from '../../config';
+import type { Db } from '../database';
+import { seedCondominio } from './condominio';
+import { seedRecados } from './recados';
+import { seedUsuarios } from './usuarios';
+
+/** What every area's seed is handed beside the transaction. */
+export interface DemoSeed {
+  config: Config;
+  /** The seed's clock: "now" for every date the demo data holds. */
+  now: number;
+}
+
+export type AreaSeed = (db: Db, demo: DemoSeed) => Promise<void>;
+
+const areaSeeds: AreaSeed[] = [seedCondominio, seedUsuarios, seedRecados];
+
+const SEED_KEY = 'demo-seed';
+
+/** Seeds the demo condominiums, accounts and data once; later starts find the mark and skip. */
+export async function seedDemo(db: Db, config: Config, now = Date.now()): Promise<boolean> {
+  const done = await db.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst();
+  if (done) return false;
+  await db.transaction().execute(async (trx) => {
+    for (const seed of areaSeeds) await seed(trx, { config, now });
+    await trx
+      .insertInto('meta')
+      .values({ chave: SEED_KEY, valor: new Date(now).toISOString() })
+      .execute();
+  });
+  return true;
+}

@@ -1,0 +1,45 @@
+import type { Db } from '../database';
+
+// Lookups for the area seeds: rows made by earlier seeds, found by their natural keys. A missing
+// row is a fault of the demo data itself, so it stops the seed.
+
+function found<T>(row: T | undefined, what: string): T {
+  if (row === undefined) throw new Error(`demo seed: ${what} not found`);
+  return row;
+}
+
+export async function condominioId(db: Db, codigo: string): Promise<number> {
+  const row = await db.selectFrom('condominio').select('id').where('codigo', '=', codigo).executeTakeFirst();
+  return found(row, `condominium ${codigo}`).id;
+}
+
+/** The person of the condominium with this e-mail (accounts) or this full name (staff without one). */
+export async function pessoaId(db: Db, codigo: string, emailOrNome: string): Promise<number> {
+  const row = await db
+    .selectFrom('pessoa')
+    .select('id')
+    .where('condominio_id', '=', await condominioId(db, codigo))
+    .where((eb) => eb.or([eb('email', '=', emailOrNome), eb('nome', '=', emailOrNome)]))
+    .executeTakeFirst();
+  return found(row, `person ${emailOrNome} of ${codigo}`).id;
+}
+
+export async function divisaoId(db: Db, codigo: string, nome: string): Promise<number> {
+  const row = await db
+    .selectFrom('divisao')
+    .select('id')
+    .where('condominio_id', '=', await condominioId(db, codigo))
+    .where('nome', '=', nome)
+    .executeTakeFirst();
+  return found(row, `division ${nome} of ${codigo}`).id;
+}
+
+export async function unidadeId(db: Db, codigo: string, divisao: string, nome: string): Promise<number> {
+  const row = await db
+    .selectFrom('unidade')
+    .select('id')
+    .where('divisao_id', '=', await divisaoId(db, codigo, divisao))
+    .where('nome', '=', nome)
+    .executeTakeFirst();
+  return found(row, `unit ${divisao}/${nome} of ${codigo}`).id;
+}
