@@ -68,7 +68,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
 
   await app.register(
     async (api) => {
-      // The guard and the multipart parser come first: every area registered below inherits them.
+      // The session guard and the multipart parser belong to `/api` itself, so every area below has them.
       installSessionGuard(api, db);
       await api.register(multipart, { limits: { fileSize: config.fileLimit, files: 1, fields: 20 } });
       await api.register(authRoutes, { prefix: '/auth', ctx });
