@@ -5,8 +5,10 @@
  *      it receives and answers) and `repository.ts` (queries, each taking the condominium id);
  *   2. one line below, inside the `/api` plugin:
  *      `await api.register(<area>Routes, { prefix: '/<area>', ctx });`
- *   3. its demo data in `src/db/seed/<area>.ts`, added to the list in `src/db/seed/index.ts`, and its
- *      tables in a new migration `src/db/migrations/<date>-<area>.ts` named in `migrations/index.ts`.
+ *   3. its data: the demo data in `src/db/seed/<area>.ts`, one line in the list of `src/db/seed/index.ts`;
+ *      its tables in a new migration `src/db/migrations/<YYYY-MM-DD>-<area>.ts` (e.g.
+ *      `2026-12-24-ocorrencias.ts`), one line in `src/db/migrations/index.ts`.
+ * test/routes.test.ts checks that every route declares its answer and needs a session unless public.
  */
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';

@@ -11,7 +11,7 @@ import type { Config } from './config';
 import type { Db } from './db/database';
 import type { Mailer } from './mail/mailer';
 
-/** What every route plugin is handed. */
+/** What every area of the API is handed, as `ctx` in its options. */
 export interface Context {
   db: Db;
   config: Config;
@@ -25,8 +25,6 @@ export type App = FastifyInstance<
   FastifyBaseLogger,
   TypeBoxTypeProvider
 >;
-
-export type RoutePlugin = (app: App, ctx: Context) => Promise<void>;
 
 /** What an area of the API is registered with, beside its URL prefix. */
 export interface AreaOptions {
