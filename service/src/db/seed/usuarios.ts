@@ -73,15 +73,10 @@ export const seedUsuarios: AreaSeed = async (db, { config, now }) => {
   const uInquilino = await usuario('inquilino@norva.app', 'USUARIO');
   const uMorador = await usuario('morador@norva.app', 'USUARIO');
 
-  const sindico1 = await pessoa(
-    n1,
-    uSindico,
-    'Carlos Eduardo Martins',
-    'SINDICO',
-    '529982247',
-    '1972-04-12',
-    'sindico@norva.app',
-  );
+  // The manager is the same account and the same person in both condominiums.
+  const sindico = (condominio: number) =>
+    pessoa(condominio, uSindico, 'Carlos Eduardo Martins', 'SINDICO', '529982247', '1972-04-12', 'sindico@norva.app');
+  const sindico1 = await sindico(n1);
   const condomino = await pessoa(
     n1,
     uCondomino,
@@ -109,15 +104,7 @@ export const seedUsuarios: AreaSeed = async (db, { config, now }) => {
     '1995-06-15',
     'morador@norva.app',
   );
-  const sindico2 = await pessoa(
-    n2,
-    uSindico,
-    'Carlos Eduardo Martins',
-    'SINDICO',
-    '529982247',
-    '1972-04-12',
-    'sindico@norva.app',
-  );
+  const sindico2 = await sindico(n2);
   await pessoa(n1, null, 'José Almeida', 'FUNCIONARIO', '159753486', '1968-11-02');
   await pessoa(n1, null, 'Rita Gonçalves', 'FUNCIONARIO', '357159852', '1977-03-08');
   await pessoa(n1, null, 'Paulo Mendes', 'TERCEIRIZADO', '456123789', '1985-07-19');
