@@ -97,6 +97,20 @@ export function toRecado(r: RecadoRow, timeZone: string): Recado {
   };
 }
 
+type ListedRow = Pick<RecadoRow, 'id' | 'assunto' | 'autor_nome' | 'criado_em' | 'nome_anexo'> & { lido: unknown };
+
+/** The message as the board lists it, without its body. */
+function toListItem(r: ListedRow, timeZone: string): RecadoListItem {
+  return {
+    id: r.id,
+    assunto: r.assunto,
+    autorNome: r.autor_nome,
+    visualizado: Boolean(r.lido),
+    dataCadastro: brDay(r.criado_em, timeZone),
+    ...(r.nome_anexo ? { nomeAnexo: r.nome_anexo } : {}),
+  };
+}
+
 /** One page of the messages the viewer may see, newest first. */
 export async function listRecados(db: Db, condominioId: number, viewer: Viewer, page: PageQuery, timeZone: string) {
   return toPage<RecadoListItem>(
@@ -116,14 +130,7 @@ export async function listRecados(db: Db, condominioId: number, viewer: Viewer, 
         .limit(limit)
         .offset(offset)
         .execute();
-      return rows.map((r) => ({
-        id: r.id,
-        assunto: r.assunto,
-        autorNome: r.autor_nome,
-        visualizado: Boolean(r.lido),
-        dataCadastro: brDay(r.criado_em, timeZone),
-        ...(r.nome_anexo ? { nomeAnexo: r.nome_anexo } : {}),
-      }));
+      return rows.map((r) => toListItem(r, timeZone));
     },
   );
 }
