@@ -11,6 +11,9 @@ import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
 import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errors';
+import { correspondenciasRoutes } from './correspondencias/routes';
+import { dispositivoRoutes } from './dispositivo/routes';
+import { getpostboxRoutes } from './getpostbox/routes';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './routes/auth';
 import { contaRoutes } from './routes/conta';
@@ -60,6 +63,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       for (const routes of [authRoutes, usuariosRoutes, contaRoutes, recadosRoutes, selectoneRoutes]) {
         await routes(api as App, ctx);
       }
+      await api.register(correspondenciasRoutes, { prefix: '/correspondencias', ctx });
+      await api.register(dispositivoRoutes, { prefix: '/dispositivo', ctx });
+      await api.register(getpostboxRoutes, { prefix: '/getpostbox', ctx });
     },
     { prefix: '/api' },
   );

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords';
 import { writeRecipients } from '../recados/repository';
 import { logoPng, pdf, plantaPng } from './assets';
 import type { Db } from './database';
+import { seedCorrespondencias } from './seed/correspondencias';
 import type { NewCondominio } from './types';
 
 const SEED_KEY = 'demo-seed';
@@ -447,6 +448,8 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
         })
         .execute();
     }
+
+    await seedCorrespondencias(trx, config, now);
 
     await trx
       .insertInto('meta')
