@@ -44,7 +44,7 @@ const trimmed = (text: string | null | undefined) => text?.trim() || null;
 /** The typed item, checked: every required field, and a unit of the chosen division. */
 async function itemInput(db: Db, condominioId: number, body: NewItemBody): Promise<ItemInput> {
   if (body.blocoId == null || body.blocoId < 1) throw required('blocoId');
-  if (body.areaPrivadaId == null) throw required('areaPrivadaId');
+  if (body.areaPrivadaId == null || body.areaPrivadaId < 1) throw required('areaPrivadaId');
   const destinatario = trimmed(body.destinatario);
   if (!destinatario) throw required('destinatario');
   const identificacao = trimmed(body.identificacao);

@@ -1,8 +1,13 @@
 import { Type, type Static, type TSchema } from 'typebox';
 
-import { DELIVERY_TYPES } from './repository';
+import { DELIVERY_TYPES, type DeliveryType } from './repository';
 
-const Nullable = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
+/**
+ * A field that may also be null, as one JSON type list: null is then never coerced into 0 or "",
+ * and a refusal names the field's own limit.
+ */
+const Nullable = <T extends TSchema & { type: string }>(schema: T) =>
+  Type.Optional(Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] }));
 const NullableText = Type.Union([Type.String(), Type.Null()]);
 const NullableId = Type.Union([Type.Integer(), Type.Null()]);
 
@@ -30,7 +35,9 @@ export type NewItemBody = Static<typeof NewItemBody>;
 export const UpdateBody = Type.Object({
   ...itemFields,
   id: Type.Integer({ minimum: 1 }),
-  liberadoPor: Nullable(Type.Union([...DELIVERY_TYPES.map((t) => Type.Literal(t)), Type.Literal('')])),
+  liberadoPor: Type.Optional(
+    Type.Unsafe<DeliveryType | '' | null>({ type: ['string', 'null'], enum: [...DELIVERY_TYPES, '', null] }),
+  ),
   codigoRetiradaDigitado: Nullable(Type.String({ maxLength: 50 })),
   nomeRetirada: Nullable(Type.String({ maxLength: 255 })),
   documento: Nullable(Type.String({ maxLength: 100 })),
