@@ -117,6 +117,16 @@ describe('correspondence', async () => {
     expect((await ids(who)).includes(id!)).toBe(false);
   });
 
+  it.each(['morador', 'condomino', 'inquilino'] as const)(
+    'opens the edit form to the manager only, not to the %s',
+    async (who) => {
+      const [id] = await ids(who);
+      const res = await s.call(who, 'GET', `/correspondencias/edit/${id}`);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ message: 'Acesso Restrito' });
+    },
+  );
+
   it('registers an item received today with a fresh withdrawal code, and edits it', async () => {
     const id = await register({ identificacao: '  Caixa de teste  ', compartimento: 'Compartimento' });
     const stored = await row(id);

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+import { simulatedBiccateca } from '../src/dispositivo/biccateca-simulada';
+import { LockerUnavailable } from '../src/dispositivo/locker';
 
 import { lockerService, readQr } from './lockers';
 
@@ -96,6 +99,19 @@ describe('lockers', async () => {
         409,
         'Registre a entrega da correspondência antes de abrir o compartimento.',
       );
+
+    // The manager hands it over at the desk and opens the compartment for it.
+    const viewed = await get('sindico', `/correspondencias/view/${itemId}`);
+    const handed = await s.call('sindico', 'PUT', '/correspondencias/correspondencia', {
+      ...viewed,
+      liberadoPor: 'ASSINATURA',
+      nomeRetirada: 'Mariana',
+      obsRetirada: 'Retirada com o síndico',
+    });
+    expect(handed.statusCode, handed.body).toBe(200);
+    expect((await s.call('sindico', 'GET', `/dispositivo/retirar/${id}`)).statusCode).toBe(200);
+    expect(await compartment(id)).toMatchObject({ em_uso: 0, correspondencia_id: null });
+    expect((await openings(id)).at(-1)).toMatchObject({ motivo: 'RETIRADA' });
   });
 
   it('never gives one compartment to two requests at once, and says when none is left', async () => {
@@ -124,6 +140,15 @@ describe('lockers', async () => {
       409,
       'Este compartimento já está livre.',
     );
+  });
+
+  it('leaves the compartment free when the locker does not answer', async () => {
+    const fail = vi.spyOn(simulatedBiccateca, 'open').mockRejectedValue(new LockerUnavailable());
+    try {
+      await refusedWithNothingChanged(() => take('Grande'), 503, 'O locker não respondeu. Tente novamente.');
+    } finally {
+      fail.mockRestore();
+    }
   });
 
   it.each([
