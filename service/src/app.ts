@@ -23,6 +23,9 @@ import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
 import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errors';
+import { correspondenciasRoutes } from './correspondencias/routes';
+import { dispositivoRoutes } from './dispositivo/routes';
+import { getpostboxRoutes } from './getpostbox/routes';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
 import { condominioRoutes, skinRoutes } from './condominio/routes';
@@ -82,6 +85,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(recadosRoutes, { prefix: '/recados', ctx });
       await api.register(selectoneRoutes, { prefix: '/selectone', ctx });
       await api.register(ocorrenciasRoutes, { prefix: '/ocorrencias', ctx });
+      await api.register(correspondenciasRoutes, { prefix: '/correspondencias', ctx });
+      await api.register(dispositivoRoutes, { prefix: '/dispositivo', ctx });
+      await api.register(getpostboxRoutes, { prefix: '/getpostbox', ctx });
     },
     { prefix: '/api' },
   );

@@ -185,6 +185,82 @@ export interface RecadoLeituraTable {
   lido_em: number;
 }
 
+/** A parcel locker of the condominium (`tipo` "BICCATECA" or "GETPOSTBOX"). */
+export interface LockerTable {
+  id: Generated<number>;
+  condominio_id: number;
+  tipo: string;
+  nome: string;
+  latitude: number | null;
+  longitude: number | null;
+  /** Kilometres; 0 means no limit. */
+  raio: number;
+  ativo: Flag;
+}
+
+export interface LockerTamanhoTable {
+  id: Generated<number>;
+  condominio_id: number;
+  locker_id: number;
+  descricao: string;
+  ordem: number;
+}
+
+export interface LockerCompartimentoTable {
+  id: Generated<number>;
+  condominio_id: number;
+  locker_id: number;
+  tamanho_id: number;
+  numero: string;
+  /** Taken: reserved for an item being registered, or holding one. */
+  em_uso: Flag;
+  /** The item lying in the compartment, once registered. */
+  correspondencia_id: number | null;
+  reservado_por: number | null;
+  reservado_em: number | null;
+}
+
+/** Open commands received by the simulated compartment locker. */
+export interface BiccatecaAberturaTable {
+  id: Generated<number>;
+  condominio_id: number;
+  locker_id: number;
+  compartimento_id: number;
+  numero: string;
+  motivo: string;
+  pessoa_id: number | null;
+  aberta_em: number;
+}
+
+/** Deposit codes issued by the simulated code locker. */
+export interface GetpostboxAcessoTable {
+  locker_id: number;
+  pessoa_id: number;
+  senha: string;
+  emitida_em: number;
+}
+
+export interface CorrespondenciaTable {
+  id: Generated<number>;
+  condominio_id: number;
+  unidade_id: number;
+  destinatario: string;
+  identificacao: string;
+  observacao: string | null;
+  recebida_em: number;
+  registrada_por: number | null;
+  compartimento_id: number | null;
+  codigo_retirada: string;
+  entregue: Flag;
+  entregue_em: number | null;
+  entregue_por: number | null;
+  /** "ASSINATURA", "CODIGO" or "LOCKER". */
+  liberado_por: string | null;
+  nome_retirada: string | null;
+  documento: string | null;
+  obs_retirada: string | null;
+}
+
 export interface MetaTable {
   chave: string;
   valor: string;
@@ -212,6 +288,12 @@ export interface Database {
   recado_conselho: RecadoConselhoTable;
   recado_pessoa: RecadoPessoaTable;
   recado_leitura: RecadoLeituraTable;
+  locker: LockerTable;
+  locker_tamanho: LockerTamanhoTable;
+  locker_compartimento: LockerCompartimentoTable;
+  biccateca_abertura: BiccatecaAberturaTable;
+  getpostbox_acesso: GetpostboxAcessoTable;
+  correspondencia: CorrespondenciaTable;
   meta: MetaTable;
 }
 
@@ -220,3 +302,5 @@ export type NewCondominio = Insertable<CondominioTable>;
 export type Pessoa = Selectable<PessoaTable>;
 export type Usuario = Selectable<UsuarioTable>;
 export type Recado = Selectable<RecadoTable>;
+export type Locker = Selectable<LockerTable>;
+export type Correspondencia = Selectable<CorrespondenciaTable>;

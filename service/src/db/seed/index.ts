@@ -13,6 +13,7 @@
 import type { Config } from '../../config';
 import type { Db } from '../database';
 import { seedCondominio } from './condominio';
+import { seedCorrespondencias } from './correspondencias';
 import { seedRecados } from './recados';
 import { seedUsuarios } from './usuarios';
 
@@ -25,7 +26,7 @@ export interface DemoSeed {
 
 export type AreaSeed = (db: Db, demo: DemoSeed) => Promise<void>;
 
-const areaSeeds: AreaSeed[] = [seedCondominio, seedUsuarios, seedRecados];
+const areaSeeds: AreaSeed[] = [seedCondominio, seedUsuarios, seedRecados, seedCorrespondencias];
 
 const SEED_KEY = 'demo-seed';
 
