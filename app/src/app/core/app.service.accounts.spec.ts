@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { StateNavigator } from '../layout/navigation';
-import { MemoryStorage, fakeFileSettings } from '../login/signin.testing';
+import { StateNavigator } from './routing/state-navigator';
+import { MemoryStorage, fakeFileSettings } from './testing/fakes';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AlertService } from './alert/alert.service';
 import { AppService, GROUP_LABELS, RELATIONSHIP_LABELS } from './app.service';

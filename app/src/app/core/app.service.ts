@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { StateNavigator } from '../layout/navigation';
-import { SkinAnswer, UserService } from '../user/user.service';
+import { StateNavigator } from './routing/state-navigator';
+import { SkinAnswer, UserService } from './account/user.service';
 import { AlertService } from './alert/alert.service';
 import { AUTH } from './config/config';
 import { AccountKey, UserDB, UserRow } from './db/user-db';

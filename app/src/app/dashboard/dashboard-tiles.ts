@@ -1,5 +1,5 @@
 import { AccountData } from '../core/state/app-state';
-import { eventsOf, hasCameras, hasDoors, surveysEnabled } from '../layout/features';
+import { eventsOf, hasCameras, hasDoors, surveysEnabled } from '../core/account/features';
 import { nvSecurityFilter } from '../shared/nv-security-filter/nv-security-filter';
 
 /** A dashboard tile: an icon over a label, opening a navigation state. */

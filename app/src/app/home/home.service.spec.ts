@@ -8,7 +8,7 @@ import { UserDB } from '../core/db/user-db';
 import { DeviceShell } from '../core/platform/device-shell';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { ThemingService } from '../core/theming/theming.service';
-import { MemoryStorage, fakeFileSettings } from '../login/signin.testing';
+import { MemoryStorage, fakeFileSettings } from '../core/testing/fakes';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
 

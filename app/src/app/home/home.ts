@@ -11,7 +11,7 @@ import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { ThemingService } from '../core/theming/theming.service';
-import { StateNavigator } from '../layout/navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
 

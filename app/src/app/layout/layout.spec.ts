@@ -8,7 +8,7 @@ import { OccurrenceService } from '../occurrence/occurrence.service';
 import { ScrapbookService } from '../scrapbook/scrapbook.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AppController } from './layout';
-import { StateNavigator } from './navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 
 const failure = { status: -1, data: null, config: {}, erro: true as const };
 const page = (totalElements: number) => ({ content: [], totalElements, totalPages: 1 });

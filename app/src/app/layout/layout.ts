@@ -10,7 +10,7 @@ import {
 import { MatSidenavModule } from '@angular/material/sidenav';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 
-import { StateData } from '../app.routes';
+import { StateData } from '../core/routing/states';
 import { AppService } from '../core/app.service';
 import { AccountKey } from '../core/db/user-db';
 import { AUTH } from '../core/config/config';
@@ -21,7 +21,7 @@ import { OccurrenceService } from '../occurrence/occurrence.service';
 import { ScrapbookService } from '../scrapbook/scrapbook.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { FooterController } from './footer/footer';
-import { StateNavigator } from './navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { SidenavController } from './sidenav/sidenav';
 import { SidenavService } from './sidenav/sidenav.service';
 import { ToolbarController } from './toolbar/toolbar';

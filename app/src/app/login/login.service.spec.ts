@@ -14,7 +14,8 @@ import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { LoginService } from './login.service';
-import { MemoryStorage, answers, fakeFileSettings } from './signin.testing';
+import { answers } from '../core/testing/account-answers';
+import { MemoryStorage, fakeFileSettings } from '../core/testing/fakes';
 
 const form = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'norva123' };
 

@@ -5,7 +5,7 @@ import { AUTH } from '../core/config/config';
 import { Api, Failure } from '../core/http/request';
 import { KeyValueStorage } from '../core/platform/key-value-storage';
 import { AccountData, AppState } from '../core/state/app-state';
-import { SkinAnswer, UserService, unionRecord } from '../user/user.service';
+import { SkinAnswer, UserService, unionRecord } from '../core/account/user.service';
 
 /** The sign-in form; it is also the body of `/auth`. */
 export interface LoginForm {

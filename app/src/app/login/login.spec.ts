@@ -5,7 +5,7 @@ import { AppService } from '../core/app.service';
 import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
-import { StateNavigator } from '../layout/navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { LoginController } from './login';
 import { LoginService } from './login.service';
 

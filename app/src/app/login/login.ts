@@ -12,7 +12,7 @@ import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { ThemingService } from '../core/theming/theming.service';
-import { StateNavigator } from '../layout/navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { ForgoutController } from './forgout-pass/forgout-pass';
 import {
   CODIGO_MAX,

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { StateNavigator } from '../../layout/navigation';
-import { UserService } from '../../user/user.service';
+import { StateNavigator } from '../routing/state-navigator';
+import { UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
 import { DeviceShell } from '../platform/device-shell';

@@ -2,8 +2,8 @@ import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from 
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { StateNavigator } from '../../layout/navigation';
-import { SkinAnswer, UserService } from '../../user/user.service';
+import { StateNavigator } from '../routing/state-navigator';
+import { SkinAnswer, UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
 import { TB } from '../config/config';

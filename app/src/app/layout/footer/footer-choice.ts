@@ -1,5 +1,5 @@
 import { AccountData } from '../../core/state/app-state';
-import { securityCondition, surveysEnabled } from '../features';
+import { securityCondition, surveysEnabled } from '../../core/account/features';
 
 /** A footer button: its icon under img/icons/ and the navigation state it opens. */
 export interface FooterButton {

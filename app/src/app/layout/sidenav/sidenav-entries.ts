@@ -1,5 +1,5 @@
 import { AccountData } from '../../core/state/app-state';
-import { securityCondition, surveysEnabled } from '../features';
+import { securityCondition, surveysEnabled } from '../../core/account/features';
 
 /** A side menu entry: label, icon under img/icons/ and the state it opens. */
 export interface SidenavEntry {

@@ -8,7 +8,8 @@ import { AppService } from '../../core/app.service';
 import { AppState } from '../../core/state/app-state';
 import { ThemingService } from '../../core/theming/theming.service';
 import { PictureController } from '../../user/picture/picture';
-import { stateCommands, StateNavigator } from '../navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
+import { stateCommands } from '../../core/routing/states';
 import { DEFAULT_MENU_LOGO } from '../toolbar/toolbar';
 import { SidenavEntry, sidenavEntries } from './sidenav-entries';
 

@@ -1,5 +1,5 @@
 import { AccountData } from '../../core/state/app-state';
-import { StateData } from '../../app.routes';
+import { StateData } from '../../core/routing/states';
 
 /** The new-record button shows for everyone on "all", and for the manager where it is true. */
 export function showCreate(

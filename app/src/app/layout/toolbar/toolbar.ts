@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatToolbarModule } from '@angular/material/toolbar';
 
-import { StateData } from '../../app.routes';
+import { StateData } from '../../core/routing/states';
 import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { SidenavService } from '../sidenav/sidenav.service';
 import { showCreate } from './create-rule';
 

@@ -7,7 +7,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/request';
 import { DeviceShell } from '../../core/platform/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../layout/navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { ListedScrap, ReadScrap, ScrapbookService, toLocalIsoDate } from '../scrapbook.service';
 import { ScrapbookDialogController } from './scrap-dialog';

@@ -19,7 +19,7 @@ import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/request';
 import { DeviceShell } from '../../core/platform/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../layout/navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { scrapDate } from '../scrap-date';
 import { AttachmentRecord, ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';

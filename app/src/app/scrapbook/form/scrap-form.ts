@@ -23,7 +23,7 @@ import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/request';
 import { DeviceShell } from '../../core/platform/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../layout/navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
 import { NvFileDirective } from '../../shared/nv-file/nv-file';
 import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, Route, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 
-import { routes, StateData } from '../app.routes';
+import { StateData, stateCommands } from './states';
 
 /** Parameters of a navigation: the condominium's code, and the states' optional ones. */
 export interface StateParams {
@@ -12,47 +12,15 @@ export interface StateParams {
   dataModal?: unknown;
 }
 
-interface StateRoute {
-  /** Address segments, with ':codigo' where the condominium's code goes. */
-  segments: string[];
-  data: StateData;
-}
-
-/** Every named navigation state of the route table, by name. */
-function collectStates(
-  table: Route[],
-  parent: string[],
-  into: Map<string, StateRoute>,
-): Map<string, StateRoute> {
-  for (const route of table) {
-    const segments = [...parent, ...(route.path ? route.path.split('/') : [])];
-    const data = route.data as StateData | undefined;
-    if (data?.state && !into.has(data.state)) into.set(data.state, { segments, data });
-    if (route.children) collectStates(route.children, segments, into);
-  }
-  return into;
-}
-
-const STATES = collectStates(routes, [], new Map());
-
-/** The route data of a navigation state (title, footer, create), or undefined for an unknown one. */
-export function stateData(state: string): StateData | undefined {
-  return STATES.get(state)?.data;
-}
-
-/** The address of a navigation state as router commands. */
-export function stateCommands(state: string, codigo = ''): string[] {
-  const route = STATES.get(state);
-  if (!route) throw new Error(`Unknown navigation state ${state}`);
-  return ['/', ...route.segments.map((segment) => (segment === ':codigo' ? codigo : segment))];
-}
-
-/** The deepest route of a snapshot tree that names a state, with the `codigo` found on the way. */
-export function currentStateOf(root: ActivatedRouteSnapshot | null): {
+/** The navigation state in use, its `codigo` and its route data. */
+export interface CurrentState {
   state?: string;
   codigo?: string;
   data?: StateData;
-} {
+}
+
+/** The deepest route of a snapshot tree that names a state, with the `codigo` found on the way. */
+export function currentStateOf(root: ActivatedRouteSnapshot | null): CurrentState {
   let state: string | undefined;
   let data: StateData | undefined;
   let codigo: string | undefined;
@@ -76,7 +44,7 @@ export class StateNavigator {
   private readonly router = inject(Router);
 
   /** The navigation state in use, its `codigo` and its route data. */
-  current(): { state?: string; codigo?: string; data?: StateData } {
+  current(): CurrentState {
     return currentStateOf(this.router.routerState.snapshot.root);
   }
 

@@ -2,10 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { ThemingService } from '../core/theming/theming.service';
-import { MemoryStorage, answers, fakeFileSettings } from '../login/signin.testing';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { ThemingService } from '../theming/theming.service';
+import { answers } from '../testing/account-answers';
+import { MemoryStorage, fakeFileSettings } from '../testing/fakes';
+import { FileSettings } from '../../shared/file-settings/file-settings';
 import { UserService } from './user.service';
 
 describe('UserService', () => {

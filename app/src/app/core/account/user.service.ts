@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AUTH } from '../core/config/config';
-import { Api, Failure } from '../core/http/request';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { AccountData } from '../core/state/app-state';
-import { ThemingService } from '../core/theming/theming.service';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { AUTH } from '../config/config';
+import { Api, Failure } from '../http/request';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { AccountData } from '../state/app-state';
+import { ThemingService } from '../theming/theming.service';
+import { FileSettings } from '../../shared/file-settings/file-settings';
 
 /** The answer of `/skin`: the condominium's logos (Base64 pictures) and palette code. */
 export interface SkinAnswer {

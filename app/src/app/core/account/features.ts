@@ -1,4 +1,4 @@
-import { AccountData } from '../core/state/app-state';
+import { AccountData } from '../state/app-state';
 
 /** A list field of the account data that may be missing or of another type. */
 function hasItems(list: unknown): boolean {
