@@ -185,7 +185,7 @@ export class AppService {
    * Resolves with true once kept, with false when the service refused it (the flag stays "0", so
    * the next layout tries again), and fails when the flag cannot be stored.
    */
-  async setOneSignal(appId: string): Promise<boolean> {
+  async setOneSignal(appId: string | null | undefined): Promise<boolean> {
     if (!this.deviceShell.isDevice) return true;
     // The flag belongs to the account that was in use when the registration started.
     const user = this.appState.user();
@@ -195,7 +195,8 @@ export class AppService {
       .getOneSignalAny()
       .then((any) => {
         if (!any)
-          this.push.init(appId, (notification) =>
+          // A condominium without an app id is handed to the library as it is.
+          this.push.init(appId as string, (notification) =>
             console.log('notificationOpenedCallback: ' + JSON.stringify(notification)),
           );
       })
@@ -205,7 +206,7 @@ export class AppService {
     this.appState.playerId.set(userId);
     const answer = await this.userService.postOnesignal(userId);
     if (isFailure(answer) || !user) return false;
-    await this.userDB.setOneSignalFlag(user as AccountKey, userId);
+    await this.userDB.setOneSignalFlag(user, userId);
     return true;
   }
 

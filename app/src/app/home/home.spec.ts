@@ -117,7 +117,7 @@ describe('HomeController', () => {
 
   it('enters the only stored account with its session', async () => {
     const s = await setup({ rows: [row('NORVA2', 'Edifício Aurora')] });
-    expect(s.appState.user()?.['nome']).toBe('Edifício Aurora');
+    expect(s.appState.user()?.nome).toBe('Edifício Aurora');
     expect(s.storage.values.get('CURRENT_TOKEN')).toBe('tok-NORVA2');
     expect(s.storage.values.get('CURRENT_TENANT')).toBe('NORVA2');
     expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA2' });
@@ -156,7 +156,7 @@ describe('HomeController', () => {
     await s.settle();
     expect(s.calls).toEqual(calls);
     expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA1' });
-    expect(s.appState.user()?.['accesses']).toEqual({ tenant: 'NORVA1', token: 'tok-NORVA1' });
+    expect(s.appState.user()?.accesses).toEqual({ tenant: 'NORVA1', token: 'tok-NORVA1' });
     expect(s.storage.values.get('CURRENT_TENANT')).toBe('NORVA1');
   });
 

@@ -16,6 +16,7 @@ import { FileSettings } from '../shared/file-settings/file-settings';
 import { LoginService } from './login.service';
 import { answers } from '../core/testing/account-answers';
 import { MemoryStorage, fakeFileSettings } from '../core/testing/fakes';
+import { AccountData } from '../core/account/account-data';
 
 const form = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'norva123' };
 
@@ -109,9 +110,9 @@ describe('LoginService.authenticator', () => {
     expect(row).toMatchObject({ codigo: 'NORVA1', id_user: 7, token: 'token-1', OneSignal: '0' });
 
     const user = TestBed.inject(AppState).user()!;
-    expect(user['grupo']).toBe('da pessoa');
-    expect(user['pessoaDTO'].foto).toBe('data:image/png;base64,iVBORfoto');
-    expect(user['customSkin']).toEqual({
+    expect((user as AccountData & { grupo?: string }).grupo).toBe('da pessoa');
+    expect(user.pessoaDTO!.foto).toBe('data:image/png;base64,iVBORfoto');
+    expect(user.customSkin).toEqual({
       logoLoginApp: 'data:image/png;base64,iVBORlogin',
       logoMenuApp: 'data:image/png;base64,menu',
       skin: 'VERDE',

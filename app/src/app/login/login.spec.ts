@@ -8,6 +8,7 @@ import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { LoginController } from './login';
 import { LoginService } from './login.service';
+import { account } from '../core/testing/fakes';
 
 function setup(authenticator: () => Promise<void>, accounts = 0) {
   const calls: string[] = [];
@@ -68,7 +69,7 @@ describe('LoginController', () => {
   });
 
   it('applies the skin before entering the dashboard', async () => {
-    const s = setup(async () => s.appState.user.set({ customSkin: { skin: 'VERDE' } }));
+    const s = setup(async () => s.appState.user.set(account({ customSkin: { skin: 'VERDE' } })));
     await s.fill('NORVA1', 'sindico@norva.app', 'norva123');
     s.button('Entrar')!.click();
     await vi.waitFor(() => expect(s.go).toHaveBeenCalled());
@@ -77,7 +78,7 @@ describe('LoginController', () => {
   });
 
   it('goes straight to the dashboard when the skin has no palette', async () => {
-    const s = setup(async () => s.appState.user.set({ customSkin: { skin: undefined } }));
+    const s = setup(async () => s.appState.user.set(account({ customSkin: { skin: undefined } })));
     await s.fill('NORVA1', 'sindico@norva.app', 'norva123');
     s.button('Entrar')!.click();
     await vi.waitFor(() => expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA1' }));

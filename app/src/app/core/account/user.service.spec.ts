@@ -42,10 +42,10 @@ describe('UserService', () => {
       const reading = userService.getUserData();
       serve(answers({ condominio: { id: 1 }, meusdados: { id: 99 } }));
       const record = await reading;
-      expect(record['id']).toBe(99);
-      expect(record['nome']).toBe('Residencial Jardim das Flores');
-      expect(record['accesses']).toEqual({ tenant: 'NORVA1', token: 'token-1' });
-      expect(record['customSkin']).toEqual({
+      expect(record.id).toBe(99);
+      expect(record.nome).toBe('Residencial Jardim das Flores');
+      expect(record.accesses).toEqual({ tenant: 'NORVA1', token: 'token-1' });
+      expect(record.customSkin).toEqual({
         logoLoginApp: 'data:image/png;base64,iVBORlogin',
         logoMenuApp: 'data:image/png;base64,menu',
         skin: 'VERDE',

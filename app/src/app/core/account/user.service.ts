@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AUTH } from '../config/config';
 import { Api, Failure } from '../http/request';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { AccountData } from '../state/app-state';
+import { AccountData, CustomSkin, sessionOf } from './account-data';
 import { ThemingService } from '../theming/theming.service';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 
@@ -14,19 +14,13 @@ export interface SkinAnswer {
   skin?: string | null;
 }
 
-/** The skin as the account data record keeps it: logos ready to show, and the palette code. */
-export interface CustomSkin {
-  logoLoginApp?: string | null;
-  logoMenuApp?: string | null;
-  skin?: string | null;
-}
-
 /** The union of the condominium's and the person's records; a field both send takes the person's. */
 export function unionRecord(
   condominio: object | null | undefined,
   meusdados: object | null | undefined,
 ): AccountData {
-  return { ...(condominio ?? {}), ...(meusdados ?? {}) };
+  // The service's answers are the record's fields; the session fields are added by the callers.
+  return { ...(condominio ?? {}), ...(meusdados ?? {}) } as AccountData;
 }
 
 /** The account's own data on the Norva service. */
@@ -52,8 +46,8 @@ export class UserService {
       this.storage.get(AUTH.CURRENT_TOKEN_KEY),
     ]);
     const record = unionRecord(condominio, meusdados);
-    record['accesses'] = { tenant, token };
-    record['customSkin'] = this.customSkin(skin);
+    record.accesses = sessionOf(tenant, token);
+    record.customSkin = this.customSkin(skin);
     if (skin?.skin) void this.themingService.setTheming(skin.skin);
     return record;
   }

@@ -1,4 +1,5 @@
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { AccountData } from '../account/account-data';
 
 // Fakes of the app's services and platform interfaces for the unit tests (no app code imports them).
 
@@ -21,3 +22,14 @@ export const fakeFileSettings = {
   avatarAdjustments: (text: string) =>
     !text || text.startsWith('data') ? text : `data:image/png;base64,${text}`,
 };
+
+type DeepPartial<T> = T extends (infer U)[]
+  ? DeepPartial<U>[]
+  : T extends object
+    ? { [K in keyof T]?: DeepPartial<T[K]> }
+    : T;
+
+/** An account data record with only the fields a case needs. */
+export function account(fields: DeepPartial<AccountData> = {}): AccountData {
+  return fields as AccountData;
+}

@@ -1,4 +1,4 @@
-import { AccountData } from '../../core/state/app-state';
+import { AccountData } from '../../core/account/account-data';
 import { securityCondition, surveysEnabled } from '../../core/account/features';
 
 /** A footer button: its icon under img/icons/ and the navigation state it opens. */
@@ -38,11 +38,11 @@ const ORDER = [
  * fill the places that the condominium's own features leave free.
  */
 function chosenButtons(user: AccountData): Set<FooterButton> {
-  const portaria = !!user['habilitarPortarias'];
-  const agendamento = !!user['habilitarAgendamentos'];
-  const ocorrencias = !!user['habilitarOcorrencias'];
-  const mural = !!user['habilitarMuralRecados'];
-  const correspondencia = !!user['habilitarCorrespondencia'];
+  const portaria = !!user.habilitarPortarias;
+  const agendamento = !!user.habilitarAgendamentos;
+  const ocorrencias = !!user.habilitarOcorrencias;
+  const mural = !!user.habilitarMuralRecados;
+  const correspondencia = !!user.habilitarCorrespondencia;
   const enquete = surveysEnabled(user);
   const taken = [portaria, agendamento, ocorrencias, securityCondition(user), mural].filter(
     Boolean,
@@ -84,9 +84,9 @@ export function footerButtons(user: AccountData | null | undefined): FooterButto
   const chosen = chosenButtons(user);
   const shown = new Map<FooterButton, boolean>([
     [HOME, true],
-    [OCCURRENCE, !!user['habilitarOcorrencias']],
-    [AGENDAMENTO, !!user['habilitarAgendamentos']],
-    [RECEPTION, !!user['habilitarPortarias']],
+    [OCCURRENCE, !!user.habilitarOcorrencias],
+    [AGENDAMENTO, !!user.habilitarAgendamentos],
+    [RECEPTION, !!user.habilitarPortarias],
     [SECURITY, securityCondition(user)],
   ]);
   return ORDER.filter((button) => shown.get(button) || chosen.has(button));

@@ -1,4 +1,4 @@
-import { AccountData } from '../../core/state/app-state';
+import { AccountData } from '../../core/account/account-data';
 import { securityCondition, surveysEnabled } from '../../core/account/features';
 
 /** A side menu entry: label, icon under img/icons/ and the state it opens. */
@@ -19,12 +19,12 @@ export function sidenavEntries(
     { label: 'Home', icon: 'home_app.svg', state: 'dashboard' },
     { label: 'Meus dados', icon: 'meus_dados.svg', state: 'meusDados' },
     ...entry(acessos, 'Meus acessos', 'ic_business_white_24px.svg', 'home'),
-    ...entry(user?.['habilitarPortarias'], 'Portaria', 'portaria.svg', 'reception'),
-    ...entry(user?.['habilitarAgendamentos'], 'Agendamentos', 'calendar.svg', 'agendamento'),
-    ...entry(user?.['habilitarOcorrencias'], 'Ocorrências', 'ocorrencias.svg', 'occurrence'),
-    ...entry(user?.['habilitarMuralRecados'], 'Mural de recados', 'fa-edit.svg', 'scrapbook'),
+    ...entry(user?.habilitarPortarias, 'Portaria', 'portaria.svg', 'reception'),
+    ...entry(user?.habilitarAgendamentos, 'Agendamentos', 'calendar.svg', 'agendamento'),
+    ...entry(user?.habilitarOcorrencias, 'Ocorrências', 'ocorrencias.svg', 'occurrence'),
+    ...entry(user?.habilitarMuralRecados, 'Mural de recados', 'fa-edit.svg', 'scrapbook'),
     ...entry(
-      user?.['habilitarCorrespondencia'],
+      user?.habilitarCorrespondencia,
       'Correspondências',
       'ic_mail_outline_black_48px.svg',
       'correspondence',

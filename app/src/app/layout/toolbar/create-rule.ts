@@ -1,4 +1,4 @@
-import { AccountData } from '../../core/state/app-state';
+import { AccountData } from '../../core/account/account-data';
 import { StateData } from '../../core/routing/states';
 
 /** The new-record button shows for everyone on "all", and for the manager where it is true. */
@@ -6,5 +6,5 @@ export function showCreate(
   create: StateData['create'],
   user: AccountData | null | undefined,
 ): boolean {
-  return create === 'all' || (create === true && user?.['pessoaDTO']?.grupoPessoa === 'SINDICO');
+  return create === 'all' || (create === true && user?.pessoaDTO?.grupoPessoa === 'SINDICO');
 }

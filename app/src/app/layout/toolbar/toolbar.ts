@@ -28,7 +28,7 @@ export class ToolbarController {
   readonly data = input.required<StateData>();
 
   protected readonly logo = computed(
-    () => this.appState.user()?.['customSkin']?.logoMenuApp || DEFAULT_MENU_LOGO,
+    () => this.appState.user()?.customSkin?.logoMenuApp || DEFAULT_MENU_LOGO,
   );
   protected readonly create = computed(() => showCreate(this.data().create, this.appState.user()));
 

@@ -6,6 +6,7 @@ import { AppState } from '../../core/state/app-state';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { PictureController } from './picture';
 import { PictureService } from './picture.service';
+import { account } from '../../core/testing/fakes';
 
 function setup(picture: Record<string, unknown>) {
   const openSimpleAlert = vi.fn();
@@ -25,7 +26,9 @@ function setup(picture: Record<string, unknown>) {
     ],
   });
   const appState = TestBed.inject(AppState);
-  appState.user.set({ nome: 'Edifício Aurora', pessoaDTO: { primeiroNome: 'ana', foto: '' } });
+  appState.user.set(
+    account({ nome: 'Edifício Aurora', pessoaDTO: { primeiroNome: 'ana', foto: '' } }),
+  );
   const fixture = TestBed.createComponent(PictureController);
   fixture.detectChanges();
   return {
@@ -48,8 +51,8 @@ describe('PictureController.takePicture', () => {
 
     await controller.takePicture(1);
     expect(uploadImage).toHaveBeenCalledWith('blob:x/1', '/meusdados/foto');
-    expect(appState.user()?.['pessoaDTO'].foto).toBe('data:image/jpeg;base64,/9j/NEW');
-    expect(appState.user()?.['pessoaDTO'].primeiroNome).toBe('ana');
+    expect(appState.user()?.pessoaDTO?.foto).toBe('data:image/jpeg;base64,/9j/NEW');
+    expect(appState.user()?.pessoaDTO?.primeiroNome).toBe('ana');
     expect(setDOMpictureAccont).toHaveBeenCalledWith('data:image/jpeg;base64,/9j/NEW');
     expect(openSimpleAlert).toHaveBeenCalledWith(
       'OK',
@@ -72,7 +75,7 @@ describe('PictureController.takePicture', () => {
     await controller.takePicture(0);
     expect(uploadImage).not.toHaveBeenCalled();
     expect(openSimpleAlert).not.toHaveBeenCalled();
-    expect(appState.user()?.['pessoaDTO'].foto).toBe('');
+    expect(appState.user()?.pessoaDTO?.foto).toBe('');
   });
 
   it.each([
@@ -110,7 +113,7 @@ describe('PictureController.takePicture', () => {
       'warning',
     );
     expect(setDOMpictureAccont).not.toHaveBeenCalled();
-    expect(appState.user()?.['pessoaDTO'].foto).toBe('');
+    expect(appState.user()?.pessoaDTO?.foto).toBe('');
     vi.restoreAllMocks();
   });
 });

@@ -34,13 +34,13 @@ export class PictureController {
   readonly pictureId = input<string | null>(null);
 
   protected readonly photo = computed(() => {
-    const foto = this.appState.user()?.['pessoaDTO']?.foto;
+    const foto = this.appState.user()?.pessoaDTO?.foto;
     return typeof foto === 'string' && foto !== ''
       ? `url("${this.fileSettings.avatarAdjustments(foto)}")`
       : null;
   });
   protected readonly initial = computed(() =>
-    String(this.appState.user()?.['pessoaDTO']?.primeiroNome ?? '')
+    String(this.appState.user()?.pessoaDTO?.primeiroNome ?? '')
       .charAt(0)
       .toUpperCase(),
   );
@@ -58,7 +58,7 @@ export class PictureController {
         throw { message: 'Resposta sem foto' };
       const foto = this.fileSettings.avatarAdjustments(answer.foto);
       this.appState.user.update((user) =>
-        user ? { ...user, pessoaDTO: { ...user['pessoaDTO'], foto } } : user,
+        user ? { ...user, pessoaDTO: { ...user.pessoaDTO, foto } } : user,
       );
       this.appService.setDOMpictureAccont(foto);
       this.alertService.openSimpleAlert('OK', 'Imagem do Perfil alterada com sucesso', 'primary');
