@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppService } from '../core/app.service';
 import { UserDB } from '../core/db/user-db';
-import { SqlResultSet } from '../core/platform/sql-database';
+import { SqlResultSet } from '../core/platform/sql/sql-database';
 import { AccountData } from '../core/account/account-data';
 
 /** A stored account as the account list holds it. */

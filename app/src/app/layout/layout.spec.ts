@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 
 import { AppService } from '../core/app.service';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AccountData } from '../core/account/account-data';
 import { AppState } from '../core/state/app-state';
 import { OccurrenceService } from '../occurrence/occurrence.service';
@@ -10,7 +10,7 @@ import { ScrapbookService } from '../scrapbook/scrapbook.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AppController } from './layout';
 import { StateNavigator } from '../core/routing/state-navigator';
-import { account } from '../core/testing/fakes';
+import { account, fakeNavigator } from '../core/testing/fakes';
 
 const failure = { status: -1, data: null, config: {}, erro: true as const };
 const page = (totalElements: number) => ({ content: [], totalElements, totalPages: 1 });
@@ -66,7 +66,7 @@ async function build({
       },
       { provide: ScrapbookService, useValue: { getAll: vi.fn(async () => scrap) } },
       { provide: OccurrenceService, useValue: { getAll: vi.fn(async () => occurrence) } },
-      { provide: StateNavigator, useValue: { go } },
+      { provide: StateNavigator, useValue: fakeNavigator({ go }) },
     ],
   });
   TestBed.overrideComponent(AppController, { set: { template: '', imports: [] } });

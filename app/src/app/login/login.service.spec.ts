@@ -7,16 +7,18 @@ import {
 import { TestBed } from '@angular/core/testing';
 
 import { AppService } from '../core/app.service';
-import { provideNodeSqlJs } from '../core/db/sqljs.testing';
+import { provideNodeSqlJs } from '../core/platform/sql/sqljs.testing';
 import { UserDB, UserRow } from '../core/db/user-db';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { LoginService } from './login.service';
 import { answers } from '../core/testing/account-answers';
-import { MemoryStorage, fakeFileSettings } from '../core/testing/fakes';
+import { MemoryStorage, fakeDeviceShell, fakeFileSettings, fakePush } from '../core/testing/fakes';
 import { AccountData } from '../core/account/account-data';
+import { PushNotifications } from '../core/platform/push/push';
+import { DeviceShell } from '../core/platform/shell/device-shell';
 
 const form = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'norva123' };
 
@@ -36,6 +38,8 @@ describe('LoginService.authenticator', () => {
         { provide: KeyValueStorage, useValue: storage },
         { provide: FileSettings, useValue: fakeFileSettings },
         { provide: ThemingService, useValue: { setTheming } },
+        { provide: DeviceShell, useValue: fakeDeviceShell() },
+        { provide: PushNotifications, useValue: fakePush() },
       ],
     });
     http = TestBed.inject(HttpTestingController);

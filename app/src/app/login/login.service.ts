@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppService } from '../core/app.service';
 import { AUTH } from '../core/config/config';
-import { Api, Failure } from '../core/http/request';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { Api, Failure } from '../core/http/api';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AccountData } from '../core/account/account-data';
 import { AppState } from '../core/state/app-state';
 import { SkinAnswer, UserService, unionRecord } from '../core/account/user.service';

@@ -8,7 +8,7 @@ import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { LoginController } from './login';
 import { LoginService } from './login.service';
-import { account } from '../core/testing/fakes';
+import { account, fakeNavigator } from '../core/testing/fakes';
 
 function setup(authenticator: () => Promise<void>, accounts = 0) {
   const calls: string[] = [];
@@ -24,7 +24,7 @@ function setup(authenticator: () => Promise<void>, accounts = 0) {
       },
       { provide: AlertService, useValue: { openCustomAlert } },
       { provide: ThemingService, useValue: { setTheming } },
-      { provide: StateNavigator, useValue: { go } },
+      { provide: StateNavigator, useValue: fakeNavigator({ go }) },
       { provide: FullScreenDialog, useValue: { open: vi.fn() } },
     ],
   });

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { ThemingService } from '../theming/theming.service';
 import { answers } from '../testing/account-answers';
 import { MemoryStorage, fakeFileSettings } from '../testing/fakes';

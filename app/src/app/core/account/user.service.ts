@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AUTH } from '../config/config';
-import { Api, Failure } from '../http/request';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { Api, Failure } from '../http/api';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AccountData, CustomSkin, sessionOf } from './account-data';
 import { ThemingService } from '../theming/theming.service';
 import { FileSettings } from '../../shared/file-settings/file-settings';

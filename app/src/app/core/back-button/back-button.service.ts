@@ -4,7 +4,7 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 
 import { currentStateOf } from '../routing/state-navigator';
-import { DeviceShell } from '../platform/device-shell';
+import { DeviceShell } from '../platform/shell/device-shell';
 import { AppState } from '../state/app-state';
 import type { LeaveQuestion } from './leave-question';
 

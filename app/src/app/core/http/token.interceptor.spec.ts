@@ -14,8 +14,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { Api, RequestOptions } from './request';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { Api, RequestOptions } from './api';
 import { TokenInterceptor } from './token.interceptor';
 
 @Component({ template: '' })

@@ -2,15 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { StateNavigator } from '../routing/state-navigator';
+import { CurrentState, StateNavigator } from '../routing/state-navigator';
 import { UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
-import { DeviceShell } from '../platform/device-shell';
+import { DeviceShell } from '../platform/shell/device-shell';
 import { AccountData } from '../account/account-data';
 import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
 import { Startup, carryDoorStatus } from './startup';
+import { fakeNavigator } from '../testing/fakes';
 
 describe('carryDoorStatus', () => {
   it.each([
@@ -43,7 +44,7 @@ const record = (portas: string[], extra: Partial<AccountData> = {}): AccountData
 
 function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
   const events = new Subject<unknown>();
-  const current = vi.fn<() => { state?: string; codigo?: string; data?: object }>(() => ({}));
+  const current = vi.fn<() => CurrentState>(() => ({}));
   const go = vi.fn(async () => true);
   const appService = {
     getAccountsAll: vi.fn(async () => ({ rows: opts.rows ?? [], rowsAffected: 0 })),
@@ -73,7 +74,7 @@ function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { events } },
-      { provide: StateNavigator, useValue: { current, go } },
+      { provide: StateNavigator, useValue: fakeNavigator({ current, go }) },
       { provide: AppService, useValue: appService },
       { provide: UserService, useValue: userService },
       { provide: ThemingService, useValue: { setTheming } },

@@ -1,5 +1,13 @@
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { Provider } from '@angular/core';
+
 import { AccountData } from '../account/account-data';
+import { UserService } from '../account/user.service';
+import { AlertService } from '../alert/alert.service';
+import { DeviceShell } from '../platform/shell/device-shell';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { PushNotifications } from '../platform/push/push';
+import { StateNavigator } from '../routing/state-navigator';
+import { AppState } from '../state/app-state';
 
 // Fakes of the app's services and platform interfaces for the unit tests (no app code imports them).
 
@@ -32,4 +40,59 @@ type DeepPartial<T> = T extends (infer U)[]
 /** An account data record with only the fields a case needs. */
 export function account(fields: DeepPartial<AccountData> = {}): AccountData {
   return fields as AccountData;
+}
+
+/** The device shell of a browser: not a device, every request answered at once. */
+export function fakeDeviceShell(overrides: Partial<DeviceShell> = {}): DeviceShell {
+  const shell: DeviceShell = {
+    isDevice: false,
+    platform: () => 'web',
+    ready: async () => undefined,
+    toast: async () => undefined,
+    confirm: async () => 0,
+    prompt: async () => null,
+    onBackButton: () => undefined,
+    exitApp: () => undefined,
+    setStatusBar: async () => undefined,
+    keyboard: async () => undefined,
+    closeKeyboard: async () => undefined,
+    vibrate: async () => undefined,
+    dial: async () => undefined,
+  };
+  return Object.assign(shell, overrides);
+}
+
+/** The navigator, on no state, going nowhere. */
+export function fakeNavigator(overrides: Partial<StateNavigator> = {}): StateNavigator {
+  const navigator: Pick<StateNavigator, 'current' | 'go'> = {
+    current: () => ({}),
+    go: async () => true,
+  };
+  return Object.assign(navigator, overrides) as StateNavigator;
+}
+
+/** The push library, handing out one player id. */
+export function fakePush(overrides: Partial<PushNotifications> = {}): PushNotifications {
+  const push: PushNotifications = {
+    setLogLevel: () => undefined,
+    init: () => undefined,
+    getIds: async () => ({ userId: 'player-1' }),
+  };
+  return Object.assign(push, overrides);
+}
+
+/**
+ * What `AppService` needs beside the local store, inert: for the tests of the store and of the
+ * operations that only use it, in an injector of their own.
+ */
+export function storeOnlyNeighbours(): Provider[] {
+  return [
+    AppState,
+    { provide: UserService, useValue: {} },
+    { provide: KeyValueStorage, useValue: new MemoryStorage() },
+    { provide: AlertService, useValue: {} },
+    { provide: StateNavigator, useValue: fakeNavigator() },
+    { provide: DeviceShell, useValue: fakeDeviceShell() },
+    { provide: PushNotifications, useValue: fakePush() },
+  ];
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AlertService } from '../../core/alert/alert.service';
-import { DeviceShell, PlatformName } from '../../core/platform/device-shell';
+import { DeviceShell, PlatformName } from '../../core/platform/shell/device-shell';
 import {
   AndroidFileChooser,
   ChosenFile,
@@ -9,7 +9,7 @@ import {
   FileSystem,
   IosDocumentPicker,
   IosPhotoLibrary,
-} from '../../core/platform/files';
+} from '../../core/platform/files/files';
 import { MAX_FILE_BYTES } from './file-kinds';
 import { FileSettings, IOS_DOCUMENT_KINDS, REFUSALS } from './file-settings';
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { DeviceShell, PlatformName } from '../../core/platform/device-shell';
+import { DeviceShell, PlatformName } from '../../core/platform/shell/device-shell';
 import { NvIosFocusDirective } from './nv-ios-focus';
 
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CameraDevice, FileTransfer } from '../../core/platform/camera';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { CameraDevice, FileTransfer } from '../../core/platform/camera/camera';
+import { KeyValueStorage } from '../../core/platform/storage/key-value-storage';
 import { WebCameraDevice, WebFileTransfer } from '../../core/platform/camera/web-camera';
 import { PictureService } from './picture.service';
 
