@@ -10,7 +10,7 @@ import { ScrapbookService } from '../scrapbook/scrapbook.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AppController } from './layout';
 import { StateNavigator } from '../core/routing/state-navigator';
-import { account, fakeNavigator } from '../core/testing/fakes';
+import { account, fakeNavigator, MemoryStorage } from '../core/testing/fakes';
 
 const failure = { status: -1, data: null, config: {}, erro: true as const };
 const page = (totalElements: number) => ({ content: [], totalElements, totalPages: 1 });
@@ -59,10 +59,7 @@ async function build({
       },
       {
         provide: KeyValueStorage,
-        useValue: {
-          get: async (key: string) =>
-            ({ CURRENT_TOKEN: 'tok-1', CURRENT_TENANT: 'NORVA1' })[key] ?? null,
-        },
+        useValue: new MemoryStorage({ CURRENT_TOKEN: 'tok-1', CURRENT_TENANT: 'NORVA1' }),
       },
       { provide: ScrapbookService, useValue: { getAll: vi.fn(async () => scrap) } },
       { provide: OccurrenceService, useValue: { getAll: vi.fn(async () => occurrence) } },

@@ -13,7 +13,11 @@ import { AppState } from '../state/app-state';
 
 /** The key-value storage, in memory. */
 export class MemoryStorage extends KeyValueStorage {
-  readonly values = new Map<string, string>();
+  readonly values: Map<string, string>;
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    this.values = new Map(Object.entries(initial));
+  }
   override async get(key: string) {
     return this.values.get(key) ?? null;
   }

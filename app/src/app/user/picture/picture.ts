@@ -46,7 +46,7 @@ export class PictureController {
   );
 
   /** Takes (0) or picks (1) a photo and makes it the resident's profile picture. */
-  async takePicture(source: number): Promise<void> {
+  protected async takePicture(source: number): Promise<void> {
     try {
       const file = await this.pictureService.getPicture(source);
       if (file === null) return;
