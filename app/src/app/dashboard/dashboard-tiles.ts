@@ -1,5 +1,6 @@
 import { AccountData, AccountEvent } from '../core/account/account-data';
 import { eventsOf, hasCameras, hasDoors, surveysEnabled } from '../core/account/features';
+import { StateName } from '../core/routing/states';
 import { nvSecurityFilter } from '../shared/nv-security-filter/nv-security-filter';
 
 /** A dashboard tile: an icon over a label, opening a navigation state. */
@@ -8,7 +9,7 @@ export interface Tile {
   /** Picture under img/icons/. */
   icon: string;
   /** The state it opens; none for an event of an unknown kind. */
-  state?: string;
+  state?: StateName;
   /** The event handed to the event screen. */
   dataModal?: AccountEvent;
   /** Colour of an event's kind. */
@@ -37,7 +38,7 @@ export function dashboardTiles(user: AccountData | null | undefined): Tile[] {
   const events = byKind(eventsOf(user));
   const panic = events.filter((event) => event.tipoEvento === 'PANICO');
   const others = events.filter((event) => event.tipoEvento !== 'PANICO');
-  const feature = (shown: unknown, label: string, icon: string, state: string): Tile[] =>
+  const feature = (shown: unknown, label: string, icon: string, state: StateName): Tile[] =>
     shown ? [{ label, icon, state }] : [];
   return [
     { label: 'Meus dados', icon: 'meus_dados.svg', state: 'meusDados' },

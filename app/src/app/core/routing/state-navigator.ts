@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 
-import { StateData, stateCommands } from './states';
+import { StateData, StateName, stateCommands } from './states';
 
 /** Parameters of a navigation: the condominium's code, and the states' optional ones. */
 export interface StateParams {
@@ -49,7 +49,7 @@ export class StateNavigator {
   }
 
   /** Goes to the state; `codigo` defaults to the current condominium's. */
-  go(state: string, params: StateParams = {}): Promise<boolean> {
+  go(state: StateName, params: StateParams = {}): Promise<boolean> {
     const codigo = params.codigo ?? this.current().codigo ?? '';
     return this.router.navigate(stateCommands(state, codigo), {
       onSameUrlNavigation: 'reload',

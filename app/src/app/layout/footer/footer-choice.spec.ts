@@ -1,5 +1,5 @@
 import { AccountData } from '../../core/account/account-data';
-import { footerButtons, isMarked } from './footer-choice';
+import { FooterButton, footerButtons, isMarked } from './footer-choice';
 import { account } from '../../core/testing/fakes';
 
 type Flag = 'P' | 'A' | 'O' | 'S' | 'M' | 'C' | 'E';
@@ -141,8 +141,8 @@ describe('footer choice by the free places', () => {
 });
 
 describe('marked footer button', () => {
-  const security = { state: 'security', icon: 'ic_security_24px.svg' };
-  const home = { state: 'dashboard', icon: 'home_app.svg' };
+  const security: FooterButton = { state: 'security', icon: 'ic_security_24px.svg' };
+  const home: FooterButton = { state: 'dashboard', icon: 'home_app.svg' };
   it.each([
     [security, 'security', true],
     [security, 'camera', true],

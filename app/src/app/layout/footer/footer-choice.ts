@@ -1,9 +1,10 @@
 import { AccountData } from '../../core/account/account-data';
 import { securityCondition, surveysEnabled } from '../../core/account/features';
+import { StateName } from '../../core/routing/states';
 
 /** A footer button: its icon under img/icons/ and the navigation state it opens. */
 export interface FooterButton {
-  state: string;
+  state: StateName;
   icon: string;
 }
 

@@ -1,11 +1,12 @@
 import { AccountData } from '../../core/account/account-data';
 import { securityCondition, surveysEnabled } from '../../core/account/features';
+import { StateName } from '../../core/routing/states';
 
 /** A side menu entry: label, icon under img/icons/ and the state it opens. */
 export interface SidenavEntry {
   label: string;
   icon: string;
-  state: string;
+  state: StateName;
 }
 
 /** The side menu's entries above the divider, in order. */
@@ -13,7 +14,7 @@ export function sidenavEntries(
   user: AccountData | null | undefined,
   acessos: boolean,
 ): SidenavEntry[] {
-  const entry = (shown: unknown, label: string, icon: string, state: string): SidenavEntry[] =>
+  const entry = (shown: unknown, label: string, icon: string, state: StateName): SidenavEntry[] =>
     shown ? [{ label, icon, state }] : [];
   return [
     { label: 'Home', icon: 'home_app.svg', state: 'dashboard' },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatToolbarModule } from '@angular/material/toolbar';
 
-import { StateData } from '../../core/routing/states';
+import { StateData, StateName } from '../../core/routing/states';
 import { AppState } from '../../core/state/app-state';
 import { StateNavigator } from '../../core/routing/state-navigator';
 import { SidenavService } from '../sidenav/sidenav.service';
@@ -34,6 +34,7 @@ export class ToolbarController {
 
   /** Back to the same state, asking its list to open the empty form. */
   protected newRecord(): void {
-    this.stateNavigator.go(this.data().state, { new: true });
+    // The route's data names a state of the table.
+    this.stateNavigator.go(this.data().state as StateName, { new: true });
   }
 }
