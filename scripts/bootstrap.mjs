@@ -29,7 +29,10 @@ export async function ensureDependencies() {
   const lock = hashPaths(['package-lock.json']);
   if (existsSync(join(root, 'node_modules')) && stampMatches('install', lock)) return;
   step('Installing dependencies (npm ci)');
-  await must('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { timeoutMs: minutes(20), label: 'npm ci' });
+  await must('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+    timeoutMs: minutes(20),
+    label: 'npm ci',
+  });
   writeStamp('install', lock);
 }
 
@@ -48,7 +51,8 @@ export async function ensureAppBuilt(configuration = 'production') {
   const sources = hashPaths(appSources);
   const output = configuration === 'device' ? 'app/dist/app-device' : 'app/dist/app';
   const stamp = `build-${configuration}`;
-  if (existsSync(join(root, output, 'browser', 'index.html')) && stampMatches(stamp, sources)) return;
+  if (existsSync(join(root, output, 'browser', 'index.html')) && stampMatches(stamp, sources))
+    return;
   step(`Building the app (${configuration})`);
   await must('npx', ['ng', 'build', '--configuration', configuration], {
     cwd: join(root, 'app'),
@@ -69,17 +73,23 @@ export function findChromium() {
 export async function ensureChromium() {
   if (findChromium()) return findChromium();
   if (!isRoot() || !which('apt-get')) {
-    console.error('✖ Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      '✖ Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   step('Installing Chromium from Debian packages');
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   await must('apt-get', ['update', '-q'], { env, timeoutMs: minutes(5), label: 'apt-get update' });
-  await must('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'chromium', 'fonts-liberation'], {
-    env,
-    timeoutMs: minutes(15),
-    label: 'apt-get install chromium',
-  });
+  await must(
+    'apt-get',
+    ['install', '-y', '-q', '--no-install-recommends', 'chromium', 'fonts-liberation'],
+    {
+      env,
+      timeoutMs: minutes(15),
+      label: 'apt-get install chromium',
+    },
+  );
   const found = findChromium();
   if (!found) {
     console.error('✖ Chromium was installed but is not on PATH; set CHROMIUM_PATH.');

@@ -30,7 +30,9 @@ export function run(command, args, { cwd = root, env = {}, timeoutMs = minutes(1
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
-      console.error(`✖ ${label ?? command} took longer than ${Math.round(timeoutMs / 1000)} s and was stopped`);
+      console.error(
+        `✖ ${label ?? command} took longer than ${Math.round(timeoutMs / 1000)} s and was stopped`,
+      );
       try {
         process.kill(-child.pid, 'SIGKILL');
       } catch {

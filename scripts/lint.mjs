@@ -3,11 +3,28 @@ import { ensureDependencies } from './bootstrap.mjs';
 import { minutes, must } from './lib.mjs';
 
 await ensureDependencies();
-await must('npx', ['eslint', '--max-warnings=0', 'app/src', 'service/src', 'service/test', 'e2e', 'scripts'], {
-  timeoutMs: minutes(5),
-  label: 'eslint',
-});
-await must('npx', ['prettier', '--check', '--log-level=warn', 'app/src', 'service', 'e2e', 'scripts', 'eslint.config.mjs'], {
-  timeoutMs: minutes(3),
-  label: 'prettier (npx prettier --write <files> formats them)',
-});
+await must(
+  'npx',
+  ['eslint', '--max-warnings=0', 'app/src', 'service/src', 'service/test', 'e2e', 'scripts'],
+  {
+    timeoutMs: minutes(5),
+    label: 'eslint',
+  },
+);
+await must(
+  'npx',
+  [
+    'prettier',
+    '--check',
+    '--log-level=warn',
+    'app/src',
+    'service',
+    'e2e',
+    'scripts',
+    'eslint.config.mjs',
+  ],
+  {
+    timeoutMs: minutes(3),
+    label: 'prettier (npx prettier --write <files> formats them)',
+  },
+);

@@ -11,6 +11,10 @@ await ensureAppBuilt('production');
 
 step('Starting the Norva service');
 const env = { NORVA_DEMO: '1', ...process.env };
-const service = spawn('npx', ['tsx', 'src/server.ts'], { cwd: join(root, 'service'), env, stdio: 'inherit' });
+const service = spawn('npx', ['tsx', 'src/server.ts'], {
+  cwd: join(root, 'service'),
+  env,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

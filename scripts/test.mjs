@@ -12,8 +12,14 @@ step('Lint');
 await must('node', ['scripts/lint.mjs'], { timeoutMs: minutes(5), label: 'lint' });
 
 step('Type checks');
-await must('npx', ['tsc', '--noEmit', '-p', 'service'], { timeoutMs: minutes(3), label: 'service type check' });
-await must('npx', ['tsc', '--noEmit', '-p', 'e2e'], { timeoutMs: minutes(3), label: 'e2e type check' });
+await must('npx', ['tsc', '--noEmit', '-p', 'service'], {
+  timeoutMs: minutes(3),
+  label: 'service type check',
+});
+await must('npx', ['tsc', '--noEmit', '-p', 'e2e'], {
+  timeoutMs: minutes(3),
+  label: 'e2e type check',
+});
 
 step('App unit tests');
 await must('npx', ['ng', 'test', '--watch=false'], {
@@ -24,7 +30,11 @@ await must('npx', ['ng', 'test', '--watch=false'], {
 });
 
 step('Service unit tests');
-await must('npx', ['vitest', 'run'], { cwd: join(root, 'service'), timeoutMs: minutes(10), label: 'service unit tests' });
+await must('npx', ['vitest', 'run'], {
+  cwd: join(root, 'service'),
+  timeoutMs: minutes(10),
+  label: 'service unit tests',
+});
 
 await ensureAppBuilt('production');
 await ensureAppBuilt('device');

@@ -11,7 +11,12 @@ export const DEMO_PASSWORD = 'norva123';
  * Signs in through the sign-in screen, as a resident does, and waits for the condominium's
  * dashboard. Opens the sign-in screen first unless it is already shown.
  */
-export async function signIn(page: Page, codigo: string, email: string, password = DEMO_PASSWORD): Promise<void> {
+export async function signIn(
+  page: Page,
+  codigo: string,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   if (!/\/login$/.test(page.url())) await page.goto('/login');
   await page.getByLabel('Código de acesso').fill(codigo);
   await page.getByLabel('Login').fill(email);
@@ -39,11 +44,19 @@ export function outbox(norva: Pick<RunningService, 'dataDir'>): OutboxMail {
   const raw = readFileSync(join(dir, file), 'utf8');
   const split = raw.indexOf('\r\n\r\n');
   const head = raw.slice(0, split);
-  const header = (name: string) => decodeHeader(new RegExp(`^${name}: (.*)$`, 'mi').exec(head)?.[1] ?? '');
-  return { file: join(dir, file), to: header('To'), subject: header('Subject'), body: raw.slice(split + 4) };
+  const header = (name: string) =>
+    decodeHeader(new RegExp(`^${name}: (.*)$`, 'mi').exec(head)?.[1] ?? '');
+  return {
+    file: join(dir, file),
+    to: header('To'),
+    subject: header('Subject'),
+    body: raw.slice(split + 4),
+  };
 }
 
 /** Undoes the "=?UTF-8?B?…?=" encoding of a header with accents. */
 function decodeHeader(value: string): string {
-  return value.replace(/=\?UTF-8\?B\?([^?]*)\?=/gi, (_, b64: string) => Buffer.from(b64, 'base64').toString('utf8'));
+  return value.replace(/=\?UTF-8\?B\?([^?]*)\?=/gi, (_, b64: string) =>
+    Buffer.from(b64, 'base64').toString('utf8'),
+  );
 }

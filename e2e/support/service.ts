@@ -21,7 +21,10 @@ const webDirs: Record<Build, string> = {
   device: join(root, 'app', 'dist', 'app-device', 'browser'),
 };
 
-export async function startService(build: Build, env: Record<string, string> = {}): Promise<RunningService> {
+export async function startService(
+  build: Build,
+  env: Record<string, string> = {},
+): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'norva-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: join(root, 'service'),
@@ -39,7 +42,10 @@ export async function startService(build: Build, env: Record<string, string> = {
   });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start in 30 s:\n${output}`)), 30_000);
+    const timer = setTimeout(
+      () => reject(new Error(`service did not start in 30 s:\n${output}`)),
+      30_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Norva listening on (http:\/\/\S+)/.exec(output);

@@ -22,7 +22,9 @@ test.describe('the app and the service', () => {
 test.describe('the request layer', () => {
   test('requests of a condominium carry its session token and code', async ({ page }) => {
     const auth = page.waitForResponse((r) => r.url().endsWith('/api/auth') && r.ok());
-    const condominio = page.waitForRequest((r) => r.url().endsWith('/api/condominio') && r.headers()['authorization'] !== undefined);
+    const condominio = page.waitForRequest(
+      (r) => r.url().endsWith('/api/condominio') && r.headers()['authorization'] !== undefined,
+    );
     await signIn(page, 'NORVA1', 'morador@norva.app');
     const { token } = await (await auth).json();
     const headers = (await condominio).headers();
@@ -30,7 +32,10 @@ test.describe('the request layer', () => {
     expect(headers['tenant']).toBe('NORVA1');
   });
 
-  test('a refused session leads to the sign-in screen and the screen still shows the failure', async ({ page, request }) => {
+  test('a refused session leads to the sign-in screen and the screen still shows the failure', async ({
+    page,
+    request,
+  }) => {
     const auth = page.waitForResponse((r) => r.url().endsWith('/api/auth') && r.ok());
     await signIn(page, 'NORVA1', 'condomino@norva.app');
     const { token } = await (await auth).json();

@@ -4,14 +4,16 @@ import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
 
 /** The layout's count of the board, which sizes the list of the next screen. */
-const boardCount = (page: Page) => page.waitForResponse((r) => /\/api\/recados\/all\?page=1&size=1$/.test(r.url()));
+const boardCount = (page: Page) =>
+  page.waitForResponse((r) => /\/api\/recados\/all\?page=1&size=1$/.test(r.url()));
 
 /** The board's requests for pages, as "page/size". */
 function pageRequests(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/api/recados/all')) asked.push(`${url.searchParams.get('page')}/${url.searchParams.get('size')}`);
+    if (url.pathname.endsWith('/api/recados/all'))
+      asked.push(`${url.searchParams.get('page')}/${url.searchParams.get('size')}`);
   });
   return asked;
 }
@@ -30,7 +32,8 @@ const subjects = (page: Page) => page.locator('nv-scrapbook .row .assunto');
 /** Chooses options of a mat-select by their texts, then closes the list. */
 async function choose(page: Page, field: Locator, options: string[]): Promise<void> {
   await field.click();
-  for (const option of options) await page.getByRole('option', { name: option, exact: true }).click();
+  for (const option of options)
+    await page.getByRole('option', { name: option, exact: true }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
@@ -54,7 +57,10 @@ test.describe('message board', () => {
 
     await choose(page, form.getByRole('combobox', { name: 'Recado para' }), ['UNIDADE']);
     await choose(page, form.getByRole('combobox', { name: 'Bloco' }), ['Bloco B']);
-    await choose(page, form.getByRole('combobox', { name: 'Unidades' }), ['101 - Bloco B', '102 - Bloco B']);
+    await choose(page, form.getByRole('combobox', { name: 'Unidades' }), [
+      '101 - Bloco B',
+      '102 - Bloco B',
+    ]);
     await form.getByLabel('Assunto').fill('Vistoria das varandas');
 
     const editor = form.locator('#nv-text');
@@ -76,11 +82,15 @@ test.describe('message board', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Anexo', exact: true }).click();
-    await (await chooser).setFiles({ name: 'vistoria.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await (
+      await chooser
+    ).setFiles({ name: 'vistoria.pdf', mimeType: 'application/pdf', buffer: PDF });
     await expect(form.getByText('vistoria.pdf')).toBeVisible();
     await expect(form.getByRole('heading', { name: 'Anexo', exact: true })).toBeVisible();
 
-    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/recados/recado'));
+    const posted = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/recados/recado'),
+    );
     await form.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect(page.getByText('Recado salvo com sucesso')).toBeVisible();
     const body = (await posted).postDataJSON();
@@ -170,7 +180,9 @@ test.describe('message board', () => {
     // A day written as DD/MM finds that day's messages of any year.
     const search = page.getByPlaceholder('Pesquisar');
     const day = loaded[10]!.dataCadastro.slice(0, 5);
-    const ofDay = new Set(loaded.filter((a) => a.dataCadastro.startsWith(day)).map((a) => a.assunto));
+    const ofDay = new Set(
+      loaded.filter((a) => a.dataCadastro.startsWith(day)).map((a) => a.assunto),
+    );
     await search.fill(day);
     const [dd, mm] = day.split('/');
     await expect(rows(page)).toHaveCount(ofDay.size);
@@ -179,10 +191,15 @@ test.describe('message board', () => {
 
     // A word of a subject, whatever the case and the accents.
     await search.fill('DEDETIZACAO');
-    const dedetizacao = new Set(loaded.filter((a) => a.assunto.startsWith('Dedetização')).map((a) => a.assunto));
+    const dedetizacao = new Set(
+      loaded.filter((a) => a.assunto.startsWith('Dedetização')).map((a) => a.assunto),
+    );
     expect(dedetizacao.size).toBeGreaterThan(0);
-    await expect(rows(page).first().locator('.assunto')).toContainText('Dedetização das áreas comuns');
-    for (const subject of await subjects(page).allTextContents()) expect(subject).toContain('Dedetização');
+    await expect(rows(page).first().locator('.assunto')).toContainText(
+      'Dedetização das áreas comuns',
+    );
+    for (const subject of await subjects(page).allTextContents())
+      expect(subject).toContain('Dedetização');
     await search.fill('xyzxyz');
     await expect(page.getByText('Nenhum registro encontrado')).toBeVisible();
     await search.fill('');
@@ -198,7 +215,8 @@ test.describe('message board', () => {
     await page.route(/\/api\/recados\/recado\/\d+$/, async (route) => {
       const response = await route.fetch();
       const json = await response.json();
-      json.recado += '<script>window.__ran = "script"</script><img src="x" onerror="window.__ran = \'onerror\'">';
+      json.recado +=
+        '<script>window.__ran = "script"</script><img src="x" onerror="window.__ran = \'onerror\'">';
       await route.fulfill({ response, json });
     });
     await unread.locator('.tap').click();
@@ -207,7 +225,9 @@ test.describe('message board', () => {
     await expect(reading.getByText(`Assunto: ${subject}`)).toBeVisible();
     const bold = reading.locator('.body b');
     await expect(bold).toBeVisible();
-    expect(Number(await bold.evaluate((b) => getComputedStyle(b).fontWeight))).toBeGreaterThanOrEqual(700);
+    expect(
+      Number(await bold.evaluate((b) => getComputedStyle(b).fontWeight)),
+    ).toBeGreaterThanOrEqual(700);
     await expect(reading.locator('.body script, .body [onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
     // The listed row shows it opened at once, under the dialog.
@@ -226,7 +246,11 @@ test.describe('message board', () => {
     await counted;
     await openBoard(page, 'NORVA2');
     await expect(rows(page)).toHaveCount(3);
-    await expect(subjects(page)).toHaveText(['Assembleia extraordinária', 'Limpeza da garagem', 'Boas-vindas ao NORVA']);
+    await expect(subjects(page)).toHaveText([
+      'Assembleia extraordinária',
+      'Limpeza da garagem',
+      'Boas-vindas ao NORVA',
+    ]);
     await page.waitForTimeout(500);
     expect(asked.filter((a) => a === '0/3')).toHaveLength(1);
     expect(asked.filter((a) => a !== '1/1')).toEqual(['0/3']);
@@ -240,7 +264,9 @@ test.describe('message board', () => {
   });
 
   test('an empty board says so', async ({ page }) => {
-    await page.route(/\/api\/recados\/all/, (route) => route.fulfill({ json: { content: [], totalElements: 0, totalPages: 0 } }));
+    await page.route(/\/api\/recados\/all/, (route) =>
+      route.fulfill({ json: { content: [], totalElements: 0, totalPages: 0 } }),
+    );
     const counted = boardCount(page);
     await signIn(page, 'NORVA1', 'morador@norva.app');
     await counted;

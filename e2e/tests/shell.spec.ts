@@ -14,15 +14,23 @@ async function signIn(page: Page, codigo: string, email: string): Promise<void> 
 
 /** The condominium's record as the service gives it to a signed-in person. */
 async function condominio(request: APIRequestContext, codigo: string, email: string) {
-  const auth = await request.post('/api/auth', { headers: { tenant: codigo }, data: { codigo, username: email, password: DEMO_PASSWORD } });
+  const auth = await request.post('/api/auth', {
+    headers: { tenant: codigo },
+    data: { codigo, username: email, password: DEMO_PASSWORD },
+  });
   const { token } = await auth.json();
-  const answer = await request.get('/api/condominio', { headers: { tenant: codigo, Authorization: token } });
+  const answer = await request.get('/api/condominio', {
+    headers: { tenant: codigo, Authorization: token },
+  });
   return answer.json();
 }
 
 const tiles = (page: Page) => page.locator('nv-dashboard .tiles').getByRole('button');
 const footerButtons = (page: Page) => page.getByRole('contentinfo').getByRole('button');
-const names = (buttons: Locator) => buttons.evaluateAll((list) => list.map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim()));
+const names = (buttons: Locator) =>
+  buttons.evaluateAll((list) =>
+    list.map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim()),
+  );
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
@@ -43,7 +51,10 @@ const PICTURE = Buffer.from(
 );
 
 test.describe('the shell of a condominium with everything on', () => {
-  test('the sindico of NORVA1 gets the five feature buttons and the tiles in order', async ({ page, request }) => {
+  test('the sindico of NORVA1 gets the five feature buttons and the tiles in order', async ({
+    page,
+    request,
+  }) => {
     const record = await condominio(request, 'NORVA1', SINDICO);
     const eventos: { nome: string; tipoEvento: string }[] = record.eventoDTO.eventos;
     const byKind = (a: { tipoEvento: string }, b: { tipoEvento: string }) =>
@@ -60,8 +71,16 @@ test.describe('the shell of a condominium with everything on', () => {
     expect(others).toHaveLength(3);
 
     await signIn(page, 'NORVA1', SINDICO);
-    expect(await names(footerButtons(page))).toEqual(['Home', 'Ocorrências', 'Agendamentos', 'Portaria', 'Segurança']);
-    await expect(page.getByRole('contentinfo').getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    expect(await names(footerButtons(page))).toEqual([
+      'Home',
+      'Ocorrências',
+      'Agendamentos',
+      'Portaria',
+      'Segurança',
+    ]);
+    await expect(
+      page.getByRole('contentinfo').getByRole('button', { name: 'Home' }),
+    ).toHaveAttribute('aria-current', 'page');
     await expect(tiles(page)).toHaveText([
       'Meus dados',
       ...panic,
@@ -80,11 +99,17 @@ test.describe('the shell of a condominium with everything on', () => {
     // The security button stays marked on the screens that belong to security.
     await tiles(page).filter({ hasText: 'Câmeras' }).click();
     await expect(page).toHaveURL(/\/app\/NORVA1\/camera$/);
-    await expect(page.getByRole('contentinfo').getByRole('button', { name: 'Segurança' })).toHaveAttribute('aria-current', 'page');
+    await expect(
+      page.getByRole('contentinfo').getByRole('button', { name: 'Segurança' }),
+    ).toHaveAttribute('aria-current', 'page');
   });
 
-  test('a failed home request shows its message and leaves the tiles in place', async ({ page }) => {
-    await page.route('**/api/home/', (route) => route.fulfill({ status: 500, json: { message: 'Falha' } }));
+  test('a failed home request shows its message and leaves the tiles in place', async ({
+    page,
+  }) => {
+    await page.route('**/api/home/', (route) =>
+      route.fulfill({ status: 500, json: { message: 'Falha' } }),
+    );
     await signIn(page, 'NORVA1', SINDICO);
     await expect(page.getByText('Erro Interno')).toBeVisible();
     await expect(tiles(page).filter({ hasText: 'Meus dados' })).toBeVisible();
@@ -107,7 +132,13 @@ test.describe('the shell of a condominium with few features', () => {
     page,
   }) => {
     await signIn(page, 'NORVA2', SINDICO);
-    expect(await names(footerButtons(page))).toEqual(['Home', 'Meus Dados', 'Correspondências', 'Ocorrências', 'Mural de Recados']);
+    expect(await names(footerButtons(page))).toEqual([
+      'Home',
+      'Meus Dados',
+      'Correspondências',
+      'Ocorrências',
+      'Mural de Recados',
+    ]);
     await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toHaveCount(0);
 
     await footerButtons(page)
@@ -115,7 +146,10 @@ test.describe('the shell of a condominium with few features', () => {
       .click();
     await expect(page).toHaveURL(/\/app\/NORVA2\/correspondence$/);
     await expect(page.getByRole('heading', { name: 'Correspondências' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Correspondências' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'Correspondências' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Mural de Recados' }).click();
@@ -126,7 +160,9 @@ test.describe('the shell of a condominium with few features', () => {
 });
 
 test.describe('the side menu and the stored accounts', () => {
-  test('offers "Adicionar condomínio" with one account and "Meus acessos" with two; "Sair" signs out', async ({ page }) => {
+  test('offers "Adicionar condomínio" with one account and "Meus acessos" with two; "Sair" signs out', async ({
+    page,
+  }) => {
     await signIn(page, 'NORVA2', SINDICO);
     let menu = await openSideMenu(page);
     await expect(menu.getByRole('link', { name: 'Adicionar condomínio' })).toBeVisible();
@@ -145,7 +181,9 @@ test.describe('the side menu and the stored accounts', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('stays open beside the content on a wide screen, without a menu button', async ({ page }) => {
+  test('stays open beside the content on a wide screen, without a menu button', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, 'NORVA1', SINDICO);
     await expect(sideMenu(page).getByRole('link', { name: 'Meus dados' })).toBeVisible();
@@ -167,14 +205,18 @@ test.describe('the side menu and the stored accounts', () => {
 test.describe('in the simulated phone shell', () => {
   test.use({ build: 'device' });
 
-  test('the back button on the dashboard after "Meus dados" reloads the dashboard instead of asking', async ({ page }) => {
+  test('the back button on the dashboard after "Meus dados" reloads the dashboard instead of asking', async ({
+    page,
+  }) => {
     await signIn(page, 'NORVA2', SINDICO);
     await (await openSideMenu(page)).getByRole('link', { name: 'Meus dados' }).click();
     await expect(page).toHaveURL(/\/meusdados$/);
     await (await openSideMenu(page)).getByRole('link', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(tiles(page).first()).toBeVisible();
-    await page.locator('nv-dashboard').evaluate((dashboard) => dashboard.setAttribute('data-before-back', ''));
+    await page
+      .locator('nv-dashboard')
+      .evaluate((dashboard) => dashboard.setAttribute('data-before-back', ''));
 
     await pressBack(page);
     await expect(page.locator('nv-dashboard[data-before-back]')).toHaveCount(0);
@@ -191,13 +233,24 @@ test.describe('in the simulated phone shell', () => {
     await expect(question).toContainText('Você realmente deseja sair?');
     await question.getByRole('button', { name: 'NÃO' }).click();
     await expect(question).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __nvExited?: boolean }).__nvExited ?? false)).toBe(false);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __nvExited?: boolean }).__nvExited ?? false,
+      ),
+    ).toBe(false);
     await pressBack(page);
-    await page.getByRole('dialog', { name: 'Lucky day' }).getByRole('button', { name: 'SIM' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __nvExited?: boolean }).__nvExited)).toBe(true);
+    await page
+      .getByRole('dialog', { name: 'Lucky day' })
+      .getByRole('button', { name: 'SIM' })
+      .click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __nvExited?: boolean }).__nvExited))
+      .toBe(true);
   });
 
-  test('a new picture from the dashboard is uploaded and shows on every avatar', async ({ page }) => {
+  test('a new picture from the dashboard is uploaded and shows on every avatar', async ({
+    page,
+  }) => {
     await signIn(page, 'NORVA1', SINDICO);
     const chooser = page.waitForEvent('filechooser');
     await page.locator('nv-dashboard').getByRole('button', { name: 'Foto do perfil' }).click();
@@ -213,6 +266,9 @@ test.describe('in the simulated phone shell', () => {
     }
     // The service keeps it: the next build of the screens reads it back.
     await page.reload();
-    await expect(page.locator('nv-dashboard .pictureUser')).toHaveCSS('background-image', /^url\("data:image\/jpeg;base64,/);
+    await expect(page.locator('nv-dashboard .pictureUser')).toHaveCSS(
+      'background-image',
+      /^url\("data:image\/jpeg;base64,/,
+    );
   });
 });

@@ -11,7 +11,10 @@ const entryNames = (page: Page) =>
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
 
 test.describe('signing in on the web', () => {
-  test('from the sign-in screen to the dashboard, and straight back to it after a reload', async ({ page, consoleErrors }) => {
+  test('from the sign-in screen to the dashboard, and straight back to it after a reload', async ({
+    page,
+    consoleErrors,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Meus Acessos' })).toHaveCount(0);
@@ -43,7 +46,9 @@ test.describe('signing in on the web', () => {
     expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
-  test('two condominiums: the sorted list, removing one, and signing out of the last', async ({ page }) => {
+  test('two condominiums: the sorted list, removing one, and signing out of the last', async ({
+    page,
+  }) => {
     await signIn(page, 'NORVA1', 'sindico@norva.app');
     await signIn(page, 'NORVA2', 'sindico@norva.app');
 
@@ -72,7 +77,10 @@ test.describe('signing in on the web', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('password recovery: an unknown pair, then a new password by e-mail that signs in', async ({ page, norva }) => {
+  test('password recovery: an unknown pair, then a new password by e-mail that signs in', async ({
+    page,
+    norva,
+  }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Recuperar Senha' });
@@ -108,10 +116,15 @@ test.describe('signing in on the web', () => {
 test.describe('push registration on the phone', () => {
   test.use({ build: 'device' });
 
-  test('each signed-in account registers the phone’s player id, and removing it withdraws that id', async ({ page }) => {
+  test('each signed-in account registers the phone’s player id, and removing it withdraws that id', async ({
+    page,
+  }) => {
     const registered = (codigo: string) =>
       page.waitForResponse(
-        (r) => r.url().endsWith('/api/usuarios/appplayer') && r.request().method() === 'POST' && r.request().headers()['tenant'] === codigo,
+        (r) =>
+          r.url().endsWith('/api/usuarios/appplayer') &&
+          r.request().method() === 'POST' &&
+          r.request().headers()['tenant'] === codigo,
       );
     let registration = registered('NORVA1');
     await signIn(page, 'NORVA1', 'sindico@norva.app');
@@ -129,9 +142,16 @@ test.describe('push registration on the phone', () => {
     expect(await page.evaluate(() => window.__nvPush?.initialised)).toEqual([]);
 
     await page.goto('/');
-    await page.getByRole('button', { name: 'Remover acesso Residencial Jardim das Flores' }).click();
-    const withdrawal = page.waitForRequest((r) => r.url().endsWith('/api/usuarios/logout') && r.method() === 'DELETE');
-    await page.getByRole('dialog', { name: 'Remover acesso?' }).getByRole('button', { name: 'Sim' }).click();
+    await page
+      .getByRole('button', { name: 'Remover acesso Residencial Jardim das Flores' })
+      .click();
+    const withdrawal = page.waitForRequest(
+      (r) => r.url().endsWith('/api/usuarios/logout') && r.method() === 'DELETE',
+    );
+    await page
+      .getByRole('dialog', { name: 'Remover acesso?' })
+      .getByRole('button', { name: 'Sim' })
+      .click();
     expect((await withdrawal).headers()['x-player-id']).toBe('norva-device-player-1');
     await expect(page.getByText('Acesso removido com sucesso')).toBeVisible();
   });

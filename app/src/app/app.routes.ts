@@ -1,98 +1,49 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router, Routes } from '@angular/router';
+import { CanActivateFn, Route, Router, Routes } from '@angular/router';
 
+import { CONDOMINIUM_START, STATES, StateName, stateData, stateOf } from './core/routing/states';
 import { AppState } from './core/state/app-state';
-
-/** Route data of a navigation state. */
-export interface StateData {
-  /** The navigation state's name. */
-  state: string;
-  title?: string;
-  footer?: boolean;
-  /** The toolbar's new-record button: 'all', true (managers only) or false. */
-  create?: boolean | 'all';
-  requiresLogin?: boolean;
-}
 
 /** A state that needs an account in use sends the app to the account list while there is none. */
 const signedIn: CanActivateFn = () =>
   inject(AppState).user() !== null || inject(Router).createUrlTree(['/']);
 
-const child = (path: string, data: StateData, loadComponent: Routes[number]['loadComponent']) => ({
-  path,
-  data: { ...data, requiresLogin: true },
-  loadComponent,
-});
+/** The screen of each navigation state, loaded when the state is first entered. */
+const SCREENS: Record<StateName, NonNullable<Route['loadComponent']>> = {
+  home: () => import('./home/home').then((m) => m.HomeController),
+  login: () => import('./login/login').then((m) => m.LoginController),
+  app: () => import('./layout/layout').then((m) => m.AppController),
+  meusDados: () => import('./user/user').then((m) => m.UserController),
+  reception: () => import('./reception/reception').then((m) => m.ReceptionController),
+  scrapbook: () => import('./scrapbook/scrapbook').then((m) => m.ScrapbookController),
+  occurrence: () => import('./occurrence/occurrence').then((m) => m.OccurrenceController),
+  agendamento: () => import('./appointment/appointment').then((m) => m.AppointmentController),
+  camera: () => import('./camera/camera').then((m) => m.CameraController),
+  key: () => import('./key/key').then((m) => m.KeyController),
+  dashboard: () => import('./dashboard/dashboard').then((m) => m.DashboardController),
+  correspondence: () =>
+    import('./correspondence/correspondence').then((m) => m.CorrespondenceController),
+  survey: () => import('./survey/survey').then((m) => m.SurveyController),
+  security: () => import('./security/security').then((m) => m.SecurityController),
+  event: () => import('./security/event/event').then((m) => m.EventController),
+};
+
+/** The route of a state of the table, with the states inside it as its children. */
+function routeOf(state: StateName): Route {
+  const entry = stateOf(state)!;
+  const children = STATES.filter((child) => 'parent' in child && child.parent === state);
+  const route: Route = { path: entry.path, data: stateData(state), loadComponent: SCREENS[state] };
+  if (entry.path === '') route.pathMatch = 'full';
+  if (entry.requiresLogin && !entry.parent) route.canActivate = [signedIn];
+  if (children.length > 0)
+    route.children = [
+      ...children.map((child) => routeOf(child.state)),
+      { path: '', pathMatch: 'full', redirectTo: stateOf(CONDOMINIUM_START)!.path },
+    ];
+  return route;
+}
 
 export const routes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    data: { state: 'home' },
-    loadComponent: () => import('./home/home').then((m) => m.HomeController),
-  },
-  {
-    path: 'login',
-    data: { state: 'login' },
-    loadComponent: () => import('./login/login').then((m) => m.LoginController),
-  },
-  {
-    path: 'app/:codigo',
-    data: { state: 'app', requiresLogin: true },
-    canActivate: [signedIn],
-    loadComponent: () => import('./layout/layout').then((m) => m.AppController),
-    children: [
-      child('meusdados', { state: 'meusDados', title: 'Meus Dados', footer: false }, () =>
-        import('./user/user').then((m) => m.UserController),
-      ),
-      child('reception', { state: 'reception', title: 'Portaria', footer: true }, () =>
-        import('./reception/reception').then((m) => m.ReceptionController),
-      ),
-      child(
-        'scrapbook',
-        { state: 'scrapbook', title: 'Mural de Recados', footer: true, create: true },
-        () => import('./scrapbook/scrapbook').then((m) => m.ScrapbookController),
-      ),
-      child(
-        'occurrence',
-        { state: 'occurrence', title: 'Ocorrências', footer: true, create: 'all' },
-        () => import('./occurrence/occurrence').then((m) => m.OccurrenceController),
-      ),
-      child(
-        'appointment',
-        { state: 'agendamento', title: 'Agendamentos', footer: true, create: false },
-        () => import('./appointment/appointment').then((m) => m.AppointmentController),
-      ),
-      child('camera', { state: 'camera', title: 'Câmeras', footer: true, create: false }, () =>
-        import('./camera/camera').then((m) => m.CameraController),
-      ),
-      child('key', { state: 'key', title: 'Acessos', footer: true, create: false }, () =>
-        import('./key/key').then((m) => m.KeyController),
-      ),
-      child('dashboard', { state: 'dashboard', title: 'Home', footer: true }, () =>
-        import('./dashboard/dashboard').then((m) => m.DashboardController),
-      ),
-      child(
-        'correspondence',
-        { state: 'correspondence', title: 'Correspondências', footer: true, create: true },
-        () => import('./correspondence/correspondence').then((m) => m.CorrespondenceController),
-      ),
-      child('survey', { state: 'survey', title: 'Enquetes', footer: true, create: true }, () =>
-        import('./survey/survey').then((m) => m.SurveyController),
-      ),
-      child(
-        'security',
-        { state: 'security', title: 'Segurança', footer: true, create: false },
-        () => import('./security/security').then((m) => m.SecurityController),
-      ),
-      { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
-    ],
-  },
-  {
-    path: 'event/:codigo',
-    data: { state: 'event', footer: true, requiresLogin: true },
-    canActivate: [signedIn],
-    loadComponent: () => import('./security/event/event').then((m) => m.EventController),
-  },
+  ...STATES.filter((entry) => !('parent' in entry)).map((entry) => routeOf(entry.state)),
   { path: '**', redirectTo: '' },
 ];

@@ -2,16 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { StateNavigator } from '../layout/navigation';
-import { MemoryStorage, fakeFileSettings } from '../login/signin.testing';
+import { StateNavigator } from './routing/state-navigator';
+import { fakeDeviceShell, fakeFileSettings, fakeNavigator, MemoryStorage } from './testing/fakes';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AlertService } from './alert/alert.service';
 import { AppService, GROUP_LABELS, RELATIONSHIP_LABELS } from './app.service';
-import { provideNodeSqlJs } from './db/sqljs.testing';
+import { provideNodeSqlJs } from './platform/sql/sqljs.testing';
 import { UserDB, UserRow } from './db/user-db';
-import { DeviceShell } from './platform/device-shell';
-import { KeyValueStorage } from './platform/key-value-storage';
-import { PushNotifications } from './platform/push';
+import { DeviceShell } from './platform/shell/device-shell';
+import { KeyValueStorage } from './platform/storage/key-value-storage';
+import { PushNotifications } from './platform/push/push';
 import { AppState } from './state/app-state';
 import { ThemingService } from './theming/theming.service';
 
@@ -33,8 +33,8 @@ function setup(isDevice = false) {
       { provide: FileSettings, useValue: fakeFileSettings },
       { provide: ThemingService, useValue: { setTheming: vi.fn(async () => undefined) } },
       { provide: AlertService, useValue: { openSimpleAlert } },
-      { provide: StateNavigator, useValue: { go } },
-      { provide: DeviceShell, useValue: { isDevice } },
+      { provide: StateNavigator, useValue: fakeNavigator({ go }) },
+      { provide: DeviceShell, useValue: fakeDeviceShell({ isDevice }) },
       { provide: PushNotifications, useValue: push },
     ],
   });

@@ -1,15 +1,15 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { StateNavigator } from '../layout/navigation';
-import { SkinAnswer, UserService } from '../user/user.service';
+import { StateNavigator } from './routing/state-navigator';
+import { SkinAnswer, UserService } from './account/user.service';
 import { AlertService } from './alert/alert.service';
 import { AUTH } from './config/config';
 import { AccountKey, UserDB, UserRow } from './db/user-db';
-import { Failure, isFailure } from './http/request';
-import { DeviceShell } from './platform/device-shell';
-import { KeyValueStorage } from './platform/key-value-storage';
-import { PushNotifications } from './platform/push';
-import { SqlResultSet } from './platform/sql-database';
+import { Failure, isFailure } from './http/api';
+import { DeviceShell } from './platform/shell/device-shell';
+import { KeyValueStorage } from './platform/storage/key-value-storage';
+import { PushNotifications } from './platform/push/push';
+import { SqlResultSet } from './platform/sql/sql-database';
 import { AppState } from './state/app-state';
 
 /** Group labels of `pessoaDTO.grupoPessoa`; any other code is "Usuário". */
@@ -56,30 +56,13 @@ export type LeavingRow = UserRow & { usuario: { id: number } };
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly userDB = inject(UserDB);
-  // The sign-out and push operations reach into the shell; resolved on first use, so that the
-  // store wrappers need nothing but the store.
-  private readonly injector = inject(Injector);
-  private get userService(): UserService {
-    return this.injector.get(UserService);
-  }
-  private get storage(): KeyValueStorage {
-    return this.injector.get(KeyValueStorage);
-  }
-  private get alertService(): AlertService {
-    return this.injector.get(AlertService);
-  }
-  private get navigator(): StateNavigator {
-    return this.injector.get(StateNavigator);
-  }
-  private get deviceShell(): DeviceShell {
-    return this.injector.get(DeviceShell);
-  }
-  private get push(): PushNotifications {
-    return this.injector.get(PushNotifications);
-  }
-  private get appState(): AppState {
-    return this.injector.get(AppState);
-  }
+  private readonly userService = inject(UserService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly alertService = inject(AlertService);
+  private readonly navigator = inject(StateNavigator);
+  private readonly deviceShell = inject(DeviceShell);
+  private readonly push = inject(PushNotifications);
+  private readonly appState = inject(AppState);
 
   // --- Local account store, opened before each use ---
 
@@ -185,7 +168,7 @@ export class AppService {
    * Resolves with true once kept, with false when the service refused it (the flag stays "0", so
    * the next layout tries again), and fails when the flag cannot be stored.
    */
-  async setOneSignal(appId: string): Promise<boolean> {
+  async setOneSignal(appId: string | null | undefined): Promise<boolean> {
     if (!this.deviceShell.isDevice) return true;
     // The flag belongs to the account that was in use when the registration started.
     const user = this.appState.user();
@@ -195,7 +178,8 @@ export class AppService {
       .getOneSignalAny()
       .then((any) => {
         if (!any)
-          this.push.init(appId, (notification) =>
+          // A condominium without an app id is handed to the library as it is.
+          this.push.init(appId as string, (notification) =>
             console.log('notificationOpenedCallback: ' + JSON.stringify(notification)),
           );
       })
@@ -205,7 +189,7 @@ export class AppService {
     this.appState.playerId.set(userId);
     const answer = await this.userService.postOnesignal(userId);
     if (isFailure(answer) || !user) return false;
-    await this.userDB.setOneSignalFlag(user as AccountKey, userId);
+    await this.userDB.setOneSignalFlag(user, userId);
     return true;
   }
 

@@ -1,7 +1,8 @@
-import { AccountData } from '../core/state/app-state';
+import { AccountData } from '../core/account/account-data';
 import { dashboardTiles } from './dashboard-tiles';
+import { account } from '../core/testing/fakes';
 
-const everything: AccountData = {
+const everything = account({
   habilitarPortarias: true,
   habilitarAgendamentos: true,
   habilitarOcorrencias: true,
@@ -20,7 +21,7 @@ const everything: AccountData = {
       { id: 5, nome: 'Pânico 2', tipoEvento: 'PANICO' },
     ],
   },
-};
+});
 
 const labels = (u: AccountData | null) => dashboardTiles(u).map((t) => t.label);
 
@@ -63,35 +64,37 @@ describe('dashboard tiles', () => {
 
   it.each<[string, AccountData | null]>([
     ['no account data', null],
-    ['nothing offered', { pessoaDTO: { grupoPessoa: 'SINDICO' } }],
+    ['nothing offered', account({ pessoaDTO: { grupoPessoa: 'SINDICO' } })],
     [
       'empty lists',
-      { configCameras: [], configPortasDTO: { portas: [] }, eventoDTO: { eventos: [] } },
+      account({ configCameras: [], configPortasDTO: { portas: [] }, eventoDTO: { eventos: [] } }),
     ],
     [
       'first camera configuration without cameras',
-      { configCameras: [{ cameras: [] }, { cameras: [{ id: 1 }] }] },
+      account({ configCameras: [{ cameras: [] }, { cameras: [{ id: 1 }] }] }),
     ],
   ])('%s shows the single tile "Meus dados"', (_name, u) => {
     expect(labels(u)).toEqual(['Meus dados']);
   });
 
   it('hides surveys from residents of group MORADOR', () => {
-    expect(labels({ ...everything, pessoaDTO: { grupoPessoa: 'MORADOR' } })).not.toContain(
+    expect(labels(account({ ...everything, pessoaDTO: { grupoPessoa: 'MORADOR' } }))).not.toContain(
       'Enquetes',
     );
   });
 
   it('keeps an event of an unknown kind among the last, leading nowhere', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const tiles = dashboardTiles({
-      eventoDTO: {
-        eventos: [
-          { id: 9, nome: 'Outro', tipoEvento: 'OUTRO' },
-          { id: 2, nome: 'Pânico', tipoEvento: 'PANICO' },
-        ],
-      },
-    });
+    const tiles = dashboardTiles(
+      account({
+        eventoDTO: {
+          eventos: [
+            { id: 9, nome: 'Outro', tipoEvento: 'OUTRO' },
+            { id: 2, nome: 'Pânico', tipoEvento: 'PANICO' },
+          ],
+        },
+      }),
+    );
     expect(tiles.map((t) => [t.label, t.state])).toEqual([
       ['Meus dados', 'meusDados'],
       ['Pânico', 'event'],

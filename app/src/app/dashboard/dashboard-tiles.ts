@@ -1,5 +1,6 @@
-import { AccountData } from '../core/state/app-state';
-import { eventsOf, hasCameras, hasDoors, surveysEnabled } from '../layout/features';
+import { AccountData, AccountEvent } from '../core/account/account-data';
+import { eventsOf, hasCameras, hasDoors, surveysEnabled } from '../core/account/features';
+import { StateName } from '../core/routing/states';
 import { nvSecurityFilter } from '../shared/nv-security-filter/nv-security-filter';
 
 /** A dashboard tile: an icon over a label, opening a navigation state. */
@@ -8,23 +9,23 @@ export interface Tile {
   /** Picture under img/icons/. */
   icon: string;
   /** The state it opens; none for an event of an unknown kind. */
-  state?: string;
+  state?: StateName;
   /** The event handed to the event screen. */
-  dataModal?: Record<string, unknown>;
+  dataModal?: AccountEvent;
   /** Colour of an event's kind. */
   bg?: string;
 }
 
 /** Events sorted by kind as text; events of the same kind keep their order. */
-function byKind(events: Record<string, unknown>[]): Record<string, unknown>[] {
-  const kind = (event: Record<string, unknown>) => String(event['tipoEvento'] ?? '');
+function byKind(events: AccountEvent[]): AccountEvent[] {
+  const kind = (event: AccountEvent) => String(event.tipoEvento ?? '');
   return [...events].sort((a, b) => (kind(a) < kind(b) ? -1 : kind(a) > kind(b) ? 1 : 0));
 }
 
-function eventTile(event: Record<string, unknown>): Tile {
-  const tipoEvento = event['tipoEvento'] as string | undefined;
+function eventTile(event: AccountEvent): Tile {
+  const tipoEvento = event.tipoEvento as string | undefined;
   return {
-    label: String(event['nome'] ?? ''),
+    label: String(event.nome ?? ''),
     icon: nvSecurityFilter(tipoEvento, 'icon'),
     state: nvSecurityFilter(tipoEvento, 'ctr'),
     dataModal: event,
@@ -35,19 +36,19 @@ function eventTile(event: Record<string, unknown>): Tile {
 /** The dashboard's tiles, in order: personal data, panic events, the features offered, the other events. */
 export function dashboardTiles(user: AccountData | null | undefined): Tile[] {
   const events = byKind(eventsOf(user));
-  const panic = events.filter((event) => event['tipoEvento'] === 'PANICO');
-  const others = events.filter((event) => event['tipoEvento'] !== 'PANICO');
-  const feature = (shown: unknown, label: string, icon: string, state: string): Tile[] =>
+  const panic = events.filter((event) => event.tipoEvento === 'PANICO');
+  const others = events.filter((event) => event.tipoEvento !== 'PANICO');
+  const feature = (shown: unknown, label: string, icon: string, state: StateName): Tile[] =>
     shown ? [{ label, icon, state }] : [];
   return [
     { label: 'Meus dados', icon: 'meus_dados.svg', state: 'meusDados' },
     ...panic.map(eventTile),
-    ...feature(user?.['habilitarPortarias'], 'Portaria', 'portaria.svg', 'reception'),
-    ...feature(user?.['habilitarAgendamentos'], 'Agendamentos', 'calendar.svg', 'agendamento'),
-    ...feature(user?.['habilitarOcorrencias'], 'Ocorrências', 'ocorrencias.svg', 'occurrence'),
-    ...feature(user?.['habilitarMuralRecados'], 'Mural de recados', 'fa-edit.svg', 'scrapbook'),
+    ...feature(user?.habilitarPortarias, 'Portaria', 'portaria.svg', 'reception'),
+    ...feature(user?.habilitarAgendamentos, 'Agendamentos', 'calendar.svg', 'agendamento'),
+    ...feature(user?.habilitarOcorrencias, 'Ocorrências', 'ocorrencias.svg', 'occurrence'),
+    ...feature(user?.habilitarMuralRecados, 'Mural de recados', 'fa-edit.svg', 'scrapbook'),
     ...feature(
-      user?.['habilitarCorrespondencia'],
+      user?.habilitarCorrespondencia,
       'Correspondências',
       'ic_mail_outline_black_48px.svg',
       'correspondence',

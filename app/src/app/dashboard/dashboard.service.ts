@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Api, Failure } from '../core/http/request';
+import { Api, Failure } from '../core/http/api';
 
 /** The dashboard's one request. */
 @Injectable({ providedIn: 'root' })

@@ -2,9 +2,9 @@ import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { AlertService } from '../core/alert/alert.service';
-import { isFailure } from '../core/http/request';
+import { isFailure } from '../core/http/api';
 import { AppState } from '../core/state/app-state';
-import { StateNavigator } from '../layout/navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { PictureController } from '../user/picture/picture';
 import { DashboardService } from './dashboard.service';
 import { dashboardTiles, Tile } from './dashboard-tiles';

@@ -3,14 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppService } from '../core/app.service';
-import { provideNodeSqlJs } from '../core/db/sqljs.testing';
+import { provideNodeSqlJs } from '../core/platform/sql/sqljs.testing';
 import { UserDB } from '../core/db/user-db';
-import { DeviceShell } from '../core/platform/device-shell';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { DeviceShell } from '../core/platform/shell/device-shell';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { ThemingService } from '../core/theming/theming.service';
-import { MemoryStorage, fakeFileSettings } from '../login/signin.testing';
+import { MemoryStorage, fakeDeviceShell, fakeFileSettings, fakePush } from '../core/testing/fakes';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
+import { PushNotifications } from '../core/platform/push/push';
 
 describe('HomeService.deleteAccount on the device', () => {
   const entry = (): AccountEntry => ({
@@ -29,7 +30,8 @@ describe('HomeService.deleteAccount on the device', () => {
         { provide: KeyValueStorage, useValue: new MemoryStorage() },
         { provide: FileSettings, useValue: fakeFileSettings },
         { provide: ThemingService, useValue: {} },
-        { provide: DeviceShell, useValue: { isDevice: true } },
+        { provide: DeviceShell, useValue: fakeDeviceShell({ isDevice: true }) },
+        { provide: PushNotifications, useValue: fakePush() },
       ],
     });
     const appService = TestBed.inject(AppService);

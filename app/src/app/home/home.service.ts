@@ -2,14 +2,15 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppService } from '../core/app.service';
 import { UserDB } from '../core/db/user-db';
-import { SqlResultSet } from '../core/platform/sql-database';
-import { AccountData } from '../core/state/app-state';
+import { SqlResultSet } from '../core/platform/sql/sql-database';
+import { AccountData } from '../core/account/account-data';
 
 /** A stored account as the account list holds it. */
 export type AccountEntry = AccountData & {
-  accesses: { tenant: string; token: string };
-  usuario: { id: number; grupoSidenav?: string };
+  /** The row's push player id ("0" when none). */
   oneSignal: string;
+  /** The row's kept skin, as JSON text ("0" when none). */
+  CustomSkin?: string;
 };
 
 @Injectable({ providedIn: 'root' })
@@ -22,7 +23,7 @@ export class HomeService {
    * its own session first, and the row stays when that fails.
    */
   async deleteAccount(entry: AccountEntry): Promise<SqlResultSet> {
-    entry['codigo'] = entry.accesses.tenant;
+    entry.codigo = entry.accesses.tenant;
     await this.appService.deleteOnesignal(String(entry.oneSignal ?? '0'), entry.accesses);
     return this.userDB.deleteAccount({ codigo: entry.accesses.tenant, usuario: entry.usuario });
   }

@@ -3,12 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
 import { UserRow } from '../core/db/user-db';
-import { DeviceShell } from '../core/platform/device-shell';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { DeviceShell } from '../core/platform/shell/device-shell';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
-import { StateNavigator } from '../layout/navigation';
-import { MemoryStorage, fakeFileSettings } from '../login/signin.testing';
+import { StateNavigator } from '../core/routing/state-navigator';
+import {
+  fakeDeviceShell,
+  fakeFileSettings,
+  fakeNavigator,
+  MemoryStorage,
+} from '../core/testing/fakes';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { HomeController } from './home';
 import { HomeService } from './home.service';
@@ -72,9 +77,9 @@ async function setup({
       { provide: HomeService, useValue: homeService },
       { provide: AlertService, useValue: { openSimpleAlert, openCustomAlert: vi.fn() } },
       { provide: ThemingService, useValue: { setTheming } },
-      { provide: DeviceShell, useValue: { confirm: confirmFn } },
+      { provide: DeviceShell, useValue: fakeDeviceShell({ confirm: confirmFn }) },
       { provide: KeyValueStorage, useValue: storage },
-      { provide: StateNavigator, useValue: { go } },
+      { provide: StateNavigator, useValue: fakeNavigator({ go }) },
       { provide: FileSettings, useValue: fakeFileSettings },
     ],
   });
@@ -117,7 +122,7 @@ describe('HomeController', () => {
 
   it('enters the only stored account with its session', async () => {
     const s = await setup({ rows: [row('NORVA2', 'Edifício Aurora')] });
-    expect(s.appState.user()?.['nome']).toBe('Edifício Aurora');
+    expect(s.appState.user()?.nome).toBe('Edifício Aurora');
     expect(s.storage.values.get('CURRENT_TOKEN')).toBe('tok-NORVA2');
     expect(s.storage.values.get('CURRENT_TENANT')).toBe('NORVA2');
     expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA2' });
@@ -156,7 +161,7 @@ describe('HomeController', () => {
     await s.settle();
     expect(s.calls).toEqual(calls);
     expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA1' });
-    expect(s.appState.user()?.['accesses']).toEqual({ tenant: 'NORVA1', token: 'tok-NORVA1' });
+    expect(s.appState.user()?.accesses).toEqual({ tenant: 'NORVA1', token: 'tok-NORVA1' });
     expect(s.storage.values.get('CURRENT_TENANT')).toBe('NORVA1');
   });
 

@@ -6,12 +6,12 @@ import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
 import { AUTH } from '../core/config/config';
 import { UserRow } from '../core/db/user-db';
-import { DeviceShell } from '../core/platform/device-shell';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { DeviceShell } from '../core/platform/shell/device-shell';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { ThemingService } from '../core/theming/theming.service';
-import { StateNavigator } from '../layout/navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
 
@@ -46,7 +46,7 @@ export class HomeController {
   protected readonly loading = signal(true);
   protected readonly entries = signal<EntryView[]>([]);
   protected readonly logo = computed(
-    () => this.appState.user()?.['customSkin']?.logoLoginApp || APP_LOGIN_LOGO,
+    () => this.appState.user()?.customSkin?.logoLoginApp || APP_LOGIN_LOGO,
   );
   protected readonly showCard = computed(() => !!this.appState.user() || this.entries().length > 0);
 
@@ -94,16 +94,16 @@ export class HomeController {
       }
       if (!entry?.accesses || !entry.usuario) continue;
       entry.oneSignal = row.OneSignal;
-      entry['CustomSkin'] = row.CustomSkin;
-      entry.usuario.grupoSidenav = this.appService.grupAdjustments(entry['pessoaDTO']?.grupoPessoa);
+      entry.CustomSkin = row.CustomSkin;
+      entry.usuario.grupoSidenav = this.appService.grupAdjustments(entry.pessoaDTO?.grupoPessoa);
       views.push(this.view(entry));
     }
     return views.sort((a, b) => a.nome.localeCompare(b.nome, 'pt-BR'));
   }
 
   private view(entry: AccountEntry): EntryView {
-    const pessoa = entry['pessoaDTO'] ?? {};
-    const nome = String(entry['nome'] ?? '');
+    const pessoa = entry.pessoaDTO ?? {};
+    const nome = String(entry.nome ?? '');
     const foto =
       typeof pessoa.foto === 'string' && pessoa.foto
         ? this.fileSettings.avatarAdjustments(pessoa.foto)
@@ -120,7 +120,7 @@ export class HomeController {
     this.appState.user.set(entry);
     await this.storage.set(AUTH.CURRENT_TOKEN_KEY, entry.accesses.token);
     await this.storage.set(AUTH.CURRENT_TENANT_KEY, entry.accesses.tenant);
-    const skin = entry['customSkin']?.skin;
+    const skin = entry.customSkin?.skin;
     if (skin) await this.themingService.setTheming(skin);
     await this.navigator.go('dashboard', { codigo: entry.accesses.tenant });
   }
@@ -129,7 +129,7 @@ export class HomeController {
     const { entry } = view;
     const answer = await this.deviceShell.confirm(
       'Remover acesso?',
-      `${view.nome}\n${entry['pessoaDTO']?.nome ?? ''}`,
+      `${view.nome}\n${entry.pessoaDTO?.nome ?? ''}`,
       ['Sim', 'Cancelar'],
     );
     if (answer !== 0) return;

@@ -2,13 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 
 import { AppService } from '../core/app.service';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { AccountData, AppState } from '../core/state/app-state';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
+import { AccountData } from '../core/account/account-data';
+import { AppState } from '../core/state/app-state';
 import { OccurrenceService } from '../occurrence/occurrence.service';
 import { ScrapbookService } from '../scrapbook/scrapbook.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AppController } from './layout';
-import { StateNavigator } from './navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
+import { account, fakeNavigator, MemoryStorage } from '../core/testing/fakes';
 
 const failure = { status: -1, data: null, config: {}, erro: true as const };
 const page = (totalElements: number) => ({ content: [], totalElements, totalPages: 1 });
@@ -57,14 +59,11 @@ async function build({
       },
       {
         provide: KeyValueStorage,
-        useValue: {
-          get: async (key: string) =>
-            ({ CURRENT_TOKEN: 'tok-1', CURRENT_TENANT: 'NORVA1' })[key] ?? null,
-        },
+        useValue: new MemoryStorage({ CURRENT_TOKEN: 'tok-1', CURRENT_TENANT: 'NORVA1' }),
       },
       { provide: ScrapbookService, useValue: { getAll: vi.fn(async () => scrap) } },
       { provide: OccurrenceService, useValue: { getAll: vi.fn(async () => occurrence) } },
-      { provide: StateNavigator, useValue: { go } },
+      { provide: StateNavigator, useValue: fakeNavigator({ go }) },
     ],
   });
   TestBed.overrideComponent(AppController, { set: { template: '', imports: [] } });
@@ -75,12 +74,13 @@ async function build({
   return { fixture, appState, appService, go };
 }
 
-const record = (): AccountData => ({
-  nome: 'Residencial Jardim das Flores',
-  usuario: { id: 7 },
-  pessoaDTO: { primeiroNome: 'Carlos', grupoPessoa: 'SINDICO', foto: '/9j/AAA' },
-  appNotificationConfig: { appId: 'app-1' },
-});
+const record = (): AccountData =>
+  account({
+    nome: 'Residencial Jardim das Flores',
+    usuario: { id: 7 },
+    pessoaDTO: { primeiroNome: 'Carlos', grupoPessoa: 'SINDICO', foto: '/9j/AAA' },
+    appNotificationConfig: { appId: 'app-1' },
+  });
 
 /** Lets the watch run and its store work settle. */
 async function settle(fixture: { whenStable(): Promise<unknown> }) {
@@ -121,9 +121,9 @@ describe('AppController account data watch', () => {
     const fresh = record();
     appState.user.set(fresh);
     await settle(fixture);
-    expect(fresh['pessoaDTO'].foto).toBe('data:image/jpeg;base64,/9j/AAA');
-    expect(fresh['grupoSidenav']).toBe('Síndico');
-    expect(fresh['accesses']).toEqual({ tenant: 'NORVA1', token: 'tok-1' });
+    expect(fresh.pessoaDTO!.foto).toBe('data:image/jpeg;base64,/9j/AAA');
+    expect(fresh.grupoSidenav).toBe('Síndico');
+    expect(fresh.accesses).toEqual({ tenant: 'NORVA1', token: 'tok-1' });
     expect(appService.setUser).toHaveBeenCalledExactlyOnceWith('NORVA1', { id: 7 }, fresh, 'tok-1');
   });
 
@@ -160,7 +160,7 @@ describe('AppController account data watch', () => {
     appState.user.set(fresh);
     await settle(fixture);
     expect(appService.setOneSignal).not.toHaveBeenCalled();
-    expect(fresh['oneSignal']).toBe('player-9');
+    expect(fresh.oneSignal).toBe('player-9');
   });
 });
 

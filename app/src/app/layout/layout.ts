@@ -10,18 +10,18 @@ import {
 import { MatSidenavModule } from '@angular/material/sidenav';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 
-import { StateData } from '../app.routes';
+import { StateData } from '../core/routing/states';
 import { AppService } from '../core/app.service';
-import { AccountKey } from '../core/db/user-db';
 import { AUTH } from '../core/config/config';
-import { Failure, isFailure } from '../core/http/request';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { AccountData, AppState } from '../core/state/app-state';
+import { Failure, isFailure } from '../core/http/api';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
+import { AccountData, sessionOf } from '../core/account/account-data';
+import { AppState } from '../core/state/app-state';
 import { OccurrenceService } from '../occurrence/occurrence.service';
 import { ScrapbookService } from '../scrapbook/scrapbook.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { FooterController } from './footer/footer';
-import { StateNavigator } from './navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { SidenavController } from './sidenav/sidenav';
 import { SidenavService } from './sidenav/sidenav.service';
 import { ToolbarController } from './toolbar/toolbar';
@@ -85,31 +85,31 @@ export class AppController {
 
   /** Adjusts the record for display, saves it, and starts push registration for a new account. */
   private async keepUser(user: AccountData): Promise<void> {
-    const pessoa = user['pessoaDTO'];
+    const pessoa = user.pessoaDTO;
     if (pessoa?.foto) pessoa.foto = this.fileSettings.avatarAdjustments(pessoa.foto);
-    user['grupoSidenav'] = this.appService.grupAdjustments(pessoa?.grupoPessoa);
+    user.grupoSidenav = this.appService.grupAdjustments(pessoa?.grupoPessoa);
     const [tenant, token] = await Promise.all([
       this.storage.get(AUTH.CURRENT_TENANT_KEY),
       this.storage.get(AUTH.CURRENT_TOKEN_KEY),
     ]);
-    user['accesses'] = { tenant, token };
+    user.accesses = sessionOf(tenant, token);
     try {
       // Only an account still kept on the phone is saved: after "Sair", or its removal from the
       // list, a record read for it (the browser's back button, a read still on its way) must not
       // bring it back. A kept row's push flag reads the same before the save as after it.
-      const flag = await this.appService.getOneSignalFlag(user as AccountKey);
+      const flag = await this.appService.getOneSignalFlag(user);
       if (flag === undefined) return;
-      await this.appService.setUser(tenant ?? '', user['usuario'], user, token ?? '');
+      await this.appService.setUser(tenant ?? '', user.usuario, user, token ?? '');
       if (flag === '0') {
         if (!this.pushRunning) {
           this.pushRunning = true;
           this.appService
-            .setOneSignal(user['appNotificationConfig']?.appId)
+            .setOneSignal(user.appNotificationConfig?.appId)
             .catch((err: unknown) => console.log('Push registration', err))
             .finally(() => (this.pushRunning = false));
         }
       } else {
-        user['oneSignal'] = flag;
+        user.oneSignal = flag;
       }
     } catch (err) {
       console.log('USER save', err);

@@ -7,14 +7,18 @@ import {
 import { TestBed } from '@angular/core/testing';
 
 import { AppService } from '../core/app.service';
-import { provideNodeSqlJs } from '../core/db/sqljs.testing';
+import { provideNodeSqlJs } from '../core/platform/sql/sqljs.testing';
 import { UserDB, UserRow } from '../core/db/user-db';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { LoginService } from './login.service';
-import { MemoryStorage, answers, fakeFileSettings } from './signin.testing';
+import { answers } from '../core/testing/account-answers';
+import { MemoryStorage, fakeDeviceShell, fakeFileSettings, fakePush } from '../core/testing/fakes';
+import { AccountData } from '../core/account/account-data';
+import { PushNotifications } from '../core/platform/push/push';
+import { DeviceShell } from '../core/platform/shell/device-shell';
 
 const form = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'norva123' };
 
@@ -34,6 +38,8 @@ describe('LoginService.authenticator', () => {
         { provide: KeyValueStorage, useValue: storage },
         { provide: FileSettings, useValue: fakeFileSettings },
         { provide: ThemingService, useValue: { setTheming } },
+        { provide: DeviceShell, useValue: fakeDeviceShell() },
+        { provide: PushNotifications, useValue: fakePush() },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -108,9 +114,9 @@ describe('LoginService.authenticator', () => {
     expect(row).toMatchObject({ codigo: 'NORVA1', id_user: 7, token: 'token-1', OneSignal: '0' });
 
     const user = TestBed.inject(AppState).user()!;
-    expect(user['grupo']).toBe('da pessoa');
-    expect(user['pessoaDTO'].foto).toBe('data:image/png;base64,iVBORfoto');
-    expect(user['customSkin']).toEqual({
+    expect((user as AccountData & { grupo?: string }).grupo).toBe('da pessoa');
+    expect(user.pessoaDTO!.foto).toBe('data:image/png;base64,iVBORfoto');
+    expect(user.customSkin).toEqual({
       logoLoginApp: 'data:image/png;base64,iVBORlogin',
       logoMenuApp: 'data:image/png;base64,menu',
       skin: 'VERDE',

@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppService } from '../core/app.service';
 import { AUTH } from '../core/config/config';
-import { Api, Failure } from '../core/http/request';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { AccountData, AppState } from '../core/state/app-state';
-import { SkinAnswer, UserService, unionRecord } from '../user/user.service';
+import { Api, Failure } from '../core/http/api';
+import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
+import { AccountData } from '../core/account/account-data';
+import { AppState } from '../core/state/app-state';
+import { SkinAnswer, UserService, unionRecord } from '../core/account/user.service';
 
 /** The sign-in form; it is also the body of `/auth`. */
 export interface LoginForm {
@@ -59,11 +60,11 @@ export class LoginService {
     ]);
 
     const record = unionRecord(condominio, meusdados);
-    record['accesses'] = { tenant: form.codigo, token };
+    record.accesses = { tenant: form.codigo, token };
     // The row keeps the record as the service sent it; the kept skin is the answer of /skin.
     await this.appService.setUser(
       form.codigo,
-      record['usuario'],
+      record.usuario,
       record,
       token,
       JSON.stringify(skin ?? {}),
@@ -72,10 +73,10 @@ export class LoginService {
     this.appState.user.set(null);
     await nextTurn();
     const inUse: AccountData = { ...record, customSkin: this.userService.customSkin(skin) };
-    if (record['pessoaDTO'])
-      inUse['pessoaDTO'] = {
-        ...record['pessoaDTO'],
-        foto: this.userService.picture(record['pessoaDTO'].foto),
+    if (record.pessoaDTO)
+      inUse.pessoaDTO = {
+        ...record.pessoaDTO,
+        foto: this.userService.picture(record.pessoaDTO.foto),
       };
     this.appState.user.set(inUse);
   }

@@ -5,9 +5,10 @@ import { AppService } from '../core/app.service';
 import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
-import { StateNavigator } from '../layout/navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { LoginController } from './login';
 import { LoginService } from './login.service';
+import { account, fakeNavigator } from '../core/testing/fakes';
 
 function setup(authenticator: () => Promise<void>, accounts = 0) {
   const calls: string[] = [];
@@ -23,7 +24,7 @@ function setup(authenticator: () => Promise<void>, accounts = 0) {
       },
       { provide: AlertService, useValue: { openCustomAlert } },
       { provide: ThemingService, useValue: { setTheming } },
-      { provide: StateNavigator, useValue: { go } },
+      { provide: StateNavigator, useValue: fakeNavigator({ go }) },
       { provide: FullScreenDialog, useValue: { open: vi.fn() } },
     ],
   });
@@ -68,7 +69,7 @@ describe('LoginController', () => {
   });
 
   it('applies the skin before entering the dashboard', async () => {
-    const s = setup(async () => s.appState.user.set({ customSkin: { skin: 'VERDE' } }));
+    const s = setup(async () => s.appState.user.set(account({ customSkin: { skin: 'VERDE' } })));
     await s.fill('NORVA1', 'sindico@norva.app', 'norva123');
     s.button('Entrar')!.click();
     await vi.waitFor(() => expect(s.go).toHaveBeenCalled());
@@ -77,7 +78,7 @@ describe('LoginController', () => {
   });
 
   it('goes straight to the dashboard when the skin has no palette', async () => {
-    const s = setup(async () => s.appState.user.set({ customSkin: { skin: undefined } }));
+    const s = setup(async () => s.appState.user.set(account({ customSkin: { skin: undefined } })));
     await s.fill('NORVA1', 'sindico@norva.app', 'norva123');
     s.button('Entrar')!.click();
     await vi.waitFor(() => expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA1' }));

@@ -12,7 +12,7 @@ import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { ThemingService } from '../core/theming/theming.service';
-import { StateNavigator } from '../layout/navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { ForgoutController } from './forgout-pass/forgout-pass';
 import {
   CODIGO_MAX,
@@ -55,7 +55,7 @@ export class LoginController {
 
   /** The condominium's logo while an account is in use, else the app's own. */
   protected readonly logo = computed(
-    () => this.appState.user()?.['customSkin']?.logoLoginApp || APP_LOGIN_LOGO,
+    () => this.appState.user()?.customSkin?.logoLoginApp || APP_LOGIN_LOGO,
   );
   /** Accounts are stored: "Meus Acessos" leads to their list. */
   protected readonly hasAccounts = signal(false);
@@ -79,7 +79,7 @@ export class LoginController {
       this.alertService.openCustomAlert(failure as Parameters<AlertService['openCustomAlert']>[0]);
       return;
     }
-    const skin = this.appState.user()?.['customSkin']?.skin;
+    const skin = this.appState.user()?.customSkin?.skin;
     if (skin) await this.themingService.setTheming(skin);
     await this.navigator.go('dashboard', { codigo: form.codigo });
   }

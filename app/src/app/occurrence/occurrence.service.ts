@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Api, Failure } from '../core/http/request';
+import { Api, Failure } from '../core/http/api';
 
 /** A page of a list as the service answers it. */
 export interface Page<T> {

@@ -1,4 +1,4 @@
-import { Failure } from '../core/http/request';
+import { Failure } from '../core/http/api';
 import { PageAnswer, PagedListSource } from './scrap-list-source';
 
 interface Row {

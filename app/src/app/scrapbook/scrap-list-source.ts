@@ -1,7 +1,7 @@
 import { CollectionViewer, DataSource } from '@angular/cdk/collections';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
-import { Failure, isFailure } from '../core/http/request';
+import { Failure, isFailure } from '../core/http/api';
 
 /** A page answer of a paged list. */
 export interface PageAnswer<T> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Api, Failure } from '../core/http/request';
+import { Api, Failure } from '../core/http/api';
 import {
   INVALID_DATE,
   ScrapbookService,

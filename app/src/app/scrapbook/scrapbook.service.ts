@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Api, Failure, isFailure } from '../core/http/request';
+import { Api, Failure, isFailure } from '../core/http/api';
 
 /** What a message's `dataCadastro` becomes when the service's text is not a strict "DD/MM/YYYY". */
 export const INVALID_DATE = 'Invalid date';

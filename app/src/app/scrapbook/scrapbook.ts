@@ -15,9 +15,9 @@ import { ActivatedRoute } from '@angular/router';
 
 import { AlertService } from '../core/alert/alert.service';
 import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
-import { isFailure } from '../core/http/request';
+import { isFailure } from '../core/http/api';
 import { AppState } from '../core/state/app-state';
-import { StateNavigator } from '../layout/navigation';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { nvFilter } from '../shared/nv-filter/nv-filter';
 import { ConfirmDeleteData, ConfirmDeleteDialog } from './confirm-delete';
 import { ScrapbookDialogController } from './dialog/scrap-dialog';

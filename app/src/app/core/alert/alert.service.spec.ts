@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 
-import { DeviceShell } from '../platform/device-shell';
+import { DeviceShell } from '../platform/shell/device-shell';
 import { AlertFailure, AlertService } from './alert.service';
 
 @Component({ template: '<p>formulário</p>' })

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { MatDialogRef } from '@angular/material/dialog';
 
-import { DeviceShell, NativeToastOptions } from '../platform/device-shell';
+import { DeviceShell, NativeToastOptions } from '../platform/shell/device-shell';
 import type { SimpleDialog, SimpleDialogData } from './simple-dialog';
 
 /** The colour that would mark a toast's button; toasts have none, so it doesn't show. */

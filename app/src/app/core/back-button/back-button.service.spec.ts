@@ -3,9 +3,10 @@ import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { firstValueFrom, Subject } from 'rxjs';
 
-import { DeviceShell } from '../platform/device-shell';
+import { DeviceShell } from '../platform/shell/device-shell';
 import { AppState } from '../state/app-state';
 import { BackButtonService } from './back-button.service';
+import { fakeDeviceShell } from '../testing/fakes';
 
 /** A router whose current state is the given one (a child of the layout for condominium states). */
 function routerAt(state: string) {
@@ -53,7 +54,7 @@ function setup(state: string, back: (() => void) | null) {
     providers: [
       { provide: Router, useValue: routerAt(state) },
       { provide: MatDialog, useValue: dialog },
-      { provide: DeviceShell, useValue: { exitApp } },
+      { provide: DeviceShell, useValue: fakeDeviceShell({ exitApp }) },
     ],
   });
   TestBed.inject(AppState).previwState.set(back);
@@ -119,7 +120,7 @@ describe('the leave question', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: routerAt('login') },
-        { provide: DeviceShell, useValue: { exitApp } },
+        { provide: DeviceShell, useValue: fakeDeviceShell({ exitApp }) },
       ],
     });
     await TestBed.inject(BackButtonService).handle();

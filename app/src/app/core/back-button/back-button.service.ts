@@ -3,8 +3,8 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 
-import { currentStateOf } from '../../layout/navigation';
-import { DeviceShell } from '../platform/device-shell';
+import { currentStateOf } from '../routing/state-navigator';
+import { DeviceShell } from '../platform/shell/device-shell';
 import { AppState } from '../state/app-state';
 import type { LeaveQuestion } from './leave-question';
 

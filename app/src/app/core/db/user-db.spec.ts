@@ -1,12 +1,13 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import { AppService } from '../app.service';
-import { SqlDatabase } from '../platform/sql-database';
-import { sqljsInjector } from './sqljs.testing';
+import { SqlDatabase } from '../platform/sql/sql-database';
+import { sqljsInjector } from '../platform/sql/sqljs.testing';
 import { ADD_CUSTOMSKIN, ADD_ONESIGNAL, CREATE_USER_TABLE, UserDB } from './user-db';
+import { storeOnlyNeighbours } from '../testing/fakes';
 
 function store(idb = new IDBFactory()) {
-  const injector = sqljsInjector(idb, [UserDB, AppService]);
+  const injector = sqljsInjector(idb, [UserDB, AppService, ...storeOnlyNeighbours()]);
   return {
     db: injector.get(SqlDatabase),
     userDB: injector.get(UserDB),

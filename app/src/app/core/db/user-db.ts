@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SqlDatabase, SqlResultSet } from '../platform/sql-database';
+import { SqlDatabase, SqlResultSet } from '../platform/sql/sql-database';
 
 /** The pieces of an account data record that name its row: (`accesses.tenant`, `usuario.id`). */
 export interface AccountKey {

@@ -14,25 +14,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { Api, RequestOptions } from './request';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { MemoryStorage } from '../testing/fakes';
+import { Api, RequestOptions } from './api';
 import { TokenInterceptor } from './token.interceptor';
 
 @Component({ template: '' })
 class Blank {}
-
-class MemoryStorage extends KeyValueStorage {
-  readonly values = new Map<string, string>();
-  override async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  override async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  override async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 describe('TokenInterceptor', () => {
   let api: Api;

@@ -10,8 +10,8 @@ import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 
 import { AUTH, ENV } from '../config/config';
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { SKIP_INTERCEPTOR } from './request';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { SKIP_INTERCEPTOR } from './api';
 
 /**
  * The session decorator: adds `Authorization` (the stored token, verbatim) and `tenant` to every

@@ -3,9 +3,9 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { deviceCameraProviders } from './camera/camera.providers';
 import { deviceFileProviders } from './files/files.providers';
 import { devicePushProviders } from './push/push.providers';
-import { deviceShellProviders } from './shell.providers';
-import { deviceSqlProviders } from './sql.providers';
-import { deviceStorageProviders } from './storage.providers';
+import { deviceShellProviders } from './shell/shell.providers';
+import { deviceSqlProviders } from './sql/sql.providers';
+import { deviceStorageProviders } from './storage/storage.providers';
 
 /** The `device` build: a simulated phone shell on web APIs behind the native interfaces. */
 export function providePlatform(): EnvironmentProviders {

@@ -3,9 +3,9 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { cameraProviders } from './camera/camera.providers';
 import { fileProviders } from './files/files.providers';
 import { pushProviders } from './push/push.providers';
-import { shellProviders } from './shell.providers';
-import { sqlProviders } from './sql.providers';
-import { storageProviders } from './storage.providers';
+import { shellProviders } from './shell/shell.providers';
+import { sqlProviders } from './sql/sql.providers';
+import { storageProviders } from './storage/storage.providers';
 
 /**
  * Platform implementations of the web build and of native phones. Each area's providers pick

@@ -2,14 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { StateNavigator } from '../../layout/navigation';
-import { UserService } from '../../user/user.service';
+import { CurrentState, StateNavigator } from '../routing/state-navigator';
+import { UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
-import { DeviceShell } from '../platform/device-shell';
-import { AccountData, AppState } from '../state/app-state';
+import { DeviceShell } from '../platform/shell/device-shell';
+import { AccountData } from '../account/account-data';
+import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
 import { Startup, carryDoorStatus } from './startup';
+import { fakeNavigator } from '../testing/fakes';
 
 describe('carryDoorStatus', () => {
   it.each([
@@ -24,7 +26,7 @@ describe('carryDoorStatus', () => {
   ])('%s', (_, previous, fresh, expected) => {
     const doors = fresh.map((status, id) => ({ id, status }));
     carryDoorStatus(
-      previous.map((status) => ({ status })),
+      previous.map((status, id) => ({ id, status })),
       doors,
     );
     expect(doors.map((d) => d.status)).toEqual(expected);
@@ -32,7 +34,7 @@ describe('carryDoorStatus', () => {
   });
 });
 
-const record = (portas: string[], extra: AccountData = {}): AccountData => ({
+const record = (portas: string[], extra: Partial<AccountData> = {}): AccountData => ({
   nome: 'Residencial Jardim das Flores',
   usuario: { id: 7 },
   accesses: { tenant: 'NORVA1', token: 'token-1' },
@@ -42,7 +44,7 @@ const record = (portas: string[], extra: AccountData = {}): AccountData => ({
 
 function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
   const events = new Subject<unknown>();
-  const current = vi.fn<() => { state?: string; codigo?: string; data?: object }>(() => ({}));
+  const current = vi.fn<() => CurrentState>(() => ({}));
   const go = vi.fn(async () => true);
   const appService = {
     getAccountsAll: vi.fn(async () => ({ rows: opts.rows ?? [], rowsAffected: 0 })),
@@ -72,7 +74,7 @@ function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { events } },
-      { provide: StateNavigator, useValue: { current, go } },
+      { provide: StateNavigator, useValue: fakeNavigator({ current, go }) },
       { provide: AppService, useValue: appService },
       { provide: UserService, useValue: userService },
       { provide: ThemingService, useValue: { setTheming } },
@@ -157,11 +159,8 @@ describe('Startup navigation handler', () => {
     s.userService.getUserData.mockResolvedValue(record(['x', 'y'], { nome: 'novo' }));
     await s.startup.onNavigationEnd();
     const user = s.appState.user()!;
-    expect(user['nome']).toBe('novo');
-    expect(user['configPortasDTO'].portas.map((p: { status: string }) => p.status)).toEqual([
-      'ABERTA',
-      'y',
-    ]);
+    expect(user.nome).toBe('novo');
+    expect(user.configPortasDTO!.portas.map((p) => p.status)).toEqual(['ABERTA', 'y']);
     // No skin of its own: the kept skin is not looked at.
     expect(s.appService.getcustomSkinFlag).not.toHaveBeenCalled();
   });
@@ -177,7 +176,7 @@ describe('Startup navigation handler', () => {
       fresh,
       JSON.stringify({ skin: 'LARANJA', logoLoginApp: 'L' }),
     );
-    expect(s.appState.user()!['customSkin']).toEqual({ skin: 'VERDE' });
+    expect(s.appState.user()!.customSkin).toEqual({ skin: 'VERDE' });
   });
 
   it('keeps nothing when the skin cannot be fetched', async () => {
@@ -188,7 +187,7 @@ describe('Startup navigation handler', () => {
     s.userService.getUserData.mockResolvedValue(record(['x'], { skinPersonalizado: true }));
     await s.startup.onNavigationEnd();
     expect(s.appService.setCustomSkin).not.toHaveBeenCalled();
-    expect(s.appState.user()!['configPortasDTO'].portas[0].status).toBe('ABERTA');
+    expect(s.appState.user()!.configPortasDTO!.portas[0].status).toBe('ABERTA');
   });
 
   it('rebuilds the skin from the kept one and applies its palette', async () => {
@@ -199,7 +198,7 @@ describe('Startup navigation handler', () => {
     s.current.mockReturnValue(inCondominium);
     s.userService.getUserData.mockResolvedValue(record(['x'], { skinPersonalizado: true }));
     await s.startup.onNavigationEnd();
-    expect(s.appState.user()!['customSkin']).toEqual({
+    expect(s.appState.user()!.customSkin).toEqual({
       logoLoginApp: 'data:A',
       logoMenuApp: 'data:B',
       skin: 'VERMELHO',
@@ -231,6 +230,6 @@ describe('Startup navigation handler', () => {
     await s.startup.onNavigationEnd();
     answerFirst(record([], { nome: 'NORVA1' }));
     await first;
-    expect(s.appState.user()!['nome']).toBe('NORVA2');
+    expect(s.appState.user()!.nome).toBe('NORVA2');
   });
 });

@@ -2,33 +2,28 @@ import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from 
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { StateNavigator } from '../../layout/navigation';
-import { SkinAnswer, UserService } from '../../user/user.service';
+import { StateNavigator } from '../routing/state-navigator';
+import { SkinAnswer, UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
 import { TB } from '../config/config';
 import { AccountKey, UserRow } from '../db/user-db';
-import { isFailure } from '../http/request';
-import { DeviceShell } from '../platform/device-shell';
-import { AccountData, AppState } from '../state/app-state';
+import { isFailure } from '../http/api';
+import { DeviceShell } from '../platform/shell/device-shell';
+import { AccountData, AccountDoor } from '../account/account-data';
+import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
 
-/** A door of the account data record; only its status carries over between reads. */
-interface Door {
-  status?: unknown;
-  [field: string]: unknown;
-}
-
-const doorsOf = (record: AccountData | null | undefined): Door[] | null => {
-  const portas = record?.['configPortasDTO']?.portas;
-  return Array.isArray(portas) && portas.length > 0 ? (portas as Door[]) : null;
+const doorsOf = (record: AccountData | null | undefined): AccountDoor[] | null => {
+  const portas = record?.configPortasDTO?.portas;
+  return Array.isArray(portas) && portas.length > 0 ? portas : null;
 };
 
 /**
  * Gives each door of the fresh record the status of the door at the same position in the
  * previous one; doors beyond the previous list keep their own.
  */
-export function carryDoorStatus(previous: Door[], fresh: Door[]): void {
+export function carryDoorStatus(previous: AccountDoor[], fresh: AccountDoor[]): void {
   fresh.forEach((door, i) => {
     if (i < previous.length) door.status = previous[i]!.status;
   });
@@ -70,7 +65,7 @@ export class Startup {
       const user = JSON.parse((rows[0] as unknown as UserRow).data ?? 'null') as AccountData | null;
       if (!user) return;
       this.appState.user.set(user);
-      const skin = user['customSkin']?.skin;
+      const skin = user.customSkin?.skin;
       if (skin) await this.themingService.setTheming(skin);
     } catch (err) {
       // The app still opens: the account list reads the store again and reports.
@@ -117,7 +112,7 @@ export class Startup {
     const freshDoors = doorsOf(fresh);
     if (previousDoors && freshDoors) {
       carryDoorStatus(previousDoors, freshDoors);
-      if (fresh['skinPersonalizado']) await this.keptSkin(fresh);
+      if (fresh.skinPersonalizado) await this.keptSkin(fresh);
       if (count !== this.navigationCount) return;
     }
     this.appState.user.set(fresh);
@@ -136,7 +131,7 @@ export class Startup {
         if (!isFailure(skin)) await this.appService.setCustomSkin(account, JSON.stringify(skin));
       } else if (kept !== undefined) {
         const skin = JSON.parse(kept) as SkinAnswer | null;
-        fresh['customSkin'] = this.userService.customSkin(skin);
+        fresh.customSkin = this.userService.customSkin(skin);
         if (skin?.skin) await this.themingService.setTheming(skin.skin);
       }
     } catch (err) {

@@ -1,8 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 
-/** The account data record in use; its fields are the service's wire names. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AccountData = Record<string, any>;
+import { AccountData } from '../account/account-data';
 
 /** Shared application state, one instance for the life of the app. Nothing else is global. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { DeviceShell, StatusBarOptions } from '../platform/device-shell';
+import { DeviceShell, StatusBarOptions } from '../platform/shell/device-shell';
 import { PALETTE_NAMES } from './palettes';
 import { MD_CHECKBOX_CLASS, ThemingService } from './theming.service';
+import { fakeDeviceShell } from '../testing/fakes';
 
 /** A router whose current snapshot is the layout with one child state (or no state at all). */
 function fakeRouter(childState?: string) {
@@ -22,7 +23,7 @@ function setup(
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: fakeRouter(childState) },
-      { provide: DeviceShell, useValue: { setStatusBar } },
+      { provide: DeviceShell, useValue: fakeDeviceShell({ setStatusBar }) },
     ],
   });
   return { themingService: TestBed.inject(ThemingService), setStatusBar };

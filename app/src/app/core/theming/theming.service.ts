@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 
-import { DeviceShell } from '../platform/device-shell';
+import { DeviceShell } from '../platform/shell/device-shell';
 import { DEFAULT_PALETTE, PALETTE_CODES, PALETTE_NAMES, PALETTES, PaletteName } from './palettes';
 
 /** Body class whose styles pin the checked switches' track to hue 500 (app/src/theme/_controls.scss). */

@@ -1,5 +1,6 @@
-import { AccountData } from '../../core/state/app-state';
-import { footerButtons, isMarked } from './footer-choice';
+import { AccountData } from '../../core/account/account-data';
+import { FooterButton, footerButtons, isMarked } from './footer-choice';
+import { account } from '../../core/testing/fakes';
 
 type Flag = 'P' | 'A' | 'O' | 'S' | 'M' | 'C' | 'E';
 
@@ -11,7 +12,7 @@ function user(
 ): AccountData {
   const on = (flag: Flag) => flags.includes(flag);
   const withSecurity = on('S');
-  return {
+  return account({
     habilitarPortarias: on('P'),
     habilitarAgendamentos: on('A'),
     habilitarOcorrencias: on('O'),
@@ -24,7 +25,7 @@ function user(
     },
     configPortasDTO: { portas: withSecurity && security === 'door' ? [{ id: 1 }] : [] },
     configCameras: [{ cameras: withSecurity && security === 'camera' ? [{ id: 1 }] : [] }],
-  };
+  });
 }
 
 const states = (u: AccountData | null) => footerButtons(u).map((b) => b.state);
@@ -132,14 +133,16 @@ describe('footer choice by the free places', () => {
 
   it('does not count a first camera configuration without cameras, nor a later one with cameras', () => {
     const u = user('CE');
-    u['configCameras'] = [{ cameras: [] }, { cameras: [{ id: 2 }] }];
+    u.configCameras = account({
+      configCameras: [{ cameras: [] }, { cameras: [{ id: 2 }] }],
+    }).configCameras;
     expect(states(u)).not.toContain('security');
   });
 });
 
 describe('marked footer button', () => {
-  const security = { state: 'security', icon: 'ic_security_24px.svg' };
-  const home = { state: 'dashboard', icon: 'home_app.svg' };
+  const security: FooterButton = { state: 'security', icon: 'ic_security_24px.svg' };
+  const home: FooterButton = { state: 'dashboard', icon: 'home_app.svg' };
   it.each([
     [security, 'security', true],
     [security, 'camera', true],

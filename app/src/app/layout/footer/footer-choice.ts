@@ -1,9 +1,10 @@
-import { AccountData } from '../../core/state/app-state';
-import { securityCondition, surveysEnabled } from '../features';
+import { AccountData } from '../../core/account/account-data';
+import { securityCondition, surveysEnabled } from '../../core/account/features';
+import { StateName } from '../../core/routing/states';
 
 /** A footer button: its icon under img/icons/ and the navigation state it opens. */
 export interface FooterButton {
-  state: string;
+  state: StateName;
   icon: string;
 }
 
@@ -38,11 +39,11 @@ const ORDER = [
  * fill the places that the condominium's own features leave free.
  */
 function chosenButtons(user: AccountData): Set<FooterButton> {
-  const portaria = !!user['habilitarPortarias'];
-  const agendamento = !!user['habilitarAgendamentos'];
-  const ocorrencias = !!user['habilitarOcorrencias'];
-  const mural = !!user['habilitarMuralRecados'];
-  const correspondencia = !!user['habilitarCorrespondencia'];
+  const portaria = !!user.habilitarPortarias;
+  const agendamento = !!user.habilitarAgendamentos;
+  const ocorrencias = !!user.habilitarOcorrencias;
+  const mural = !!user.habilitarMuralRecados;
+  const correspondencia = !!user.habilitarCorrespondencia;
   const enquete = surveysEnabled(user);
   const taken = [portaria, agendamento, ocorrencias, securityCondition(user), mural].filter(
     Boolean,
@@ -84,9 +85,9 @@ export function footerButtons(user: AccountData | null | undefined): FooterButto
   const chosen = chosenButtons(user);
   const shown = new Map<FooterButton, boolean>([
     [HOME, true],
-    [OCCURRENCE, !!user['habilitarOcorrencias']],
-    [AGENDAMENTO, !!user['habilitarAgendamentos']],
-    [RECEPTION, !!user['habilitarPortarias']],
+    [OCCURRENCE, !!user.habilitarOcorrencias],
+    [AGENDAMENTO, !!user.habilitarAgendamentos],
+    [RECEPTION, !!user.habilitarPortarias],
     [SECURITY, securityCondition(user)],
   ]);
   return ORDER.filter((button) => shown.get(button) || chosen.has(button));

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { AppState } from '../../core/state/app-state';
-import { stateData, StateNavigator } from '../navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
+import { stateData } from '../../core/routing/states';
 import { FooterButton, footerButtons, isMarked } from './footer-choice';
 
 /** The footer's shortcut buttons, chosen by the condominium's features; the state in use is marked. */

@@ -1,6 +1,7 @@
 import { sidenavEntries } from './sidenav-entries';
+import { account } from '../../core/testing/fakes';
 
-const everything = {
+const everything = account({
   habilitarPortarias: true,
   habilitarAgendamentos: true,
   habilitarOcorrencias: true,
@@ -9,7 +10,7 @@ const everything = {
   habilitarEnquete: true,
   pessoaDTO: { grupoPessoa: 'SINDICO' },
   configPortasDTO: { portas: [{ id: 1 }] },
-};
+});
 
 describe('side menu entries', () => {
   it('lists everything offered in order, "Meus acessos" with several accounts', () => {
@@ -30,7 +31,11 @@ describe('side menu entries', () => {
   it.each([
     [
       'one account, MORADOR, no security',
-      { ...everything, pessoaDTO: { grupoPessoa: 'MORADOR' }, configPortasDTO: { portas: [] } },
+      account({
+        ...everything,
+        pessoaDTO: { grupoPessoa: 'MORADOR' },
+        configPortasDTO: { portas: [] },
+      }),
       false,
     ],
     ['no account data', null, false],

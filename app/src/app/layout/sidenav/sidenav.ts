@@ -8,7 +8,8 @@ import { AppService } from '../../core/app.service';
 import { AppState } from '../../core/state/app-state';
 import { ThemingService } from '../../core/theming/theming.service';
 import { PictureController } from '../../user/picture/picture';
-import { stateCommands, StateNavigator } from '../navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
+import { stateCommands } from '../../core/routing/states';
 import { DEFAULT_MENU_LOGO } from '../toolbar/toolbar';
 import { SidenavEntry, sidenavEntries } from './sidenav-entries';
 
@@ -29,10 +30,10 @@ export class SidenavController {
 
   protected readonly user = this.appState.user;
   protected readonly logo = computed(
-    () => this.user()?.['customSkin']?.logoMenuApp || DEFAULT_MENU_LOGO,
+    () => this.user()?.customSkin?.logoMenuApp || DEFAULT_MENU_LOGO,
   );
   protected readonly grupo = computed(() =>
-    this.appService.grupAdjustments(this.user()?.['pessoaDTO']?.grupoPessoa).toLowerCase(),
+    this.appService.grupAdjustments(this.user()?.pessoaDTO?.grupoPessoa).toLowerCase(),
   );
   protected readonly entries = computed(() => sidenavEntries(this.user(), this.appState.acessos()));
   protected readonly acessos = this.appState.acessos;
@@ -41,8 +42,8 @@ export class SidenavController {
     const user = this.user();
     if (user) {
       // Kept on the record: the account list and the profile show the same label.
-      user['grupoSidenav'] = this.appService.grupAdjustments(user['pessoaDTO']?.grupoPessoa);
-      const skin = user['customSkin']?.skin;
+      user.grupoSidenav = this.appService.grupAdjustments(user.pessoaDTO?.grupoPessoa);
+      const skin = user.customSkin?.skin;
       if (skin) void this.themingService.setTheming(skin);
     }
     this.countAccounts();

@@ -1,7 +1,8 @@
 import { showCreate } from './create-rule';
+import { account } from '../../core/testing/fakes';
 
 describe('the new-record button', () => {
-  const as = (grupoPessoa: string) => ({ pessoaDTO: { grupoPessoa } });
+  const as = (grupoPessoa: string) => account({ pessoaDTO: { grupoPessoa } });
   it.each([
     ['all', 'CONDOMINO', true],
     ['all', 'MORADOR', true],

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatToolbarModule } from '@angular/material/toolbar';
 
-import { StateData } from '../../app.routes';
+import { StateData, StateName } from '../../core/routing/states';
 import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { SidenavService } from '../sidenav/sidenav.service';
 import { showCreate } from './create-rule';
 
@@ -28,12 +28,13 @@ export class ToolbarController {
   readonly data = input.required<StateData>();
 
   protected readonly logo = computed(
-    () => this.appState.user()?.['customSkin']?.logoMenuApp || DEFAULT_MENU_LOGO,
+    () => this.appState.user()?.customSkin?.logoMenuApp || DEFAULT_MENU_LOGO,
   );
   protected readonly create = computed(() => showCreate(this.data().create, this.appState.user()));
 
   /** Back to the same state, asking its list to open the empty form. */
   protected newRecord(): void {
-    this.stateNavigator.go(this.data().state, { new: true });
+    // The route's data names a state of the table.
+    this.stateNavigator.go(this.data().state as StateName, { new: true });
   }
 }

@@ -9,7 +9,7 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
-import { isFailure } from '../../core/http/request';
+import { isFailure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
 import { TypedErrorStateMatcher, codigoValidators, emailValidators } from '../login-form';
 import { LoginService } from '../login.service';

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatMenuTrigger } from '@angular/material/menu';
 
-import { DeviceShell } from '../../core/platform/device-shell';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { MAX_TYPED_LENGTH, NvTextComponent } from './nvTextEditor';
 
 @Component({

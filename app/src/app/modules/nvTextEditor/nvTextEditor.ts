@@ -17,7 +17,7 @@ import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
 import DOMPurify from 'dompurify';
 
-import { DeviceShell } from '../../core/platform/device-shell';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { scrollingPage } from '../../shared/nv-focus/nv-focus';
 import { NvIosFocusDirective } from '../../shared/nv-ios-focus/nv-ios-focus';
 import { EDITOR_ICONS, EditorIcon } from './editor-icons';

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
-import { Failure } from '../../core/http/request';
-import { DeviceShell } from '../../core/platform/device-shell';
+import { Failure } from '../../core/http/api';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../layout/navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { ListedScrap, ReadScrap, ScrapbookService, toLocalIsoDate } from '../scrapbook.service';
 import { ScrapbookDialogController } from './scrap-dialog';

@@ -16,10 +16,10 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
-import { isFailure } from '../../core/http/request';
-import { DeviceShell } from '../../core/platform/device-shell';
+import { isFailure } from '../../core/http/api';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../layout/navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { scrapDate } from '../scrap-date';
 import { AttachmentRecord, ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';

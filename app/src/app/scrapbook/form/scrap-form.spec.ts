@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
-import { Failure } from '../../core/http/request';
-import { DeviceShell } from '../../core/platform/device-shell';
-import { StateNavigator } from '../../layout/navigation';
+import { Failure } from '../../core/http/api';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { ScrapMessage, ScrapbookService, adjustmentFile } from '../scrapbook.service';
 import { ScrapbookFormController } from './scrap-form';

@@ -20,10 +20,10 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
-import { isFailure } from '../../core/http/request';
-import { DeviceShell } from '../../core/platform/device-shell';
+import { isFailure } from '../../core/http/api';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../layout/navigation';
+import { StateNavigator } from '../../core/routing/state-navigator';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
 import { NvFileDirective } from '../../shared/nv-file/nv-file';
 import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';

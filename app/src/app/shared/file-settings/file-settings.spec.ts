@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AlertService } from '../../core/alert/alert.service';
-import { DeviceShell, PlatformName } from '../../core/platform/device-shell';
+import { DeviceShell, PlatformName } from '../../core/platform/shell/device-shell';
 import {
   AndroidFileChooser,
   ChosenFile,
@@ -9,9 +9,10 @@ import {
   FileSystem,
   IosDocumentPicker,
   IosPhotoLibrary,
-} from '../../core/platform/files';
+} from '../../core/platform/files/files';
 import { MAX_FILE_BYTES } from './file-kinds';
 import { FileSettings, IOS_DOCUMENT_KINDS, REFUSALS } from './file-settings';
+import { fakeDeviceShell } from '../../core/testing/fakes';
 
 /** The phone, the alert service and the file platform as fakes. */
 function setUp(platform: PlatformName, isDevice = platform !== 'web') {
@@ -27,7 +28,7 @@ function setUp(platform: PlatformName, isDevice = platform !== 'web') {
   const photos = { pick: vi.fn<() => Promise<ChosenFile | null>>() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: DeviceShell, useValue: shell },
+      { provide: DeviceShell, useValue: fakeDeviceShell(shell) },
       { provide: AlertService, useValue: alerts },
       { provide: FileSystem, useValue: files },
       { provide: FileOpener, useValue: opener },

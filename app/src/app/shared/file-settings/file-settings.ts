@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { AlertService } from '../../core/alert/alert.service';
-import { DeviceShell } from '../../core/platform/device-shell';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
 import {
   AndroidFileChooser,
   ChosenFile,
@@ -11,7 +11,7 @@ import {
   IosDocumentPicker,
   IosPhotoLibrary,
   PopoverAnchor,
-} from '../../core/platform/files';
+} from '../../core/platform/files/files';
 import {
   Attachment,
   FileRefusal,

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { DeviceShell, PlatformName } from '../../core/platform/device-shell';
+import { DeviceShell, PlatformName } from '../../core/platform/shell/device-shell';
 import { NvFocusDirective } from './nv-focus';
+import { fakeDeviceShell } from '../../core/testing/fakes';
 
 @Component({
   imports: [NvFocusDirective],
@@ -20,7 +21,12 @@ describe('nvFocus', () => {
   ] as [PlatformName, number][])('on %s scrolls the page to %s', (platform, top) => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [{ provide: DeviceShell, useValue: { isDevice: true, platform: () => platform } }],
+      providers: [
+        {
+          provide: DeviceShell,
+          useValue: fakeDeviceShell({ isDevice: true, platform: () => platform }),
+        },
+      ],
     });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();

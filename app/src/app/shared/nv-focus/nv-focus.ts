@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, inject, input, numberAttribute } from '@angular/core';
 
-import { DeviceShell } from '../../core/platform/device-shell';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
 
 /** The wait for the on-screen keyboard to come up before scrolling. */
 const KEYBOARD_DELAY_MS = 250;

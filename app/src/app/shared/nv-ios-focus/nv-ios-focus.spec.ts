@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { DeviceShell, PlatformName } from '../../core/platform/device-shell';
+import { DeviceShell, PlatformName } from '../../core/platform/shell/device-shell';
 import { NvIosFocusDirective } from './nv-ios-focus';
+import { fakeDeviceShell } from '../../core/testing/fakes';
 
 @Component({
   imports: [NvIosFocusDirective],
@@ -14,7 +15,9 @@ class Host {}
 
 function setUp(platform: PlatformName, isDevice = true) {
   const shell = { isDevice, platform: () => platform, keyboard: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({ providers: [{ provide: DeviceShell, useValue: shell }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DeviceShell, useValue: fakeDeviceShell(shell) }],
+  });
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
   const area: HTMLElement = fixture.nativeElement.querySelector('#nv-text');

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
-import { DeviceShell } from '../../core/platform/device-shell';
+import { DeviceShell } from '../../core/platform/shell/device-shell';
 
 /** The class that marks the editing area while it is being edited. */
 export const EDITING_CLASS = 'topText';

@@ -1,5 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { StateName } from '../../core/routing/states';
+
 /** What the filter can tell about an event kind. */
 export type SecurityOption = 'icon' | 'bg' | 'telEmergency' | 'ctr';
 
@@ -11,7 +13,7 @@ interface EventKind {
   /** Number to call. */
   telEmergency: string;
   /** Navigation state the event opens. */
-  ctr: string;
+  ctr: StateName;
 }
 
 const EVENT_KINDS: Readonly<Record<string, EventKind>> = {
@@ -45,7 +47,7 @@ const UNKNOWN_KIND: Omit<EventKind, 'ctr'> = {
 export function nvSecurityFilter(
   tipoEvento: string | null | undefined,
   option: 'ctr',
-): string | undefined;
+): StateName | undefined;
 export function nvSecurityFilter(
   tipoEvento: string | null | undefined,
   option: Exclude<SecurityOption, 'ctr'>,

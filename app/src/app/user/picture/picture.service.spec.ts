@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CameraDevice, FileTransfer } from '../../core/platform/camera';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { CameraDevice, FileTransfer } from '../../core/platform/camera/camera';
+import { KeyValueStorage } from '../../core/platform/storage/key-value-storage';
+import { MemoryStorage } from '../../core/testing/fakes';
 import { WebCameraDevice, WebFileTransfer } from '../../core/platform/camera/web-camera';
 import { PictureService } from './picture.service';
 
@@ -14,7 +15,7 @@ function setup(
     providers: [
       { provide: CameraDevice, useValue: camera },
       { provide: FileTransfer, useValue: transfer },
-      { provide: KeyValueStorage, useValue: { get: async (key: string) => stored[key] ?? null } },
+      { provide: KeyValueStorage, useValue: new MemoryStorage(stored) },
     ],
   });
   return TestBed.inject(PictureService);

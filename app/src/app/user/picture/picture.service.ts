@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AUTH, ENV } from '../../core/config/config';
-import { CameraDevice, FileTransfer } from '../../core/platform/camera';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { CameraDevice, FileTransfer } from '../../core/platform/camera/camera';
+import { KeyValueStorage } from '../../core/platform/storage/key-value-storage';
 
 /** Platform answers that end a pick without a picture and without a failure. */
 const NO_RESULT = new Set(['no image selected', 'has no access to assets']);

@@ -1,4 +1,6 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
+import { MatMenuHarness } from '@angular/material/menu/testing';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { AppService } from '../../core/app.service';
@@ -6,6 +8,7 @@ import { AppState } from '../../core/state/app-state';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { PictureController } from './picture';
 import { PictureService } from './picture.service';
+import { account } from '../../core/testing/fakes';
 
 function setup(picture: Record<string, unknown>) {
   const openSimpleAlert = vi.fn();
@@ -25,11 +28,23 @@ function setup(picture: Record<string, unknown>) {
     ],
   });
   const appState = TestBed.inject(AppState);
-  appState.user.set({ nome: 'Edifício Aurora', pessoaDTO: { primeiroNome: 'ana', foto: '' } });
+  appState.user.set(
+    account({ nome: 'Edifício Aurora', pessoaDTO: { primeiroNome: 'ana', foto: '' } }),
+  );
   const fixture = TestBed.createComponent(PictureController);
   fixture.detectChanges();
+  const loader = TestbedHarnessEnvironment.loader(fixture);
+  /** Taps the avatar and chooses "Câmera" or "Fotos" in its menu, as the resident does. */
+  const choose = async (item: 'Câmera' | 'Fotos') => {
+    const menu = await loader.getHarness(MatMenuHarness);
+    await menu.open();
+    await menu.clickItem({ text: item });
+    // The picture's answers are immediate: one turn lets the whole round finish.
+    await new Promise((resolve) => setTimeout(resolve));
+  };
   return {
     controller: fixture.componentInstance,
+    choose,
     fixture,
     appState,
     openSimpleAlert,
@@ -37,19 +52,19 @@ function setup(picture: Record<string, unknown>) {
   };
 }
 
-describe('PictureController.takePicture', () => {
+describe('PictureController: choosing a new picture from the avatar’s menu', () => {
   it('uploads the picture, shows it everywhere and says so', async () => {
     const uploadImage = vi.fn(async () => ({ foto: '/9j/NEW' }));
-    const { controller, fixture, appState, openSimpleAlert, setDOMpictureAccont } = setup({
+    const { choose, fixture, appState, openSimpleAlert, setDOMpictureAccont } = setup({
       getPicture: async () => 'blob:x/1',
       uploadImage,
     });
     expect(fixture.nativeElement.textContent).toContain('A');
 
-    await controller.takePicture(1);
+    await choose('Fotos');
     expect(uploadImage).toHaveBeenCalledWith('blob:x/1', '/meusdados/foto');
-    expect(appState.user()?.['pessoaDTO'].foto).toBe('data:image/jpeg;base64,/9j/NEW');
-    expect(appState.user()?.['pessoaDTO'].primeiroNome).toBe('ana');
+    expect(appState.user()?.pessoaDTO?.foto).toBe('data:image/jpeg;base64,/9j/NEW');
+    expect(appState.user()?.pessoaDTO?.primeiroNome).toBe('ana');
     expect(setDOMpictureAccont).toHaveBeenCalledWith('data:image/jpeg;base64,/9j/NEW');
     expect(openSimpleAlert).toHaveBeenCalledWith(
       'OK',
@@ -68,11 +83,11 @@ describe('PictureController.takePicture', () => {
     ['the library cancelled', { getPicture: () => Promise.reject('Selection cancelled.') }],
   ])('shows nothing when %s', async (_name, picture) => {
     const uploadImage = vi.fn();
-    const { controller, appState, openSimpleAlert } = setup({ ...picture, uploadImage });
-    await controller.takePicture(0);
+    const { choose, appState, openSimpleAlert } = setup({ ...picture, uploadImage });
+    await choose('Câmera');
     expect(uploadImage).not.toHaveBeenCalled();
     expect(openSimpleAlert).not.toHaveBeenCalled();
-    expect(appState.user()?.['pessoaDTO'].foto).toBe('');
+    expect(appState.user()?.pessoaDTO?.foto).toBe('');
   });
 
   it.each([
@@ -102,15 +117,15 @@ describe('PictureController.takePicture', () => {
     ],
   ])('says "Erro ao enviar foto, tente mais tarde" on %s', async (_name, picture) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { controller, appState, openSimpleAlert, setDOMpictureAccont } = setup(picture);
-    await controller.takePicture(0);
+    const { choose, appState, openSimpleAlert, setDOMpictureAccont } = setup(picture);
+    await choose('Câmera');
     expect(openSimpleAlert).toHaveBeenCalledExactlyOnceWith(
       'ERRO',
       'Erro ao enviar foto, tente mais tarde',
       'warning',
     );
     expect(setDOMpictureAccont).not.toHaveBeenCalled();
-    expect(appState.user()?.['pessoaDTO'].foto).toBe('');
+    expect(appState.user()?.pessoaDTO?.foto).toBe('');
     vi.restoreAllMocks();
   });
 });

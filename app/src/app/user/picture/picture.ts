@@ -34,19 +34,19 @@ export class PictureController {
   readonly pictureId = input<string | null>(null);
 
   protected readonly photo = computed(() => {
-    const foto = this.appState.user()?.['pessoaDTO']?.foto;
+    const foto = this.appState.user()?.pessoaDTO?.foto;
     return typeof foto === 'string' && foto !== ''
       ? `url("${this.fileSettings.avatarAdjustments(foto)}")`
       : null;
   });
   protected readonly initial = computed(() =>
-    String(this.appState.user()?.['pessoaDTO']?.primeiroNome ?? '')
+    String(this.appState.user()?.pessoaDTO?.primeiroNome ?? '')
       .charAt(0)
       .toUpperCase(),
   );
 
   /** Takes (0) or picks (1) a photo and makes it the resident's profile picture. */
-  async takePicture(source: number): Promise<void> {
+  protected async takePicture(source: number): Promise<void> {
     try {
       const file = await this.pictureService.getPicture(source);
       if (file === null) return;
@@ -58,7 +58,7 @@ export class PictureController {
         throw { message: 'Resposta sem foto' };
       const foto = this.fileSettings.avatarAdjustments(answer.foto);
       this.appState.user.update((user) =>
-        user ? { ...user, pessoaDTO: { ...user['pessoaDTO'], foto } } : user,
+        user ? { ...user, pessoaDTO: { ...user.pessoaDTO, foto } } : user,
       );
       this.appService.setDOMpictureAccont(foto);
       this.alertService.openSimpleAlert('OK', 'Imagem do Perfil alterada com sucesso', 'primary');

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { CameraDevice, FileTransfer } from '../camera';
+import { CameraDevice, FileTransfer } from './camera';
 import { DeviceCameraDevice, DeviceFileTransfer } from './device-camera';
 import { NativeCameraDevice, NativeFileTransfer } from './native-camera';
 import { WebCameraDevice, WebFileTransfer } from './web-camera';

@@ -1,4 +1,4 @@
-import { CameraDevice, FileTransfer, PictureSource } from '../camera';
+import { CameraDevice, FileTransfer, PictureSource } from './camera';
 
 /** The side of the box a picture is scaled to fit in, keeping its aspect. */
 const MAX_SIDE = 400;

@@ -1,4 +1,4 @@
-import { CameraDevice, FileTransfer, PictureSource } from '../camera';
+import { CameraDevice, FileTransfer, PictureSource } from './camera';
 
 // The plugins are loaded on first use, so that the web build does not carry them.
 

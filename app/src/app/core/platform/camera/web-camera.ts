@@ -1,4 +1,4 @@
-import { CameraDevice, FileTransfer } from '../camera';
+import { CameraDevice, FileTransfer } from './camera';
 
 /** Outside the device shell there is no camera service. */
 export class WebCameraDevice extends CameraDevice {

@@ -1,4 +1,4 @@
-import { ChosenFile } from '../files';
+import { ChosenFile } from './files';
 
 /**
  * Opens the browser's file picker through a hidden file input (browser tests answer it through

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { FileOpener, FileSystem } from '../files';
+import { FileOpener, FileSystem } from './files';
 import { fetchBase64 } from './browser-file-picker';
 
 /** A file the simulated phone opened, for browser tests to read. */

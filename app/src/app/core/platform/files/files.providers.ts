@@ -7,7 +7,7 @@ import {
   FileSystem,
   IosDocumentPicker,
   IosPhotoLibrary,
-} from '../files';
+} from './files';
 import { SimulatedFileOpener, SimulatedFileSystem } from './device-files';
 import {
   NativeAndroidFileChooser,

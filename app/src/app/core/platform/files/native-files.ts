@@ -8,7 +8,7 @@ import {
   IosDocumentPicker,
   IosPhotoLibrary,
   PhotoLibraryOptions,
-} from '../files';
+} from './files';
 
 // The plugins are loaded on first use, so that the web build does not carry them.
 

@@ -8,7 +8,7 @@ import {
   FileSystem,
   IosDocumentPicker,
   IosPhotoLibrary,
-} from '../files';
+} from './files';
 import { chosenFromBrowser, fetchBase64, pickBrowserFile } from './browser-file-picker';
 
 /** A browser has no storage directory to write to; it can still read what the page can fetch. */

@@ -1,4 +1,4 @@
-import { PushNotifications } from '../push';
+import { PushNotifications } from './push';
 
 /** The player id the simulated phone's push library reports. */
 export const DEVICE_PLAYER_ID = 'norva-device-player-1';

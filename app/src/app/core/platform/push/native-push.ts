@@ -1,6 +1,6 @@
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
-import { PushNotifications } from '../push';
+import { PushNotifications } from './push';
 
 /**
  * The phone's push library (OneSignal's Cordova plugin on Capacitor). The plugin is loaded on

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { PushNotifications } from '../push';
+import { PushNotifications } from './push';
 import { DevicePushNotifications } from './device-push';
 import { NativePushNotifications } from './native-push';
 import { WebPushNotifications } from './web-push';

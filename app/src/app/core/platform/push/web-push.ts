@@ -1,4 +1,4 @@
-import { PushNotifications } from '../push';
+import { PushNotifications } from './push';
 
 /** A browser has no push library: nothing to set up, and no player id to give. */
 export class WebPushNotifications extends PushNotifications {

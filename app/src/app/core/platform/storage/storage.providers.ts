@@ -2,8 +2,8 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { KeyValueStorage } from './key-value-storage';
-import { NativeKeyValueStorage } from './native/native-storage';
-import { WebKeyValueStorage } from './web/web-storage';
+import { NativeKeyValueStorage } from './native-storage';
+import { WebKeyValueStorage } from './web-storage';
 
 /** Key-value storage: the phone's preferences on phones, localStorage in a browser. */
 export const storageProviders: Provider[] = [

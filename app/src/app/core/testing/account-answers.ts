@@ -1,25 +1,4 @@
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-
-// Test support for the sign-in and account specs (no app code imports it).
-
-export class MemoryStorage extends KeyValueStorage {
-  readonly values = new Map<string, string>();
-  override async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  override async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  override async remove(key: string) {
-    this.values.delete(key);
-  }
-}
-
-/** The picture prefix rule, enough for the records below (PNG content starts with "i"). */
-export const fakeFileSettings = {
-  avatarAdjustments: (text: string) =>
-    !text || text.startsWith('data') ? text : `data:image/png;base64,${text}`,
-};
+// The service's answers to a sign-in, for the unit tests (no app code imports them).
 
 /** The three answers of a sign-in, in the service's shape. */
 export function answers(

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { KeyValueStorage } from '../key-value-storage';
+import { KeyValueStorage } from './key-value-storage';
 
 /** The phone's preferences (@capacitor/preferences); the plugin loads on first use. */
 @Injectable()

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { KeyValueStorage } from '../key-value-storage';
+import { KeyValueStorage } from './key-value-storage';
 
 /** The browser's localStorage. */
 @Injectable()

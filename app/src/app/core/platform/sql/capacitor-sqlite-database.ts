@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 
-import { DB } from '../config/config';
-import { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction } from '../platform/sql-database';
+import { DB } from '../../config/config';
+import { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction } from './sql-database';
 
 /** The schema version text lives in a table of the store's own, changed in the same transaction. */
 const VERSION_TABLE = 'CREATE TABLE IF NOT EXISTS NV_SCHEMA_VERSION (version TEXT NOT NULL)';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Api, Failure, isFailure } from './request';
+import { Api, Failure, isFailure } from './api';
 
 describe('Api', () => {
   let api: Api;

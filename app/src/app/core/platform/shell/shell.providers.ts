@@ -2,9 +2,9 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { DeviceShell } from './device-shell';
-import { SimulatedDeviceShell } from './device/simulated-device-shell';
-import { NativeDeviceShell } from './native/native-device-shell';
-import { WebDeviceShell } from './web/web-device-shell';
+import { SimulatedDeviceShell } from './simulated-device-shell';
+import { NativeDeviceShell } from './native-device-shell';
+import { WebDeviceShell } from './web-device-shell';
 
 /** The device shell: Capacitor's on phones, the browser's otherwise. */
 export const shellProviders: Provider[] = [

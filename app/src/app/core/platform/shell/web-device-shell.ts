@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { DeviceShell, NativeToastOptions, PlatformName, StatusBarOptions } from '../device-shell';
+import { DeviceShell, NativeToastOptions, PlatformName, StatusBarOptions } from './device-shell';
 
 /**
  * The shell in a browser: no native toast, no back button, nothing to exit. Confirmation and

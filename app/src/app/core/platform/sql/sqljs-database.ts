@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
-import { DB } from '../config/config';
-import { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction } from '../platform/sql-database';
+import { DB } from '../../config/config';
+import { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction } from './sql-database';
 
 /** Loads the sql.js engine; tests hand in Node's. */
 export const SQLJS_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQLJS_LOADER', {

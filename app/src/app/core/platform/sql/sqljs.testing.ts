@@ -2,7 +2,7 @@ import { Injector, Provider } from '@angular/core';
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 
-import { SqlDatabase } from '../platform/sql-database';
+import { SqlDatabase } from './sql-database';
 import { SQLJS_IDB, SQLJS_LOADER, SqljsDatabase } from './sqljs-database';
 
 // Test support only (only tests import it; the app never does): the real sql.js engine under Node, with an

@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { CapacitorSqliteDatabase } from '../db/capacitor-sqlite-database';
-import { SqljsDatabase } from '../db/sqljs-database';
+import { CapacitorSqliteDatabase } from './capacitor-sqlite-database';
+import { SqljsDatabase } from './sqljs-database';
 import { SqlDatabase } from './sql-database';
 
 /** The local SQL store: the phone's SQLite on phones, sql.js kept in IndexedDB in a browser. */

@@ -1,21 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AUTH } from '../core/config/config';
-import { Api, Failure } from '../core/http/request';
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { AccountData } from '../core/state/app-state';
-import { ThemingService } from '../core/theming/theming.service';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { AUTH } from '../config/config';
+import { Api, Failure } from '../http/api';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { AccountData, CustomSkin, sessionOf } from './account-data';
+import { ThemingService } from '../theming/theming.service';
+import { FileSettings } from '../../shared/file-settings/file-settings';
 
 /** The answer of `/skin`: the condominium's logos (Base64 pictures) and palette code. */
 export interface SkinAnswer {
-  logoLoginApp?: string | null;
-  logoMenuApp?: string | null;
-  skin?: string | null;
-}
-
-/** The skin as the account data record keeps it: logos ready to show, and the palette code. */
-export interface CustomSkin {
   logoLoginApp?: string | null;
   logoMenuApp?: string | null;
   skin?: string | null;
@@ -26,7 +19,8 @@ export function unionRecord(
   condominio: object | null | undefined,
   meusdados: object | null | undefined,
 ): AccountData {
-  return { ...(condominio ?? {}), ...(meusdados ?? {}) };
+  // The service's answers are the record's fields; the session fields are added by the callers.
+  return { ...(condominio ?? {}), ...(meusdados ?? {}) } as AccountData;
 }
 
 /** The account's own data on the Norva service. */
@@ -52,8 +46,8 @@ export class UserService {
       this.storage.get(AUTH.CURRENT_TOKEN_KEY),
     ]);
     const record = unionRecord(condominio, meusdados);
-    record['accesses'] = { tenant, token };
-    record['customSkin'] = this.customSkin(skin);
+    record.accesses = sessionOf(tenant, token);
+    record.customSkin = this.customSkin(skin);
     if (skin?.skin) void this.themingService.setTheming(skin.skin);
     return record;
   }

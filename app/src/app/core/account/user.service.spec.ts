@@ -2,10 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStorage } from '../core/platform/key-value-storage';
-import { ThemingService } from '../core/theming/theming.service';
-import { MemoryStorage, answers, fakeFileSettings } from '../login/signin.testing';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { ThemingService } from '../theming/theming.service';
+import { answers } from '../testing/account-answers';
+import { MemoryStorage, fakeFileSettings } from '../testing/fakes';
+import { FileSettings } from '../../shared/file-settings/file-settings';
 import { UserService } from './user.service';
 
 describe('UserService', () => {
@@ -41,10 +42,10 @@ describe('UserService', () => {
       const reading = userService.getUserData();
       serve(answers({ condominio: { id: 1 }, meusdados: { id: 99 } }));
       const record = await reading;
-      expect(record['id']).toBe(99);
-      expect(record['nome']).toBe('Residencial Jardim das Flores');
-      expect(record['accesses']).toEqual({ tenant: 'NORVA1', token: 'token-1' });
-      expect(record['customSkin']).toEqual({
+      expect(record.id).toBe(99);
+      expect(record.nome).toBe('Residencial Jardim das Flores');
+      expect(record.accesses).toEqual({ tenant: 'NORVA1', token: 'token-1' });
+      expect(record.customSkin).toEqual({
         logoLoginApp: 'data:image/png;base64,iVBORlogin',
         logoMenuApp: 'data:image/png;base64,menu',
         skin: 'VERDE',

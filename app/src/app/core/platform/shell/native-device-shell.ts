@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 
-import { DeviceShell, NativeToastOptions, PlatformName, StatusBarOptions } from '../device-shell';
+import { DeviceShell, NativeToastOptions, PlatformName, StatusBarOptions } from './device-shell';
 
 /** The phone's shell through the Capacitor plugins, each loaded on first use. */
 @Injectable()

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { NativeToastOptions, PlatformName, StatusBarOptions } from '../device-shell';
-import { WebDeviceShell } from '../web/web-device-shell';
+import { NativeToastOptions, PlatformName, StatusBarOptions } from './device-shell';
+import { WebDeviceShell } from './web-device-shell';
 
 /** What the simulated phone did, for browser tests to read. */
 export interface SimulatedDeviceRecord {
@@ -79,7 +79,7 @@ export class SimulatedDeviceShell extends WebDeviceShell {
     message: string,
     buttons: [string, string],
   ): Promise<number> {
-    return (await import('../web/shell-dialog')).shellConfirm(
+    return (await import('./shell-dialog')).shellConfirm(
       this.injector,
       title,
       message,
@@ -93,7 +93,7 @@ export class SimulatedDeviceShell extends WebDeviceShell {
     message: string,
     defaultText?: string,
   ): Promise<string | null> {
-    return (await import('../web/shell-dialog')).shellPrompt(
+    return (await import('./shell-dialog')).shellPrompt(
       this.injector,
       title,
       message,
