@@ -19,10 +19,11 @@ import { isFailure } from '../core/http/request';
 import { AppState } from '../core/state/app-state';
 import { StateNavigator } from '../layout/navigation';
 import { nvFilter } from '../shared/nv-filter/nv-filter';
+import { PagedListSource } from '../shared/paged-list/paged-list-source';
+import { VirtualRows } from '../shared/paged-list/virtual-rows';
 import { ConfirmDeleteData, ConfirmDeleteDialog } from './confirm-delete';
 import { ScrapbookDialogController } from './dialog/scrap-dialog';
 import { ScrapbookFormController } from './form/scrap-form';
-import { PagedListSource, VirtualRows } from './scrap-list-source';
 import { scrapDate } from './scrap-date';
 import { ListedScrap, ScrapbookService } from './scrapbook.service';
 

@@ -16,13 +16,14 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/request';
 import { DeviceShell } from '../../core/platform/device-shell';
 import { AppState } from '../../core/state/app-state';
 import { StateNavigator } from '../../layout/navigation';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { scrapDate } from '../scrap-date';
-import { AttachmentRecord, ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';
+import { ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';
 import { safeBody } from './safe-body';
 
 /** The file name under which an opened attachment of a message is saved on the phone. */
@@ -53,7 +54,7 @@ export class ScrapbookDialogController {
 
   protected readonly loading = signal(true);
   protected readonly scrap = signal<ReadScrap | null>(null);
-  protected readonly anexos = signal<AttachmentRecord[]>([]);
+  protected readonly anexos = signal<Attachment[]>([]);
   /** The body cleaned down to its formatting, so nothing in it runs. */
   protected readonly body = computed<SafeHtml>(() =>
     this.sanitizer.bypassSecurityTrustHtml(safeBody(this.scrap()?.recado)),
@@ -73,7 +74,7 @@ export class ScrapbookDialogController {
     return nome.slice(0, 30);
   }
 
-  protected btnDownload(anexo: AttachmentRecord): void {
+  protected btnDownload(anexo: Attachment): void {
     void this.fileSettings.openFile(anexo, SCRAP_FILE_NAME);
   }
 

@@ -1,4 +1,5 @@
-import { DivisionWithUnits, LookupRecord, RecipientKind } from '../scrapbook.service';
+import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
+import { RecipientKind } from '../scrapbook.service';
 
 /** The recipient kinds in the order the form offers them, with the label shown. */
 export const RECIPIENT_KINDS: readonly { value: RecipientKind; label: string }[] = [
@@ -13,17 +14,6 @@ export const COUNCILS: readonly { value: string; label: string }[] = [
   { value: 'CONSELHOCONSULTIVO', label: 'Conselho Consultvo' },
   { value: 'CONSELHOFISCAL', label: 'Conselho Fiscal' },
 ];
-
-/** A choice list's search box: the typed text anywhere in any text or number field, any case. */
-export function matchesSearch(record: object, text: string): boolean {
-  const wanted = text.trim().toLowerCase();
-  if (!wanted) return true;
-  return Object.values(record).some(
-    (value) =>
-      (typeof value === 'string' || typeof value === 'number') &&
-      String(value).toLowerCase().includes(wanted),
-  );
-}
 
 export interface UnitOption {
   id: number;

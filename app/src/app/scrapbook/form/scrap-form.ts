@@ -20,6 +20,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/request';
 import { DeviceShell } from '../../core/platform/device-shell';
 import { AppState } from '../../core/state/app-state';
@@ -27,21 +28,18 @@ import { StateNavigator } from '../../layout/navigation';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
 import { NvFileDirective } from '../../shared/nv-file/nv-file';
 import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';
-import { SCRAP_FILE_NAME } from '../dialog/scrap-dialog';
+import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
+import { SelectsService } from '../../shared/lookups/selects.service';
 import {
-  AttachmentRecord,
-  DivisionWithUnits,
-  ListedScrap,
-  LookupRecord,
-  RecipientKind,
-  ScrapMessage,
-  ScrapbookService,
-} from '../scrapbook.service';
-import { COUNCILS, RECIPIENT_KINDS, matchesSearch, unitGroups, unitsOfChosen } from './recipients';
+  NvSearchSelectComponent,
+  SearchGroup,
+  SearchOption,
+} from '../../shared/nv-search-select/nv-search-select';
+import { SCRAP_FILE_NAME } from '../dialog/scrap-dialog';
+import { ListedScrap, RecipientKind, ScrapMessage, ScrapbookService } from '../scrapbook.service';
+import { COUNCILS, RECIPIENT_KINDS, unitGroups, unitsOfChosen } from './recipients';
 
 type ChoiceField = 'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId';
-
-const LIST_KEYS = new Set(['Escape', 'Tab', 'ArrowUp', 'ArrowDown', 'Enter']);
 
 /** The choices each recipient kind asks for. */
 const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
@@ -65,6 +63,7 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
     MatProgressBarModule,
     NvTextComponent,
     NvFileDirective,
+    NvSearchSelectComponent,
   ],
   templateUrl: './scrap-form.html',
   styleUrl: './scrap-form.scss',
@@ -72,6 +71,7 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
 })
 export class ScrapbookFormController {
   private readonly scrapbookService = inject(ScrapbookService);
+  private readonly selectsService = inject(SelectsService);
   private readonly alertService = inject(AlertService);
   private readonly fileSettings = inject(FileSettings);
   private readonly appState = inject(AppState);
@@ -118,7 +118,7 @@ export class ScrapbookFormController {
   protected readonly valid = signal(false);
   protected readonly kind = signal<RecipientKind | null>(null);
   protected readonly chosenBlocos = signal<number[]>([]);
-  protected readonly anexos = signal<AttachmentRecord[]>([]);
+  protected readonly anexos = signal<Attachment[]>([]);
 
   /** The choice lists held by the form. */
   protected readonly divisions = signal<DivisionWithUnits[]>([]);
@@ -127,10 +127,15 @@ export class ScrapbookFormController {
   protected readonly divisionsLoading = signal(false);
   protected readonly workPeopleLoading = signal(false);
 
-  protected readonly blocoSearch = signal('');
-  protected readonly unitSearch = signal('');
-  protected readonly workSearch = signal('');
   protected readonly groups = computed(() => unitGroups(this.divisions(), this.chosenBlocos()));
+  protected readonly divisionOptions = computed(() => this.divisions().map(asOption));
+  protected readonly workOptions = computed(() => this.workPeople().map(asOption));
+  protected readonly unitOptions = computed<SearchGroup<number>[]>(() =>
+    this.groups().map((group) => ({
+      label: group.nome,
+      options: group.units.map((unit) => ({ value: unit.id, label: unit.label })),
+    })),
+  );
 
   constructor() {
     this.appState.previwState.set(() => this.close());
@@ -156,50 +161,24 @@ export class ScrapbookFormController {
     return this.form.controls[field].enabled;
   }
 
-  protected blocoVisible(division: LookupRecord): boolean {
-    return matchesSearch(division, this.blocoSearch());
-  }
-
-  protected unitVisible(label: string): boolean {
-    return matchesSearch({ label }, this.unitSearch());
-  }
-
-  protected workVisible(person: LookupRecord): boolean {
-    return matchesSearch(person, this.workSearch());
-  }
-
   /** The division list loads its options as it opens; closing it tidies the choice. */
   protected async blocoOpened(opened: boolean): Promise<void> {
     if (!opened) {
-      this.blocoSearch.set('');
       this.divisionsClosed();
       return;
     }
     await this.loadDivisions(this.kind());
   }
 
-  protected unitsOpened(opened: boolean): void {
-    if (!opened) this.unitSearch.set('');
-  }
-
   protected async workOpened(opened: boolean): Promise<void> {
-    if (!opened) {
-      this.workSearch.set('');
-      return;
-    }
-    await this.loadWorkPeople();
-  }
-
-  /** Keys typed in a search box belong to it, not to the list's type-ahead; moving and choosing stay the list's. */
-  protected searchKeydown(event: KeyboardEvent): void {
-    if (!LIST_KEYS.has(event.key)) event.stopPropagation();
+    if (opened) await this.loadWorkPeople();
   }
 
   protected shortName(nome: string): string {
     return nome.slice(0, 30);
   }
 
-  protected btnDownload(anexo: AttachmentRecord): void {
+  protected btnDownload(anexo: Attachment): void {
     void this.fileSettings.openFile(anexo, SCRAP_FILE_NAME);
   }
 
@@ -221,7 +200,7 @@ export class ScrapbookFormController {
     else if (isFileRefusal(chosen)) this.alertService.simpleDialog(chosen.title, chosen.msg);
   }
 
-  protected onFiles(records: AttachmentRecord[] | null | undefined): void {
+  protected onFiles(records: Attachment[] | null | undefined): void {
     if (records) this.anexos.set(records);
   }
 
@@ -312,8 +291,8 @@ export class ScrapbookFormController {
     // A failure leaves the held list as it was, without a message.
     const answer =
       kind === 'UNIDADE'
-        ? await this.scrapbookService.getUnitys()
-        : await this.scrapbookService.getDivisions();
+        ? await this.selectsService.getUnitys()
+        : await this.selectsService.getDivisions();
     if (!isFailure(answer) && Array.isArray(answer)) this.divisions.set(answer);
     this.divisionsLoading.set(false);
   }
@@ -322,7 +301,7 @@ export class ScrapbookFormController {
     if (this.workPeopleAsked) return;
     this.workPeopleAsked = true;
     this.workPeopleLoading.set(true);
-    const answer = await this.scrapbookService.getWorkPeople();
+    const answer = await this.selectsService.getWorkPeople();
     this.workPeopleLoading.set(false);
     if (isFailure(answer)) {
       this.workPeopleAsked = false;
@@ -359,6 +338,11 @@ export class ScrapbookFormController {
     });
     this.showChoices(kind);
   }
+}
+
+/** A lookup record as a choice; the search box looks in all its fields. */
+function asOption(record: LookupRecord): SearchOption<number> {
+  return { value: record.id, label: record.nome, record };
 }
 
 function listOrNull<T>(list: T[] | null | undefined): T[] | null {
