@@ -85,7 +85,11 @@ export class LoginController {
   }
 
   protected esqueceuSenha(): void {
-    this.fullScreenDialog.open(ForgoutController, { objectModal: this.form.getRawValue() });
+    this.fullScreenDialog.open(
+      ForgoutController,
+      { objectModal: this.form.getRawValue() },
+      { iosKeyboard: 'keep' },
+    );
   }
 
   protected meusAcessos(): void {

@@ -115,12 +115,20 @@ export class ScrapbookController {
 
   /** A tap on a row: the reading dialog for everyone but the manager, who gets the row's menu. */
   protected openRead(scrap: ListedScrap): void {
-    const ref = this.fullScreenDialog.open(ScrapbookDialogController, { objectModal: scrap });
+    const ref = this.fullScreenDialog.open(
+      ScrapbookDialogController,
+      { objectModal: scrap },
+      { reloadOnClose: true },
+    );
     ref.componentInstance.viewed.subscribe(() => this.changed());
   }
 
   protected openForm(scrap?: ListedScrap): void {
-    this.fullScreenDialog.open(ScrapbookFormController, { objectModal: scrap });
+    this.fullScreenDialog.open(
+      ScrapbookFormController,
+      { objectModal: scrap },
+      { reloadOnClose: true, iosKeyboard: 'scroll' },
+    );
   }
 
   protected async confirmDelete(scrap: ListedScrap): Promise<void> {

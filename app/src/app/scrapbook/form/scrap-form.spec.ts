@@ -4,7 +4,6 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/request';
 import { DeviceShell } from '../../core/platform/device-shell';
-import { StateNavigator } from '../../layout/navigation';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { SelectsService } from '../../shared/lookups/selects.service';
 import { ScrapMessage, ScrapbookService, adjustmentFile } from '../scrapbook.service';
@@ -69,7 +68,6 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
           closeKeyboard: vi.fn(),
         },
       },
-      { provide: StateNavigator, useValue: { go: vi.fn() } },
       { provide: MatDialogRef, useValue: { close: vi.fn() } },
       { provide: MAT_DIALOG_DATA, useValue: { objectModal } },
     ],

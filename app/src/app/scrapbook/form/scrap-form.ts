@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -14,17 +13,14 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
-import { MatToolbarModule } from '@angular/material/toolbar';
 
 import { AlertService } from '../../core/alert/alert.service';
+import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/request';
 import { DeviceShell } from '../../core/platform/device-shell';
-import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../layout/navigation';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
 import { NvFileDirective } from '../../shared/nv-file/nv-file';
 import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';
@@ -55,12 +51,11 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
   selector: 'nv-scrap-form',
   imports: [
     ReactiveFormsModule,
-    MatToolbarModule,
+    DialogFrameComponent,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
-    MatProgressBarModule,
     NvTextComponent,
     NvFileDirective,
     NvSearchSelectComponent,
@@ -74,11 +69,8 @@ export class ScrapbookFormController {
   private readonly selectsService = inject(SelectsService);
   private readonly alertService = inject(AlertService);
   private readonly fileSettings = inject(FileSettings);
-  private readonly appState = inject(AppState);
-  private readonly stateNavigator = inject(StateNavigator);
   private readonly deviceShell = inject(DeviceShell);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookFormController>);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
     ListedScrap | undefined;
 
@@ -138,7 +130,6 @@ export class ScrapbookFormController {
   );
 
   constructor() {
-    this.appState.previwState.set(() => this.close());
     this.form.controls.recadoPara.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((kind) => this.showChoices(kind));
@@ -149,11 +140,6 @@ export class ScrapbookFormController {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.valid.set(this.form.valid));
 
-    if (this.deviceShell.isDevice && this.deviceShell.platform() === 'ios') {
-      void this.deviceShell.keyboard({ scroll: true });
-      const timer = setTimeout(() => void this.deviceShell.closeKeyboard(), 500);
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
-    }
     if (this.objectModal) void this.load(this.objectModal.id);
   }
 
@@ -223,11 +209,9 @@ export class ScrapbookFormController {
     }
   }
 
-  /** Back button and back action: close, and enter the board again so that it is fetched anew. */
+  /** The back button; closing enters the board again, so that it is fetched anew (see `FullScreenDialog`). */
   close(): void {
     this.dialogRef.close();
-    this.appState.previwState.set(null);
-    void this.stateNavigator.go('scrapbook');
   }
 
   /** The message to send: the record as loaded, the form's values (hidden choices too) and the attachments. */
