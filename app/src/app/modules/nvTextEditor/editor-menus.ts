@@ -137,58 +137,62 @@ export interface EditorMenu {
 
 const commands = (entries: readonly MenuEntry[]): MenuItem[] =>
   entries.map((entry) => ({ kind: 'command', ...entry }));
-const divider: MenuItem = { kind: 'divider' };
+const submenu = (label: string, entries: readonly MenuEntry[]): MenuItem => ({
+  kind: 'submenu',
+  label,
+  entries,
+});
+
+/** A menu's lines: its sections, one after the other with a divider between them. */
+function sections(...parts: (MenuItem | MenuItem[])[]): MenuItem[] {
+  return parts.flatMap((part, at) => [...(at ? [{ kind: 'divider' } as const] : []), part].flat());
+}
 
 /** The menu bar, left to right, and what each menu holds, top to bottom. */
 export const EDITOR_MENUS: readonly EditorMenu[] = [
   {
     label: 'Estilo',
-    items: [
-      ...commands(FONTS),
-      divider,
-      { kind: 'submenu', label: 'Título', entries: HEADINGS },
-      divider,
-      { kind: 'submenu', label: 'Cor', entries: COLOURS },
-      divider,
-      { kind: 'submenu', label: 'Tamanho', entries: SIZES },
-    ],
+    items: sections(
+      commands(FONTS),
+      submenu('Título', HEADINGS),
+      submenu('Cor', COLOURS),
+      submenu('Tamanho', SIZES),
+    ),
   },
   {
     label: 'Editar',
-    items: [
-      { kind: 'command', label: 'Desfazer', command: 'undo', icon: 'undo' },
-      { kind: 'command', label: 'Refazer', command: 'redo', icon: 'redo' },
-      divider,
-      { kind: 'clipboard', label: 'Cortar', command: 'cut', icon: 'cut' },
-      { kind: 'clipboard', label: 'Copiar', command: 'copy', icon: 'copy' },
-      { kind: 'clipboard', label: 'Colar', command: 'paste', icon: 'paste' },
-      { kind: 'command', label: 'Selecionar Tudo', command: 'selectAll', icon: 'selectAll' },
-    ],
+    items: sections(
+      [
+        { kind: 'command', label: 'Desfazer', command: 'undo', icon: 'undo' },
+        { kind: 'command', label: 'Refazer', command: 'redo', icon: 'redo' },
+      ],
+      [
+        { kind: 'clipboard', label: 'Cortar', command: 'cut', icon: 'cut' },
+        { kind: 'clipboard', label: 'Copiar', command: 'copy', icon: 'copy' },
+        { kind: 'clipboard', label: 'Colar', command: 'paste', icon: 'paste' },
+        { kind: 'command', label: 'Selecionar Tudo', command: 'selectAll', icon: 'selectAll' },
+      ],
+    ),
   },
   {
     label: 'Formatar',
-    items: [
-      ...commands(TEXT_STYLES),
-      divider,
-      { kind: 'submenu', label: 'Espaçamento', entries: SPACING },
-      divider,
-      { kind: 'submenu', label: 'Alinhar', entries: ALIGNMENTS },
-      divider,
-      { kind: 'submenu', label: 'Listas', entries: LISTS },
-      divider,
+    items: sections(
+      commands(TEXT_STYLES),
+      submenu('Espaçamento', SPACING),
+      submenu('Alinhar', ALIGNMENTS),
+      submenu('Listas', LISTS),
       {
         kind: 'command',
         label: 'Limpar Formatação',
         command: 'removeFormat',
         icon: 'removeFormat',
       },
-    ],
+    ),
   },
   {
     label: 'Inserir',
-    items: [
+    items: sections(
       { kind: 'link', label: 'Link', icon: 'link' },
-      divider,
       {
         kind: 'command',
         label: 'Parágrafo',
@@ -196,6 +200,6 @@ export const EDITOR_MENUS: readonly EditorMenu[] = [
         value: 'p',
         icon: 'paragraph',
       },
-    ],
+    ),
   },
 ];

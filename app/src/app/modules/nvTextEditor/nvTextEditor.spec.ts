@@ -281,10 +281,21 @@ describe('nv-text menus', () => {
       'Inserir',
     ]);
     await choose(fixture, ['Estilo']);
-    const lines = [...document.querySelectorAll('.mat-mdc-menu-item')].map((i) =>
-      i.textContent?.trim(),
+    const panel = document.querySelector('.mat-mdc-menu-content')!;
+    const lines = [...panel.querySelectorAll('.mat-mdc-menu-item, mat-divider')].map((line) =>
+      line.tagName === 'MAT-DIVIDER' ? '—' : line.textContent?.trim(),
     );
-    expect(lines).toEqual(['Sans Serif', 'Serif', 'Monospacef', 'Título', 'Cor', 'Tamanho']);
+    expect(lines).toEqual([
+      'Sans Serif',
+      'Serif',
+      'Monospacef',
+      '—',
+      'Título',
+      '—',
+      'Cor',
+      '—',
+      'Tamanho',
+    ]);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
 import { RecipientKind } from '../scrapbook.service';
 
+export type ChoiceField =
+  'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId';
+
 /** The recipient kinds in the order the form offers them, with the label shown. */
 export const RECIPIENT_KINDS: readonly { value: RecipientKind; label: string }[] = [
   { value: 'TODOS', label: 'TODOS' },
@@ -8,6 +11,35 @@ export const RECIPIENT_KINDS: readonly { value: RecipientKind; label: string }[]
   { value: 'CONSELHO', label: 'CONSELHO' },
   { value: 'FUNCIONARIO', label: 'FUNCIONÁRIO' },
   { value: 'UNIDADE', label: 'UNIDADE' },
+];
+
+/** The further choices of the recipient kinds, in the order the form shows them. */
+export const CHOICE_FIELDS: readonly {
+  field: ChoiceField;
+  label: string;
+  /** The list's search box; none for the two fixed councils. */
+  search?: string;
+  error: string;
+}[] = [
+  {
+    field: 'recadoToBlocoId',
+    label: 'Bloco',
+    search: 'Buscar Bloco',
+    error: 'Unidade é obrigatório.',
+  },
+  { field: 'recadoToConselho', label: 'Conselho', error: 'Conselho é obrigatório.' },
+  {
+    field: 'recadoToPessoaId',
+    label: 'Funcionário',
+    search: 'Buscar Funcionário',
+    error: 'Funcionário é obrigatório.',
+  },
+  {
+    field: 'recadoToAreaId',
+    label: 'Unidades',
+    search: 'Buscar Unidade',
+    error: 'Unidade é obrigatório.',
+  },
 ];
 
 export const COUNCILS: readonly { value: string; label: string }[] = [

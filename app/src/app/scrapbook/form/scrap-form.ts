@@ -33,9 +33,14 @@ import {
 } from '../../shared/nv-search-select/nv-search-select';
 import { SCRAP_FILE_NAME } from '../dialog/scrap-dialog';
 import { ListedScrap, RecipientKind, ScrapMessage, ScrapbookService } from '../scrapbook.service';
-import { COUNCILS, RECIPIENT_KINDS, unitGroups, unitsOfChosen } from './recipients';
-
-type ChoiceField = 'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId';
+import {
+  CHOICE_FIELDS,
+  COUNCILS,
+  ChoiceField,
+  RECIPIENT_KINDS,
+  unitGroups,
+  unitsOfChosen,
+} from './recipients';
 
 /** The choices each recipient kind asks for. */
 const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
@@ -77,7 +82,7 @@ export class ScrapbookFormController {
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   protected readonly kinds = RECIPIENT_KINDS;
-  protected readonly councils = COUNCILS;
+  protected readonly choiceFields = CHOICE_FIELDS;
   protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
 
   protected readonly form = new FormGroup({
@@ -120,14 +125,21 @@ export class ScrapbookFormController {
   protected readonly workPeopleLoading = signal(false);
 
   protected readonly groups = computed(() => unitGroups(this.divisions(), this.chosenBlocos()));
-  protected readonly divisionOptions = computed(() => this.divisions().map(asOption));
-  protected readonly workOptions = computed(() => this.workPeople().map(asOption));
-  protected readonly unitOptions = computed<SearchGroup<number>[]>(() =>
-    this.groups().map((group) => ({
-      label: group.nome,
-      options: group.units.map((unit) => ({ value: unit.id, label: unit.label })),
-    })),
-  );
+  /** What each further choice lists, and whether its list is on its way. */
+  protected readonly choices = computed<Record<ChoiceField, ChoiceList>>(() => ({
+    recadoToBlocoId: { options: this.divisions().map(asOption), loading: this.divisionsLoading() },
+    recadoToConselho: { options: COUNCILS },
+    recadoToPessoaId: {
+      options: this.workPeople().map(asOption),
+      loading: this.workPeopleLoading(),
+    },
+    recadoToAreaId: {
+      groups: this.groups().map((group) => ({
+        label: group.nome,
+        options: group.units.map((unit) => ({ value: unit.id, label: unit.label })),
+      })),
+    },
+  }));
 
   constructor() {
     this.form.controls.recadoPara.valueChanges
@@ -145,6 +157,11 @@ export class ScrapbookFormController {
 
   protected shown(field: ChoiceField): boolean {
     return this.form.controls[field].enabled;
+  }
+
+  protected choiceOpened(field: ChoiceField, opened: boolean): void {
+    if (field === 'recadoToBlocoId') void this.blocoOpened(opened);
+    if (field === 'recadoToPessoaId') void this.workOpened(opened);
   }
 
   /** The division list loads its options as it opens; closing it tidies the choice. */
@@ -322,6 +339,12 @@ export class ScrapbookFormController {
     });
     this.showChoices(kind);
   }
+}
+
+interface ChoiceList {
+  options?: readonly SearchOption<number | string>[];
+  groups?: readonly SearchGroup<number | string>[];
+  loading?: boolean;
 }
 
 /** A lookup record as a choice; the search box looks in all its fields. */

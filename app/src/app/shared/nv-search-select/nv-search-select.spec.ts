@@ -22,7 +22,6 @@ const blocos: SearchOption<number>[] = [
         label="Bloco"
         searchLabel="Buscar Bloco"
         multiple
-        required
         error="Bloco é obrigatório."
         [options]="options()"
         [loading]="loading()"

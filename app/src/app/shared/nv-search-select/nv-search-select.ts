@@ -32,7 +32,8 @@ const LIST_KEYS = new Set(['Escape', 'Tab', 'ArrowUp', 'ArrowDown', 'Enter']);
 
 /**
  * `nv-search-select`: a choice field whose list opens with a search box at its top. Bound like any
- * field (`formControlName`, `[formControl]`), single or `multiple`. Options the search hides stay in
+ * field (`formControlName`, `[formControl]`), single or `multiple`; it is marked required when its
+ * control has `Validators.required`. Options the search hides stay in
  * the list, so what was chosen stays chosen; closing the list clears the search. While the list is
  * empty it says "Carregando..." (with `loading`) or "Nenhuma opção". Options may come flat
  * (`options`) or under headings (`groups`); `openedChange` lets the form load them as the list opens.
@@ -46,12 +47,11 @@ const LIST_KEYS = new Set(['Escape', 'Tab', 'ArrowUp', 'ArrowDown', 'Enter']);
 })
 export class NvSearchSelectComponent<V> implements ControlValueAccessor {
   readonly label = input.required<string>();
-  /** The search box's placeholder and accessible name ("Buscar Bloco"). */
-  readonly searchLabel = input.required<string>();
+  /** The search box's placeholder and accessible name ("Buscar Bloco"); without it, no search box. */
+  readonly searchLabel = input('');
   readonly options = input<readonly SearchOption<V>[]>([]);
   readonly groups = input<readonly SearchGroup<V>[]>([]);
   readonly multiple = input(false, { transform: booleanAttribute });
-  readonly required = input(false, { transform: booleanAttribute });
   readonly loading = input(false);
   /** The message shown while the field is in error. */
   readonly error = input('');
