@@ -15,7 +15,7 @@ import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/request';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
 import { scrapDate } from '../scrap-date';
 import { ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';
 import { safeBody } from './safe-body';
@@ -26,7 +26,7 @@ export const SCRAP_FILE_NAME = 'recado';
 /** Reads one message; the service marks it read, and so does its row in the list at once. */
 @Component({
   selector: 'nv-scrap-dialog',
-  imports: [DialogFrameComponent, MatDividerModule],
+  imports: [DialogFrameComponent, MatDividerModule, NvAttachmentsComponent],
   templateUrl: './scrap-dialog.html',
   styleUrl: './scrap-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +34,6 @@ export const SCRAP_FILE_NAME = 'recado';
 export class ScrapbookDialogController {
   private readonly scrapbookService = inject(ScrapbookService);
   private readonly alertService = inject(AlertService);
-  private readonly fileSettings = inject(FileSettings);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookDialogController>);
   private readonly listed = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
@@ -43,6 +42,7 @@ export class ScrapbookDialogController {
   /** Fires once the message was read, after its listed row was marked as opened. */
   readonly viewed = new EventEmitter<void>();
 
+  protected readonly fileName = SCRAP_FILE_NAME;
   protected readonly loading = signal(true);
   protected readonly scrap = signal<ReadScrap | null>(null);
   protected readonly anexos = signal<Attachment[]>([]);
@@ -54,14 +54,6 @@ export class ScrapbookDialogController {
 
   constructor() {
     void this.load();
-  }
-
-  protected shortName(nome: string): string {
-    return nome.slice(0, 30);
-  }
-
-  protected btnDownload(anexo: Attachment): void {
-    void this.fileSettings.openFile(anexo, SCRAP_FILE_NAME);
   }
 
   /** The back button; closing enters the board again, so that it is fetched anew (see `FullScreenDialog`). */

@@ -24,6 +24,7 @@ import { DeviceShell } from '../../core/platform/device-shell';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
 import { NvFileDirective } from '../../shared/nv-file/nv-file';
 import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';
+import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
 import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
 import { SelectsService } from '../../shared/lookups/selects.service';
 import {
@@ -64,6 +65,7 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
     NvTextComponent,
     NvFileDirective,
     NvSearchSelectComponent,
+    NvAttachmentsComponent,
   ],
   templateUrl: './scrap-form.html',
   styleUrl: './scrap-form.scss',
@@ -83,6 +85,7 @@ export class ScrapbookFormController {
 
   protected readonly kinds = RECIPIENT_KINDS;
   protected readonly choiceFields = CHOICE_FIELDS;
+  protected readonly fileName = SCRAP_FILE_NAME;
   protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
 
   protected readonly form = new FormGroup({
@@ -175,14 +178,6 @@ export class ScrapbookFormController {
 
   protected async workOpened(opened: boolean): Promise<void> {
     if (opened) await this.loadWorkPeople();
-  }
-
-  protected shortName(nome: string): string {
-    return nome.slice(0, 30);
-  }
-
-  protected btnDownload(anexo: Attachment): void {
-    void this.fileSettings.openFile(anexo, SCRAP_FILE_NAME);
   }
 
   protected removeAnexo(index: number): void {
