@@ -3,26 +3,19 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/request';
+import { AccessFieldsComponent } from '../access-fields/access-fields';
 import { TypedErrorStateMatcher, codigoValidators, emailValidators } from '../login-form';
 import { LoginService } from '../login.service';
 
 /** Password recovery: the service e-mails a new password to the account of this code and e-mail. */
 @Component({
   selector: 'nv-forgout-pass',
-  imports: [
-    ReactiveFormsModule,
-    DialogFrameComponent,
-    MatFormFieldModule,
-    MatInputModule,
-    MatButtonModule,
-  ],
+  imports: [AccessFieldsComponent, ReactiveFormsModule, DialogFrameComponent, MatButtonModule],
   templateUrl: './forgout-pass.html',
   styleUrl: './forgout-pass.scss',
   providers: [{ provide: ErrorStateMatcher, useClass: TypedErrorStateMatcher }],
