@@ -13,6 +13,7 @@ import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
+import { AccessFieldsComponent } from './access-fields/access-fields';
 import { ForgoutController } from './forgout-pass/forgout-pass';
 import {
   CODIGO_MAX,
@@ -26,6 +27,7 @@ import { LoginForm, LoginService } from './login.service';
 @Component({
   selector: 'nv-login',
   imports: [
+    AccessFieldsComponent,
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInputModule,
@@ -85,7 +87,11 @@ export class LoginController {
   }
 
   protected esqueceuSenha(): void {
-    this.fullScreenDialog.open(ForgoutController, { objectModal: this.form.getRawValue() });
+    this.fullScreenDialog.open(
+      ForgoutController,
+      { objectModal: this.form.getRawValue() },
+      { iosKeyboard: 'keep' },
+    );
   }
 
   protected meusAcessos(): void {

@@ -1,15 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
+import { Attachment } from '../core/http/attachment';
+import { Page } from '../core/http/page';
 import { Api, Failure, isFailure } from '../core/http/api';
 
 /** What a message's `dataCadastro` becomes when the service's text is not a strict "DD/MM/YYYY". */
 export const INVALID_DATE = 'Invalid date';
-
-/** An attachment as the file widgets make it: file name and standard Base64 content. */
-export interface AttachmentRecord {
-  nome: string;
-  bytes: string;
-}
 
 /** A message as the board lists it. */
 export interface ListedScrap {
@@ -45,22 +41,7 @@ export interface ScrapMessage {
   recado?: string;
   nomeAnexo?: string;
   anexo?: string;
-  anexos?: AttachmentRecord[];
-}
-
-export interface ScrapPage {
-  content: ListedScrap[];
-  totalElements: number;
-  totalPages: number;
-}
-
-export interface LookupRecord {
-  id: number;
-  nome: string;
-}
-
-export interface DivisionWithUnits extends LookupRecord {
-  areaPrivadaDTO?: LookupRecord[];
+  anexos?: Attachment[];
 }
 
 const STRICT_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
@@ -114,8 +95,10 @@ export class ScrapbookService {
   private readonly api = inject(Api);
 
   /** One page of the messages that reach the signed-in person; pages count from 0. */
-  async getAll(page = 0, size = 50): Promise<ScrapPage | Failure> {
-    const answer = await this.api.get<ScrapPage>('/recados/all', { params: { page, size } });
+  async getAll(page = 0, size = 50): Promise<Page<ListedScrap> | Failure> {
+    const answer = await this.api.get<Page<ListedScrap>>('/recados/all', {
+      params: { page, size },
+    });
     if (!isFailure(answer))
       for (const scrap of answer?.content ?? [])
         scrap.dataCadastro = toLocalIsoDate(scrap.dataCadastro);
@@ -144,18 +127,6 @@ export class ScrapbookService {
 
   deleteScrapbook(id: number): Promise<unknown> {
     return this.api.delete<unknown>(`/recados/${encodeURIComponent(id)}`);
-  }
-
-  getDivisions(): Promise<LookupRecord[] | Failure> {
-    return this.api.get<LookupRecord[]>('/selectone/divisoes');
-  }
-
-  getUnitys(): Promise<DivisionWithUnits[] | Failure> {
-    return this.api.get<DivisionWithUnits[]>('/selectone/divisoesunidades');
-  }
-
-  getWorkPeople(): Promise<LookupRecord[] | Failure> {
-    return this.api.get<LookupRecord[]>('/selectone/funcionarios');
   }
 
   adjustmentFile<T extends ScrapMessage>(message: T): T {

@@ -19,10 +19,11 @@ import { isFailure } from '../core/http/api';
 import { AppState } from '../core/state/app-state';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { nvFilter } from '../shared/nv-filter/nv-filter';
+import { PagedListSource } from '../shared/paged-list/paged-list-source';
+import { VirtualRows } from '../shared/paged-list/virtual-rows';
 import { ConfirmDeleteData, ConfirmDeleteDialog } from './confirm-delete';
 import { ScrapbookDialogController } from './dialog/scrap-dialog';
 import { ScrapbookFormController } from './form/scrap-form';
-import { PagedListSource, VirtualRows } from './scrap-list-source';
 import { scrapDate } from './scrap-date';
 import { ListedScrap, ScrapbookService } from './scrapbook.service';
 
@@ -114,12 +115,20 @@ export class ScrapbookController {
 
   /** A tap on a row: the reading dialog for everyone but the manager, who gets the row's menu. */
   protected openRead(scrap: ListedScrap): void {
-    const ref = this.fullScreenDialog.open(ScrapbookDialogController, { objectModal: scrap });
+    const ref = this.fullScreenDialog.open(
+      ScrapbookDialogController,
+      { objectModal: scrap },
+      { reloadOnClose: true },
+    );
     ref.componentInstance.viewed.subscribe(() => this.changed());
   }
 
   protected openForm(scrap?: ListedScrap): void {
-    this.fullScreenDialog.open(ScrapbookFormController, { objectModal: scrap });
+    this.fullScreenDialog.open(
+      ScrapbookFormController,
+      { objectModal: scrap },
+      { reloadOnClose: true, iosKeyboard: 'scroll' },
+    );
   }
 
   protected async confirmDelete(scrap: ListedScrap): Promise<void> {

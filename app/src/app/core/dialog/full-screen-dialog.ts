@@ -1,6 +1,10 @@
 import { ComponentType } from '@angular/cdk/portal';
 import { Injectable, inject } from '@angular/core';
 import { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+
+import { DeviceShell } from '../platform/shell/device-shell';
+import { AppState } from '../state/app-state';
 
 /** What a full-screen dialog receives: the record it edits as `objectModal`, and anything else. */
 export interface FullScreenDialogData {
@@ -8,17 +12,43 @@ export interface FullScreenDialogData {
   [key: string]: unknown;
 }
 
-/** Forms and detail views: full-screen dialogs that stack over whatever is open. */
+/** How a full-screen dialog lives beside the screen it opens over. */
+export interface FullScreenOptions {
+  /**
+   * Closing enters the navigation state in use again (same address, without `new`), reloaded, so
+   * that the screen behind shows the service's data anew; the back action is cleared. Without it,
+   * closing gives back the back action that was in use before the dialog opened.
+   */
+  reloadOnClose?: boolean;
+  /**
+   * The on-screen keyboard on iOS: closed 500 ms after opening (`close`, the default), first let
+   * scroll the page with the keyboard (`scroll`, forms), or left alone (`keep`).
+   */
+  iosKeyboard?: 'close' | 'scroll' | 'keep';
+  /** Further settings of the dialog itself. */
+  config?: MatDialogConfig;
+}
+
+/** The wait after opening before the iOS keyboard is closed. */
+export const KEYBOARD_CLOSE_DELAY_MS = 500;
+
+/**
+ * Forms and detail views: full-screen dialogs that stack over whatever is open. A dialog owns the
+ * back action while it is open (the device's back button closes it) and gives it up when it closes.
+ */
 @Injectable({ providedIn: 'root' })
 export class FullScreenDialog {
   private readonly dialog = inject(MatDialog);
+  private readonly appState = inject(AppState);
+  private readonly deviceShell = inject(DeviceShell);
+  private readonly router = inject(Router);
 
   open<T, R = unknown>(
     component: ComponentType<T>,
     data: FullScreenDialogData = {},
-    config: MatDialogConfig = {},
+    options: FullScreenOptions = {},
   ): MatDialogRef<T, R> {
-    return this.dialog.open<T, FullScreenDialogData, R>(component, {
+    const ref = this.dialog.open<T, FullScreenDialogData, R>(component, {
       width: '100%',
       height: '100%',
       maxWidth: '100vw',
@@ -27,8 +57,39 @@ export class FullScreenDialog {
       // A form closes through its own close action (which reloads the list), not by a stray Escape.
       disableClose: true,
       autoFocus: false,
-      ...config,
+      ...options.config,
       data: { objectModal: undefined, ...data },
     });
+
+    const earlier = this.appState.previwState();
+    const back = () => ref.close();
+    this.appState.previwState.set(back);
+    const timer = this.settleKeyboard(options.iosKeyboard ?? 'close');
+
+    ref.beforeClosed().subscribe(() => {
+      clearTimeout(timer);
+      // A dialog opened over this one since owns the back action; it gives it up itself.
+      if (this.appState.previwState() === back)
+        this.appState.previwState.set(options.reloadOnClose ? null : earlier);
+      if (options.reloadOnClose) void this.reloadState();
+    });
+    return ref;
+  }
+
+  private settleKeyboard(
+    keyboard: NonNullable<FullScreenOptions['iosKeyboard']>,
+  ): ReturnType<typeof setTimeout> | undefined {
+    if (keyboard === 'keep' || !this.deviceShell.isDevice || this.deviceShell.platform() !== 'ios')
+      return undefined;
+    if (keyboard === 'scroll') void this.deviceShell.keyboard({ scroll: true });
+    return setTimeout(() => void this.deviceShell.closeKeyboard(), KEYBOARD_CLOSE_DELAY_MS);
+  }
+
+  /** The same address without its query (`new`), built anew. */
+  private reloadState(): Promise<boolean> {
+    const address = this.router.parseUrl(this.router.url);
+    address.queryParams = {};
+    address.fragment = null;
+    return this.router.navigateByUrl(address, { onSameUrlNavigation: 'reload' });
   }
 }

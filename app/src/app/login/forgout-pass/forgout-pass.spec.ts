@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
-import { AppState } from '../../core/state/app-state';
 import { LoginService } from '../login.service';
 import { ForgoutController } from './forgout-pass';
 
@@ -11,7 +10,6 @@ const failure = (status: number) => ({ status, data: null, config: {}, erro: tru
 async function setup(
   answer: unknown,
   objectModal: unknown = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'x' },
-  earlierBack?: () => void,
 ) {
   const novaSenha = vi.fn(async () => answer);
   const simpleDialog = vi.fn();
@@ -24,7 +22,6 @@ async function setup(
       { provide: MAT_DIALOG_DATA, useValue: { objectModal } },
     ],
   });
-  if (earlierBack) TestBed.inject(AppState).previwState.set(earlierBack);
   const fixture = TestBed.createComponent(ForgoutController);
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
@@ -38,7 +35,6 @@ async function setup(
     novaSenha,
     simpleDialog,
     close,
-    appState: TestBed.inject(AppState),
   };
 }
 
@@ -74,12 +70,10 @@ describe('ForgoutController', () => {
     expect(s.el.querySelector('input')!.value).toBe('NORVA1');
   });
 
-  it('owns the back action while open and gives it back when it closes', async () => {
-    const earlier = vi.fn();
-    const s = await setup({}, undefined, earlier);
-    s.appState.previwState()!();
+  it('closes from its close button without asking anything', async () => {
+    const s = await setup({});
+    s.el.querySelector<HTMLButtonElement>('button[aria-label="Fechar"]')!.click();
     expect(s.close).toHaveBeenCalled();
-    s.fixture.destroy();
-    expect(s.appState.previwState()).toBe(earlier);
+    expect(s.novaSenha).not.toHaveBeenCalled();
   });
 });

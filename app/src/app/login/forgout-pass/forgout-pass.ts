@@ -1,29 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 
 import { AlertService } from '../../core/alert/alert.service';
+import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
-import { AppState } from '../../core/state/app-state';
+import { AccessFieldsComponent } from '../access-fields/access-fields';
 import { TypedErrorStateMatcher, codigoValidators, emailValidators } from '../login-form';
 import { LoginService } from '../login.service';
 
 /** Password recovery: the service e-mails a new password to the account of this code and e-mail. */
 @Component({
   selector: 'nv-forgout-pass',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatButtonModule,
-    MatProgressBarModule,
-  ],
+  imports: [AccessFieldsComponent, ReactiveFormsModule, DialogFrameComponent, MatButtonModule],
   templateUrl: './forgout-pass.html',
   styleUrl: './forgout-pass.scss',
   providers: [{ provide: ErrorStateMatcher, useClass: TypedErrorStateMatcher }],
@@ -32,7 +24,6 @@ import { LoginService } from '../login.service';
 export class ForgoutController {
   private readonly loginService = inject(LoginService);
   private readonly alertService = inject(AlertService);
-  private readonly appState = inject(AppState);
   private readonly dialogRef = inject<MatDialogRef<ForgoutController>>(MatDialogRef);
   private readonly data = inject<FullScreenDialogData>(MAT_DIALOG_DATA, { optional: true });
 
@@ -46,10 +37,6 @@ export class ForgoutController {
   constructor() {
     // Values carried over from the sign-in form show their errors at once.
     if (this.start.codigo || this.start.username) this.form.markAllAsTouched();
-    // While open, the device's back button closes this dialog.
-    const previous = this.appState.previwState();
-    this.appState.previwState.set(() => this.fechar());
-    inject(DestroyRef).onDestroy(() => this.appState.previwState.set(previous));
   }
 
   protected fechar(): void {

@@ -250,3 +250,69 @@ describe('nv-text', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 });
+
+describe('nv-text menus', () => {
+  /** Opens the menus along the path by their labels and chooses the last line. */
+  async function choose(fixture: ComponentFixture<Host>, path: string[]): Promise<void> {
+    const host = fixture.nativeElement as HTMLElement;
+    const [top, ...lines] = path;
+    [...host.querySelectorAll<HTMLButtonElement>('form .menu-bar button')]
+      .find((b) => b.textContent?.trim() === top)!
+      .click();
+    for (const label of lines) {
+      await fixture.whenStable();
+      const items = [...document.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')];
+      items
+        .reverse()
+        .find((item) => item.textContent?.trim() === label)!
+        .click();
+    }
+    await fixture.whenStable();
+  }
+
+  it('shows the bar and each menu in the order of the table', async () => {
+    const { fixture } = setUp();
+    const host = fixture.nativeElement as HTMLElement;
+    const bar = [...host.querySelectorAll('form .menu-bar > button')];
+    expect(bar.map((b) => b.textContent?.trim())).toEqual([
+      'Estilo',
+      'Editar',
+      'Formatar',
+      'Inserir',
+    ]);
+    await choose(fixture, ['Estilo']);
+    const panel = document.querySelector('.mat-mdc-menu-content')!;
+    const lines = [...panel.querySelectorAll('.mat-mdc-menu-item, mat-divider')].map((line) =>
+      line.tagName === 'MAT-DIVIDER' ? '—' : line.textContent?.trim(),
+    );
+    expect(lines).toEqual([
+      'Sans Serif',
+      'Serif',
+      'Monospacef',
+      '—',
+      'Título',
+      '—',
+      'Cor',
+      '—',
+      'Tamanho',
+    ]);
+  });
+
+  it.each([
+    [['Estilo', 'Cor', 'Azul'], 'sampleAction', ['forecolor', '#00008b']],
+    [['Estilo', 'Tamanho', 'Normal'], 'sampleAction', ['fontsize', '3']],
+    [['Formatar', 'Limpar Formatação'], 'sampleAction', ['removeFormat', undefined]],
+    [['Inserir', 'Parágrafo'], 'sampleAction', ['formatblock', 'p']],
+    [['Editar', 'Colar'], 'paste', ['paste']],
+    [['Editar', 'Copiar'], 'paste', ['copy']],
+    [['Inserir', 'Link'], 'linkAction', []],
+  ] as const)('%j runs %s', async (path, action, args) => {
+    const { fixture, editor } = setUp();
+    const run = vi.spyOn(editor, action).mockImplementation(async () => undefined);
+    await choose(fixture, [...path]);
+    expect(run).toHaveBeenCalledTimes(1);
+    const [first, , third] = run.mock.calls[0] as unknown[];
+    if (action === 'sampleAction') expect([first, third]).toEqual(args);
+    else if (action === 'paste') expect([first]).toEqual(args);
+  });
+});

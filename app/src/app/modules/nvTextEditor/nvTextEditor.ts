@@ -1,4 +1,4 @@
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -20,34 +20,8 @@ import DOMPurify from 'dompurify';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { scrollingPage } from '../../shared/nv-focus/nv-focus';
 import { NvIosFocusDirective } from '../../shared/nv-ios-focus/nv-ios-focus';
-import { EDITOR_ICONS, EditorIcon } from './editor-icons';
-
-/** The editing commands the menus run. */
-export type EditorCommand =
-  | 'bold'
-  | 'italic'
-  | 'underline'
-  | 'strikeThrough'
-  | 'fontname'
-  | 'fontsize'
-  | 'forecolor'
-  | 'formatblock'
-  | 'insertunorderedlist'
-  | 'insertorderedlist'
-  | 'justifyleft'
-  | 'justifycenter'
-  | 'justifyright'
-  | 'justifyFull'
-  | 'indent'
-  | 'outdent'
-  | 'removeFormat'
-  | 'createlink'
-  | 'insertHTML'
-  | 'undo'
-  | 'redo'
-  | 'cut'
-  | 'copy'
-  | 'selectAll';
+import { EditorMenuLine } from './editor-menu-line';
+import { EDITOR_MENUS, EditorCommand, MenuEntry, MenuItem } from './editor-menus';
 
 /** Longest visible text that still takes a typed character. */
 export const MAX_TYPED_LENGTH = 5000;
@@ -55,100 +29,6 @@ export const MAX_TYPED_LENGTH = 5000;
 export const RESTORE_DELAY_MS = 350;
 /** The page has settled after a command by then; its scroll position is put back. */
 export const SCROLL_RESTORE_DELAY_MS = 150;
-
-export interface MenuEntry {
-  label: string;
-  command: EditorCommand;
-  value?: string;
-  icon?: EditorIcon;
-  /** How the label shows what the entry does (its face, size or weight). */
-  style?: string;
-}
-
-export const FONTS: MenuEntry[] = [
-  {
-    label: 'Sans Serif',
-    command: 'fontname',
-    value: 'Sans Serif',
-    style: 'font-family: sans-serif',
-  },
-  { label: 'Serif', command: 'fontname', value: 'Serif', style: 'font-family: serif' },
-  { label: 'Monospacef', command: 'fontname', value: 'Monospace', style: 'font-family: monospace' },
-];
-export const HEADINGS: MenuEntry[] = ['h1', 'h2', 'h3', 'h4'].map((tag) => ({
-  label: tag.toUpperCase(),
-  command: 'formatblock',
-  value: tag,
-  icon: 'title',
-}));
-export const COLOURS: MenuEntry[] = [
-  {
-    label: 'Amarelo',
-    command: 'forecolor',
-    value: 'yellow',
-    icon: 'textColor',
-    style: 'color: yellow',
-  },
-  {
-    label: 'Azul',
-    command: 'forecolor',
-    value: '#00008b',
-    icon: 'textColor',
-    style: 'color: #00008b',
-  },
-  {
-    label: 'Verde',
-    command: 'forecolor',
-    value: '#006400',
-    icon: 'textColor',
-    style: 'color: #006400',
-  },
-  { label: 'Vermelho', command: 'forecolor', value: 'red', icon: 'textColor', style: 'color: red' },
-];
-/** HTML's font sizes 1 to 6, each label shown in the size it applies. */
-export const SIZES: MenuEntry[] = [
-  ['Muito Pequeno', 'x-small'],
-  ['Um pouco pequeno', 'small'],
-  ['Normal', 'medium'],
-  ['Um pouco grande', 'large'],
-  ['Grande', 'x-large'],
-  ['Muito Grande', 'xx-large'],
-].map(([label, size], i) => ({
-  label,
-  command: 'fontsize',
-  value: String(i + 1),
-  style: `font-size: ${size}`,
-}));
-export const TEXT_STYLES: MenuEntry[] = [
-  { label: 'Negrito', command: 'bold', icon: 'bold', style: 'font-weight: bold' },
-  { label: 'Italic', command: 'italic', icon: 'italic', style: 'font-style: italic' },
-  {
-    label: 'Sublinhado',
-    command: 'underline',
-    icon: 'underline',
-    style: 'text-decoration: underline',
-  },
-  {
-    label: 'Tachado',
-    command: 'strikeThrough',
-    icon: 'strikeThrough',
-    style: 'text-decoration: line-through',
-  },
-];
-export const SPACING: MenuEntry[] = [
-  { label: 'Aumentar Recuou', command: 'indent', icon: 'indent' },
-  { label: 'Diminuir Recuo', command: 'outdent', icon: 'outdent' },
-];
-export const ALIGNMENTS: MenuEntry[] = [
-  { label: 'À Esquerda', command: 'justifyleft', icon: 'justifyLeft' },
-  { label: 'Centralizado', command: 'justifycenter', icon: 'justifyCenter' },
-  { label: 'À Direita', command: 'justifyright', icon: 'justifyRight' },
-  { label: 'Justificado', command: 'justifyFull', icon: 'justifyFull' },
-];
-export const LISTS: MenuEntry[] = [
-  { label: 'Marcadores', command: 'insertunorderedlist', icon: 'unorderedList' },
-  { label: 'Numeração', command: 'insertorderedlist', icon: 'orderedList' },
-];
 
 /** The selection when a top menu opened: where the caret was and, for a range of text, the range. */
 interface SavedSelection {
@@ -183,13 +63,7 @@ function escapeHtml(text: string): string {
   templateUrl: './nvTextEditor.html',
   styleUrl: './nvTextEditor.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    MatButtonModule,
-    MatMenuModule,
-    MatDividerModule,
-    NvIosFocusDirective,
-  ],
+  imports: [EditorMenuLine, MatButtonModule, MatMenuModule, MatDividerModule, NvIosFocusDirective],
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => NvTextComponent), multi: true },
   ],
@@ -203,15 +77,7 @@ export class NvTextComponent implements ControlValueAccessor {
   private readonly deviceShell = inject(DeviceShell);
   private readonly area = viewChild.required<ElementRef<HTMLDivElement>>('area');
 
-  protected readonly icons: Readonly<Record<string, string>> = EDITOR_ICONS;
-  protected readonly fonts = FONTS;
-  protected readonly headings = HEADINGS;
-  protected readonly colours = COLOURS;
-  protected readonly sizes = SIZES;
-  protected readonly textStyles = TEXT_STYLES;
-  protected readonly spacing = SPACING;
-  protected readonly alignments = ALIGNMENTS;
-  protected readonly lists = LISTS;
+  protected readonly menus = EDITOR_MENUS;
   protected readonly disabled = signal(false);
 
   private saved: SavedSelection | null = null;
@@ -284,6 +150,14 @@ export class NvTextComponent implements ControlValueAccessor {
     if (!this.copied) return;
     // The copy is plain text: inserted as text, never as markup.
     this.sampleAction('insertHTML', event, escapeHtml(this.copied));
+  }
+
+  /** A menu line chosen. */
+  protected choose(item: MenuItem | MenuEntry, event: Event): void {
+    if (!('kind' in item)) return this.sampleAction(item.command, event, item.value);
+    if (item.kind === 'command') this.sampleAction(item.command, event, item.value);
+    else if (item.kind === 'clipboard') this.paste(item.command, event);
+    else if (item.kind === 'link') void this.linkAction(event);
   }
 
   /** Asks for the link's target with the phone's prompt and links the saved selection to it. */

@@ -5,9 +5,6 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
-import { DeviceShell } from '../../core/platform/shell/device-shell';
-import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../core/routing/state-navigator';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import { ListedScrap, ReadScrap, ScrapbookService, toLocalIsoDate } from '../scrapbook.service';
 import { ScrapbookDialogController } from './scrap-dialog';
@@ -26,18 +23,12 @@ async function open(answer: ReadScrap | Failure) {
   const scrapbookService = { getScrapbookByUser: vi.fn(async () => answer) };
   const alertService = { openCustomAlert: vi.fn() };
   const fileSettings = { openFile: vi.fn() };
-  const stateNavigator = { go: vi.fn() };
   const dialogRef = { close: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ScrapbookService, useValue: scrapbookService },
       { provide: AlertService, useValue: alertService },
       { provide: FileSettings, useValue: fileSettings },
-      {
-        provide: DeviceShell,
-        useValue: { isDevice: false, platform: () => 'web', closeKeyboard: vi.fn() },
-      },
-      { provide: StateNavigator, useValue: stateNavigator },
       { provide: MatDialogRef, useValue: dialogRef },
       { provide: MAT_DIALOG_DATA, useValue: { objectModal: listed } },
     ],
@@ -57,7 +48,6 @@ async function open(answer: ReadScrap | Failure) {
     scrapbookService,
     alertService,
     fileSettings,
-    stateNavigator,
     dialogRef,
   };
 }
@@ -95,16 +85,13 @@ describe('ScrapbookDialogController', () => {
     expect(alertService.openCustomAlert).toHaveBeenCalledWith(failure);
     expect(listed.visualizado).toBe(false);
     expect(viewed).not.toHaveBeenCalled();
-    expect(element.querySelector('.content')).toBeNull();
+    expect(element.querySelector('article')).toBeNull();
     expect(element.querySelector('mat-progress-bar')).toBeNull();
   });
 
-  it('closes through the back action and enters the board again', async () => {
-    const { dialogRef, stateNavigator } = await open({ assunto: 'Obras' });
-    const appState = TestBed.inject(AppState);
-    appState.previwState()!();
+  it('closes from its back button', async () => {
+    const { element, dialogRef } = await open({ assunto: 'Obras' });
+    element.querySelector<HTMLButtonElement>('button[aria-label="Voltar"]')!.click();
     expect(dialogRef.close).toHaveBeenCalled();
-    expect(stateNavigator.go).toHaveBeenCalledWith('scrapbook');
-    expect(appState.previwState()).toBeNull();
   });
 });

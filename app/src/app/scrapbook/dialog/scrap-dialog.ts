@@ -1,28 +1,23 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   EventEmitter,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatDividerModule } from '@angular/material/divider';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { MatToolbarModule } from '@angular/material/toolbar';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { AlertService } from '../../core/alert/alert.service';
+import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
-import { DeviceShell } from '../../core/platform/shell/device-shell';
-import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../core/routing/state-navigator';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
 import { scrapDate } from '../scrap-date';
-import { AttachmentRecord, ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';
+import { ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';
 import { safeBody } from './safe-body';
 
 /** The file name under which an opened attachment of a message is saved on the phone. */
@@ -31,7 +26,7 @@ export const SCRAP_FILE_NAME = 'recado';
 /** Reads one message; the service marks it read, and so does its row in the list at once. */
 @Component({
   selector: 'nv-scrap-dialog',
-  imports: [MatToolbarModule, MatButtonModule, MatDividerModule, MatProgressBarModule],
+  imports: [DialogFrameComponent, MatDividerModule, NvAttachmentsComponent],
   templateUrl: './scrap-dialog.html',
   styleUrl: './scrap-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,10 +34,6 @@ export const SCRAP_FILE_NAME = 'recado';
 export class ScrapbookDialogController {
   private readonly scrapbookService = inject(ScrapbookService);
   private readonly alertService = inject(AlertService);
-  private readonly fileSettings = inject(FileSettings);
-  private readonly appState = inject(AppState);
-  private readonly stateNavigator = inject(StateNavigator);
-  private readonly deviceShell = inject(DeviceShell);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookDialogController>);
   private readonly listed = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
@@ -51,9 +42,10 @@ export class ScrapbookDialogController {
   /** Fires once the message was read, after its listed row was marked as opened. */
   readonly viewed = new EventEmitter<void>();
 
+  protected readonly fileName = SCRAP_FILE_NAME;
   protected readonly loading = signal(true);
   protected readonly scrap = signal<ReadScrap | null>(null);
-  protected readonly anexos = signal<AttachmentRecord[]>([]);
+  protected readonly anexos = signal<Attachment[]>([]);
   /** The body cleaned down to its formatting, so nothing in it runs. */
   protected readonly body = computed<SafeHtml>(() =>
     this.sanitizer.bypassSecurityTrustHtml(safeBody(this.scrap()?.recado)),
@@ -61,27 +53,12 @@ export class ScrapbookDialogController {
   protected readonly date = computed(() => scrapDate(this.scrap()?.dataCadastro, 'd MMMM yyyy'));
 
   constructor() {
-    this.appState.previwState.set(() => this.close());
-    if (this.deviceShell.isDevice && this.deviceShell.platform() === 'ios') {
-      const timer = setTimeout(() => void this.deviceShell.closeKeyboard(), 500);
-      inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-    }
     void this.load();
   }
 
-  protected shortName(nome: string): string {
-    return nome.slice(0, 30);
-  }
-
-  protected btnDownload(anexo: AttachmentRecord): void {
-    void this.fileSettings.openFile(anexo, SCRAP_FILE_NAME);
-  }
-
-  /** Back button and back action: close, and enter the board again so that it is fetched anew. */
+  /** The back button; closing enters the board again, so that it is fetched anew (see `FullScreenDialog`). */
   close(): void {
     this.dialogRef.close();
-    this.appState.previwState.set(null);
-    void this.stateNavigator.go('scrapbook');
   }
 
   private async load(): Promise<void> {

@@ -1,4 +1,4 @@
-import { matchesSearch, unitGroups, unitsOfChosen } from './recipients';
+import { unitGroups, unitsOfChosen } from './recipients';
 
 const divisions = [
   {
@@ -14,16 +14,6 @@ const divisions = [
 ];
 
 describe('choice lists of the message form', () => {
-  it.each([
-    [{ id: 1, nome: 'Bloco A' }, 'bloco a', true],
-    [{ id: 1, nome: 'Bloco A' }, 'OCO', true],
-    [{ id: 17, nome: 'Bloco A' }, '17', true],
-    [{ id: 1, nome: 'Bloco A' }, 'Torre', false],
-    [{ id: 1, nome: 'Bloco A' }, '  ', true],
-  ])('%j with the search %j shows: %s', (record, text, shown) => {
-    expect(matchesSearch(record, text)).toBe(shown);
-  });
-
   it('groups the units of the chosen divisions in the order chosen, labelled with the division', () => {
     expect(unitGroups(divisions, [2, 1, 3, 99])).toEqual([
       { id: 2, nome: 'Bloco B', units: [{ id: 21, label: '101 - Bloco B' }] },

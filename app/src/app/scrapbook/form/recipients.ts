@@ -1,4 +1,8 @@
-import { DivisionWithUnits, LookupRecord, RecipientKind } from '../scrapbook.service';
+import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
+import { RecipientKind } from '../scrapbook.service';
+
+export type ChoiceField =
+  'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId';
 
 /** The recipient kinds in the order the form offers them, with the label shown. */
 export const RECIPIENT_KINDS: readonly { value: RecipientKind; label: string }[] = [
@@ -9,21 +13,39 @@ export const RECIPIENT_KINDS: readonly { value: RecipientKind; label: string }[]
   { value: 'UNIDADE', label: 'UNIDADE' },
 ];
 
+/** The further choices of the recipient kinds, in the order the form shows them. */
+export const CHOICE_FIELDS: readonly {
+  field: ChoiceField;
+  label: string;
+  /** The list's search box; none for the two fixed councils. */
+  search?: string;
+  error: string;
+}[] = [
+  {
+    field: 'recadoToBlocoId',
+    label: 'Bloco',
+    search: 'Buscar Bloco',
+    error: 'Unidade é obrigatório.',
+  },
+  { field: 'recadoToConselho', label: 'Conselho', error: 'Conselho é obrigatório.' },
+  {
+    field: 'recadoToPessoaId',
+    label: 'Funcionário',
+    search: 'Buscar Funcionário',
+    error: 'Funcionário é obrigatório.',
+  },
+  {
+    field: 'recadoToAreaId',
+    label: 'Unidades',
+    search: 'Buscar Unidade',
+    error: 'Unidade é obrigatório.',
+  },
+];
+
 export const COUNCILS: readonly { value: string; label: string }[] = [
   { value: 'CONSELHOCONSULTIVO', label: 'Conselho Consultvo' },
   { value: 'CONSELHOFISCAL', label: 'Conselho Fiscal' },
 ];
-
-/** A choice list's search box: the typed text anywhere in any text or number field, any case. */
-export function matchesSearch(record: object, text: string): boolean {
-  const wanted = text.trim().toLowerCase();
-  if (!wanted) return true;
-  return Object.values(record).some(
-    (value) =>
-      (typeof value === 'string' || typeof value === 'number') &&
-      String(value).toLowerCase().includes(wanted),
-  );
-}
 
 export interface UnitOption {
   id: number;

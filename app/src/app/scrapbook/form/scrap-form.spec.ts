@@ -4,8 +4,8 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
-import { StateNavigator } from '../../core/routing/state-navigator';
 import { FileSettings } from '../../shared/file-settings/file-settings';
+import { SelectsService } from '../../shared/lookups/selects.service';
 import { ScrapMessage, ScrapbookService, adjustmentFile } from '../scrapbook.service';
 import { ScrapbookFormController } from './scrap-form';
 
@@ -42,6 +42,8 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
     postScrapbook: vi.fn(async (_m: ScrapMessage): Promise<unknown> => ({ id: 9 })),
     putScrapbook: vi.fn(async (_id: number, _m: ScrapMessage): Promise<unknown> => ({ id: 9 })),
     getScrapbook: vi.fn(async () => edited),
+  };
+  const selectsService = {
     getDivisions: vi.fn(async () => unitys.map(({ id, nome }) => ({ id, nome }))),
     getUnitys: vi.fn(async () => unitys),
     getWorkPeople: vi.fn(async (): Promise<unknown> => [{ id: 5, nome: 'José Almeida' }]),
@@ -54,6 +56,7 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
   TestBed.configureTestingModule({
     providers: [
       { provide: ScrapbookService, useValue: scrapbookService },
+      { provide: SelectsService, useValue: selectsService },
       { provide: AlertService, useValue: alertService },
       { provide: FileSettings, useValue: { openFile: vi.fn(), deviceFilepath: vi.fn() } },
       {
@@ -65,7 +68,6 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
           closeKeyboard: vi.fn(),
         },
       },
-      { provide: StateNavigator, useValue: { go: vi.fn() } },
       { provide: MatDialogRef, useValue: { close: vi.fn() } },
       { provide: MAT_DIALOG_DATA, useValue: { objectModal } },
     ],
@@ -78,6 +80,7 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
     controller,
     form: controller as unknown as FormInternals,
     scrapbookService,
+    selectsService,
     alertService,
     fixture,
   };
@@ -111,15 +114,15 @@ describe('ScrapbookFormController', () => {
   });
 
   it('for divisions loads the plain list once, for units the units every time', async () => {
-    const { form, scrapbookService } = await setup();
+    const { form, selectsService } = await setup();
     form.form.controls.recadoPara.setValue('BLOCOS');
     await form.blocoOpened(true);
     await form.blocoOpened(true);
-    expect(scrapbookService.getDivisions).toHaveBeenCalledTimes(1);
+    expect(selectsService.getDivisions).toHaveBeenCalledTimes(1);
     form.form.controls.recadoPara.setValue('UNIDADE');
     await form.blocoOpened(true);
     await form.blocoOpened(true);
-    expect(scrapbookService.getUnitys).toHaveBeenCalledTimes(2);
+    expect(selectsService.getUnitys).toHaveBeenCalledTimes(2);
   });
 
   it('saves a new message with its first attachment and the choices of other kinds, then empties', async () => {
@@ -181,9 +184,12 @@ describe('ScrapbookFormController', () => {
       nomeAnexo: 'regras.pdf',
       anexo: 'QUJD',
     };
-    const { controller, form, scrapbookService, alertService } = await setup({ id: 40 }, edited);
+    const { controller, form, scrapbookService, selectsService, alertService } = await setup(
+      { id: 40 },
+      edited,
+    );
     expect(scrapbookService.getScrapbook).toHaveBeenCalledWith(40);
-    expect(scrapbookService.getUnitys).toHaveBeenCalled();
+    expect(selectsService.getUnitys).toHaveBeenCalled();
     expect(form.anexos()).toEqual([{ nome: 'regras.pdf', bytes: 'QUJD' }]);
     expect(form.groups()[0]!.units.map((u) => u.label)).toEqual(['101 - Bloco A', '102 - Bloco A']);
     expect(form.valid()).toBe(true);
@@ -214,13 +220,13 @@ describe('ScrapbookFormController', () => {
   });
 
   it('loads the staff list the first time it opens and tells a failure', async () => {
-    const { form, scrapbookService, alertService } = await setup();
-    scrapbookService.getWorkPeople.mockResolvedValueOnce(failure);
+    const { form, selectsService, alertService } = await setup();
+    selectsService.getWorkPeople.mockResolvedValueOnce(failure);
     form.form.controls.recadoPara.setValue('FUNCIONARIO');
     await form.workOpened(true);
     expect(alertService.openCustomAlert).toHaveBeenCalledWith(failure);
     await form.workOpened(true);
     await form.workOpened(true);
-    expect(scrapbookService.getWorkPeople).toHaveBeenCalledTimes(2);
+    expect(selectsService.getWorkPeople).toHaveBeenCalledTimes(2);
   });
 });

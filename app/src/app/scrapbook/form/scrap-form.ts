@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -14,34 +13,35 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
-import { MatToolbarModule } from '@angular/material/toolbar';
 
 import { AlertService } from '../../core/alert/alert.service';
+import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
-import { AppState } from '../../core/state/app-state';
-import { StateNavigator } from '../../core/routing/state-navigator';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
 import { NvFileDirective } from '../../shared/nv-file/nv-file';
 import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';
-import { SCRAP_FILE_NAME } from '../dialog/scrap-dialog';
+import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
+import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
+import { SelectsService } from '../../shared/lookups/selects.service';
 import {
-  AttachmentRecord,
-  DivisionWithUnits,
-  ListedScrap,
-  LookupRecord,
-  RecipientKind,
-  ScrapMessage,
-  ScrapbookService,
-} from '../scrapbook.service';
-import { COUNCILS, RECIPIENT_KINDS, matchesSearch, unitGroups, unitsOfChosen } from './recipients';
-
-type ChoiceField = 'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId';
-
-const LIST_KEYS = new Set(['Escape', 'Tab', 'ArrowUp', 'ArrowDown', 'Enter']);
+  NvSearchSelectComponent,
+  SearchGroup,
+  SearchOption,
+} from '../../shared/nv-search-select/nv-search-select';
+import { SCRAP_FILE_NAME } from '../dialog/scrap-dialog';
+import { ListedScrap, RecipientKind, ScrapMessage, ScrapbookService } from '../scrapbook.service';
+import {
+  CHOICE_FIELDS,
+  COUNCILS,
+  ChoiceField,
+  RECIPIENT_KINDS,
+  unitGroups,
+  unitsOfChosen,
+} from './recipients';
 
 /** The choices each recipient kind asks for. */
 const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
@@ -57,14 +57,15 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
   selector: 'nv-scrap-form',
   imports: [
     ReactiveFormsModule,
-    MatToolbarModule,
+    DialogFrameComponent,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
-    MatProgressBarModule,
     NvTextComponent,
     NvFileDirective,
+    NvSearchSelectComponent,
+    NvAttachmentsComponent,
   ],
   templateUrl: './scrap-form.html',
   styleUrl: './scrap-form.scss',
@@ -72,20 +73,19 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
 })
 export class ScrapbookFormController {
   private readonly scrapbookService = inject(ScrapbookService);
+  private readonly selectsService = inject(SelectsService);
   private readonly alertService = inject(AlertService);
   private readonly fileSettings = inject(FileSettings);
-  private readonly appState = inject(AppState);
-  private readonly stateNavigator = inject(StateNavigator);
   private readonly deviceShell = inject(DeviceShell);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookFormController>);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
     ListedScrap | undefined;
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   protected readonly kinds = RECIPIENT_KINDS;
-  protected readonly councils = COUNCILS;
+  protected readonly choiceFields = CHOICE_FIELDS;
+  protected readonly fileName = SCRAP_FILE_NAME;
   protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
 
   protected readonly form = new FormGroup({
@@ -118,7 +118,7 @@ export class ScrapbookFormController {
   protected readonly valid = signal(false);
   protected readonly kind = signal<RecipientKind | null>(null);
   protected readonly chosenBlocos = signal<number[]>([]);
-  protected readonly anexos = signal<AttachmentRecord[]>([]);
+  protected readonly anexos = signal<Attachment[]>([]);
 
   /** The choice lists held by the form. */
   protected readonly divisions = signal<DivisionWithUnits[]>([]);
@@ -127,13 +127,24 @@ export class ScrapbookFormController {
   protected readonly divisionsLoading = signal(false);
   protected readonly workPeopleLoading = signal(false);
 
-  protected readonly blocoSearch = signal('');
-  protected readonly unitSearch = signal('');
-  protected readonly workSearch = signal('');
   protected readonly groups = computed(() => unitGroups(this.divisions(), this.chosenBlocos()));
+  /** What each further choice lists, and whether its list is on its way. */
+  protected readonly choices = computed<Record<ChoiceField, ChoiceList>>(() => ({
+    recadoToBlocoId: { options: this.divisions().map(asOption), loading: this.divisionsLoading() },
+    recadoToConselho: { options: COUNCILS },
+    recadoToPessoaId: {
+      options: this.workPeople().map(asOption),
+      loading: this.workPeopleLoading(),
+    },
+    recadoToAreaId: {
+      groups: this.groups().map((group) => ({
+        label: group.nome,
+        options: group.units.map((unit) => ({ value: unit.id, label: unit.label })),
+      })),
+    },
+  }));
 
   constructor() {
-    this.appState.previwState.set(() => this.close());
     this.form.controls.recadoPara.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((kind) => this.showChoices(kind));
@@ -144,11 +155,6 @@ export class ScrapbookFormController {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.valid.set(this.form.valid));
 
-    if (this.deviceShell.isDevice && this.deviceShell.platform() === 'ios') {
-      void this.deviceShell.keyboard({ scroll: true });
-      const timer = setTimeout(() => void this.deviceShell.closeKeyboard(), 500);
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
-    }
     if (this.objectModal) void this.load(this.objectModal.id);
   }
 
@@ -156,51 +162,22 @@ export class ScrapbookFormController {
     return this.form.controls[field].enabled;
   }
 
-  protected blocoVisible(division: LookupRecord): boolean {
-    return matchesSearch(division, this.blocoSearch());
-  }
-
-  protected unitVisible(label: string): boolean {
-    return matchesSearch({ label }, this.unitSearch());
-  }
-
-  protected workVisible(person: LookupRecord): boolean {
-    return matchesSearch(person, this.workSearch());
+  protected choiceOpened(field: ChoiceField, opened: boolean): void {
+    if (field === 'recadoToBlocoId') void this.blocoOpened(opened);
+    if (field === 'recadoToPessoaId') void this.workOpened(opened);
   }
 
   /** The division list loads its options as it opens; closing it tidies the choice. */
   protected async blocoOpened(opened: boolean): Promise<void> {
     if (!opened) {
-      this.blocoSearch.set('');
       this.divisionsClosed();
       return;
     }
     await this.loadDivisions(this.kind());
   }
 
-  protected unitsOpened(opened: boolean): void {
-    if (!opened) this.unitSearch.set('');
-  }
-
   protected async workOpened(opened: boolean): Promise<void> {
-    if (!opened) {
-      this.workSearch.set('');
-      return;
-    }
-    await this.loadWorkPeople();
-  }
-
-  /** Keys typed in a search box belong to it, not to the list's type-ahead; moving and choosing stay the list's. */
-  protected searchKeydown(event: KeyboardEvent): void {
-    if (!LIST_KEYS.has(event.key)) event.stopPropagation();
-  }
-
-  protected shortName(nome: string): string {
-    return nome.slice(0, 30);
-  }
-
-  protected btnDownload(anexo: AttachmentRecord): void {
-    void this.fileSettings.openFile(anexo, SCRAP_FILE_NAME);
+    if (opened) await this.loadWorkPeople();
   }
 
   protected removeAnexo(index: number): void {
@@ -221,7 +198,7 @@ export class ScrapbookFormController {
     else if (isFileRefusal(chosen)) this.alertService.simpleDialog(chosen.title, chosen.msg);
   }
 
-  protected onFiles(records: AttachmentRecord[] | null | undefined): void {
+  protected onFiles(records: Attachment[] | null | undefined): void {
     if (records) this.anexos.set(records);
   }
 
@@ -244,11 +221,9 @@ export class ScrapbookFormController {
     }
   }
 
-  /** Back button and back action: close, and enter the board again so that it is fetched anew. */
+  /** The back button; closing enters the board again, so that it is fetched anew (see `FullScreenDialog`). */
   close(): void {
     this.dialogRef.close();
-    this.appState.previwState.set(null);
-    void this.stateNavigator.go('scrapbook');
   }
 
   /** The message to send: the record as loaded, the form's values (hidden choices too) and the attachments. */
@@ -312,8 +287,8 @@ export class ScrapbookFormController {
     // A failure leaves the held list as it was, without a message.
     const answer =
       kind === 'UNIDADE'
-        ? await this.scrapbookService.getUnitys()
-        : await this.scrapbookService.getDivisions();
+        ? await this.selectsService.getUnitys()
+        : await this.selectsService.getDivisions();
     if (!isFailure(answer) && Array.isArray(answer)) this.divisions.set(answer);
     this.divisionsLoading.set(false);
   }
@@ -322,7 +297,7 @@ export class ScrapbookFormController {
     if (this.workPeopleAsked) return;
     this.workPeopleAsked = true;
     this.workPeopleLoading.set(true);
-    const answer = await this.scrapbookService.getWorkPeople();
+    const answer = await this.selectsService.getWorkPeople();
     this.workPeopleLoading.set(false);
     if (isFailure(answer)) {
       this.workPeopleAsked = false;
@@ -359,6 +334,17 @@ export class ScrapbookFormController {
     });
     this.showChoices(kind);
   }
+}
+
+interface ChoiceList {
+  options?: readonly SearchOption<number | string>[];
+  groups?: readonly SearchGroup<number | string>[];
+  loading?: boolean;
+}
+
+/** A lookup record as a choice; the search box looks in all its fields. */
+function asOption(record: LookupRecord): SearchOption<number> {
+  return { value: record.id, label: record.nome, record };
 }
 
 function listOrNull<T>(list: T[] | null | undefined): T[] | null {

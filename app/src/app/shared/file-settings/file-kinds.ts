@@ -1,8 +1,6 @@
-/** A file as it travels inside JSON: its name (with extension) and its content in Base64. */
-export interface Attachment {
-  nome: string;
-  bytes: string;
-}
+import type { Attachment } from '../../core/http/attachment';
+
+export type { Attachment };
 
 /** Why a chosen file was not taken: the title and text of the alert dialog that tells it. */
 export interface FileRefusal {

@@ -1,5 +1,6 @@
-import { Failure } from '../core/http/api';
-import { PageAnswer, PagedListSource } from './scrap-list-source';
+import { Page } from '../../core/http/page';
+import { Failure } from '../../core/http/api';
+import { PagedListSource } from './paged-list-source';
 
 interface Row {
   id: number;
@@ -21,7 +22,7 @@ function setup(size: number, total: number, failPages: number[] = []) {
     ...hooks,
     fetch: (page, pageSize) => {
       asked.push([page, pageSize]);
-      return new Promise<PageAnswer<Row> | Failure>((resolve) =>
+      return new Promise<Page<Row> | Failure>((resolve) =>
         pending.set(page, () =>
           resolve(
             failPages.includes(page)

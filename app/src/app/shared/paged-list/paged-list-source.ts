@@ -1,18 +1,9 @@
-import { CollectionViewer, DataSource } from '@angular/cdk/collections';
-import { BehaviorSubject, Observable, Subscription } from 'rxjs';
-
-import { Failure, isFailure } from '../core/http/api';
-
-/** A page answer of a paged list. */
-export interface PageAnswer<T> {
-  content: T[];
-  totalElements: number;
-  totalPages: number;
-}
+import { Page } from '../../core/http/page';
+import { Failure, isFailure } from '../../core/http/api';
 
 export interface PagedSourceHooks<T> {
   /** Asks the service for one page. */
-  fetch(page: number, size: number): Promise<PageAnswer<T> | Failure>;
+  fetch(page: number, size: number): Promise<Page<T> | Failure>;
   /** Tells the person that a page could not be read. */
   failed(failure: Failure): void;
   /** A page arrived or failed: the progress indicator goes off. */
@@ -22,9 +13,10 @@ export interface PagedSourceHooks<T> {
 }
 
 /**
- * The rows of a virtual list, fetched a page at a time as rows are asked for. The page size stays
- * what the screen was opened with; the length follows the service's total after the first page.
- * Search and delete work on the messages loaded so far and rebuild the pages from them.
+ * The rows of a virtual list, fetched a page at a time as rows are asked for; each page is asked
+ * for once. The page size stays what the screen was opened with; the length follows the service's
+ * total after the first page. Search and delete work on the records loaded so far and rebuild the
+ * pages from them. Every paged list screen (board, occurrences, surveys, ...) builds on it.
  */
 export class PagedListSource<T> {
   /** Pages by number; a missing slot has not been asked for, an empty page is on its way or failed. */
@@ -119,44 +111,5 @@ export class PagedListSource<T> {
     for (let at = 0; at < records.length; at += this.pageSize)
       pages.push(records.slice(at, at + this.pageSize));
     this.pages = pages;
-  }
-}
-
-/**
- * Feeds a `cdkVirtualFor` from a `PagedListSource`: the rendered range is asked for by index, so
- * pages load as the list scrolls; rows of missing pages arrive as undefined and draw empty.
- */
-export class VirtualRows<T> extends DataSource<T | undefined> {
-  private readonly rows = new BehaviorSubject<(T | undefined)[]>([]);
-  private range = { start: 0, end: 0 };
-  private subscription?: Subscription;
-
-  constructor(private readonly source: PagedListSource<T>) {
-    super();
-    this.refresh();
-  }
-
-  connect(viewer: CollectionViewer): Observable<(T | undefined)[]> {
-    this.subscription = viewer.viewChange.subscribe((range) => {
-      this.range = range;
-      this.ask();
-    });
-    return this.rows;
-  }
-
-  disconnect(): void {
-    this.subscription?.unsubscribe();
-  }
-
-  /** Publishes the rows again after the source changed, and asks for what is now in view. */
-  refresh(): void {
-    const length = this.source.getLength();
-    this.rows.next(Array.from({ length }, (_, index) => this.source.peek(index)));
-    this.ask();
-  }
-
-  private ask(): void {
-    const end = Math.min(this.range.end, this.source.getLength());
-    for (let index = this.range.start; index < end; index++) this.source.getItemAtIndex(index);
   }
 }
