@@ -9,6 +9,8 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export interface ServerProcess {
   /** The address the server printed when it was listening. */
   url: string;
+  /** Everything the server printed so far, standard output and errors. */
+  output(): string;
   /** Ends the server and waits until it has exited. */
   stop(): Promise<void>;
 }
@@ -44,6 +46,7 @@ export async function startServer(workspace: string, env: Record<string, string>
   });
   return {
     url,
+    output: () => output,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -58,5 +58,12 @@ test.describe('the camera server beside the service', () => {
     expect(seen.frame).toMatchObject({ type: 'image/jpeg', size: '640x480' });
     expect(Math.abs(Date.parse(seen.frame.lastModified!) - Date.now())).toBeLessThan(60_000);
     for (const thumbnail of seen.thumbnails) expect(thumbnail).toMatchObject({ type: 'image/jpeg', size: '320x240' });
+
+    // What arrived at the camera server, as a test of the frame loop reads it.
+    const frames = cameraServer.requests().filter((r) => r.method === 'GET' && r.url.startsWith('/camera.cgi'));
+    expect(frames.map((r) => r.url)).toEqual(
+      expect.arrayContaining(['/camera.cgi?camera=1&resolucao=640x480', '/camera.cgi?camera=2&resolucao=320x240']),
+    );
+    expect(frames).toHaveLength(3);
   });
 });
