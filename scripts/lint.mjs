@@ -1,11 +1,22 @@
-// npm run lint: ESLint and Prettier over the app, the service, the browser tests and the scripts.
+// npm run lint: ESLint and Prettier over the app, the service, the camera server, the browser tests and
+// the scripts.
 import { ensureDependencies } from './bootstrap.mjs';
 import { minutes, must } from './lib.mjs';
 
 await ensureDependencies();
 await must(
   'npx',
-  ['eslint', '--max-warnings=0', 'app/src', 'service/src', 'service/test', 'e2e', 'scripts'],
+  [
+    'eslint',
+    '--max-warnings=0',
+    'app/src',
+    'service/src',
+    'service/test',
+    'camera-server/src',
+    'camera-server/test',
+    'e2e',
+    'scripts',
+  ],
   {
     timeoutMs: minutes(5),
     label: 'eslint',
@@ -19,6 +30,7 @@ await must(
     '--log-level=warn',
     'app/src',
     'service',
+    'camera-server',
     'e2e',
     'scripts',
     'eslint.config.mjs',

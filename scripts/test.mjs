@@ -1,5 +1,5 @@
-// npm test: every check the project has — lint, type checks, unit tests of the app and the
-// service, and the browser tests against the built app and the real service. Exits non-zero on
+// npm test: every check the project has — lint, type checks, unit tests of the app, the service and
+// the camera server, and the browser tests against the built app and the real service. Exits non-zero on
 // the first failure.
 import { join } from 'node:path';
 
@@ -15,6 +15,10 @@ step('Type checks');
 await must('npx', ['tsc', '--noEmit', '-p', 'service'], {
   timeoutMs: minutes(3),
   label: 'service type check',
+});
+await must('npx', ['tsc', '--noEmit', '-p', 'camera-server'], {
+  timeoutMs: minutes(3),
+  label: 'camera server type check',
 });
 await must('npx', ['tsc', '--noEmit', '-p', 'e2e'], {
   timeoutMs: minutes(3),
@@ -34,6 +38,13 @@ await must('npx', ['vitest', 'run'], {
   cwd: join(root, 'service'),
   timeoutMs: minutes(10),
   label: 'service unit tests',
+});
+
+step('Camera server unit tests');
+await must('npx', ['vitest', 'run'], {
+  cwd: join(root, 'camera-server'),
+  timeoutMs: minutes(5),
+  label: 'camera server unit tests',
 });
 
 await ensureAppBuilt('production');
