@@ -2,6 +2,8 @@ import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
+import { agendamentosRoutes, condominosInquilinosRoutes } from './agendamentos/routes';
+import { areasComunsRoutes } from './areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
 import { pruneSessions } from './auth/sessions';
 import { pruneAttempts } from './auth/throttle';
@@ -60,6 +62,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       for (const routes of [authRoutes, usuariosRoutes, contaRoutes, recadosRoutes, selectoneRoutes]) {
         await routes(api as App, ctx);
       }
+      await api.register(areasComunsRoutes, { prefix: '/areascomuns', ctx });
+      await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
+      await api.register(condominosInquilinosRoutes, { prefix: '/selectone', ctx });
     },
     { prefix: '/api' },
   );
