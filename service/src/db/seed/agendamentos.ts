@@ -93,6 +93,31 @@ function areas(): NewArea[] {
   ];
 }
 
+/** The days from `from` on to `to`, both included (none when `to` comes first). */
+function span(from: string, to: string): string[] {
+  const days: string[] = [];
+  for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
+  return days;
+}
+
+/** The days from `from` back to `to`, both included (none when `to` comes after). */
+const spanBack = (from: string, to: string) => span(to, from).reverse();
+
+/**
+ * The days a planned booking may take, best first: from its preferred day up to `until`, then on
+ * to the end of next month, then back from the preferred day to the start of this month.
+ */
+function candidates(today: string, plan: Planned, first: string, last: string): string[] {
+  const wanted = addDays(today, plan.offset);
+  const start = wanted < first ? first : wanted > last ? last : wanted;
+  const until = plan.until !== undefined ? addDays(today, plan.until) : last;
+  const preferred = span(start, until < last ? until : last);
+  const rest = [...span(start, last), ...spanBack(addDays(start, -1), first)];
+  // Today is the last resort of a booking meant for the next days.
+  if (plan.until !== undefined) preferred.push(today);
+  return [...new Set([...preferred, ...rest])].filter((d) => d >= first && d <= last);
+}
+
 /** Demo common areas and bookings of NORVA1, dated from today (this month and the next). */
 export async function seedAgendamentos(db: Db, config: Config, now = Date.now()): Promise<void> {
   const condominio = await db.selectFrom('condominio').select('id').where('codigo', '=', 'NORVA1').executeTakeFirst();
@@ -140,11 +165,10 @@ export async function seedAgendamentos(db: Db, config: Config, now = Date.now())
       descricao: manutencao.descricao,
     })
     .execute();
+  // This month's holiday keeps clear of the next days, where the first bookings go.
+  const ownDay = [...span(addDays(today, 4), thisMonth.last), ...spanBack(addDays(today, -1), thisMonth.first)][0];
   const own: Feriado[] = [
-    {
-      dia: addDays(today, 4) <= thisMonth.last ? addDays(today, 4) : thisMonth.last,
-      descricao: 'Aniversário do condomínio',
-    },
+    { dia: ownDay ?? thisMonth.last, descricao: 'Aniversário do condomínio' },
     { dia: addDays(nextFirst, 19), descricao: 'Dia do padroeiro do bairro' },
   ];
   await db
@@ -175,16 +199,14 @@ export async function seedAgendamentos(db: Db, config: Config, now = Date.now())
       impedimentos: plan.area === 'Salão de Festas' ? [manutencao] : [],
       feriados,
     };
-    const last = plan.until !== undefined ? addDays(today, plan.until) : nextMonth.last;
     const max = area.antecedencia_max ?? 0;
-    let dia = addDays(today, plan.offset) < thisMonth.first ? thisMonth.first : addDays(today, plan.offset);
-    for (; dia <= last && dia <= nextMonth.last; dia = addDays(dia, 1)) {
-      if (dayRefusal(rules, dia, thisMonth.first)) continue;
-      if (max > 0 && daysBetween(today, dia) >= max) continue;
-      const taken = placed.some((p) => p.area === plan.area && p.dia === dia && (wholeDay || overlaps(p.slot, wanted)));
-      if (!taken) break;
-    }
-    if (dia > last || dia > nextMonth.last) continue;
+    const dia = candidates(today, plan, thisMonth.first, nextMonth.last).find(
+      (d) =>
+        !dayRefusal(rules, d, thisMonth.first) &&
+        !(max > 0 && daysBetween(today, d) >= max) &&
+        !placed.some((p) => p.area === plan.area && p.dia === d && (wholeDay || overlaps(p.slot, wanted))),
+    );
+    if (!dia) continue;
     placed.push({ area: plan.area, dia, slot: wanted });
     await db
       .insertInto('agendamento')
