@@ -25,6 +25,7 @@ import {
   canChange,
   dayRefusal,
   type DayRules,
+  type Impedimento,
   type Disponibilidade,
   type Slot,
 } from './rules';
@@ -58,13 +59,22 @@ async function feriados(db: Db, condominioId: number, fromYear: number, toYear: 
   return [...national, ...own].sort((a, b) => a.dia.localeCompare(b.dia));
 }
 
-async function dayRulesOf(db: Db, area: AreaComum, years: [number, number]): Promise<DayRules> {
+async function dayRulesOf(
+  db: Db,
+  area: AreaComum,
+  years: [number, number],
+): Promise<Omit<DayRules, 'impedimentos'> & { impedimentos: (Impedimento & { id: number })[] }> {
   const impedimentos = await listImpedimentos(db, area.condominio_id, area.id);
   return {
     antecedenciaMin: area.antecedencia_min,
     antecedenciaMax: area.antecedencia_max,
     weekdays: WEEKDAYS.map((d) => area[d] === 1),
-    impedimentos: impedimentos.map((i) => ({ diaInicio: i.dia_inicio, diaFim: i.dia_fim, descricao: i.descricao })),
+    impedimentos: impedimentos.map((i) => ({
+      id: i.id,
+      diaInicio: i.dia_inicio,
+      diaFim: i.dia_fim,
+      descricao: i.descricao,
+    })),
     feriados: await feriados(db, area.condominio_id, ...years),
   };
 }
@@ -203,10 +213,10 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
         quinta: rules.weekdays[4] === true,
         sexta: rules.weekdays[5] === true,
         sabado: rules.weekdays[6] === true,
-        diasImpedidos: (await listImpedimentos(db, area.condominio_id, area.id)).map((i) => ({
+        diasImpedidos: rules.impedimentos.map((i) => ({
           id: i.id,
-          diaImpedido: i.dia_inicio,
-          ...(i.dia_fim ? { diaImpedidoAte: i.dia_fim } : {}),
+          diaImpedido: i.diaInicio,
+          ...(i.diaFim ? { diaImpedidoAte: i.diaFim } : {}),
           descricao: i.descricao,
         })),
         feriadosBloqueados: rules.feriados.map((f) => ({ dtFeriado: f.dia, descricao: f.descricao })),
