@@ -14,6 +14,8 @@ import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
+import { agendamentosRoutes, condominosInquilinosRoutes } from './agendamentos/routes';
+import { areasComunsRoutes } from './areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
 import { pruneSessions } from './auth/sessions';
 import { pruneAttempts } from './auth/throttle';
@@ -88,6 +90,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(correspondenciasRoutes, { prefix: '/correspondencias', ctx });
       await api.register(dispositivoRoutes, { prefix: '/dispositivo', ctx });
       await api.register(getpostboxRoutes, { prefix: '/getpostbox', ctx });
+      await api.register(areasComunsRoutes, { prefix: '/areascomuns', ctx });
+      await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
+      await api.register(condominosInquilinosRoutes, { prefix: '/selectone', ctx });
     },
     { prefix: '/api' },
   );

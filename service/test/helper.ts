@@ -27,8 +27,14 @@ export const MORADOR = 'morador@norva.app';
 
 export const headers = (token: string, tenant = 'NORVA1') => ({ authorization: token, tenant });
 
-/** A service on a fresh in-memory database with the demo data; closed after the file. */
-export async function build(env: Record<string, string> = {}): Promise<TestService> {
+/**
+ * A service on a fresh in-memory database with the demo data; closed after the file. `wrapDb`
+ * may hand the service the database with a plugin (e.g. one that lets requests interleave).
+ */
+export async function build(
+  env: Record<string, string> = {},
+  wrapDb: (db: Db) => Db = (db) => db,
+): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'norva-service-test-'));
   const config = loadConfig({
     NORVA_DB: ':memory:',
@@ -40,7 +46,7 @@ export async function build(env: Record<string, string> = {}): Promise<TestServi
     ...env,
   });
   const db = await openDatabase(config.dbFile);
-  const app = await buildApp(config, { db });
+  const app = await buildApp(config, { db: wrapDb(db) });
   afterAll(async () => {
     await app.close();
     await db.destroy();

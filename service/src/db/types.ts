@@ -261,6 +261,80 @@ export interface CorrespondenciaTable {
   obs_retirada: string | null;
 }
 
+export interface AreaComumTable {
+  id: Generated<number>;
+  condominio_id: number;
+  nome: string;
+  descricao: string | null;
+  /** "LIVRE", "INTERVALOS", "ESPECIFICOS" or "AGENDAMENTOUNICO". */
+  disponibilidade: string;
+  antecedencia_min: Generated<number>;
+  antecedencia_max: Generated<number>;
+  dias_limite_cancelamento: Generated<number>;
+  domingo: Generated<Flag>;
+  segunda: Generated<Flag>;
+  terca: Generated<Flag>;
+  quarta: Generated<Flag>;
+  quinta: Generated<Flag>;
+  sexta: Generated<Flag>;
+  sabado: Generated<Flag>;
+  /** Price of a booking in cents; null = free. */
+  valor_centavos: number | null;
+  observacao_obrigatoria: Generated<Flag>;
+  nome_termos_de_uso: string | null;
+  /** The terms-of-use file in Base64; the area has terms when it is set. */
+  termos_de_uso: string | null;
+  ativa: Generated<Flag>;
+}
+
+export interface AreaComumImpedimentoTable {
+  id: Generated<number>;
+  area_comum_id: number;
+  /** "YYYY-MM-DD". */
+  dia_inicio: string;
+  /** "YYYY-MM-DD", the last blocked day; null = one day. */
+  dia_fim: string | null;
+  descricao: string;
+}
+
+export interface AreaComumPeriodoTable {
+  id: Generated<number>;
+  area_comum_id: number;
+  /** "HH:mm:ss". */
+  hora_inicio: string;
+  hora_fim: string;
+}
+
+/** The condominium's own holidays (the national ones are computed). */
+export interface FeriadoTable {
+  id: Generated<number>;
+  condominio_id: number;
+  /** "YYYY-MM-DD". */
+  dia: string;
+  descricao: string;
+}
+
+export interface AgendamentoTable {
+  id: Generated<number>;
+  condominio_id: number;
+  area_comum_id: number;
+  /** The person the area is booked for. */
+  solicitante_id: number;
+  /** "YYYY-MM-DD". */
+  dia: string;
+  /** "HH:mm:ss"; a whole-day booking runs from "00:00:00" to "23:59:59". */
+  hora_inicio: string;
+  hora_fim: string;
+  obs: string | null;
+  li_aceito: Generated<Flag>;
+  criado_por_id: number | null;
+  criado_em: number;
+  atualizado_em: number;
+  /** Set when the booking is cancelled; cancelled bookings free their time. */
+  cancelado_em: number | null;
+  cancelado_por_id: number | null;
+}
+
 export interface MetaTable {
   chave: string;
   valor: string;
@@ -294,6 +368,11 @@ export interface Database {
   biccateca_abertura: BiccatecaAberturaTable;
   getpostbox_acesso: GetpostboxAcessoTable;
   correspondencia: CorrespondenciaTable;
+  area_comum: AreaComumTable;
+  area_comum_impedimento: AreaComumImpedimentoTable;
+  area_comum_periodo: AreaComumPeriodoTable;
+  feriado: FeriadoTable;
+  agendamento: AgendamentoTable;
   meta: MetaTable;
 }
 
@@ -304,3 +383,5 @@ export type Usuario = Selectable<UsuarioTable>;
 export type Recado = Selectable<RecadoTable>;
 export type Locker = Selectable<LockerTable>;
 export type Correspondencia = Selectable<CorrespondenciaTable>;
+export type AreaComum = Selectable<AreaComumTable>;
+export type Agendamento = Selectable<AgendamentoTable>;

@@ -12,6 +12,7 @@
  */
 import type { Config } from '../../config';
 import type { Db } from '../database';
+import { seedAgendamentos } from './agendamentos';
 import { seedCondominio } from './condominio';
 import { seedCorrespondencias } from './correspondencias';
 import { seedRecados } from './recados';
@@ -26,7 +27,7 @@ export interface DemoSeed {
 
 export type AreaSeed = (db: Db, demo: DemoSeed) => Promise<void>;
 
-const areaSeeds: AreaSeed[] = [seedCondominio, seedUsuarios, seedRecados, seedCorrespondencias];
+const areaSeeds: AreaSeed[] = [seedCondominio, seedUsuarios, seedRecados, seedCorrespondencias, seedAgendamentos];
 
 const SEED_KEY = 'demo-seed';
 

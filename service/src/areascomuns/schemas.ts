@@ -1,0 +1,10 @@
+import { Type } from 'typebox';
+
+/** A bookable area as the appointments screen lists it. */
+export const AreaRecord = Type.Object({
+  id: Type.Integer(),
+  nome: Type.String(),
+  descricao: Type.Optional(Type.String()),
+});
+
+export const AreaList = Type.Array(AreaRecord);
