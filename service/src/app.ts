@@ -17,6 +17,7 @@ import { contaRoutes } from './routes/conta';
 import { recadosRoutes } from './routes/recados';
 import { selectoneRoutes } from './routes/selectone';
 import { usuariosRoutes } from './routes/usuarios';
+import { ocorrenciasRoutes } from './ocorrencias/routes';
 import { registerWeb } from './web';
 
 export interface AppDeps {
@@ -60,6 +61,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       for (const routes of [authRoutes, usuariosRoutes, contaRoutes, recadosRoutes, selectoneRoutes]) {
         await routes(api as App, ctx);
       }
+      await api.register(ocorrenciasRoutes, { prefix: '/ocorrencias', ctx });
     },
     { prefix: '/api' },
   );

@@ -94,9 +94,9 @@ describe('account data', async () => {
     expect(other.pessoaDTO.id).not.toBe(sindico.pessoaDTO.id);
   });
 
-  it('/home/ answers a summary of the board', async () => {
+  it('/home/ answers a summary of the board and the occurrences', async () => {
     const home = await get('/api/home/', morador);
-    expect(home).toMatchObject({ recados: 55 });
+    expect(home).toMatchObject({ recados: 55, ocorrencias: 26 });
     expect(home.recadosNaoLidos).toBeGreaterThan(0);
     expect(await get('/api/home', morador)).toEqual(home);
   });
@@ -108,14 +108,6 @@ describe('account data', async () => {
       expect(res.statusCode).toBe(401);
     },
   );
-
-  it('/ocorrencias/all answers an empty page for now', async () => {
-    expect(await get('/api/ocorrencias/all?page=1&size=1', morador)).toMatchObject({
-      content: [],
-      totalElements: 0,
-      totalPages: 0,
-    });
-  });
 });
 
 describe('profile picture upload', async () => {

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords';
 import { writeRecipients } from '../recados/repository';
 import { logoPng, pdf, plantaPng } from './assets';
 import type { Db } from './database';
+import { seedOcorrencias } from './seed/ocorrencias';
 import type { NewCondominio } from './types';
 
 const SEED_KEY = 'demo-seed';
@@ -448,6 +449,7 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
         .execute();
     }
 
+    await seedOcorrencias(trx, config, now);
     await trx
       .insertInto('meta')
       .values({ chave: SEED_KEY, valor: new Date(now).toISOString() })

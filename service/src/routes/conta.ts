@@ -4,8 +4,8 @@ import { sessionOf } from '../auth/guard';
 import { condominioRecord, skinRecord } from '../condominios/repository';
 import type { App, Context } from '../context';
 import { HttpError, badRequest, messages } from '../http/errors';
-import { PageQuery } from '../http/paging';
 import { meusDadosRecord, setFoto } from '../pessoas/repository';
+import { countVisible } from '../ocorrencias/repository';
 import { countReachable } from '../recados/repository';
 
 /** Recognised by their first bytes: what a phone camera or photo library gives. */
@@ -55,14 +55,9 @@ export async function contaRoutes(app: App, { db, config }: Context): Promise<vo
   const home = async (request: FastifyRequest) => {
     const session = sessionOf(request);
     const recados = await countReachable(db, session.condominioId, session);
-    return { recados: recados.total, recadosNaoLidos: recados.unread, ocorrencias: 0 };
+    const ocorrencias = await countVisible(db, session.condominioId, session);
+    return { recados: recados.total, recadosNaoLidos: recados.unread, ocorrencias };
   };
   app.get('/home/', home);
   app.get('/home', home);
-
-  // Occurrences are not kept yet: the layout's count reads an empty list.
-  app.get('/ocorrencias/all', { schema: { querystring: PageQuery } }, async (request) => {
-    sessionOf(request);
-    return { content: [], totalElements: 0, totalPages: 0, number: request.query.page, size: request.query.size };
-  });
 }
