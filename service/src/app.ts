@@ -17,6 +17,7 @@ import { contaRoutes } from './routes/conta';
 import { recadosRoutes } from './routes/recados';
 import { selectoneRoutes } from './routes/selectone';
 import { usuariosRoutes } from './routes/usuarios';
+import { enquetesRoutes } from './enquetes/routes';
 import { ocorrenciasRoutes } from './ocorrencias/routes';
 import { registerWeb } from './web';
 
@@ -62,6 +63,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
         await routes(api as App, ctx);
       }
       await api.register(ocorrenciasRoutes, { prefix: '/ocorrencias', ctx });
+      await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
     },
     { prefix: '/api' },
   );

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords';
 import { writeRecipients } from '../recados/repository';
 import { logoPng, pdf, plantaPng } from './assets';
 import type { Db } from './database';
+import { seedEnquetes } from './seed/enquetes';
 import { seedOcorrencias } from './seed/ocorrencias';
 import type { NewCondominio } from './types';
 
@@ -450,6 +451,7 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
     }
 
     await seedOcorrencias(trx, config, now);
+    await seedEnquetes(trx, config, now);
     await trx
       .insertInto('meta')
       .values({ chave: SEED_KEY, valor: new Date(now).toISOString() })

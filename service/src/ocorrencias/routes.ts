@@ -4,7 +4,7 @@ import { bodyLimitFor, checkAttachment } from '../http/attachments';
 import { brDay } from '../http/dates';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { PageQuery } from '../http/paging';
-import { IdParams } from '../http/schemas';
+import { IdParams, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
 import {
   addResposta,
@@ -16,7 +16,7 @@ import {
   type ReplyTarget,
   type Viewer,
 } from './repository';
-import { OcorrenciaBody, OcorrenciaLida, OcorrenciaPage, Resposta, RespostaBody, Saved, type Status } from './schemas';
+import { OcorrenciaBody, OcorrenciaLida, OcorrenciaPage, Resposta, RespostaBody, type Status } from './schemas';
 
 const NOT_FOUND = 'Ocorrência não encontrada';
 const MAX_ANEXOS = 5;

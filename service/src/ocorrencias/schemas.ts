@@ -67,8 +67,6 @@ export const OcorrenciaLida = Type.Object({
   respostasChamadoDTO: Type.Array(Resposta),
 });
 
-export const Saved = Type.Object({ id: Type.Integer(), message: Type.String() });
-
 export const Categoria = Type.Object({
   id: Type.Integer(),
   categoria: Type.String(),
