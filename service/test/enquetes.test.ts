@@ -108,6 +108,11 @@ describe('surveys', async () => {
     });
     expect([second!.titulo, second!.ativa]).toEqual(['Horário da piscina', true]);
     expect([third!.titulo, third!.ativa]).toEqual(['Troca do portão', false]);
+    // It ended last month, with votes.
+    const lastMonth = addDays(`${today.slice(0, 8)}01`, -1).slice(0, 7);
+    expect(isoDay(Date.parse(third!.dataFim), tz).slice(0, 7)).toBe(lastMonth);
+    const votes = (await results('sindico', portao)).json() as { totalVotos: number }[];
+    expect(votes.reduce((n, r) => n + r.totalVotos, 0)).toBe(2);
     expect((page0.content as Listed[]).filter((e) => e.ativa)).toHaveLength(2);
     expect((await call('sindico2', 'GET', '/enquetes/all')).json().content.map((e: Listed) => e.titulo)).toEqual([
       'Reforma do hall de entrada',

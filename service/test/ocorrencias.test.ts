@@ -25,7 +25,8 @@ interface Read {
 }
 
 describe('occurrences', async () => {
-  const s = await build({ NORVA_FILE_LIMIT: String(1024) });
+  // A body limit below five attachments: the filing route takes its own.
+  const s = await build({ NORVA_FILE_LIMIT: String(1024), NORVA_BODY_LIMIT: String(4096) });
   const tokens = {
     sindico: await s.signIn(SINDICO),
     morador: await s.signIn(MORADOR),
@@ -308,12 +309,21 @@ describe('occurrences', async () => {
     expect(await state(id)).toEqual(was);
   });
 
+  it.each([
+    ['no token', { tenant: 'NORVA1' }],
+    ['a token of NORVA1 with the tenant NORVA2', headers(tokens.morador, 'NORVA2')],
+  ])('answers 401 to a request with %s', async (_case, sent) => {
+    for (const url of ['/api/ocorrencias/all', '/api/enquetes/allCondominos', '/api/selectone/categoriasocorrencia/']) {
+      expect((await s.app.inject({ url, headers: sent })).statusCode, url).toBe(401);
+    }
+  });
+
   it('answers 404 for a reply to an unknown occurrence', async () => {
     const res = await replyTo('sindico', 999999, { status: 'NOVA', chamadoId: 999999 });
     expect(res.statusCode).toBe(404);
   });
 
-  it('carries five attachments of the limit each in one body', async () => {
+  it('carries five attachments of the limit each in one body, past the general body limit', async () => {
     const big = await s.app.inject({
       method: 'POST',
       url: '/api/ocorrencias/ocorrencia',
