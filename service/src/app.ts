@@ -37,6 +37,7 @@ import { ocorrenciasRoutes } from './ocorrencias/routes';
 import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
+import { enquetesRoutes } from './enquetes/routes';
 import { registerWeb } from './web';
 
 export interface AppDeps {
@@ -93,6 +94,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(areasComunsRoutes, { prefix: '/areascomuns', ctx });
       await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
       await api.register(condominosInquilinosRoutes, { prefix: '/selectone', ctx });
+      await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
     },
     { prefix: '/api' },
   );
