@@ -16,13 +16,15 @@ import Fastify from 'fastify';
 
 import { installSessionGuard } from './auth/guard';
 import { pruneSessions } from './auth/sessions';
+import { pruneLoginAttempts } from './auth/login-throttle';
 import { pruneAttempts } from './auth/throttle';
 import type { Config } from './config';
 import type { App, Context } from './context';
 import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
 import { registerCors } from './http/cors';
-import { registerErrorHandling } from './http/errors';
+import { registerJsonBody } from './http/json-body';
+import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
 import { condominioRoutes, skinRoutes } from './condominio/routes';
@@ -46,6 +48,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   const prune = async () => {
     await pruneSessions(db);
     await pruneAttempts(db, 24 * 60 * 60 * 1000);
+    await pruneLoginAttempts(db, 24 * 60 * 60 * 1000);
   };
   await prune();
   const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };
@@ -54,8 +57,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     logger: { level: config.logLevel },
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
+    frameworkErrors,
+    clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
   registerErrorHandling(app);
+  registerJsonBody(app);
   registerCors(app, config.corsOrigins);
   // Expired sessions and old sign-in attempts are dropped every hour.
   const pruning = setInterval(
@@ -71,7 +77,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(
     async (api) => {
       // The session guard and the multipart parser belong to `/api` itself, so every area below has them.
-      installSessionGuard(api, db);
+      installSessionGuard(api, db, config.sessionTtlMs);
       await api.register(multipart, { limits: { fileSize: config.fileLimit, files: 1, fields: 20 } });
       await api.register(authRoutes, { prefix: '/auth', ctx });
       await api.register(usuariosRoutes, { prefix: '/usuarios', ctx });
