@@ -24,6 +24,7 @@ import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
 import { registerCors } from './http/cors';
 import { registerJsonBody } from './http/json-body';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
@@ -34,7 +35,7 @@ import { ocorrenciasRoutes } from './ocorrencias/routes';
 import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
-import { registerWeb } from './web';
+import { readStartPage, registerWeb } from './web';
 
 export interface AppDeps {
   db?: Db;
@@ -53,16 +54,26 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await prune();
   const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };
 
+  const headersFor = securityHeaders({
+    cameraUrl: config.cameraUrl,
+    tileHosts: config.mapTileHosts,
+    indexHtml: readStartPage(config.webDir),
+  });
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
-    frameworkErrors,
+    // Refusals made before any route is found skip the hooks: they get the headers here.
+    frameworkErrors: (error, request, reply) => {
+      void reply.headers(headersFor(request.url));
+      frameworkErrors(error, request, reply);
+    },
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
   registerErrorHandling(app);
   registerJsonBody(app);
   registerCors(app, config.corsOrigins);
+  registerSecurityHeaders(app, headersFor);
   // Expired sessions and old sign-in attempts are dropped every hour.
   const pruning = setInterval(
     () => void prune().catch((err: unknown) => app.log.error({ err }, 'pruning failed')),

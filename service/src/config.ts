@@ -45,6 +45,8 @@ export interface Config {
   /** Folder where e-mails are written when no SMTP server is configured. */
   outboxDir: string;
   cameraUrl: string;
+  /** Origins of the map tiles the app loads (allowed by the web build's Content-Security-Policy). */
+  mapTileHosts: string[];
   cameraLogin: string;
   cameraPassword: string;
   /** Time zone in which dates are written for people ("DD/MM/YYYY"). */
@@ -122,6 +124,10 @@ export function loadConfig(env: Env = process.env): Config {
         ? join(repoRoot, 'data', 'outbox')
         : join(dirname(dbFile), 'outbox'),
     cameraUrl: text(env, 'NORVA_CAMERA_URL', 'http://127.0.0.1:8081'),
+    mapTileHosts: text(env, 'NORVA_MAP_TILE_HOSTS', 'https://tile.openstreetmap.org')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== '' && o !== 'none'),
     cameraLogin: text(env, 'NORVA_CAMERA_LOGIN', 'norva'),
     cameraPassword: text(env, 'NORVA_CAMERA_PASSWORD', 'norva123'),
     timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),
