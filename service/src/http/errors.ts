@@ -24,6 +24,7 @@ export const messages = {
   badJson: 'Corpo da requisição inválido: JSON malformado.',
   badMediaType: 'Tipo de conteúdo não suportado.',
   emptyBody: 'O corpo da requisição está vazio.',
+  emptyFile: 'O arquivo está vazio.',
   badBody: 'Corpo da requisição incompleto ou malformado.',
   badUrl: 'Endereço da requisição inválido.',
   badRequest: 'Requisição inválida.',

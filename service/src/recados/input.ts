@@ -1,16 +1,10 @@
 import { HttpError, badRequest, messages } from '../http/errors';
+import { cleanFileName } from '../http/file-name';
+import { sanitizeFormatted } from '../http/formatted-text';
 import type { RecadoInput } from './repository';
-import { sanitizeRecado } from './sanitize';
 import type { RecadoBody } from './schemas';
 
 const required = (field: string) => badRequest(`O campo "${field}" é obrigatório.`);
-
-/** Keeps the name of a file only (no folders, no control characters). */
-function fileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  return base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-}
 
 /** Checks and normalises the Base64 attachment; too large → 413. */
 function attachment(body: RecadoBody, fileLimit: number): RecadoInput['anexo'] {
@@ -18,10 +12,9 @@ function attachment(body: RecadoBody, fileLimit: number): RecadoInput['anexo'] {
   const raw = typeof body.anexo === 'string' ? body.anexo : '';
   if (!hasName && raw === '') return null;
   if (!hasName) throw required('nomeAnexo');
-  const nome = fileName(body.nomeAnexo!);
-  if (!nome) throw badRequest('O campo "nomeAnexo" deve ser um nome de arquivo.');
+  const nome = cleanFileName(body.nomeAnexo!, 'nomeAnexo');
   const bytes = raw.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
-  if (bytes === '') throw required('anexo');
+  if (bytes === '') throw typeof body.anexo === 'string' ? badRequest(messages.emptyFile) : required('anexo');
   if (bytes.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(bytes))
     throw badRequest('O campo "anexo" deve estar em Base64.');
   const size = (bytes.length / 4) * 3 - (bytes.endsWith('==') ? 2 : bytes.endsWith('=') ? 1 : 0);
@@ -38,7 +31,7 @@ export function recadoInput(body: RecadoBody, fileLimit: number): RecadoInput {
     recadoToConselho: body.recadoToConselho ?? [],
     recadoToPessoaId: body.recadoToPessoaId ?? [],
     assunto: body.assunto.trim(),
-    recado: sanitizeRecado(body.recado ?? ''),
+    recado: sanitizeFormatted(body.recado ?? '', 'recado'),
     anexo: attachment(body, fileLimit),
   };
   if (!input.assunto) throw required('assunto');
