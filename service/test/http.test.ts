@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createHash } from 'node:crypto';
+import { connect, type AddressInfo } from 'node:net';
 
 import type { InjectOptions } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
@@ -154,6 +155,21 @@ describe('error answers', async () => {
     expect(body.message).toMatch(/[ãçéíóú]|inválid|Requisição|Endereço|Tipo/);
     expect(res.body).not.toMatch(/FST_|Bad Request|%ff|is not a valid/i);
     expect(res.headers['cache-control'] ?? 'no-store').toBe('no-store');
+  });
+
+  it('answers a request the HTTP parser refuses with its own message', async () => {
+    const live = await build();
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = live.app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write('NAO HTTP\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe('{"message":"Requisição inválida."}');
   });
 
   it('API answers are never stored by a cache and not sniffed', async () => {
