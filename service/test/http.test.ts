@@ -235,7 +235,9 @@ describe('the web build', async () => {
     expect(policy['img-src']).toEqual(
       expect.arrayContaining(["'self'", 'http://cameras.example:8081', 'https://tiles.example']),
     );
-    expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'http://cameras.example:8081']));
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(["'self'", 'blob:', 'http://cameras.example:8081', 'https://tiles.example']),
+    );
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 

@@ -57,7 +57,8 @@ export function pagePolicy({ cameraUrl, tileHosts, indexHtml }: PagePolicy): str
     // Angular inlines the critical CSS and components set style attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', camera, ...tiles)}`,
-    `connect-src ${list("'self'", camera, ...tiles)}`,
+    // The app reads the files a person picks, and the photos it takes, through blob: and data: addresses.
+    `connect-src ${list("'self'", 'blob:', 'data:', camera, ...tiles)}`,
     "font-src 'self' data:",
     "media-src 'self' blob:",
     "worker-src 'self' blob:",
