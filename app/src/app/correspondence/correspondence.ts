@@ -56,6 +56,8 @@ export class CorrespondenceController {
   private readonly admin = this.user?.usuario?.grupoUsuario === 'ADMIN';
 
   protected readonly loading = signal(true);
+  /** Opened to add, the list is not loaded: it says nothing about being empty. */
+  protected readonly listed = signal(false);
   protected readonly delivered = signal(false);
   protected readonly search = signal('');
   /** Bumped whenever the loaded rows change, so that the computed list is worked out anew. */
@@ -168,6 +170,7 @@ export class CorrespondenceController {
   /** Paging starts over at page 0 with the current `delivered`. */
   private reload(): void {
     this.items = this.listSource();
+    this.listed.set(true);
     this.lastPage = -1;
     this.version.update((v) => v + 1);
     this.loading.set(true);
