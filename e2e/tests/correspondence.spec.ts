@@ -105,6 +105,7 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     // Near enough.
     await standAway(context, 0.3);
     await row(page, 'Sedex').getByRole('button').first().click();
+    await shot(page, 'dialog-morador');
     await dialog.getByRole('button', { name: 'Retirar' }).click();
     await expect(page.getByText('Entregue com sucesso.')).toBeVisible();
     await expect
@@ -122,6 +123,39 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     await dialog.getByRole('button', { name: 'Voltar' }).click();
     await expect(rows(page)).toHaveCount(5);
     await expect(row(page, 'Sedex')).toHaveCount(0);
+  });
+
+  test('on an iPhone: the settings path when location is denied, the prompt on first use', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'NORVA1', 'morador@norva.app');
+    await openCorrespondence(page, 'NORVA1');
+    await page.evaluate(
+      () => ((window as unknown as { __nvPlatform: string }).__nvPlatform = 'ios'),
+    );
+    await row(page, 'Carta registrada').getByRole('button').first().click();
+    const retirar = page
+      .locator('nv-correspondence-dialog')
+      .getByRole('button', { name: 'Retirar' });
+
+    await setPhoneLocation(page, { authorization: 'denied' });
+    await retirar.click();
+    await expect(deviceToast(page)).toBeVisible();
+    expect(await deviceToast(page).evaluate((toast) => toast.textContent)).toBe(
+      'Porfavor, adicionar permissão  no seu aparelho: \nConfigurações -> Ajustes -> NORVA -> Localizaçao',
+    );
+
+    // First use: the phone asks; the browser refuses, and the position's own message shows.
+    await context.clearPermissions();
+    await setPhoneLocation(page, { authorization: 'not_determined' });
+    await retirar.click();
+    await expect(deviceToast(page)).toHaveText('User denied Geolocation');
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __nvLocation: { asked?: boolean } }).__nvLocation.asked,
+      ),
+    ).toBe(true);
   });
 
   test('the sindico registers an item in a compartment and hands it over by its code', async ({
