@@ -71,7 +71,8 @@ export class CorrespondenceController {
   /** The loaded items that match the search, newest (highest key) first. */
   protected readonly shown = computed(() => {
     this.version();
-    return nvFilter(this.items.loaded, this.search()).sort((a, b) => b.id - a.id);
+    // A copy: an empty search gives the loaded list itself.
+    return [...nvFilter(this.items.loaded, this.search())].sort((a, b) => b.id - a.id);
   });
 
   constructor() {
