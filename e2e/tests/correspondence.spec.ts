@@ -61,6 +61,16 @@ interface Opening {
 
 test.use({ build: 'device' });
 
+// Nothing the app does here may write an error to the console: the listener is set up before each
+// test (a fixture first asked for by an after-hook would start listening too late).
+let errors: string[] = [];
+test.beforeEach(({ consoleErrors }) => {
+  errors = consoleErrors;
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
 test.describe('correspondence at the compartment locker (NORVA1)', () => {
   test('the morador lists his own items and takes one out of its compartment', async ({
     page,
@@ -219,6 +229,14 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     await expect(delivery.getByText('Código inválido.')).toHaveCount(0);
     await delivery.getByLabel('Obs. retirada').fill('Retirado na portaria');
     const openedBefore = openings().length;
+    // Too far, the delivery form's own text (without a final full stop), and nothing recorded.
+    await standAway(context, 0.8);
+    await delivery.getByRole('button', { name: 'Salvar' }).click();
+    await expect(deviceToast(page)).toHaveText('Você está mais distante do locker que o permitido');
+    expect(query(norva, 'SELECT entregue FROM correspondencia WHERE id = ?', saved!.id)).toEqual([
+      { entregue: 0 },
+    ]);
+    await standAway(context, 0.3);
     await delivery.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByText('Entregue com sucesso.')).toBeVisible();
     await expect.poll(() => openings().length).toBe(openedBefore + 1);
