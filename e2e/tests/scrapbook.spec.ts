@@ -239,6 +239,41 @@ test.describe('message board', () => {
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
   });
 
+  test('a search cleared before the older pages came leaves the whole board to scroll to', async ({
+    page,
+  }) => {
+    const asked = pageRequests(page);
+    const oldest: string[] = [];
+    page.on('response', async (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.endsWith('/api/recados/all') && url.searchParams.get('page') === '2')
+        oldest.push((await response.json()).content.at(-1).assunto);
+    });
+    const counted = boardCount(page);
+    await signIn(page, 'NORVA1', 'morador@norva.app');
+    await counted;
+    await openBoard(page, 'NORVA1');
+    await expect(subjects(page).first()).toBeVisible();
+
+    // Only the first page is loaded: the search sees its messages, clearing it gives all back.
+    const search = page.getByPlaceholder('Pesquisar');
+    await search.fill('DEDETIZACAO');
+    await expect(rows(page).first()).toContainText('Dedetização');
+    await search.fill('');
+    await expect(rows(page).first()).toBeVisible();
+
+    const viewport = page.locator('cdk-virtual-scroll-viewport');
+    await expect
+      .poll(async () => {
+        await viewport.evaluate((v) => v.scrollTo(0, v.scrollHeight));
+        return asked.filter((a) => a !== '1/1');
+      })
+      .toEqual(['0/25', '1/25', '2/25']);
+    await expect.poll(() => oldest.length).toBe(1);
+    await viewport.evaluate((v) => v.scrollTo(0, v.scrollHeight));
+    await expect(subjects(page).last()).toHaveText(oldest[0]!);
+  });
+
   test('a board of three messages asks for one page of three', async ({ page }) => {
     const asked = pageRequests(page);
     const counted = boardCount(page);
