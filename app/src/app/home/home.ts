@@ -57,8 +57,11 @@ export class HomeController {
 
   private async load(): Promise<void> {
     let rows: UserRow[];
+    let only: AccountEntry | null = null;
     try {
       rows = (await this.appService.getAccountsAll()).rows as unknown as UserRow[];
+      // A row that cannot be read is a store error like any other, not a list that never comes.
+      if (rows.length === 1) only = JSON.parse(rows[0]!.data ?? 'null') as AccountEntry | null;
     } catch (err) {
       this.loading.set(false);
       this.alertService.openCustomAlert(err as { message?: unknown });
@@ -69,7 +72,7 @@ export class HomeController {
       return;
     }
     if (rows.length === 1) {
-      const user = JSON.parse(rows[0]!.data ?? 'null') as AccountEntry | null;
+      const user = only;
       if (user?.accesses) {
         this.appState.user.set(user);
         await this.storage.set(AUTH.CURRENT_TOKEN_KEY, user.accesses.token);

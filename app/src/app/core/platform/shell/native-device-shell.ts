@@ -50,6 +50,7 @@ export class NativeDeviceShell extends DeviceShell {
   override async prompt(
     title: string,
     message: string,
+    buttons: [string, string],
     defaultText?: string,
   ): Promise<string | null> {
     const { Dialog } = await import('@capacitor/dialog');
@@ -57,8 +58,8 @@ export class NativeDeviceShell extends DeviceShell {
       title,
       message,
       inputText: defaultText,
-      okButtonTitle: 'OK',
-      cancelButtonTitle: 'Cancelar',
+      okButtonTitle: buttons[0],
+      cancelButtonTitle: buttons[1],
     });
     return cancelled ? null : value;
   }
