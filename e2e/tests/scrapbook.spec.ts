@@ -309,4 +309,61 @@ test.describe('message board', () => {
     await expect(page.getByText('Nenhum registro encontrado')).toBeVisible();
     await expect(page.locator('cdk-virtual-scroll-viewport')).toHaveCount(0);
   });
+
+  // Last: it deletes one of the demo messages that the tests above count.
+  test('after the manager deletes a message the whole board is still there to scroll through', async ({
+    page,
+  }) => {
+    const counted = boardCount(page);
+    await signIn(page, 'NORVA1', 'sindico@norva.app');
+    await counted;
+    await openBoard(page, 'NORVA1');
+    await rows(page).first().locator('.tap').click();
+    await page.getByRole('menuitem', { name: 'Excluir Recado' }).click();
+    await page
+      .getByRole('dialog', { name: 'Deseja excluir o recado?' })
+      .getByRole('button', { name: 'Confirmar' })
+      .click();
+    await expect(page.getByText('Recado removido com sucesso.')).toBeVisible();
+
+    // The board as the service now has it.
+    const expected = await page.evaluate(async () => {
+      const headers = {
+        Authorization: localStorage.getItem('CURRENT_TOKEN') ?? '',
+        tenant: 'NORVA1',
+      };
+      const answer = await fetch('/api/recados/all?page=0&size=100', { headers });
+      return ((await answer.json()).content as { assunto: string }[]).map((m) => m.assunto);
+    });
+    expect(expected.length).toBeGreaterThan(50);
+
+    // Every row, by its place in the list, read while scrolling down.
+    const seen = new Map<number, string>();
+    const viewport = page.locator('cdk-virtual-scroll-viewport');
+    await expect
+      .poll(
+        async () => {
+          const shown = await viewport.evaluate((v, rowHeight) => {
+            const top = v.getBoundingClientRect().top;
+            const found: [number, string][] = [];
+            for (const row of Array.from(v.querySelectorAll('.row'))) {
+              const subject = row.querySelector('.assunto')?.textContent?.trim();
+              const index = Math.round(
+                (v.scrollTop + row.getBoundingClientRect().top - top) / rowHeight,
+              );
+              if (subject) found.push([index, subject]);
+            }
+            v.scrollBy(0, v.clientHeight / 2);
+            if (v.scrollTop + v.clientHeight >= v.scrollHeight - 1) v.scrollTo(0, 0);
+            return found;
+          }, 72);
+          for (const [index, subject] of shown) seen.set(index, subject);
+          return Array.from({ length: Math.max(seen.size, expected.length) }, (_, i) =>
+            seen.get(i),
+          );
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(expected);
+  });
 });
