@@ -34,4 +34,24 @@ test.describe('messages to the person', () => {
     await tryToSignIn(page, DEMO_PASSWORD);
     await expect(toast.filter({ hasText: 'Verificar conexão com o servidor' })).toBeVisible();
   });
+
+  test('when the alert dialog cannot load, its message shows in a dialog all the same', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
+    const recovery = page.getByRole('dialog').filter({ hasText: 'Recuperar Senha' });
+    await recovery.getByLabel('Código do condomínio').fill('NORVA1');
+    await recovery.getByLabel('E-mail').fill('ninguem@norva.app');
+    // From here on no more of the app's code can be fetched.
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    await recovery.getByRole('button', { name: 'Solicitar Nova Senha' }).click();
+
+    const alert = page.getByRole('alertdialog', { name: 'Alert Dialog Impedido' });
+    await expect(alert).toContainText('Usuário e Código não foram encontrados');
+    await expect(alert).toContainText('Por favor tente novamente.');
+    await alert.getByRole('button', { name: 'Voltar' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(recovery.getByLabel('E-mail')).toHaveValue('ninguem@norva.app');
+  });
 });

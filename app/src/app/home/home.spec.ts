@@ -148,9 +148,9 @@ describe('HomeController', () => {
     const { el, go } = await setup({
       rows: [{ ...row('NORVA1', 'Residencial'), data: '{"nome":' }],
     });
-    expect(TestBed.inject(AlertService).openCustomAlert).toHaveBeenCalledWith(
-      expect.objectContaining({ message: expect.any(String) }),
-    );
+    expect(TestBed.inject(AlertService).openCustomAlert).toHaveBeenCalledWith({
+      message: 'Não foi possível ler o acesso guardado neste aparelho.',
+    });
     expect(el.querySelector('mat-progress-spinner')).toBeNull();
     expect(go).not.toHaveBeenCalled();
   });

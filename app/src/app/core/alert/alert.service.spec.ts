@@ -196,7 +196,7 @@ describe('AlertService when its code cannot load', () => {
     vi.useRealTimers();
     TestBed.inject(MatDialog).closeAll();
     document.body
-      .querySelectorAll('.nv-fallback-toast, .nv-fallback-backdrop')
+      .querySelectorAll('.nv-fallback-toast, .nv-fallback-dialog')
       .forEach((el) => el.remove());
   });
 

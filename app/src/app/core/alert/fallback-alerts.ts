@@ -9,7 +9,10 @@ import type { AlertDialogRef } from './alert.service';
 
 const FALLBACK_TOAST = 'nv-fallback-toast';
 
-/** A toast at the top for the given time; a new one replaces the one shown. */
+/**
+ * A toast at the top for the given time; a new one replaces the one shown. It goes to the top
+ * layer where the browser has one, so that it shows over open dialogs as the real one does.
+ */
 export function fallbackToast(document: Document, text: string, ms: number): void {
   document.querySelectorAll(`.${FALLBACK_TOAST}`).forEach((shown) => shown.remove());
   const toast = document.createElement('div');
@@ -17,12 +20,16 @@ export function fallbackToast(document: Document, text: string, ms: number): voi
   toast.setAttribute('role', 'alert');
   toast.textContent = text;
   document.body.appendChild(toast);
+  if (typeof toast.showPopover === 'function') {
+    toast.setAttribute('popover', 'manual');
+    toast.showPopover();
+  }
   setTimeout(() => toast.remove(), ms);
 }
 
 /**
- * An alert dialog over everything: title, content (markup already made safe by the caller) and
- * "Voltar"; a tap outside closes it too.
+ * An alert dialog over everything (a modal <dialog>, in the top layer above any dialog open):
+ * title, content (markup already made safe by the caller) and "Voltar"; a tap outside closes it.
  */
 export function fallbackDialog(
   document: Document,
@@ -31,13 +38,12 @@ export function fallbackDialog(
   ariaLabel: string,
 ): AlertDialogRef {
   const closed = new Subject<void>();
-  const backdrop = document.createElement('div');
-  backdrop.className = 'nv-fallback-backdrop';
-  const dialog = document.createElement('div');
+  const dialog = document.createElement('dialog');
   dialog.className = 'nv-fallback-dialog';
   dialog.setAttribute('role', 'alertdialog');
-  dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-label', ariaLabel);
+  const frame = document.createElement('div');
+  frame.className = 'nv-fallback-frame';
   const heading = document.createElement('h2');
   heading.textContent = title;
   const content = document.createElement('div');
@@ -46,20 +52,27 @@ export function fallbackDialog(
   const voltar = document.createElement('button');
   voltar.type = 'button';
   voltar.textContent = 'Voltar';
-  dialog.append(heading, content, voltar);
-  backdrop.appendChild(dialog);
+  frame.append(heading, content, voltar);
+  dialog.appendChild(frame);
 
   const close = () => {
-    if (!backdrop.isConnected) return;
-    backdrop.remove();
+    if (!dialog.isConnected) return;
+    dialog.remove();
     closed.next();
     closed.complete();
   };
   voltar.addEventListener('click', close);
-  backdrop.addEventListener('click', (event) => {
-    if (event.target === backdrop) close();
+  // A tap on the backdrop reaches the <dialog> itself; taps inside reach its frame.
+  dialog.addEventListener('click', (event) => {
+    if (event.target === dialog) close();
   });
-  document.body.appendChild(backdrop);
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    close();
+  });
+  document.body.appendChild(dialog);
+  if (typeof dialog.showModal === 'function') dialog.showModal();
+  else dialog.setAttribute('open', '');
   voltar.focus();
   return { afterClosed: () => closed.asObservable() };
 }
