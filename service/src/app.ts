@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
+import { areasRoutes } from './areas/routes';
 import { installSessionGuard } from './auth/guard';
 import { pruneSessions } from './auth/sessions';
 import { pruneAttempts } from './auth/throttle';
@@ -9,14 +10,19 @@ import type { Config } from './config';
 import type { App, Context } from './context';
 import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
+import { enderecosRoutes } from './enderecos/routes';
 import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errors';
+import { listaConvidadosRoutes } from './listaconvidados/routes';
 import { createMailer, type Mailer } from './mail/mailer';
+import { prestadoresRoutes } from './prestadores/routes';
 import { authRoutes } from './routes/auth';
 import { contaRoutes } from './routes/conta';
 import { recadosRoutes } from './routes/recados';
 import { selectoneRoutes } from './routes/selectone';
 import { usuariosRoutes } from './routes/usuarios';
+import { visitantesRoutes } from './visitantes/routes';
+import { visitasRoutes } from './visitas/routes';
 import { registerWeb } from './web';
 
 export interface AppDeps {
@@ -60,6 +66,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       for (const routes of [authRoutes, usuariosRoutes, contaRoutes, recadosRoutes, selectoneRoutes]) {
         await routes(api as App, ctx);
       }
+      await api.register(areasRoutes, { prefix: '/areas', ctx });
+      await api.register(visitantesRoutes, { prefix: '/visitantes', ctx });
+      await api.register(visitasRoutes, { prefix: '/previsaovisita', ctx });
+      await api.register(prestadoresRoutes, { prefix: '/prestadoresdeservico', ctx });
+      await api.register(listaConvidadosRoutes, { prefix: '/listaConvidados', ctx });
+      await api.register(enderecosRoutes, { prefix: '/enderecos', ctx });
     },
     { prefix: '/api' },
   );

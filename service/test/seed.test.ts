@@ -61,7 +61,7 @@ describe('demo data', () => {
     expect(await count('condominio')).toBe(2);
     expect(await count('usuario')).toBe(4);
     expect(await count('recado')).toBe(63);
-    const journal = await again.selectFrom('meta').selectAll().execute();
+    const journal = await again.selectFrom('meta').selectAll().where('chave', '=', 'demo-seed').execute();
     expect(journal).toHaveLength(1);
     await again.destroy();
   });

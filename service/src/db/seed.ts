@@ -3,6 +3,12 @@ import { hashPassword } from '../auth/passwords';
 import { writeRecipients } from '../recados/repository';
 import { logoPng, pdf, plantaPng } from './assets';
 import type { Db } from './database';
+import { seedAreas } from './seed/areas';
+import { seedEnderecos } from './seed/enderecos';
+import { seedListasConvidados } from './seed/listaconvidados';
+import { seedPrestadores } from './seed/prestadores';
+import { seedVisitantes } from './seed/visitantes';
+import { seedVisitas } from './seed/visitas';
 import type { NewCondominio } from './types';
 
 const SEED_KEY = 'demo-seed';
@@ -447,6 +453,13 @@ export async function seedDemo(db: Db, config: Config, now = Date.now()): Promis
         })
         .execute();
     }
+
+    await seedAreas(trx, config);
+    await seedVisitantes(trx, config);
+    await seedVisitas(trx, config);
+    await seedPrestadores(trx, config);
+    await seedListasConvidados(trx, config);
+    await seedEnderecos(trx, config);
 
     await trx
       .insertInto('meta')

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { brDate } from '../http/dates';
 import type { Pessoa } from '../db/types';
 
 export async function getPessoa(db: Db, condominioId: number, pessoaId: number): Promise<Pessoa | undefined> {
@@ -10,11 +11,7 @@ export async function getPessoa(db: Db, condominioId: number, pessoaId: number):
     .executeTakeFirst();
 }
 
-/** "YYYY-MM-DD" → "DD/MM/YYYY", the form dates travel in. */
-export function brDate(iso: string | null): string | null {
-  const m = iso ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso) : null;
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : null;
-}
+export { brDate };
 
 /** The person's part of the account data (`/meusdados`). */
 export async function meusDadosRecord(db: Db, condominioId: number, pessoaId: number) {

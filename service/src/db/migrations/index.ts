@@ -1,8 +1,10 @@
 import type { Migration } from 'kysely';
 
 import * as base from './2026-12-22-base';
+import * as recepcao from './2026-12-24-recepcao';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
   '2026-12-22-base': base,
+  '2026-12-24-recepcao': recepcao,
 };
