@@ -8,6 +8,7 @@ import { buildApp } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import type { App } from '../src/context';
 import { openDatabase, type Db } from '../src/db/database';
+import type { Database } from '../src/db/types';
 
 export interface TestService {
   app: App;
@@ -72,4 +73,29 @@ export async function build(env: Record<string, string> = {}): Promise<TestServi
       return newest ? readFileSync(join(config.outboxDir, newest), 'utf8') : undefined;
     },
   };
+}
+
+/** Who makes a request: a session token and the condominium it was issued for. */
+export interface Auth {
+  token: string;
+  tenant: string;
+}
+
+export async function signInAs(s: TestService, username: string, codigo = 'NORVA1'): Promise<Auth> {
+  return { token: await s.signIn(username, codigo), tenant: codigo };
+}
+
+/** Calls the API under `/api` as someone. */
+export function caller(s: TestService) {
+  return (who: Auth, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+    s.app.inject({ method, url: `/api${url}`, headers: headers(who.token, who.tenant), ...(payload ? { payload } : {}) });
+}
+
+/** Rows in a table, to show that a refused request changed nothing. */
+export async function count(db: Db, table: keyof Database): Promise<number> {
+  const row = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
