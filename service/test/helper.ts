@@ -88,7 +88,12 @@ export async function signInAs(s: TestService, username: string, codigo = 'NORVA
 /** Calls the API under `/api` as someone. */
 export function caller(s: TestService) {
   return (who: Auth, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    s.app.inject({ method, url: `/api${url}`, headers: headers(who.token, who.tenant), ...(payload ? { payload } : {}) });
+    s.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: headers(who.token, who.tenant),
+      ...(payload ? { payload } : {}),
+    });
 }
 
 /** Rows in a table, to show that a refused request changed nothing. */

@@ -27,7 +27,7 @@ export const enderecosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
     if (!uf) throw fieldError('uf', 'não é um estado conhecido.');
     const cidade = await findCidade(db, body.cidade.id);
     if (!cidade || cidade.uf_id !== uf.id) throw fieldError('cidade', 'não é uma cidade do estado escolhido.');
-    if (await findCep(db, cep)) throw fieldError('cep', `${cep} já está cadastrado.`);
+    if (await findCep(db, cep)) throw badRequest(`O CEP ${cep} já está cadastrado.`);
 
     const saved = await db.transaction().execute(async (trx) => {
       let bairroId: number;
@@ -39,7 +39,7 @@ export const enderecosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
       } else {
         bairroId = await bairroNamed(trx, cidade.id, required('bairro', text(body.bairro.bairro)));
       }
-      if (!(await insertCep(trx, cep, endereco, bairroId))) throw fieldError('cep', `${cep} já está cadastrado.`);
+      if (!(await insertCep(trx, cep, endereco, bairroId))) throw badRequest(`O CEP ${cep} já está cadastrado.`);
       return findCep(trx, cep);
     });
     return reply.status(201).send(saved!);
