@@ -9,6 +9,7 @@ import { loadConfig, type Config } from '../src/config';
 import type { App } from '../src/context';
 import { openDatabase, type Db } from '../src/db/database';
 import type { Database } from '../src/db/types';
+import type { Mailer } from '../src/mail/mailer';
 
 export interface TestService {
   app: App;
@@ -29,7 +30,7 @@ export const MORADOR = 'morador@norva.app';
 export const headers = (token: string, tenant = 'NORVA1') => ({ authorization: token, tenant });
 
 /** A service on a fresh in-memory database with the demo data; closed after the file. */
-export async function build(env: Record<string, string> = {}): Promise<TestService> {
+export async function build(env: Record<string, string> = {}, deps: { mailer?: Mailer } = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'norva-service-test-'));
   const config = loadConfig({
     NORVA_DB: ':memory:',
@@ -41,7 +42,7 @@ export async function build(env: Record<string, string> = {}): Promise<TestServi
     ...env,
   });
   const db = await openDatabase(config.dbFile);
-  const app = await buildApp(config, { db });
+  const app = await buildApp(config, { db, ...deps });
   afterAll(async () => {
     await app.close();
     await db.destroy();

@@ -1,13 +1,7 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
 import { addDays, brDate, isoDay } from '../src/http/dates';
 import { CONDOMINO, MORADOR, SINDICO, build, caller, count, headers, signInAs } from './helper';
 
@@ -357,56 +351,27 @@ describe('visits announced in advance', async () => {
   });
 });
 
-describe('a virtual key that cannot be e-mailed', () => {
+describe('a virtual key that cannot be e-mailed', async () => {
+  const failing = async () => {
+    throw new Error('SMTP fora do ar');
+  };
+  const s = await build({}, { mailer: { send: failing } });
+  const morador = await signInAs(s, MORADOR);
+  const call = caller(s);
+
   it('refuses the visit with 500 and saves nothing', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'norva-key-'));
-    const config = loadConfig({
-      NORVA_DB: ':memory:',
-      NORVA_DEMO: '1',
-      NORVA_SCRYPT_LOG_N: '4',
-      NORVA_WEB_DIR: join(dir, 'web'),
-      NORVA_LOG_LEVEL: 'silent',
+    const ambiente = (await call(morador, 'GET', '/areas/previsaovisita')).json()[0];
+    const before = [await count(s.db, 'previsao_visita'), await count(s.db, 'visitante')];
+    const res = await call(morador, 'POST', '/previsaovisita/minhasprevisoes', {
+      ambiente,
+      visitante: { nome: 'Sem E-mail Entregue' },
+      email: 'alguem@exemplo.com.br',
+      enviarChaveVirtual: true,
+      dataVisita: br(1),
+      dataVisitaFim: br(1),
     });
-    const db = await openDatabase(config.dbFile);
-    const app = await buildApp(config, {
-      db,
-      mailer: {
-        send: async () => {
-          throw new Error('SMTP fora do ar');
-        },
-      },
-    });
-    try {
-      const auth = await app.inject({
-        method: 'POST',
-        url: '/api/auth',
-        headers: { tenant: 'NORVA1' },
-        payload: { codigo: 'NORVA1', username: MORADOR, password: 'norva123' },
-      });
-      const token = auth.json().token as string;
-      const ambiente = (await app.inject({ url: '/api/areas/previsaovisita', headers: headers(token) })).json()[0];
-      const before = [await count(db, 'previsao_visita'), await count(db, 'visitante')];
-      const res = await app.inject({
-        method: 'POST',
-        url: '/api/previsaovisita/minhasprevisoes',
-        headers: headers(token),
-        payload: {
-          ambiente,
-          visitante: { nome: 'Sem E-mail Entregue' },
-          email: 'alguem@exemplo.com.br',
-          enviarChaveVirtual: true,
-          dataVisita: br(1),
-          dataVisitaFim: br(1),
-        },
-      });
-      expect(res.statusCode).toBe(500);
-      expect(res.json().message).toBe(
-        'Não foi possível enviar a chave virtual por e-mail. Tente novamente mais tarde.',
-      );
-      expect([await count(db, 'previsao_visita'), await count(db, 'visitante')]).toEqual(before);
-    } finally {
-      await app.close();
-      await db.destroy();
-    }
+    expect(res.statusCode).toBe(500);
+    expect(res.json().message).toBe('Não foi possível enviar a chave virtual por e-mail. Tente novamente mais tarde.');
+    expect([await count(s.db, 'previsao_visita'), await count(s.db, 'visitante')]).toEqual(before);
   });
 });

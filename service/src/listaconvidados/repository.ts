@@ -2,6 +2,7 @@ import type { Insertable, Selectable, Updateable } from 'kysely';
 
 import type { Db } from '../db/database';
 import type { ListaConvidadosTable } from '../db/types';
+import { deleteOwned } from '../portaria/repository';
 
 export type Lista = Selectable<ListaConvidadosTable>;
 
@@ -97,12 +98,5 @@ export async function writeConvidados(
       .execute();
 }
 
-export async function deleteLista(db: Db, condominioId: number, pessoaId: number, id: number): Promise<boolean> {
-  const result = await db
-    .deleteFrom('lista_convidados')
-    .where('condominio_id', '=', condominioId)
-    .where('pessoa_id', '=', pessoaId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
-}
+export const deleteLista = (db: Db, condominioId: number, pessoaId: number, id: number) =>
+  deleteOwned(db, condominioId, 'lista_convidados', pessoaId, id);

@@ -92,10 +92,7 @@ export async function saveLista(
   const beforeByName = new Map(before.map((g) => [g.nome, g]));
   const guests = withoutRepeats(
     (body.convidados ?? []).map((g) => {
-      const input = checkVisitante(g, 'convidados', {
-        fileLimit: config.fileLimit,
-        phoneDigits: { min: 8, max: 13 },
-      });
+      const input = checkVisitante(g, 'convidados', { fileLimit: config.fileLimit });
       if (!input.changes.nome) throw fieldError('convidados.nome', 'é obrigatório.');
       // A guest typed again by name is the list's guest of that name.
       return input.id === null ? { ...input, id: beforeByName.get(input.changes.nome)?.id ?? null } : input;

@@ -18,7 +18,7 @@ import { visitantesById, type Visitante } from '../visitantes/repository';
 import { VisitanteBody, VisitanteRecord } from '../visitantes/schemas';
 import { newVirtualKey, sendVirtualKey, virtualKeyHash } from './chave';
 import {
-  deleteAnuncio,
+  deleteOwned,
   findAnuncio,
   insertAnuncio,
   pageAnuncios,
@@ -314,5 +314,5 @@ export async function removeAnuncio<T extends AnuncioTable, B extends AnuncioBod
   const row = await findAnuncio(db, condominioId, kind.table, pessoaId, id);
   if (!row) throw notFound(kind.notFound);
   if (row.compareceu === 1) throw badRequest(kind.attended);
-  await deleteAnuncio(db, condominioId, kind.table, pessoaId, id);
+  await deleteOwned(db, condominioId, kind.table, pessoaId, id);
 }

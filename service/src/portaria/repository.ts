@@ -94,15 +94,19 @@ export async function updateAnuncio<T extends AnuncioTable>(
     .execute();
 }
 
-export async function deleteAnuncio(
+/** Tables of records that belong to one resident (`pessoa_id`) of one condominium. */
+export type OwnedTable = AnuncioTable | 'lista_convidados';
+
+/** Deletes one of the resident's own records; false when there is none. */
+export async function deleteOwned(
   db: Db,
   condominioId: number,
-  table: AnuncioTable,
+  table: OwnedTable,
   pessoaId: number,
   id: number,
 ): Promise<boolean> {
   const result = await db
-    .deleteFrom(one(table))
+    .deleteFrom(table as 'previsao_visita')
     .where('condominio_id', '=', condominioId)
     .where('pessoa_id', '=', pessoaId)
     .where('id', '=', id)

@@ -9,6 +9,12 @@ import type { VisitanteBody } from './schemas';
 
 export const VISITANTE_NOT_FOUND = 'Visitante não encontrado';
 
+/**
+ * Digits of a visitor's phone. Records also hold guests, whose numbers may come from the phone's
+ * contacts without an area code or with the country code; an announcement's own phone is stricter.
+ */
+const VISITANTE_PHONE = { min: 8, max: 13 };
+
 /** A checked visitor: a known record to change (`id`) or a new one; only fields sent are changed. */
 export interface VisitanteInput {
   id: number | null;
@@ -23,13 +29,13 @@ export interface VisitanteInput {
 export function checkVisitante(
   body: Static<typeof VisitanteBody>,
   prefix: string,
-  options: { fileLimit: number; phoneDigits?: { min: number; max: number } },
+  options: { fileLimit: number },
 ): VisitanteInput {
   const changes: Partial<VisitanteValues> = {};
   const nome = text(body.nome);
   if (nome) changes.nome = nome;
   if (body.email !== undefined) changes.email = email(`${prefix}.email`, body.email);
-  if (body.telefone !== undefined) changes.telefone = phone(`${prefix}.telefone`, body.telefone, options.phoneDigits);
+  if (body.telefone !== undefined) changes.telefone = phone(`${prefix}.telefone`, body.telefone, VISITANTE_PHONE);
   if (body.placa !== undefined) changes.placa = plate(body.placa);
   if (body.documento !== undefined) changes.documento = text(body.documento);
   const foto = picture(`${prefix}.foto`, body.foto, options.fileLimit, imageKind);

@@ -1,17 +1,15 @@
+import type { Selectable } from 'kysely';
+
 import type { Db } from '../db/database';
+import type { VisitanteTable } from '../db/types';
 
-export interface VisitanteValues {
-  nome: string;
-  email: string | null;
-  telefone: string | null;
-  placa: string | null;
-  documento: string | null;
-  foto: string | null;
-}
+/** What a visitor record holds of the person. */
+export type VisitanteValues = Omit<
+  Selectable<VisitanteTable>,
+  'id' | 'condominio_id' | 'pessoa_id' | 'criado_em' | 'atualizado_em'
+>;
 
-export interface Visitante extends VisitanteValues {
-  id: number;
-}
+export type Visitante = VisitanteValues & { id: number };
 
 const COLUMNS = ['id', 'nome', 'email', 'telefone', 'placa', 'documento', 'foto'] as const;
 
