@@ -4,12 +4,13 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
 
+import { loadPlaces } from '../enderecos/lugares';
 import { migrations } from './migrations';
 import type { Database } from './types';
 
 export type Db = Kysely<Database>;
 
-/** Opens the SQLite file (WAL, foreign keys on) and brings its schema up to date. */
+/** Opens the SQLite file (WAL, foreign keys on) and brings its schema and reference data up to date. */
 export async function openDatabase(file: string): Promise<Db> {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
@@ -24,5 +25,6 @@ export async function openDatabase(file: string): Promise<Db> {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
+  await loadPlaces(db);
   return db;
 }
