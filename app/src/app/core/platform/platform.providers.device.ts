@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { chartProviders } from './chart/chart.providers';
 import { deviceCameraProviders } from './camera/camera.providers';
 import { deviceFileProviders } from './files/files.providers';
 import { devicePushProviders } from './push/push.providers';
@@ -16,5 +17,6 @@ export function providePlatform(): EnvironmentProviders {
     ...deviceCameraProviders,
     ...devicePushProviders,
     ...deviceFileProviders,
+    ...chartProviders,
   ]);
 }

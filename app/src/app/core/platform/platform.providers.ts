@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { chartProviders } from './chart/chart.providers';
 import { cameraProviders } from './camera/camera.providers';
 import { fileProviders } from './files/files.providers';
 import { pushProviders } from './push/push.providers';
@@ -20,5 +21,6 @@ export function providePlatform(): EnvironmentProviders {
     ...cameraProviders,
     ...pushProviders,
     ...fileProviders,
+    ...chartProviders,
   ]);
 }

@@ -16,7 +16,7 @@ import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
 import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
-import { scrapDate } from '../scrap-date';
+import { localDate as scrapDate } from '../../core/date/local-date';
 import { ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';
 import { safeBody } from './safe-body';
 

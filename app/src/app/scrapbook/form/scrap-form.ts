@@ -23,7 +23,7 @@ import { isFailure } from '../../core/http/api';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
 import { NvFileDirective } from '../../shared/nv-file/nv-file';
-import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../shared/file-settings/file-settings';
 import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
 import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
 import { SelectsService } from '../../shared/lookups/selects.service';
@@ -192,10 +192,9 @@ export class ScrapbookFormController {
       this.fileInput()?.nativeElement.click();
       return;
     }
-    const chosen = await this.fileSettings.deviceFilepath(button);
     // "Canceled" and nothing chosen leave the list as it was.
-    if (Array.isArray(chosen)) this.anexos.set(chosen);
-    else if (isFileRefusal(chosen)) this.alertService.simpleDialog(chosen.title, chosen.msg);
+    const chosen = await this.fileSettings.chooseOnDevice(button);
+    if (chosen) this.anexos.set(chosen);
   }
 
   protected onFiles(records: Attachment[] | null | undefined): void {

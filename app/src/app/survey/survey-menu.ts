@@ -1,0 +1,19 @@
+import { ListedSurvey } from './survey.service';
+
+/** The entries of a survey's row menu. */
+export type SurveyMenuEntry = 'vote' | 'chart' | 'edit' | 'delete';
+
+/**
+ * Which entries a person's group sees on a survey: "Votar" for owners and tenants while voting
+ * is open, "Resultado da votação" for the manager or where the service allows it, "Editar" and
+ * "Excluir" for the manager.
+ */
+export function surveyMenu(group: string | undefined, survey: ListedSurvey): SurveyMenuEntry[] {
+  const manager = group === 'SINDICO';
+  const entries: SurveyMenuEntry[] = [];
+  if (survey.ativa === true && (group === 'CONDOMINO' || group === 'INQUILINO'))
+    entries.push('vote');
+  if (manager || survey.podeVerGrafico === true) entries.push('chart');
+  if (manager) entries.push('edit', 'delete');
+  return entries;
+}
