@@ -4,15 +4,16 @@ import { ListedSurvey } from './survey.service';
 export type SurveyMenuEntry = 'vote' | 'chart' | 'edit' | 'delete';
 
 /**
- * Which entries a person's group sees on a survey: "Votar" for owners and tenants while voting
- * is open, "Resultado da votação" for the manager or where the service allows it, "Editar" and
- * "Excluir" for the manager.
+ * Which entries a person's group sees on a survey: "Votar" for owners, and tenants where the
+ * survey lets them vote, while voting is open; "Resultado da votação" for the manager or where
+ * the service allows it; "Editar" and "Excluir" for the manager.
  */
 export function surveyMenu(group: string | undefined, survey: ListedSurvey): SurveyMenuEntry[] {
   const manager = group === 'SINDICO';
   const entries: SurveyMenuEntry[] = [];
-  if (survey.ativa === true && (group === 'CONDOMINO' || group === 'INQUILINO'))
-    entries.push('vote');
+  const voter =
+    group === 'CONDOMINO' || (group === 'INQUILINO' && survey.permitirVotoInquilino !== false);
+  if (survey.ativa === true && voter) entries.push('vote');
   if (manager || survey.podeVerGrafico === true) entries.push('chart');
   if (manager) entries.push('edit', 'delete');
   return entries;

@@ -11,6 +11,8 @@ export interface ListedSurvey {
   dataInicio?: string | number;
   dataFim?: string | number;
   ativa?: boolean;
+  /** Tenants may vote. */
+  permitirVotoInquilino?: boolean;
   podeVerGrafico?: boolean;
 }
 

@@ -35,8 +35,12 @@ export function toLocalIsoDate(text: unknown): string {
  * A listed record's date (the local ISO text the service's date becomes) in the given format, or
  * nothing for the invalid marker; the date pipe would throw on it.
  */
-export function localDate(iso: string | undefined, format: string, locale = 'pt-BR'): string {
-  if (!iso) return '';
+export function localDate(
+  iso: string | number | undefined,
+  format: string,
+  locale = 'pt-BR',
+): string {
+  if (iso === undefined || iso === '') return '';
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
   return formatDate(date, format, locale);

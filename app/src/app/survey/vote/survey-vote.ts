@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatRadioModule } from '@angular/material/radio';
+
+import { AlertService } from '../../core/alert/alert.service';
+import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
+import { FullScreenDialog, FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { isFailure } from '../../core/http/api';
+import { FileSettings } from '../../shared/file-settings/file-settings';
+import { openSurveyChart } from '../chart/open-chart';
+import { ListedSurvey, SurveyOption, SurveyService, SurveyVote } from '../survey.service';
+
+/** One survey put to the vote: its options, the person's earlier choice preselected. */
+@Component({
+  selector: 'nv-survey-vote',
+  imports: [ReactiveFormsModule, DialogFrameComponent, MatButtonModule, MatRadioModule],
+  templateUrl: './survey-vote.html',
+  styleUrl: './survey-vote.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SurveyVoteController {
+  private readonly surveyService = inject(SurveyService);
+  private readonly alertService = inject(AlertService);
+  private readonly fileSettings = inject(FileSettings);
+  private readonly fullScreenDialog = inject(FullScreenDialog);
+  private readonly dialogRef = inject(MatDialogRef<SurveyVoteController>);
+  private readonly listed = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
+    .objectModal as ListedSurvey;
+
+  protected readonly title = `Enquete #${this.listed.id}`;
+  protected readonly loading = signal(true);
+  protected readonly sending = signal(false);
+  protected readonly survey = signal<SurveyVote | null>(null);
+  /** The chosen option's key. */
+  protected readonly choice = new FormControl<number | null>(null, Validators.required);
+  protected readonly form = new FormGroup({ choice: this.choice });
+  protected readonly chosen = signal(false);
+
+  constructor() {
+    this.choice.valueChanges.subscribe((id) => this.chosen.set(id !== null));
+    void this.load();
+  }
+
+  protected openAnexo(option: SurveyOption): void {
+    if (option.anexo)
+      void this.fileSettings.openFile(
+        { nome: option.nomeAnexo ?? '', bytes: option.anexo },
+        option.nomeAnexo ?? '',
+      );
+  }
+
+  async vote(event?: Event): Promise<void> {
+    event?.preventDefault();
+    const survey = this.survey();
+    const option = survey?.opcoesVoto?.find((o) => o.id === this.choice.value);
+    if (!survey || !option || this.sending()) return;
+    survey.opcaoSelecionada = option;
+    this.sending.set(true);
+    const answer = await this.surveyService.putSurveyVote(survey);
+    this.sending.set(false);
+    if (isFailure(answer)) {
+      this.alertService.openCustomAlert(answer);
+      return;
+    }
+    this.form.markAsPristine();
+    this.form.markAsUntouched();
+    this.alertService.openSimpleAlert('OK', 'Voto registrado com sucesso.', 'primary');
+    await openSurveyChart(this.fullScreenDialog, { id: this.listed.id, titulo: survey.titulo });
+  }
+
+  /** The back button; closing enters the list again, so that it is fetched anew. */
+  close(): void {
+    this.dialogRef.close();
+  }
+
+  private async load(): Promise<void> {
+    const answer = await this.surveyService.getSurveyVote(this.listed.id);
+    if (isFailure(answer)) this.alertService.openCustomAlert(answer);
+    else if (answer) {
+      this.survey.set(answer);
+      const earlier = answer.opcaoSelecionada?.id;
+      if (earlier !== undefined) this.choice.setValue(earlier);
+    }
+    this.loading.set(false);
+  }
+}
