@@ -31,6 +31,11 @@ const STATUS_TABLE: readonly (StatusChoice & { listText: string })[] = [
   { value: 'REJEITADO', name: 'REJEITADO', statusAtual: 'Rejeitado', listText: 'Rejeitado' },
 ];
 
+/** The status table: code, name in the choice, and form text as `statusAtual`. */
+export function statusTable(): StatusChoice[] {
+  return STATUS_TABLE.map(({ value, name, statusAtual }) => ({ value, name, statusAtual }));
+}
+
 /** The list text of a code outside the table. */
 export const UNKNOWN_STATUS = 'Indefinido';
 
@@ -127,7 +132,7 @@ export class OccurrenceService {
 
   /** The status table: code, name in the choice, and form text as `statusAtual`. */
   getSelectStatus(): StatusChoice[] {
-    return STATUS_TABLE.map(({ value, name, statusAtual }) => ({ value, name, statusAtual }));
+    return statusTable();
   }
 
   /** Files an occurrence; it always starts "NOVA". */

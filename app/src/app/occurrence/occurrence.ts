@@ -8,6 +8,7 @@ import { isFailure } from '../core/http/api';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { AppState } from '../core/state/app-state';
 import { NvPagedListComponent } from '../shared/paged-list/nv-paged-list';
+import { NvRowTapComponent } from '../shared/nv-row-tap/nv-row-tap';
 import { PagedListScreen } from '../shared/paged-list/paged-list-screen';
 import { OccurrenceFormController } from './form/occurrence-form';
 import { ListedOccurrence, OccurrenceService } from './occurrence.service';
@@ -18,7 +19,7 @@ export const OCCURRENCE_ROW_HEIGHT = 64;
 /** The occurrences the person sees, a page at a time, with search; everyone may file one. */
 @Component({
   selector: 'nv-occurrence',
-  imports: [NvPagedListComponent],
+  imports: [NvPagedListComponent, NvRowTapComponent],
   templateUrl: './occurrence.html',
   styleUrl: './occurrence.scss',
   host: { class: 'nv-list-screen' },

@@ -11,6 +11,8 @@ import { isFailure } from '../core/http/api';
 import { AppState } from '../core/state/app-state';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { NvPagedListComponent } from '../shared/paged-list/nv-paged-list';
+import { NvRowMoreComponent } from '../shared/nv-row-more/nv-row-more';
+import { NvRowTapComponent } from '../shared/nv-row-tap/nv-row-tap';
 import { PagedListScreen } from '../shared/paged-list/paged-list-screen';
 import { confirm } from '../shared/nv-confirm/nv-confirm';
 import { ScrapbookDialogController } from './dialog/scrap-dialog';
@@ -23,7 +25,13 @@ export const SCRAP_ROW_HEIGHT = 72;
 /** The message board: the messages that reach the person, a page at a time, with search. */
 @Component({
   selector: 'nv-scrapbook',
-  imports: [MatMenuModule, MatButtonModule, NvPagedListComponent],
+  imports: [
+    MatMenuModule,
+    MatButtonModule,
+    NvPagedListComponent,
+    NvRowMoreComponent,
+    NvRowTapComponent,
+  ],
   templateUrl: './scrapbook.html',
   styleUrl: './scrapbook.scss',
   host: { class: 'nv-list-screen' },

@@ -13,10 +13,12 @@ import { StateNavigator } from '../core/routing/state-navigator';
 import { AppState } from '../core/state/app-state';
 import { confirm } from '../shared/nv-confirm/nv-confirm';
 import { NvFilterPipe } from '../shared/nv-filter/nv-filter.pipe';
+import { NvRowMoreComponent } from '../shared/nv-row-more/nv-row-more';
+import { NvRowTapComponent } from '../shared/nv-row-tap/nv-row-tap';
 import { NvSearchBarComponent } from '../shared/nv-search-bar/nv-search-bar';
 import { openSurveyChart } from './chart/open-chart';
 import { SurveyFormController } from './form/survey-form';
-import { SurveyMenuEntry, surveyMenu } from './survey-menu';
+import { ENTRY_ICONS, ENTRY_LABELS, SurveyMenuEntry, surveyMenu } from './survey-menu';
 import { ListedSurvey, SurveyService } from './survey.service';
 import { SurveyVoteController } from './vote/survey-vote';
 
@@ -33,6 +35,8 @@ const LOADING_MS = 300;
     MatMenuModule,
     MatProgressBarModule,
     NvFilterPipe,
+    NvRowMoreComponent,
+    NvRowTapComponent,
     NvSearchBarComponent,
   ],
   templateUrl: './survey.html',
@@ -79,10 +83,10 @@ export class SurveyController {
    * A tap on a row: the vote dialog where the person may vote, else the row's menu (for the
    * manager always); a row with nothing to offer does nothing.
    */
-  protected tap(survey: ListedSurvey, menu: { openMenu(): void }): void {
+  protected tap(survey: ListedSurvey, menu: NvRowMoreComponent): void {
     const entries = this.menu(survey);
     if (!this.manager && entries.includes('vote')) this.openVote(survey);
-    else if (entries.length) menu.openMenu();
+    else if (entries.length) menu.open();
   }
 
   protected period(survey: ListedSurvey): { from: string; to: string } {
@@ -97,6 +101,22 @@ export class SurveyController {
     if (!this.manager || this.paging || this.lastPage >= this.totalPages - 1) return;
     if (list.scrollTop + list.clientHeight <= (list.scrollHeight * 2) / 3) return;
     void this.nextPage();
+  }
+
+  protected entryLabel(entry: SurveyMenuEntry): string {
+    return ENTRY_LABELS[entry];
+  }
+
+  protected entryIcon(entry: SurveyMenuEntry): string {
+    return ENTRY_ICONS[entry];
+  }
+
+  /** A menu entry on its survey. */
+  protected run(entry: SurveyMenuEntry, survey: ListedSurvey): void {
+    if (entry === 'vote') this.openVote(survey);
+    else if (entry === 'chart') this.openChart(survey);
+    else if (entry === 'edit') this.openForm(survey);
+    else void this.confirmDelete(survey);
   }
 
   protected openVote(survey: ListedSurvey): void {

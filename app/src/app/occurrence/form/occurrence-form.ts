@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -21,11 +13,12 @@ import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
-import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import {
+  NvAttachButtonComponent,
+  PickedFiles,
+} from '../../shared/nv-attach-button/nv-attach-button';
 import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
-import { NvFileDirective } from '../../shared/nv-file/nv-file';
 import {
   NvSearchSelectComponent,
   SearchOption,
@@ -46,6 +39,9 @@ import {
   statusChoicesFor,
   updateDisable,
 } from './occurrence-rights';
+import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
+import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
+import { LookupOnce } from '../../shared/lookups/lookup-once';
 
 /** The file name under which an opened attachment of an occurrence is saved on the phone. */
 export const OCCURRENCE_FILE_NAME = 'ocorrencia';
@@ -56,6 +52,8 @@ export const MAX_ANEXOS = 5;
 @Component({
   selector: 'nv-occurrence-form',
   imports: [
+    NvSendButtonComponent,
+    NvTextFieldComponent,
     ReactiveFormsModule,
     DialogFrameComponent,
     MatButtonModule,
@@ -64,7 +62,7 @@ export const MAX_ANEXOS = 5;
     MatSelectModule,
     MatSlideToggleModule,
     NvAttachmentsComponent,
-    NvFileDirective,
+    NvAttachButtonComponent,
     NvSearchSelectComponent,
   ],
   templateUrl: './occurrence-form.html',
@@ -74,12 +72,9 @@ export const MAX_ANEXOS = 5;
 export class OccurrenceFormController {
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly alertService = inject(AlertService);
-  private readonly fileSettings = inject(FileSettings);
-  private readonly deviceShell = inject(DeviceShell);
   private readonly dialogRef = inject(MatDialogRef<OccurrenceFormController>);
   private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
     ListedOccurrence | undefined;
-  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   private readonly viewer: Viewer = (() => {
     const person = inject(AppState).user()?.pessoaDTO;
@@ -89,7 +84,6 @@ export class OccurrenceFormController {
   protected readonly isNew = !this.objectModal;
   protected readonly fileName = OCCURRENCE_FILE_NAME;
   protected readonly maxAnexos = MAX_ANEXOS;
-  protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
   protected readonly notAdmin = !this.viewer.manager;
 
   /** The occurrence: typed in for a new one, shown (all disabled) for an existing one. */
@@ -118,9 +112,11 @@ export class OccurrenceFormController {
   protected readonly valid = signal(false);
   protected readonly occurrence = signal<Occurrence | null>(null);
   protected readonly anexos = signal<Attachment[]>([]);
-  protected readonly categories = signal<OccurrenceCategory[]>([]);
-  protected readonly categoriesLoading = signal(false);
-  private categoriesAsked = false;
+  /** The categories, loaded when the choice first opens (an existing occurrence: at once). */
+  protected readonly categories = new LookupOnce<OccurrenceCategory>(
+    () => this.occurrenceService.getSelectCategory(),
+    (failure) => this.alertService.openCustomAlert(failure),
+  );
   /** The chosen category lets anyone open the occurrence to the public. */
   protected readonly openPublic = signal(false);
   protected readonly selectStatus = signal<StatusChoice[]>([]);
@@ -129,7 +125,7 @@ export class OccurrenceFormController {
   private categoryId?: number;
 
   protected readonly categoryOptions = computed<SearchOption<number>[]>(() =>
-    [...this.categories()]
+    [...this.categories.items()]
       .sort((a, b) => a.categoria.localeCompare(b.categoria, 'pt-BR'))
       .map((c) => ({ value: c.id, label: c.categoria })),
   );
@@ -154,7 +150,9 @@ export class OccurrenceFormController {
       void this.loadCategories();
       return;
     }
-    const chosen = this.categories().find((c) => c.id === this.form.controls.categoriaId.value);
+    const chosen = this.categories
+      .items()
+      .find((c) => c.id === this.form.controls.categoriaId.value);
     this.openPublic.set(chosen?.abrirPublico === true);
     // A switch that is no longer offered does not open the occurrence behind the person's back.
     if (!this.publicSwitch()) this.form.controls.publico.setValue(null);
@@ -164,20 +162,12 @@ export class OccurrenceFormController {
     this.anexos.update((list) => list.filter((_, at) => at !== index));
   }
 
-  /** The "Anexo" button: the phone's own chooser, else the hidden multiple-file input. */
-  protected async addAnexo(button: HTMLElement): Promise<void> {
-    if (!this.deviceShell.isDevice) {
-      this.fileInput()?.nativeElement.click();
-      return;
-    }
-    const chosen = await this.fileSettings.chooseOnDevice(button);
-    if (!chosen?.length) return;
-    // The phone's chooser gives one file at a time: it joins the list, or starts it.
-    this.anexos.update((list) => (list.length ? [...list, chosen[0]!] : chosen));
-  }
-
-  protected onFiles(records: Attachment[] | null | undefined): void {
-    if (records) this.anexos.set(records);
+  /**
+   * The "Anexo" button. The phone's chooser gives one file at a time: it joins the list, or
+   * starts it; the web input gives the list with the chosen files added.
+   */
+  protected onPicked({ records, fromDevice }: PickedFiles): void {
+    this.anexos.update((list) => (fromDevice && list.length ? [...list, records[0]!] : records));
   }
 
   /** The toolbar's and the form's save: files the new occurrence, or sends the reply. */
@@ -245,7 +235,7 @@ export class OccurrenceFormController {
   }
 
   private category(): OccurrenceCategory | undefined {
-    return this.categories().find((c) => c.id === this.categoryId);
+    return this.categories.items().find((c) => c.id === this.categoryId);
   }
 
   private async load(id: number): Promise<void> {
@@ -279,17 +269,7 @@ export class OccurrenceFormController {
   }
 
   private async loadCategories(): Promise<void> {
-    if (this.categoriesAsked) return;
-    this.categoriesAsked = true;
-    this.categoriesLoading.set(true);
-    const answer = await this.occurrenceService.getSelectCategory();
-    this.categoriesLoading.set(false);
-    if (isFailure(answer)) {
-      this.categoriesAsked = false;
-      this.alertService.openCustomAlert(answer);
-      return;
-    }
-    if (Array.isArray(answer)) this.categories.set(answer);
+    await this.categories.load();
     this.categoriesShown();
   }
 

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -20,11 +13,12 @@ import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
-import { DeviceShell } from '../../core/platform/shell/device-shell';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { NvAttachButtonComponent } from '../../shared/nv-attach-button/nv-attach-button';
 import { confirm } from '../../shared/nv-confirm/nv-confirm';
-import { NvFileDirective } from '../../shared/nv-file/nv-file';
+import { NvOpenFileComponent } from '../../shared/nv-open-file/nv-open-file';
 import { ListedSurvey, Survey, SurveyOption, SurveyService } from '../survey.service';
+import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
+import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
 
 /** The longest option text a row shows. */
 const SHOWN_OPTION_LENGTH = 30;
@@ -43,6 +37,8 @@ export function toDate(value: unknown): Date | null {
 @Component({
   selector: 'nv-survey-form',
   imports: [
+    NvSendButtonComponent,
+    NvTextFieldComponent,
     ReactiveFormsModule,
     DialogFrameComponent,
     MatButtonModule,
@@ -50,7 +46,8 @@ export function toDate(value: unknown): Date | null {
     MatFormFieldModule,
     MatInputModule,
     MatSlideToggleModule,
-    NvFileDirective,
+    NvAttachButtonComponent,
+    NvOpenFileComponent,
   ],
   templateUrl: './survey-form.html',
   styleUrl: './survey-form.scss',
@@ -59,15 +56,10 @@ export function toDate(value: unknown): Date | null {
 export class SurveyFormController {
   private readonly surveyService = inject(SurveyService);
   private readonly alertService = inject(AlertService);
-  private readonly fileSettings = inject(FileSettings);
-  private readonly deviceShell = inject(DeviceShell);
   private readonly dialog = inject(MatDialog);
   private readonly dialogRef = inject(MatDialogRef<SurveyFormController>);
   private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
     ListedSurvey | undefined;
-  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-
-  protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
 
   protected readonly form = new FormGroup({
     titulo: new FormControl<string | null>(null, [Validators.required, Validators.maxLength(50)]),
@@ -113,14 +105,6 @@ export class SurveyFormController {
     return text.slice(0, SHOWN_OPTION_LENGTH);
   }
 
-  protected openAnexo(option: SurveyOption): void {
-    if (option.anexo)
-      void this.fileSettings.openFile(
-        { nome: option.nomeAnexo ?? '', bytes: option.anexo },
-        option.nomeAnexo ?? '',
-      );
-  }
-
   /** The add icon: the typed text becomes an option, with the chosen file if any. */
   protected addOpcao(): void {
     const descricao = this.novaOpcao.value.trim();
@@ -132,20 +116,6 @@ export class SurveyFormController {
     this.opcoes.update((list) => [...list, option]);
     this.novaOpcao.setValue('');
     this.chosenFile.set(null);
-  }
-
-  /** The paperclip icon: the phone's own chooser, else the hidden file input. */
-  protected async chooseFile(button: HTMLElement): Promise<void> {
-    if (!this.deviceShell.isDevice) {
-      this.fileInput()?.nativeElement.click();
-      return;
-    }
-    const chosen = await this.fileSettings.chooseOnDevice(button);
-    if (chosen?.[0]) this.chosenFile.set(chosen[0]);
-  }
-
-  protected onFiles(records: Attachment[] | null | undefined): void {
-    if (records?.[0]) this.chosenFile.set(records[0]);
   }
 
   protected async removeOpcao(index: number): Promise<void> {

@@ -8,14 +8,22 @@ import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialog, FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { NvOpenFileComponent } from '../../shared/nv-open-file/nv-open-file';
 import { openSurveyChart } from '../chart/open-chart';
-import { ListedSurvey, SurveyOption, SurveyService, SurveyVote } from '../survey.service';
+import { ListedSurvey, SurveyService, SurveyVote } from '../survey.service';
+import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
 
 /** One survey put to the vote: its options, the person's earlier choice preselected. */
 @Component({
   selector: 'nv-survey-vote',
-  imports: [ReactiveFormsModule, DialogFrameComponent, MatButtonModule, MatRadioModule],
+  imports: [
+    NvSendButtonComponent,
+    ReactiveFormsModule,
+    DialogFrameComponent,
+    MatButtonModule,
+    MatRadioModule,
+    NvOpenFileComponent,
+  ],
   templateUrl: './survey-vote.html',
   styleUrl: './survey-vote.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,7 +31,6 @@ import { ListedSurvey, SurveyOption, SurveyService, SurveyVote } from '../survey
 export class SurveyVoteController {
   private readonly surveyService = inject(SurveyService);
   private readonly alertService = inject(AlertService);
-  private readonly fileSettings = inject(FileSettings);
   private readonly fullScreenDialog = inject(FullScreenDialog);
   private readonly dialogRef = inject(MatDialogRef<SurveyVoteController>);
   private readonly listed = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
@@ -41,14 +48,6 @@ export class SurveyVoteController {
   constructor() {
     this.choice.valueChanges.subscribe((id) => this.chosen.set(id !== null));
     void this.load();
-  }
-
-  protected openAnexo(option: SurveyOption): void {
-    if (option.anexo)
-      void this.fileSettings.openFile(
-        { nome: option.nomeAnexo ?? '', bytes: option.anexo },
-        option.nomeAnexo ?? '',
-      );
   }
 
   async vote(event?: Event): Promise<void> {
