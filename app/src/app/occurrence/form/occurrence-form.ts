@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
@@ -10,7 +10,7 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
-import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { injectObjectModal } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
@@ -73,8 +73,7 @@ export class OccurrenceFormController {
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly alertService = inject(AlertService);
   private readonly dialogRef = inject(MatDialogRef<OccurrenceFormController>);
-  private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
-    ListedOccurrence | undefined;
+  private readonly objectModal = injectObjectModal<ListedOccurrence | undefined>();
 
   private readonly viewer: Viewer = (() => {
     const person = inject(AppState).user()?.pessoaDTO;

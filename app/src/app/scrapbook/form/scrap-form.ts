@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
-import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { injectObjectModal } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
@@ -55,7 +54,6 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
     DialogFrameComponent,
     MatButtonModule,
     MatFormFieldModule,
-    MatInputModule,
     MatSelectModule,
     NvTextComponent,
     NvAttachButtonComponent,
@@ -71,8 +69,7 @@ export class ScrapbookFormController {
   private readonly selectsService = inject(SelectsService);
   private readonly alertService = inject(AlertService);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookFormController>);
-  private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
-    ListedScrap | undefined;
+  private readonly objectModal = injectObjectModal<ListedScrap | undefined>();
 
   protected readonly kinds = RECIPIENT_KINDS;
   protected readonly choiceFields = CHOICE_FIELDS;

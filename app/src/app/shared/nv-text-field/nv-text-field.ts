@@ -21,11 +21,11 @@ import { MatInputModule } from '@angular/material/input';
           [rows]="rows()"
           [attr.maxlength]="max()"
         ></textarea>
-        @if (max()) {
-          <mat-hint align="end">{{ control().value?.length ?? 0 }} / {{ max() }}</mat-hint>
-        }
       } @else {
         <input matInput [formControl]="control()" [attr.maxlength]="max()" autocomplete="off" />
+      }
+      @if (rows() && max()) {
+        <mat-hint align="end">{{ control().value?.length ?? 0 }} / {{ max() }}</mat-hint>
       }
       @if (control().hasError('required')) {
         <mat-error>{{ error() }}</mat-error>

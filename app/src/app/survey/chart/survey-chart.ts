@@ -9,12 +9,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
-import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { injectObjectModal } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
 import { PieChartDrawer, PieChartHandle } from '../../core/platform/chart/pie-chart';
 import { AppState } from '../../core/state/app-state';
@@ -36,8 +36,7 @@ export class SurveyChartController {
   private readonly alertService = inject(AlertService);
   private readonly pieChart = inject(PieChartDrawer);
   private readonly dialogRef = inject(MatDialogRef<SurveyChartController>);
-  protected readonly survey = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
-    .objectModal as ListedSurvey;
+  protected readonly survey = injectObjectModal<ListedSurvey>();
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
 
   protected readonly manager = inject(AppState).user()?.pessoaDTO?.grupoPessoa === 'SINDICO';

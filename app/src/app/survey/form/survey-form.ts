@@ -3,14 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDatepickerModule } from '@angular/material/datepicker';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
-import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { injectObjectModal } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
 import { NvAttachButtonComponent } from '../../shared/nv-attach-button/nv-attach-button';
@@ -58,8 +58,7 @@ export class SurveyFormController {
   private readonly alertService = inject(AlertService);
   private readonly dialog = inject(MatDialog);
   private readonly dialogRef = inject(MatDialogRef<SurveyFormController>);
-  private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
-    ListedSurvey | undefined;
+  private readonly objectModal = injectObjectModal<ListedSurvey | undefined>();
 
   protected readonly form = new FormGroup({
     titulo: new FormControl<string | null>(null, [Validators.required, Validators.maxLength(50)]),

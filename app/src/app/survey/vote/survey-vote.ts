@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { MatRadioModule } from '@angular/material/radio';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
-import { FullScreenDialog, FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { FullScreenDialog, injectObjectModal } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
 import { NvOpenFileComponent } from '../../shared/nv-open-file/nv-open-file';
 import { openSurveyChart } from '../chart/open-chart';
@@ -33,8 +33,7 @@ export class SurveyVoteController {
   private readonly alertService = inject(AlertService);
   private readonly fullScreenDialog = inject(FullScreenDialog);
   private readonly dialogRef = inject(MatDialogRef<SurveyVoteController>);
-  private readonly listed = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
-    .objectModal as ListedSurvey;
+  private readonly listed = injectObjectModal<ListedSurvey>();
 
   protected readonly title = `Enquete #${this.listed.id}`;
   protected readonly loading = signal(true);
