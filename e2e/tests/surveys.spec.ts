@@ -56,7 +56,8 @@ test.describe('surveys', () => {
     // Only "Verde" carries a file.
     await expect(vote.getByRole('button', { name: /^Abrir / })).toHaveCount(1);
 
-    await vote.getByRole('radio', { name: 'Azul' }).check();
+    await vote.getByRole('radio', { name: 'Azul' }).click();
+    await expect(vote.getByRole('radio', { name: 'Azul' })).toBeChecked();
     const put = page.waitForRequest(
       (r) => r.method() === 'PUT' && r.url().endsWith('/api/enquetes/vote'),
     );
@@ -140,7 +141,10 @@ test.describe('surveys', () => {
     await form.getByLabel('Descrição').fill('Até que horas o salão pode ser usado?');
     await form.getByLabel('Data início *').fill(day());
     await form.getByLabel('Data fim *').fill(day(10));
-    await form.getByLabel('Permitir que o inquilino vote na enquete?').check();
+    // The switch redraws on the app's next frame: click, then wait for it.
+    const tenants = form.getByLabel('Permitir que o inquilino vote na enquete?');
+    await tenants.click();
+    await expect(tenants).toBeChecked();
     await form.getByLabel('Nova opção').fill('Até as 22h');
     await form.getByRole('button', { name: 'Adicionar opção' }).click();
     await expect(form.getByRole('list', { name: 'Opções de voto' })).toContainText('Até as 22h');
@@ -186,6 +190,15 @@ test.describe('surveys', () => {
     await expect(
       form.getByRole('list', { name: 'Opções de voto' }).getByRole('listitem'),
     ).toHaveCount(2);
+    // Saved as it is, it stays as it was; the form is then empty for a new survey.
+    const unchanged = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/api/enquetes/enquete'),
+    );
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    expect((await unchanged).status()).toBe(200);
+    expect((await unchanged).request().postDataJSON()).toMatchObject({ titulo: 'Troca do portão' });
+    await expect(form.getByRole('heading', { name: 'Nova Enquete' })).toBeVisible();
+    await expect(form.getByLabel('Título')).toHaveValue('');
     await form.getByRole('button', { name: 'Voltar' }).click();
     await expect(form).toHaveCount(0);
 
