@@ -193,4 +193,18 @@ test.describe('occurrences', () => {
     await expect(first).toContainText('carlos eduardo martins | em andamento');
     await expect(first).toContainText('Eletricista chamado.');
   });
+
+  test('with no occurrences the list says so and asks the service once', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(/\/api\/ocorrencias\/all/, (route) => {
+      const url = new URL(route.request().url());
+      asked.push(`${url.searchParams.get('page')}/${url.searchParams.get('size')}`);
+      return route.fulfill({ json: { content: [], totalElements: 0, totalPages: 0 } });
+    });
+    await signInTo(page, 'morador@norva.app');
+    await expect(page.getByText('Nenhum registro encontrado')).toBeVisible();
+    await expect(page.locator('cdk-virtual-scroll-viewport')).toHaveCount(0);
+    // The layout counts (size 1) each time it is built; the screen asks once.
+    expect(asked.filter((a) => a !== '1/1')).toEqual(['0/25']);
+  });
 });
