@@ -8,7 +8,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertService } from '../core/alert/alert.service';
 import { localDate } from '../core/date/local-date';
 import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
-import { isFailure } from '../core/http/api';
+import { Failure, isFailure } from '../core/http/api';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { AppState } from '../core/state/app-state';
 import { confirm } from '../shared/nv-confirm/nv-confirm';
@@ -187,7 +187,7 @@ export class SurveyController {
     this.surveys.update((list) => [...list, ...(answer?.content ?? [])]);
   }
 
-  private failed(answer: Parameters<AlertService['openCustomAlert']>[0]): void {
+  private failed(answer: Failure): void {
     this.surveys.set([]);
     this.alertService.openCustomAlert(answer);
   }

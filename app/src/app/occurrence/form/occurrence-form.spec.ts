@@ -4,7 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { AlertService } from '../../core/alert/alert.service';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { account, fakeDeviceShell } from '../../core/testing/fakes';
+import { account, fakeDeviceShell, settle as settleFixture } from '../../core/testing/fakes';
 import { FileSettings } from '../../shared/file-settings/file-settings';
 import {
   Occurrence,
@@ -65,12 +65,7 @@ async function open(personId: number, group = 'MORADOR', occurrence: Occurrence 
   });
   TestBed.inject(AppState).user.set(account({ pessoaDTO: { id: personId, grupoPessoa: group } }));
   const fixture = TestBed.createComponent(OccurrenceFormController);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r));
-    fixture.detectChanges();
-  };
+  const settle = () => settleFixture(fixture);
   await settle();
   const element = fixture.nativeElement as HTMLElement;
   const statusAtual = () =>

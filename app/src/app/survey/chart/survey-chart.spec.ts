@@ -5,7 +5,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
 import { PieChartDrawer, PieSlice } from '../../core/platform/chart/pie-chart';
 import { AppState } from '../../core/state/app-state';
-import { account } from '../../core/testing/fakes';
+import { account, settle as settleFixture } from '../../core/testing/fakes';
 import { SurveyResult, SurveyService } from '../survey.service';
 import { SurveyChartController } from './survey-chart';
 
@@ -39,12 +39,7 @@ async function open(group: string, answer?: SurveyResult[] | Failure) {
   });
   TestBed.inject(AppState).user.set(account({ pessoaDTO: { grupoPessoa: group } }));
   const fixture = TestBed.createComponent(SurveyChartController);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r));
-    fixture.detectChanges();
-  };
+  const settle = () => settleFixture(fixture);
   await settle();
   const element = fixture.nativeElement as HTMLElement;
   return { fixture, element, getAllVotes, charts, alertService, settle };

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialogRef } from '@angular/material/dialog';
@@ -45,7 +46,9 @@ export class SurveyVoteController {
   protected readonly chosen = signal(false);
 
   constructor() {
-    this.choice.valueChanges.subscribe((id) => this.chosen.set(id !== null));
+    this.choice.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((id) => this.chosen.set(id !== null));
     void this.load();
   }
 
