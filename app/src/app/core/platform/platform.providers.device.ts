@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { chartProviders } from './chart/chart.providers';
 import { deviceCameraProviders } from './camera/camera.providers';
 import { drawingProviders } from './drawing/drawing.providers';
 import { deviceFileProviders } from './files/files.providers';
@@ -20,5 +21,6 @@ export function providePlatform(): EnvironmentProviders {
     ...deviceFileProviders,
     ...deviceLocationProviders,
     ...drawingProviders,
+    ...chartProviders,
   ]);
 }

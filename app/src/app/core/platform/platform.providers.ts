@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { chartProviders } from './chart/chart.providers';
 import { cameraProviders } from './camera/camera.providers';
 import { drawingProviders } from './drawing/drawing.providers';
 import { fileProviders } from './files/files.providers';
@@ -24,5 +25,6 @@ export function providePlatform(): EnvironmentProviders {
     ...fileProviders,
     ...locationProviders,
     ...drawingProviders,
+    ...chartProviders,
   ]);
 }
