@@ -17,6 +17,7 @@ import Fastify from 'fastify';
 import { agendamentosRoutes, condominosInquilinosRoutes } from './agendamentos/routes';
 import { areasComunsRoutes } from './areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
+import { centralRoutes, registerCentralPage } from './central/routes';
 import { pruneSessions } from './auth/sessions';
 import { pruneAttempts } from './auth/throttle';
 import type { Config } from './config';
@@ -27,6 +28,7 @@ import { registerCors } from './http/cors';
 import { registerErrorHandling } from './http/errors';
 import { correspondenciasRoutes } from './correspondencias/routes';
 import { dispositivoRoutes } from './dispositivo/routes';
+import { eventosRoutes } from './eventos/routes';
 import { getpostboxRoutes } from './getpostbox/routes';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
@@ -34,6 +36,7 @@ import { condominioRoutes, skinRoutes } from './condominio/routes';
 import { homeRoutes } from './home/routes';
 import { meusdadosRoutes } from './meusdados/routes';
 import { ocorrenciasRoutes } from './ocorrencias/routes';
+import { portasRoutes } from './portas/routes';
 import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
@@ -93,9 +96,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(areasComunsRoutes, { prefix: '/areascomuns', ctx });
       await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
       await api.register(condominosInquilinosRoutes, { prefix: '/selectone', ctx });
+      await api.register(portasRoutes, { prefix: '/portas', ctx });
+      await api.register(eventosRoutes, { prefix: '/eventos', ctx });
+      await api.register(centralRoutes, { prefix: '/central', ctx });
     },
     { prefix: '/api' },
   );
+  await registerCentralPage(app, ctx);
   await registerWeb(app, config.webDir);
   return app as App;
 }

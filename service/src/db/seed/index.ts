@@ -16,6 +16,7 @@ import { seedAgendamentos } from './agendamentos';
 import { seedCondominio } from './condominio';
 import { seedCorrespondencias } from './correspondencias';
 import { seedRecados } from './recados';
+import { seedSeguranca } from './seguranca';
 import { seedUsuarios } from './usuarios';
 
 /** What every area's seed is handed beside the transaction. */
@@ -27,7 +28,14 @@ export interface DemoSeed {
 
 export type AreaSeed = (db: Db, demo: DemoSeed) => Promise<void>;
 
-const areaSeeds: AreaSeed[] = [seedCondominio, seedUsuarios, seedRecados, seedCorrespondencias, seedAgendamentos];
+const areaSeeds: AreaSeed[] = [
+  seedCondominio,
+  seedUsuarios,
+  seedRecados,
+  seedCorrespondencias,
+  seedAgendamentos,
+  seedSeguranca,
+];
 
 const SEED_KEY = 'demo-seed';
 
