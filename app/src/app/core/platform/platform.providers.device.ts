@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { deviceCameraProviders } from './camera/camera.providers';
+import { deviceMapProviders } from './map/map.providers';
 import { deviceFileProviders } from './files/files.providers';
 import { devicePushProviders } from './push/push.providers';
 import { deviceShellProviders } from './shell/shell.providers';
@@ -15,6 +16,7 @@ export function providePlatform(): EnvironmentProviders {
     ...deviceShellProviders,
     ...deviceCameraProviders,
     ...devicePushProviders,
+    ...deviceMapProviders,
     ...deviceFileProviders,
   ]);
 }

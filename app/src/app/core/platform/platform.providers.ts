@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { cameraProviders } from './camera/camera.providers';
+import { mapProviders } from './map/map.providers';
 import { fileProviders } from './files/files.providers';
 import { pushProviders } from './push/push.providers';
 import { shellProviders } from './shell/shell.providers';
@@ -19,6 +20,7 @@ export function providePlatform(): EnvironmentProviders {
     ...shellProviders,
     ...cameraProviders,
     ...pushProviders,
+    ...mapProviders,
     ...fileProviders,
   ]);
 }
