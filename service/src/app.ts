@@ -40,6 +40,7 @@ import { portasRoutes } from './portas/routes';
 import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
+import { enquetesRoutes } from './enquetes/routes';
 import { registerWeb } from './web';
 
 export interface AppDeps {
@@ -96,6 +97,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(areasComunsRoutes, { prefix: '/areascomuns', ctx });
       await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
       await api.register(condominosInquilinosRoutes, { prefix: '/selectone', ctx });
+      await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
       await api.register(portasRoutes, { prefix: '/portas', ctx });
       await api.register(eventosRoutes, { prefix: '/eventos', ctx });
       await api.register(centralRoutes, { prefix: '/central', ctx });

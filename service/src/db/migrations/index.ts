@@ -3,6 +3,7 @@ import type { Migration } from 'kysely';
 import * as base from './2026-12-22-base';
 import * as correspondencias from './2026-12-24-correspondencias';
 import * as agendamentos from './2026-12-24-agendamentos';
+import * as ocorrenciasEnquetes from './2026-12-24-ocorrencias-enquetes';
 import * as seguranca from './2026-12-24-seguranca';
 
 /** Every migration, by its dated name; they run in name order. */
@@ -10,5 +11,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-22-base': base,
   '2026-12-24-correspondencias': correspondencias,
   '2026-12-24-agendamentos': agendamentos,
+  '2026-12-24-ocorrencias-enquetes': ocorrenciasEnquetes,
   '2026-12-24-seguranca': seguranca,
 };

@@ -15,6 +15,8 @@ import type { Db } from '../database';
 import { seedAgendamentos } from './agendamentos';
 import { seedCondominio } from './condominio';
 import { seedCorrespondencias } from './correspondencias';
+import { seedEnquetes } from './enquetes';
+import { seedOcorrencias } from './ocorrencias';
 import { seedRecados } from './recados';
 import { seedSeguranca } from './seguranca';
 import { seedUsuarios } from './usuarios';
@@ -34,6 +36,8 @@ const areaSeeds: AreaSeed[] = [
   seedRecados,
   seedCorrespondencias,
   seedAgendamentos,
+  (db, { config, now }) => seedOcorrencias(db, config, now),
+  (db, { config, now }) => seedEnquetes(db, config, now),
   seedSeguranca,
 ];
 

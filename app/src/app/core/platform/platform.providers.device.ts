@@ -1,8 +1,10 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { deviceCameraProviders } from './camera/camera.providers';
+import { drawingProviders } from './drawing/drawing.providers';
 import { deviceMapProviders } from './map/map.providers';
 import { deviceFileProviders } from './files/files.providers';
+import { deviceLocationProviders } from './location/location.providers';
 import { devicePushProviders } from './push/push.providers';
 import { deviceShellProviders } from './shell/shell.providers';
 import { deviceSqlProviders } from './sql/sql.providers';
@@ -18,5 +20,7 @@ export function providePlatform(): EnvironmentProviders {
     ...devicePushProviders,
     ...deviceMapProviders,
     ...deviceFileProviders,
+    ...deviceLocationProviders,
+    ...drawingProviders,
   ]);
 }

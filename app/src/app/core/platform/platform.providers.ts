@@ -1,8 +1,10 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { cameraProviders } from './camera/camera.providers';
+import { drawingProviders } from './drawing/drawing.providers';
 import { mapProviders } from './map/map.providers';
 import { fileProviders } from './files/files.providers';
+import { locationProviders } from './location/location.providers';
 import { pushProviders } from './push/push.providers';
 import { shellProviders } from './shell/shell.providers';
 import { sqlProviders } from './sql/sql.providers';
@@ -22,5 +24,7 @@ export function providePlatform(): EnvironmentProviders {
     ...pushProviders,
     ...mapProviders,
     ...fileProviders,
+    ...locationProviders,
+    ...drawingProviders,
   ]);
 }
