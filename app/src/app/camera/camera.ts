@@ -44,7 +44,7 @@ export class CameraController implements OnDestroy {
   /** The cameras, renewed as their thumbnails arrive. */
   protected readonly itens = signal<PlayerCamera[]>(this.config?.cameras ?? []);
   protected readonly index = signal(0);
-  protected readonly current = computed(() => this.itens()[this.index()]);
+  protected readonly current = computed<PlayerCamera | undefined>(() => this.itens()[this.index()]);
 
   constructor() {
     void this.cameraService.stopCam();

@@ -5,7 +5,8 @@ import { MAP } from '../../config/config';
 import { CircleStyle, EmbeddedMap, LatLng, MapView } from './map';
 
 const PIN = 48;
-const STYLESHEET = 'leaflet/leaflet.css';
+// Built beside the app as its own stylesheet (angular.json), loaded only with the map.
+const STYLESHEET = 'leaflet.css';
 
 /**
  * The embedded map on Leaflet, for the web build and the simulated phone: tiles from the `MAP`
