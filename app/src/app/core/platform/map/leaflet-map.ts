@@ -30,7 +30,7 @@ export class LeafletMap extends EmbeddedMap {
         .on('tileerror', () => undefined)
         .addTo(map);
     }
-    return new LeafletView(L, map);
+    return new LeafletView(L, map, element);
   }
 
   /** No geocoder is reachable from the web build; the screen then shows no address. */
@@ -50,11 +50,23 @@ export class LeafletMap extends EmbeddedMap {
 class LeafletView implements MapView {
   private readonly markers = new Map<string, Leaflet.Marker>();
   private readonly circles = new Map<string, Leaflet.Circle>();
+  /** The map may be made before its element is laid out; it redraws whenever the element's size changes. */
+  private readonly resize: ResizeObserver;
+  /** Where the map is meant to be centred. */
+  private wanted: Leaflet.LatLng;
 
   constructor(
     private readonly L: typeof Leaflet,
     private readonly map: Leaflet.Map,
-  ) {}
+    element: HTMLElement,
+  ) {
+    this.wanted = map.getCenter();
+    this.resize = new ResizeObserver(() => {
+      map.invalidateSize({ pan: false });
+      map.setView(this.wanted, map.getZoom(), { animate: false });
+    });
+    this.resize.observe(element);
+  }
 
   setMarker(id: string, at: LatLng, pictureUrl: string, title = '', bounce = false): void {
     const where: Leaflet.LatLngExpression = [at.latitude, at.longitude];
@@ -91,10 +103,12 @@ class LeafletView implements MapView {
   }
 
   center(at: LatLng, zoom?: number): void {
-    this.map.setView([at.latitude, at.longitude], zoom ?? this.map.getZoom());
+    this.wanted = this.L.latLng(at.latitude, at.longitude);
+    this.map.setView(this.wanted, zoom ?? this.map.getZoom());
   }
 
   destroy(): void {
+    this.resize.disconnect();
     this.map.remove();
     this.markers.clear();
     this.circles.clear();
