@@ -13,6 +13,7 @@ export function centralPage(tilesUrl: string): string {
 <title>Central de Segurança - Norva</title>
 <link rel="stylesheet" href="/central/leaflet/leaflet.css">
 <style>
+  [hidden] { display: none !important; }
   body { margin: 0; font-family: Roboto, Arial, sans-serif; background: #f4f4f4; color: #222; }
   header { background: #930f01; color: #fff; padding: 12px 16px; display: flex; align-items: center; gap: 12px; }
   header h1 { font-size: 20px; margin: 0; flex: 1; }
