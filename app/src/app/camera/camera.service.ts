@@ -27,6 +27,7 @@ const PLAYING_STATES = new Set(['camera', 'key']);
 const MAX_DELAY = 5000;
 const THUMB_ATTEMPTS = 5;
 const THUMB_RETRY_MS = 500;
+const PAINT_WAIT_MS = 3000;
 
 /** The camera server's base address: `servidor`, with `:porta` when a port is given. */
 export function cameraBase(config: Pick<AccountCameraConfig, 'servidor' | 'porta'>): string {
@@ -238,15 +239,19 @@ export class CameraService {
   /** Shows the frame and waits until the picture has taken it, then releases the one before. */
   private async show(target: FrameTarget, bytes: ArrayBuffer, lastModified: string | null) {
     const url = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
+    // A picture gone from the page may never say it loaded: the loop does not wait for it forever.
+    let gaveUp: ReturnType<typeof setTimeout> | undefined;
     const painted = new Promise<boolean>((resolve) => {
       target.picture.addEventListener('load', () => resolve(true), { once: true });
       target.picture.addEventListener('error', () => resolve(false), { once: true });
+      gaveUp = setTimeout(() => resolve(false), PAINT_WAIT_MS);
     });
     target.picture.src = url;
     if (lastModified) target.timeLine.textContent = frameTime(new Date(lastModified));
     const previous = this.shownFrame;
     this.shownFrame = url;
     if (await painted) this.framesPainted++;
+    clearTimeout(gaveUp);
     if (previous && previous !== url) URL.revokeObjectURL(previous);
   }
 }
