@@ -51,8 +51,6 @@ export interface Config {
   cameraPassword: string;
   /** The demo monitoring of the security centre takes events (off: every event answers `integrado` false). */
   monitoringOn: boolean;
-  /** Map tiles of the security centre's page, with {z}/{x}/{y}. */
-  mapTilesUrl: string;
   /** Time zone in which dates are written for people ("DD/MM/YYYY"). */
   timeZone: string;
   logLevel: string;
@@ -135,7 +133,6 @@ export function loadConfig(env: Env = process.env): Config {
     cameraLogin: text(env, 'NORVA_CAMERA_LOGIN', 'norva'),
     cameraPassword: text(env, 'NORVA_CAMERA_PASSWORD', 'norva123'),
     monitoringOn: flag(env, 'NORVA_MONITORING', true),
-    mapTilesUrl: text(env, 'NORVA_MAP_TILES', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),
     logLevel: text(env, 'NORVA_LOG_LEVEL', 'warn'),
     corsOrigins: text(env, 'NORVA_CORS_ORIGINS', 'capacitor://localhost,https://localhost,http://localhost')

@@ -209,7 +209,11 @@ describe('emergency events', async () => {
     const page = await s.app.inject({ method: 'GET', url: '/central' });
     expect(page.headers['content-type']).toContain('text/html');
     expect(page.body).toContain('Central de Segurança');
-    expect((await s.app.inject({ method: 'GET', url: '/central/leaflet/leaflet.js' })).statusCode).toBe(200);
+    // The page runs no inline script: its own comes from the service, as the page policy allows.
+    expect(page.body).not.toMatch(/<script>/);
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    for (const url of ['/central/central.js', '/central/leaflet/leaflet.js'])
+      expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(200);
   });
 });
 

@@ -4,7 +4,7 @@
  * written with `textContent`; the session token stays in this tab's session storage.
  */
 export function centralPage(tilesUrl: string): string {
-  const tiles = JSON.stringify(tilesUrl).replace(/</g, '\\u003c');
+  const tiles = tilesUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   return `<!doctype html>
 <html lang="pt-BR">
 <head>
@@ -33,7 +33,7 @@ export function centralPage(tilesUrl: string): string {
   @media (max-width: 700px) { main { flex-direction: column; height: auto; } #lista { width: auto; } #mapa { height: 320px; } }
 </style>
 </head>
-<body>
+<body data-tiles="${tiles}">
 <header><h1>Central de Segurança</h1><span id="estado"></span><button id="sair" hidden>Sair</button></header>
 <form id="entrar">
   <label>Código do condomínio <input name="codigo" autocomplete="organization" required></label>
@@ -47,9 +47,15 @@ export function centralPage(tilesUrl: string): string {
   <div id="mapa"></div>
 </main>
 <script src="/central/leaflet/leaflet.js"></script>
-<script>
-(() => {
-  const TILES = ${tiles};
+<script src="/central/central.js"></script>
+</body>
+</html>
+`;
+}
+
+/** The page's script, served beside it (the page policy runs no inline script). */
+export const centralScript = String.raw`(() => {
+  const TILES = document.body.dataset.tiles || '';
   const form = document.getElementById('entrar');
   const erro = document.getElementById('erro');
   const painel = document.getElementById('painel');
@@ -76,7 +82,7 @@ export function centralPage(tilesUrl: string): string {
     if (map) return;
     map = L.map('mapa').setView([-23.5614, -46.6559], 15);
     // Without a tile server in reach the map still shows the events' positions.
-    L.tileLayer(TILES, { maxZoom: 19, attribution: '© OpenStreetMap' }).on('tileerror', () => undefined).addTo(map);
+    if (TILES) L.tileLayer(TILES, { maxZoom: 19, attribution: '© OpenStreetMap' }).on('tileerror', () => undefined).addTo(map);
   }
 
   function render(ev) {
@@ -129,10 +135,10 @@ export function centralPage(tilesUrl: string): string {
           if (done) break;
           buffer += value;
           let end;
-          while ((end = buffer.indexOf('\\n\\n')) >= 0) {
+          while ((end = buffer.indexOf('\n\n')) >= 0) {
             const block = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
-            const data = block.split('\\n').filter((l) => l.startsWith('data: ')).map((l) => l.slice(6)).join('\\n');
+            const data = block.split('\n').filter((l) => l.startsWith('data: ')).map((l) => l.slice(6)).join('\n');
             if (block.startsWith('event: evento') && data) render(JSON.parse(data));
           }
         }
@@ -188,8 +194,4 @@ export function centralPage(tilesUrl: string): string {
   const saved = session();
   if (saved) start(saved);
 })();
-</script>
-</body>
-</html>
 `;
-}

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin, Context } from '../context';
 import { IdParams, Message } from '../http/schemas';
-import { centralPage } from './page';
+import { centralPage, centralScript } from './page';
 import { centralEvents, closeEvent } from './repository';
 import { CentralEvents, StreamAnswer } from './schemas';
 
@@ -89,6 +89,11 @@ export async function registerCentralPage(app: FastifyInstance, ctx: Context): P
     decorateReply: false,
     index: false,
   });
-  const page = centralPage(ctx.config.mapTilesUrl);
+  // Tiles from the first host the web build's policy allows; without one the map has no tiles.
+  const host = ctx.config.mapTileHosts[0];
+  const page = centralPage(host ? `${host.replace(/\/$/, '')}/{z}/{x}/{y}.png` : '');
   app.get('/central', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+  app.get('/central/central.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(centralScript),
+  );
 }
