@@ -68,7 +68,7 @@ test.describe('doors', () => {
     await openDoors(page);
     await card(page, 'Portão Social').click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByRole('heading', { name: 'Acesso' })).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'Acesso', exact: true })).toBeVisible();
     await expect(
       dialog.getByText('Pressione e segure a chave para abrir a porta').first(),
     ).toBeVisible();
@@ -85,6 +85,19 @@ test.describe('doors', () => {
     expect(
       cameraServer.requests().some((r) => r.url === '/camera.cgi?camera=1&resolucao=640x480'),
     ).toBe(true);
+
+    // The back key leaves the camera's full screen first, and only then the dialog.
+    const back = () => page.evaluate(() => window.dispatchEvent(new Event('nv-back')));
+    await dialog.getByAltText('Imagem da câmera', { exact: true }).dblclick();
+    const full = page.getByRole('dialog', { name: 'Câmera em tela cheia' });
+    await expect(full).toBeVisible();
+    await back();
+    await expect(full).toBeHidden();
+    await expect(dialog.getByRole('heading', { name: 'Acesso', exact: true })).toBeVisible();
+    await back();
+    await expect(page.getByRole('heading', { name: 'Acesso', exact: true })).toHaveCount(0);
+    await card(page, 'Portão Social').click();
+    await expect(dialog.getByRole('heading', { name: 'Acesso', exact: true })).toBeVisible();
 
     // A press shorter than 200 ms does nothing.
     await hold(page, 'Portão Social', 100);

@@ -84,14 +84,18 @@ export class KeyActionController implements OnDestroy {
   private settleTimer?: ReturnType<typeof setTimeout>;
   private closed = false;
 
+  /** The device's back key while the dialog is open: full screen ends, else the doors anew. */
+  private readonly backKey = () => {
+    if (this.player()?.leaveFullScreenIfShown()) return;
+    void this.cameraService.stopCam();
+    this.ref.close();
+    void this.navigator.go('key');
+  };
+
   constructor() {
-    this.appState.previwState.set(() => {
-      if (this.player()?.leaveFullScreenIfShown()) return;
-      void this.cameraService.stopCam();
-      this.ref.close();
-      void this.navigator.go('key');
-    });
     afterNextRender(() => {
+      // Set once the dialog is open, after the dialog helper's own back action.
+      this.appState.previwState.set(this.backKey);
       const start = Math.max(0, this.slides().indexOf(this.data.portaModel));
       this.current.set(start);
       const carousel = this.carousel().nativeElement;
@@ -148,6 +152,9 @@ export class KeyActionController implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    // Closed by its arrow: the door screen's back action again.
+    if (this.appState.previwState() === this.backKey)
+      this.appState.previwState.set(() => void this.navigator.go('dashboard'));
     clearTimeout(this.pressTimer);
     clearTimeout(this.settleTimer);
     for (const timer of this.timers) clearTimeout(timer);
