@@ -118,6 +118,10 @@ test.describe('doors', () => {
     await expect(
       dialog.locator('.slide', { hasText: 'Portão Social' }).locator('.status'),
     ).toHaveText('Aberta');
+    // An open door is not opened again.
+    await hold(page, 'Portão Social');
+    await expect(toast(page, 'A porta já esta aberta')).toBeVisible();
+    expect(sent).toHaveLength(1);
     await page.waitForTimeout(5000);
     await page.clock.runFor(10_000);
     await expect(

@@ -75,8 +75,10 @@ export class KeyController {
   private async readStatus(): Promise<void> {
     const answer = await this.keyService.getStatus();
     if (this.left) return;
-    if (!isFailure(answer)) applyStatuses(this.portas(), answer);
-    this.portas.set([...this.portas()]);
+    // The account data may have been read anew since the screen opened: its door records are the ones to keep.
+    const portas = this.appState.user()?.configPortasDTO?.portas ?? this.portas();
+    if (!isFailure(answer)) applyStatuses(portas, answer);
+    this.portas.set([...portas]);
     this.loading.set(false);
     // The poll goes on while the doors (or a door's dialog) are shown, and ends once they are left.
     if (this.navigator.current().state === 'key')
