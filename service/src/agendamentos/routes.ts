@@ -1,5 +1,5 @@
 import { findArea, listFeriados, listImpedimentos, listPeriodos } from '../areascomuns/repository';
-import { Group, requireGroup, sessionOf } from '../auth/guard';
+import { Group, sessionOf } from '../auth/guard';
 import type { Session } from '../auth/sessions';
 import type { AreaPlugin } from '../context';
 import type { Db } from '../db/database';
@@ -9,15 +9,7 @@ import { IdParams } from '../http/schemas';
 import { addDays, isTime, isoDay, localNow, monthDays, type LocalNow } from './calendar';
 import { bookingsEnabled } from './enabled';
 import { nationalHolidays, type Feriado } from './feriados';
-import {
-  cancelBooking,
-  findBooking,
-  findResident,
-  listBookings,
-  listCondominosInquilinos,
-  saveBooking,
-  type BookingInput,
-} from './repository';
+import { cancelBooking, findBooking, findResident, listBookings, saveBooking, type BookingInput } from './repository';
 import {
   WEEKDAYS,
   WHOLE_DAY,
@@ -35,7 +27,6 @@ import {
   BookingList,
   Cancelled,
   MonthQuery,
-  PersonList,
   RulesRecord,
   SavedBooking,
   TermsRecord,
@@ -295,13 +286,4 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
     if (!(await cancelBooking(db, session.condominioId, id, session.pessoaId))) throw notFound(BOOKING_NOT_FOUND);
     return { id, message: 'Agendamento cancelado com sucesso' };
   });
-};
-
-/** `/selectone/condominosinquilinos`: whom the manager may book an area for. */
-export const condominosInquilinosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
-  app.get(
-    '/condominosinquilinos',
-    { schema: { response: { 200: PersonList } }, preValidation: requireGroup(Group.SINDICO) },
-    async (request) => listCondominosInquilinos(db, sessionOf(request).condominioId),
-  );
 };

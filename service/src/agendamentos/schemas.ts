@@ -79,5 +79,3 @@ export const SavedBooking = Type.Object({
 });
 
 export const Cancelled = Type.Object({ id: Type.Integer(), message: Type.String() });
-
-export const PersonList = Type.Array(Type.Object({ id: Type.Integer(), nome: Type.String() }));
