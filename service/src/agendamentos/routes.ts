@@ -6,7 +6,8 @@ import type { Db } from '../db/database';
 import type { Agendamento, AreaComum } from '../db/types';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { IdParams } from '../http/schemas';
-import { addDays, isTime, isoDay, localNow, monthDays, type LocalNow } from './calendar';
+import { addDays, isTime, localNow, parseBrDate, type LocalNow } from '../http/dates';
+import { monthDays } from './calendar';
 import { bookingsEnabled } from './enabled';
 import { nationalHolidays, type Feriado } from './feriados';
 import { cancelBooking, findBooking, findResident, listBookings, saveBooking, type BookingInput } from './repository';
@@ -136,7 +137,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
       session,
       body.solicitanteId ?? existing?.solicitante_id ?? session.pessoaId,
     );
-    const dia = isoDay(body.dia);
+    const dia = parseBrDate(body.dia.trim());
     if (!dia) throw badRequest('O campo "dia" deve ser uma data no formato DD/MM/AAAA.');
     const slot = await slotOf(db, area, body);
     const moved =

@@ -1,7 +1,7 @@
 import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { bodyLimitFor, checkAttachment } from '../http/attachments';
-import { isoDay, startOfDay } from '../http/dates';
+import { isCalendarDay, isoDay, startOfDay } from '../http/dates';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { PageQuery } from '../http/paging';
 import { IdParams, Saved } from '../http/schemas';
@@ -40,12 +40,7 @@ export const isActive = (e: { dataInicio: string; dataFim: string }, today: stri
 export function dayOf(value: string | number, timeZone: string): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? isoDay(value, timeZone) : undefined;
   const text = value.trim();
-  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (date) {
-    const [, y, m, d] = date;
-    const check = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-    return check.getUTCDate() === Number(d) && check.getUTCMonth() === Number(m) - 1 ? text : undefined;
-  }
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return isCalendarDay(text) ? text : undefined;
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})$/.test(text)) return undefined;
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? undefined : isoDay(ms, timeZone);

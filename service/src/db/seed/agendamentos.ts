@@ -1,8 +1,9 @@
 import type { Insertable } from 'kysely';
 
-import { addDays, daysBetween, localNow, monthDays } from '../../agendamentos/calendar';
+import { monthDays } from '../../agendamentos/calendar';
 import { nationalHolidays, type Feriado } from '../../agendamentos/feriados';
 import { WHOLE_DAY, dayRefusal, overlaps, type Impedimento, type Slot } from '../../agendamentos/rules';
+import { addDays, daysBetween, isoDay } from '../../http/dates';
 import { pdf } from '../assets';
 import type { AreaComumTable } from '../types';
 import type { AreaSeed } from './index';
@@ -126,7 +127,7 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
   for (const [who, email] of Object.entries(EMAILS) as [Planned['who'], string][])
     pessoas.set(who, await pessoaId(db, 'NORVA1', email));
 
-  const today = localNow(config.timeZone, now).day;
+  const today = isoDay(now, config.timeZone);
   const thisMonth = monthDays(today.slice(5, 7), today.slice(0, 4));
   const nextFirst = addDays(thisMonth.last, 1);
   const nextMonth = monthDays(nextFirst.slice(5, 7), nextFirst.slice(0, 4));
