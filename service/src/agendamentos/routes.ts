@@ -5,7 +5,7 @@ import type { AreaPlugin } from '../context';
 import type { Db } from '../db/database';
 import type { Agendamento, AreaComum } from '../db/types';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
-import { IdParams } from '../http/schemas';
+import { IdParams, Removed } from '../http/schemas';
 import { addDays, isTime, localNow, parseBrDate, type LocalNow } from '../http/dates';
 import { monthDays } from './calendar';
 import { bookingsEnabled } from './enabled';
@@ -22,16 +22,7 @@ import {
   type Disponibilidade,
   type Slot,
 } from './rules';
-import {
-  AreaParams,
-  BookingBody,
-  BookingList,
-  Cancelled,
-  MonthQuery,
-  RulesRecord,
-  SavedBooking,
-  TermsRecord,
-} from './schemas';
+import { AreaParams, BookingBody, BookingList, MonthQuery, RulesRecord, SavedBooking, TermsRecord } from './schemas';
 
 const AREA_NOT_FOUND = 'Área não encontrada';
 const BOOKING_NOT_FOUND = 'Agendamento não encontrado';
@@ -271,7 +262,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
     },
   );
 
-  app.delete('/cancelar/:id', { schema: { params: IdParams, response: { 200: Cancelled } } }, async (request) => {
+  app.delete('/cancelar/:id', { schema: { params: IdParams, response: { 200: Removed } } }, async (request) => {
     const session = sessionOf(request);
     const { id } = request.params;
     const existing = await findBooking(db, session.condominioId, id);

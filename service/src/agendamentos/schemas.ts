@@ -77,5 +77,3 @@ export const SavedBooking = Type.Object({
   areaComumId: Type.Integer(),
   message: Type.String(),
 });
-
-export const Cancelled = Type.Object({ id: Type.Integer(), message: Type.String() });

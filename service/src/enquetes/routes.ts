@@ -70,6 +70,16 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     descricao: o.descricao,
     ...(o.nome_anexo && o.anexo ? { nomeAnexo: o.nome_anexo, anexo: o.anexo } : {}),
   });
+  /** What the edit and the vote screens both show of a survey. */
+  const shown = ({ enquete: e, opcoes }: NonNullable<Awaited<ReturnType<typeof getEnquete>>>) => ({
+    id: e.id,
+    titulo: e.titulo,
+    descricao: e.descricao,
+    dataInicio: instant(e.data_inicio),
+    dataFim: instant(e.data_fim),
+    ativa: isActive({ dataInicio: e.data_inicio, dataFim: e.data_fim }, today()),
+    opcoesVoto: opcoes.map(opcao),
+  });
 
   /** The survey as the app sent it, checked: 422 for bad content, 413 for a large file. */
   function toInput(body: EnqueteBody): EnqueteInput {
@@ -125,17 +135,7 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     async (request) => {
       const found = await getEnquete(db, sessionOf(request).condominioId, request.params.id);
       if (!found) throw notFound(NOT_FOUND);
-      const { enquete: e, opcoes } = found;
-      return {
-        id: e.id,
-        titulo: e.titulo,
-        descricao: e.descricao,
-        dataInicio: instant(e.data_inicio),
-        dataFim: instant(e.data_fim),
-        permitirVotoInquilino: e.permitir_voto_inquilino === 1,
-        ativa: isActive({ dataInicio: e.data_inicio, dataFim: e.data_fim }, today()),
-        opcoesVoto: opcoes.map(opcao),
-      };
+      return { ...shown(found), permitirVotoInquilino: found.enquete.permitir_voto_inquilino === 1 };
     },
   );
 
@@ -146,19 +146,9 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
       const { condominioId, pessoaId } = sessionOf(request);
       const found = await getEnquete(db, condominioId, request.params.id);
       if (!found) throw notFound(NOT_FOUND);
-      const { enquete: e, opcoes } = found;
-      const escolhida = await votoDe(db, e.id, pessoaId);
-      const chosen = opcoes.find((o) => o.id === escolhida);
-      return {
-        id: e.id,
-        titulo: e.titulo,
-        descricao: e.descricao,
-        dataInicio: instant(e.data_inicio),
-        dataFim: instant(e.data_fim),
-        ativa: isActive({ dataInicio: e.data_inicio, dataFim: e.data_fim }, today()),
-        opcoesVoto: opcoes.map(opcao),
-        ...(chosen ? { opcaoSelecionada: opcao(chosen) } : {}),
-      };
+      const escolhida = await votoDe(db, found.enquete.id, pessoaId);
+      const chosen = found.opcoes.find((o) => o.id === escolhida);
+      return { ...shown(found), ...(chosen ? { opcaoSelecionada: opcao(chosen) } : {}) };
     },
   );
 
