@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { deviceCameraProviders } from './camera/camera.providers';
+import { deviceContactProviders } from './contacts/contacts.providers';
 import { deviceFileProviders } from './files/files.providers';
 import { devicePushProviders } from './push/push.providers';
 import { deviceShellProviders } from './shell/shell.providers';
@@ -16,5 +17,6 @@ export function providePlatform(): EnvironmentProviders {
     ...deviceCameraProviders,
     ...devicePushProviders,
     ...deviceFileProviders,
+    ...deviceContactProviders,
   ]);
 }

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { cameraProviders } from './camera/camera.providers';
+import { contactProviders } from './contacts/contacts.providers';
 import { fileProviders } from './files/files.providers';
 import { pushProviders } from './push/push.providers';
 import { shellProviders } from './shell/shell.providers';
@@ -20,5 +21,6 @@ export function providePlatform(): EnvironmentProviders {
     ...cameraProviders,
     ...pushProviders,
     ...fileProviders,
+    ...contactProviders,
   ]);
 }
