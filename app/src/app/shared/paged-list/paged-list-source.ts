@@ -99,6 +99,27 @@ export class PagedListSource<T> {
     this.hooks.changed();
   }
 
+  /** Adds a record at the end of the loaded list (a record saved by a form over the list). */
+  append(record: T): void {
+    this.loaded.push(record);
+    this.refreshPages();
+  }
+
+  /** Puts a record in the place of one already loaded (the same record saved again). */
+  replace(old: T, record: T): void {
+    const at = this.loaded.indexOf(old);
+    if (at < 0) return;
+    this.loaded[at] = record;
+    this.refreshPages();
+  }
+
+  /** The pages drawn anew from the loaded records, under the search in force. */
+  private refreshPages(): void {
+    this.search ??= { text: '', filter: (records) => records };
+    this.applySearch();
+    this.hooks.changed();
+  }
+
   private applySearch(): void {
     const { text, filter } = this.search!;
     const matching = text ? filter(this.loaded, text) : this.loaded.slice();

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { MatMenuModule } from '@angular/material/menu';
+
+import { AlertService } from '../../core/alert/alert.service';
+import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
+import { FullScreenDialog } from '../../core/dialog/full-screen-dialog';
+import { isFailure } from '../../core/http/api';
+import { nvFilter } from '../../shared/nv-filter/nv-filter';
+import { ConfirmRemoval, ConfirmRemovalData } from '../confirm-removal';
+import { openListaConvidadosForm } from './form/listaConvidados-form';
+import { ListaConvidados, ListaConvidadosService } from './lista-convidados.service';
+
+/** The resident's guest lists, with search; a row's menu edits or deletes it. */
+@Component({
+  selector: 'nv-lista-convidados',
+  imports: [DialogFrameComponent, MatButtonModule, MatMenuModule],
+  templateUrl: './listaConvidados.html',
+  styleUrls: ['../reception-form.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListaConvidadosController {
+  private readonly listaConvidadosService = inject(ListaConvidadosService);
+  private readonly alertService = inject(AlertService);
+  private readonly fullScreenDialog = inject(FullScreenDialog);
+  private readonly dialog = inject(MatDialog);
+  private readonly dialogRef = inject(MatDialogRef<ListaConvidadosController>);
+
+  protected readonly loading = signal(true);
+  protected readonly listas = signal<ListaConvidados[]>([]);
+  protected readonly search = signal('');
+  protected readonly shown = computed(() => nvFilter(this.listas(), this.search()));
+
+  constructor() {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.loading.set(true);
+    const answer = await this.listaConvidadosService.getAll();
+    this.loading.set(false);
+    if (isFailure(answer)) this.alertService.openCustomAlert(answer);
+    else this.listas.set(answer ?? []);
+  }
+
+  protected openForm(lista?: ListaConvidados): void {
+    openListaConvidadosForm(this.fullScreenDialog, lista);
+  }
+
+  protected async remove(lista: ListaConvidados): Promise<void> {
+    const ref = this.dialog.open<ConfirmRemoval, ConfirmRemovalData, boolean>(ConfirmRemoval, {
+      data: {
+        title: 'Deseja excluir a lista de convidados?',
+        text: `Nome: \n${lista.nome ?? ''}`,
+        yes: 'Sim',
+        no: 'Não',
+      },
+      ariaLabel: 'Deseja excluir a lista de convidados?',
+    });
+    const confirmed = await new Promise<boolean | undefined>((resolve) =>
+      ref.afterClosed().subscribe(resolve),
+    );
+    if (!confirmed || !lista.id) return;
+    const answer = await this.listaConvidadosService.deleteListaConvidados(lista.id);
+    if (isFailure(answer)) {
+      this.alertService.openCustomAlert(answer);
+      return;
+    }
+    this.alertService.openSimpleAlert('OK', 'Lista de convidados removida com sucesso.', 'primary');
+    await this.load();
+  }
+
+  protected close(): void {
+    this.dialogRef.close();
+  }
+}
