@@ -5,7 +5,7 @@ import { MatInputModule } from '@angular/material/input';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 /** Area code, then eight or nine digits; the field keeps the digits alone. */
-export const PHONE_MASK = '(00) 0000-00009';
+export const PHONE_MASK = '(00) 0000-0000||(00) 00000-0000';
 
 /** One or more characters, an at sign, one or more, a full stop, one or more. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
