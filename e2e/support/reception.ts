@@ -49,3 +49,15 @@ export function daysAhead(days: number): Date {
 /** "DD/MM/YYYY" of a day. */
 export const brDay = (day: Date) =>
   `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+
+/**
+ * Chooses an option of a choice field by its text. The click goes to the option itself, not to
+ * a point on the screen, so a list that moves as its options arrive cannot take it elsewhere.
+ */
+export async function chooseOption(page: Page, field: ReturnType<Page['getByRole']>, name: string) {
+  await field.click();
+  const option = page.getByRole('option', { name, exact: true });
+  await expect(option).toBeVisible();
+  await option.dispatchEvent('click');
+  await expect(field).toHaveText(name);
+}

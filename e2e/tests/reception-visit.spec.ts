@@ -1,4 +1,5 @@
 import {
+  chooseOption,
   brDay,
   daysAhead,
   dialogTitled,
@@ -35,8 +36,7 @@ test.describe('the reception desk', () => {
       .click();
     const form = dialogTitled(page, 'Previsão de visita');
     await expect(form).toBeVisible();
-    await form.getByRole('combobox', { name: 'Ambiente' }).click();
-    await page.getByRole('option', { name: 'Salão de Festas' }).click();
+    await chooseOption(page, form.getByRole('combobox', { name: 'Ambiente' }), 'Salão de Festas');
 
     const nome = form.getByRole('combobox', { name: 'Nome' });
     await nome.fill('Fe');

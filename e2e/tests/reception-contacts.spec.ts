@@ -1,0 +1,54 @@
+import { dialogTitled, openReception, receptionCard } from '../support/reception';
+import { expect, test, type Page } from '../support/fixtures';
+
+test.use({ build: 'device' });
+
+/** The new-visit form, and the phone's contact list opened from its toolbar. */
+async function openContacts(page: Page) {
+  await openReception(page);
+  await receptionCard(page, 'Previsão de Visita')
+    .getByRole('button', { name: 'Adicionar' })
+    .click();
+  const form = dialogTitled(page, 'Previsão de visita');
+  await form.getByRole('button', { name: 'Abrir contatos' }).click();
+  const contacts = page.getByRole('dialog', { name: 'Contatos' });
+  await expect(contacts).toBeVisible();
+  return { form, contacts };
+}
+
+test.describe('phone contacts in the visit form', () => {
+  test('a contact fills the name and the phone, cleaned to its 11 digits', async ({ page }) => {
+    const { form, contacts } = await openContacts(page);
+    await contacts.getByRole('button', { name: /Paula Contato/ }).click();
+    await expect(form.getByRole('combobox', { name: 'Nome' })).toHaveValue('Paula Contato');
+    await expect(form.getByLabel('Telefone')).toHaveValue('(11) 98765-4321');
+    await expect(form.getByLabel('E-mail')).toHaveValue('paula.contato@exemplo.com.br');
+  });
+
+  test('a contact without a name is refused with its message', async ({ page }) => {
+    const { form, contacts } = await openContacts(page);
+    await contacts.getByRole('button', { name: /sem nome/ }).click();
+    await expect(page.getByText('Erro. Contato sem nome definido.')).toBeVisible();
+    await expect(form.getByRole('combobox', { name: 'Nome' })).toHaveValue('');
+  });
+
+  test('a contact without a phone is refused, and a closed picker says nothing', async ({
+    page,
+  }) => {
+    let { contacts } = await openContacts(page);
+    await contacts.getByRole('button', { name: /Sem Telefone/ }).click();
+    await expect(page.getByText('Erro. Contato sem telefone definido.')).toBeVisible();
+    await expect(page.getByText('Erro. Contato sem telefone definido.')).toHaveCount(0, {
+      timeout: 6000,
+    });
+
+    const form = dialogTitled(page, 'Previsão de visita');
+    await form.getByRole('button', { name: 'Abrir contatos' }).click();
+    contacts = page.getByRole('dialog', { name: 'Contatos' });
+    await contacts.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(contacts).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.nv-toast')).toHaveCount(0);
+    await expect(form.getByRole('combobox', { name: 'Nome' })).toHaveValue('');
+  });
+});
