@@ -4,6 +4,7 @@ import * as base from './2026-12-22-base';
 import * as correspondencias from './2026-12-24-correspondencias';
 import * as agendamentos from './2026-12-24-agendamentos';
 import * as ocorrenciasEnquetes from './2026-12-24-ocorrencias-enquetes';
+import * as signIn from './2026-12-24-sign-in';
 import * as recepcao from './2026-12-24-recepcao';
 
 /** Every migration, by its dated name; they run in name order. */
@@ -12,5 +13,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-correspondencias': correspondencias,
   '2026-12-24-agendamentos': agendamentos,
   '2026-12-24-ocorrencias-enquetes': ocorrenciasEnquetes,
+  '2026-12-24-sign-in': signIn,
   '2026-12-24-recepcao': recepcao,
 };

@@ -2,7 +2,9 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { deviceCameraProviders } from './camera/camera.providers';
 import { deviceContactProviders } from './contacts/contacts.providers';
+import { drawingProviders } from './drawing/drawing.providers';
 import { deviceFileProviders } from './files/files.providers';
+import { deviceLocationProviders } from './location/location.providers';
 import { devicePushProviders } from './push/push.providers';
 import { deviceShellProviders } from './shell/shell.providers';
 import { deviceSqlProviders } from './sql/sql.providers';
@@ -18,5 +20,7 @@ export function providePlatform(): EnvironmentProviders {
     ...devicePushProviders,
     ...deviceFileProviders,
     ...deviceContactProviders,
+    ...deviceLocationProviders,
+    ...drawingProviders,
   ]);
 }

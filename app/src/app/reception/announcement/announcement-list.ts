@@ -59,7 +59,9 @@ export abstract class AnnouncementList<T extends Announcement> implements Announ
         this.alertService.openCustomAlert(failure);
       },
       loaded: () => this.loading.set(false),
-      changed: () => this.rows.set(this.source.pages.flat()),
+      // Only the rows that are here: the next page comes as the list scrolls.
+      changed: () =>
+        this.rows.set(this.source.pages.flat().filter((row): row is T => row !== undefined)),
     });
     this.page = 0;
     this.loading.set(true);

@@ -1,7 +1,12 @@
-import { FixedItem } from './lookup-records';
+/** An item of a fixed list: the text shown and the code kept in the record. */
+export interface FixedItem {
+  name: string;
+  value: string;
+}
 
-/** The fixed lists, each as [text shown, code stored], in the order they are offered. */
-export const SCHOOLING = [
+type Table = readonly (readonly [name: string, value: string])[];
+
+const SCHOOLING: Table = [
   ['ANALFABETO', 'ANALFABETO'],
   ['ENSINO FUNDAMENTAL INCOMPLETO', 'ENSINOFUNDAMENTALINCOMPLETO'],
   ['ENSINO FUNDAMENTAL COMPLETO', 'ENSINOFUNDAMENTALCOMPLETO'],
@@ -14,18 +19,18 @@ export const SCHOOLING = [
   ['MESTRADO COMPLETO', 'MESTRADOCOMPLETO'],
   ['DOUTORADO INCOMPLETO', 'DOUTORADOINCOMPLETO'],
   ['DOUTORADO COMPLETO', 'DOUTORADOCOMPLETO'],
-] as const;
+];
 
-export const CIVIL_STATUS = [
+const CIVIL_STATUS: Table = [
   ['SOLTEIRO', 'SOLTEIRO'],
   ['CASADO', 'CASADO'],
   ['SEPARADO', 'SEPARADO'],
   ['DIVORCIADO', 'DIVORCIADO'],
   ['VIÚVO', 'VIUVO'],
   ['UNIÃO ESTÁVEL', 'UNIAOESTAVEL'],
-] as const;
+];
 
-export const RELATIONSHIP = [
+const RELATIONSHIP: Table = [
   ['AMIGO(A)', 'AMIGO'],
   ['CÔNJUGE', 'CONJUGE'],
   ['CUNHADO(A)', 'CUNHADO'],
@@ -41,28 +46,41 @@ export const RELATIONSHIP = [
   ['TIO(A)', 'TIO'],
   ['SOBRINHO(A)', 'SOBRINHO'],
   ['OUTROS', 'OUTROS'],
-] as const;
+];
 
-export const VEHICLE_TYPES = [
+const VEHICLE_TYPES: Table = [
   ['CARRO', 'CARRO'],
   ['MOTO', 'MOTO'],
   ['BICICLETA', 'BICICLETA'],
   ['OUTROS', 'OUTROS'],
-] as const;
+];
 
-export const PET_SIZES = [
+const PET_SIZES: Table = [
   ['Mini', 'MINI'],
   ['Pequeno', 'PEQUENO'],
   ['Médio', 'MEDIO'],
   ['Grande', 'GRANDE'],
   ['Gigante', 'GIGANTE'],
-] as const;
+];
 
-export const PET_SEXES = [
+const PET_SEXES: Table = [
   ['Fêmea', 'FEMEA'],
   ['Macho', 'MACHO'],
-] as const;
+];
 
-/** A new list each call, so that a caller changing one never changes the next. */
-export const fixedList = (pairs: readonly (readonly [string, string])[]): FixedItem[] =>
-  pairs.map(([name, value]) => ({ name, value }));
+/** Each call builds the list anew, so that a caller may change its copy. */
+const fresh = (table: Table) => (): FixedItem[] => table.map(([name, value]) => ({ name, value }));
+
+export const FIXED_LISTS = {
+  getSchooling: fresh(SCHOOLING),
+  getCivilStatus: fresh(CIVIL_STATUS),
+  getRelationship: fresh(RELATIONSHIP),
+  getTypeVihicles: fresh(VEHICLE_TYPES),
+  getPortesPet: fresh(PET_SIZES),
+  getGenerosPet: fresh(PET_SEXES),
+};
+
+/** A fixed list sorted by the names shown. */
+export function byName(list: FixedItem[]): FixedItem[] {
+  return list.sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
+}

@@ -9,6 +9,44 @@ export interface DivisionWithUnits extends LookupRecord {
   areaPrivadaDTO?: LookupRecord[];
 }
 
+/** A state of the postal-code lookup. */
+export interface StateRecord {
+  id: number;
+  uf: string;
+}
+
+/** A city of a state. */
+export interface CityRecord {
+  id: number;
+  cidade: string;
+  uf?: StateRecord;
+}
+
+/** A district of a city, with the city and its state when the service gives them. */
+export interface DistrictRecord {
+  id?: number;
+  bairro: string;
+  cidade?: CityRecord;
+}
+
+/** The address of a postal code. */
+export interface CepAddress {
+  cep?: string;
+  endereco: string;
+  bairro: DistrictRecord;
+  cidade?: CityRecord;
+  uf?: StateRecord;
+}
+
+/** A new postal code as the address screen registers it. */
+export interface NewCep {
+  cep: string;
+  endereco: string;
+  uf: StateRecord;
+  cidade: Pick<CityRecord, 'id' | 'cidade'>;
+  bairro: Pick<DistrictRecord, 'id' | 'bairro'>;
+}
+
 /** A place of the condominium that visits, guest lists or service providers are announced for. */
 export interface AreaRecord {
   id: number;
@@ -33,45 +71,4 @@ export interface VisitorRecord {
   documento?: string | null;
   /** Picture, Base64 without the data prefix. */
   foto?: string | null;
-}
-
-/** A state of the postal-code lookup. */
-export interface StateRecord {
-  id: number;
-  uf: string;
-  nome?: string;
-}
-
-export interface CityRecord {
-  id: number;
-  cidade: string;
-}
-
-export interface DistrictRecord {
-  id: number;
-  bairro: string;
-}
-
-/** The address of a postal code. */
-export interface AddressRecord {
-  cep: string;
-  endereco: string;
-  bairro: DistrictRecord & { cidade?: CityRecord };
-  cidade: CityRecord;
-  uf: StateRecord;
-}
-
-/** A new postal code as the address screen builds it. */
-export interface NewCepRecord {
-  cep: string;
-  endereco: string;
-  uf: { id: number };
-  cidade: { id: number };
-  bairro: { id?: number | null; bairro?: string | null };
-}
-
-/** An item of a fixed list: the text shown and the code stored. */
-export interface FixedItem {
-  name: string;
-  value: string;
 }

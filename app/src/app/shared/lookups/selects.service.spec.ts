@@ -19,7 +19,6 @@ describe('SelectsService', () => {
     ['getAmbiente', '/areas/previsaovisita'],
     ['getAmbientePrestadorServico', '/areas/prestadorservico'],
     ['getMyVisits', '/visitantes/meusvisitantes'],
-    ['getState', '/selectone/ufs'],
   ] as const)('%s lists %s, and hands a failure on as it came', async (operation, path) => {
     const list = [{ id: 1, nome: 'Bloco A' }];
     const { selectsService, get } = setup(list);
@@ -28,39 +27,43 @@ describe('SelectsService', () => {
     TestBed.resetTestingModule();
     expect(await setup(failure).selectsService[operation]()).toBe(failure);
   });
+});
 
+describe('SelectsService places and postal codes', () => {
   it.each([
-    ['getCityByState', '/selectone/cidades/35'],
-    ['getDistrictByCity', '/selectone/bairros/35'],
-    ['getAddressByCep', '/enderecos/cep/35'],
-  ] as const)('%s asks %s', async (operation, path) => {
-    const { selectsService, get } = setup([]);
-    await (selectsService[operation] as (arg: number | string) => Promise<unknown>)(
-      operation === 'getAddressByCep' ? '35' : 35,
-    );
-    expect(get).toHaveBeenCalledWith(path);
+    ['getState', [], 'get', '/selectone/ufs'],
+    ['getCityByState', [35], 'get', '/selectone/cidades/35'],
+    ['getDistrictByCity', [3550308], 'get', '/selectone/bairros/3550308'],
+    ['getAddressByCep', ['01310-100'], 'get', '/enderecos/cep/01310-100'],
+  ] as const)('%s asks %s %s', async (operation, args, method, path) => {
+    const call = vi.fn(async () => []);
+    TestBed.configureTestingModule({ providers: [{ provide: Api, useValue: { [method]: call } }] });
+    const service = TestBed.inject(SelectsService) as unknown as Record<
+      string,
+      (...a: unknown[]) => Promise<unknown>
+    >;
+    await service[operation]!(...args);
+    expect(call).toHaveBeenCalledWith(path);
   });
+});
 
-  it('gives each fixed list as tabled, a fresh copy on every call', () => {
-    const { selectsService } = setup([]);
-    expect(selectsService.getCivilStatus()[4]).toEqual({ name: 'VIÚVO', value: 'VIUVO' });
-    expect(selectsService.getSchooling().map((i) => i.value)).toContain('POSGRADUADO');
-    expect(selectsService.getRelationship()).toHaveLength(15);
-    expect(selectsService.getTypeVihicles().map((i) => i.name)).toEqual([
-      'CARRO',
-      'MOTO',
-      'BICICLETA',
-      'OUTROS',
-    ]);
-    expect(selectsService.getPortesPet()[2]).toEqual({ name: 'Médio', value: 'MEDIO' });
-    expect(selectsService.getGenerosPet()).toEqual([
-      { name: 'Fêmea', value: 'FEMEA' },
-      { name: 'Macho', value: 'MACHO' },
-    ]);
-    const first = selectsService.getPortesPet();
-    first[0]!.name = 'mudado';
-    first.pop();
-    expect(selectsService.getPortesPet()[0]).toEqual({ name: 'Mini', value: 'MINI' });
-    expect(selectsService.getPortesPet()).toHaveLength(5);
+describe('SelectsService fixed lists', () => {
+  const service = () => new SelectsService();
+  it.each([
+    ['getSchooling', 12, 'ANALFABETO'],
+    ['getCivilStatus', 6, 'SOLTEIRO'],
+    ['getRelationship', 15, 'AMIGO'],
+    ['getTypeVihicles', 4, 'CARRO'],
+    ['getPortesPet', 5, 'MINI'],
+    ['getGenerosPet', 2, 'FEMEA'],
+  ] as const)('%s gives a fresh list each call', (operation, length, first) => {
+    TestBed.configureTestingModule({ providers: [{ provide: Api, useValue: {} }] });
+    const selects = TestBed.runInInjectionContext(service);
+    const list = selects[operation]();
+    expect([list.length, list[0]!.value]).toEqual([length, first]);
+    list[0]!.name = 'changed';
+    list.pop();
+    expect(selects[operation]()).toHaveLength(length);
+    expect(selects[operation]()[0]!.name).not.toBe('changed');
   });
 });

@@ -1,24 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Api, Failure } from '../../core/http/api';
+import { FIXED_LISTS, FixedItem } from './fixed-lists';
 import {
-  CIVIL_STATUS,
-  PET_SEXES,
-  PET_SIZES,
-  RELATIONSHIP,
-  SCHOOLING,
-  VEHICLE_TYPES,
-  fixedList,
-} from './fixed-lists';
-import {
-  AddressRecord,
   AreaRecord,
+  CepAddress,
   CityRecord,
   DistrictRecord,
   DivisionWithUnits,
-  FixedItem,
   LookupRecord,
-  NewCepRecord,
+  NewCep,
   StateRecord,
   VisitorRecord,
 } from './lookup-records';
@@ -46,6 +37,56 @@ export class SelectsService {
     return this.api.get<LookupRecord[]>('/selectone/funcionarios');
   }
 
+  /** The address of a postal code; an empty list when none is registered for it. */
+  getAddressByCep(cep: string): Promise<CepAddress | [] | Failure> {
+    return this.api.get<CepAddress | []>(`/enderecos/cep/${encodeURIComponent(cep)}`);
+  }
+
+  /** The states. */
+  getState(): Promise<StateRecord[] | Failure> {
+    return this.api.get<StateRecord[]>('/selectone/ufs');
+  }
+
+  /** The cities of a state. */
+  getCityByState(id: number): Promise<CityRecord[] | Failure> {
+    return this.api.get<CityRecord[]>(`/selectone/cidades/${id}`);
+  }
+
+  /** The districts of a city. */
+  getDistrictByCity(id: number): Promise<DistrictRecord[] | Failure> {
+    return this.api.get<DistrictRecord[]>(`/selectone/bairros/${id}`);
+  }
+
+  /** Registers a postal code; the answer carries its street and district. */
+  postCep(record: NewCep): Promise<CepAddress | Failure> {
+    return this.api.post<CepAddress>('/enderecos/cep', record);
+  }
+
+  // The fixed lists, built in the app; each call gives a new list.
+  getSchooling(): FixedItem[] {
+    return FIXED_LISTS.getSchooling();
+  }
+
+  getCivilStatus(): FixedItem[] {
+    return FIXED_LISTS.getCivilStatus();
+  }
+
+  getRelationship(): FixedItem[] {
+    return FIXED_LISTS.getRelationship();
+  }
+
+  getTypeVihicles(): FixedItem[] {
+    return FIXED_LISTS.getTypeVihicles();
+  }
+
+  getPortesPet(): FixedItem[] {
+    return FIXED_LISTS.getPortesPet();
+  }
+
+  getGenerosPet(): FixedItem[] {
+    return FIXED_LISTS.getGenerosPet();
+  }
+
   /** The places that visits and guest lists may be announced for. */
   getAmbiente(): Promise<AreaRecord[] | Failure> {
     return this.api.get<AreaRecord[]>('/areas/previsaovisita');
@@ -59,51 +100,5 @@ export class SelectsService {
   /** The resident's own visitor records. */
   getMyVisits(): Promise<VisitorRecord[] | Failure> {
     return this.api.get<VisitorRecord[]>('/visitantes/meusvisitantes');
-  }
-
-  /** The address of a postal code; an empty list when none is registered for it. */
-  getAddressByCep(cep: string): Promise<AddressRecord | [] | Failure> {
-    return this.api.get<AddressRecord | []>(`/enderecos/cep/${encodeURIComponent(cep)}`);
-  }
-
-  getState(): Promise<StateRecord[] | Failure> {
-    return this.api.get<StateRecord[]>('/selectone/ufs');
-  }
-
-  getCityByState(id: number): Promise<CityRecord[] | Failure> {
-    return this.api.get<CityRecord[]>(`/selectone/cidades/${encodeURIComponent(id)}`);
-  }
-
-  getDistrictByCity(id: number): Promise<DistrictRecord[] | Failure> {
-    return this.api.get<DistrictRecord[]>(`/selectone/bairros/${encodeURIComponent(id)}`);
-  }
-
-  /** Registers a new postal code. */
-  postCep(record: NewCepRecord): Promise<AddressRecord | Failure> {
-    return this.api.post<AddressRecord>('/enderecos/cep', record);
-  }
-
-  getSchooling(): FixedItem[] {
-    return fixedList(SCHOOLING);
-  }
-
-  getCivilStatus(): FixedItem[] {
-    return fixedList(CIVIL_STATUS);
-  }
-
-  getRelationship(): FixedItem[] {
-    return fixedList(RELATIONSHIP);
-  }
-
-  getTypeVihicles(): FixedItem[] {
-    return fixedList(VEHICLE_TYPES);
-  }
-
-  getPortesPet(): FixedItem[] {
-    return fixedList(PET_SIZES);
-  }
-
-  getGenerosPet(): FixedItem[] {
-    return fixedList(PET_SEXES);
   }
 }
