@@ -1,5 +1,6 @@
 import { EnvironmentInjector, inject } from '@angular/core';
 
+import { loadOnce } from '../../lazy/load-once';
 import {
   CONTACT_PICKER_CANCELLED,
   ContactPicker,
@@ -25,12 +26,12 @@ export const TEST_CONTACTS: readonly PhoneContact[] = [
  */
 export class DeviceContactPicker extends ContactPicker {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly parts = loadOnce(() =>
+    Promise.all([import('@angular/material/dialog'), import('./device-contact-list')]),
+  );
 
   override async pickContact(): Promise<PhoneContact> {
-    const [{ MatDialog }, { DeviceContactList }] = await Promise.all([
-      import('@angular/material/dialog'),
-      import('./device-contact-list'),
-    ]);
+    const [{ MatDialog }, { DeviceContactList }] = await this.parts();
     const ref = this.injector.get(MatDialog).open(DeviceContactList, {
       data: TEST_CONTACTS,
       ariaLabel: 'Contatos',

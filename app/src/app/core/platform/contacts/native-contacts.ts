@@ -1,3 +1,4 @@
+import { loadOnce } from '../../lazy/load-once';
 import {
   CONTACT_PICKER_CANCELLED,
   CONTACT_PICKER_FAILED,
@@ -8,8 +9,10 @@ import {
 
 /** The phone's own contact picker, through the Capacitor contacts plugin (loaded on first use). */
 export class NativeContactPicker extends ContactPicker {
+  private readonly plugin = loadOnce(() => import('@capacitor-community/contacts'));
+
   override async pickContact(): Promise<PhoneContact> {
-    const { Contacts } = await import('@capacitor-community/contacts');
+    const { Contacts } = await this.plugin();
     let picked;
     try {
       picked = await Contacts.pickContact({
