@@ -1,4 +1,12 @@
-import { dialogTitled, openReception, receptionCard } from '../support/reception';
+import { DEMO_PASSWORD } from '../support/app';
+import {
+  chooseOption,
+  daysAhead,
+  dialogTitled,
+  openReception,
+  pickDay,
+  receptionCard,
+} from '../support/reception';
 import { expect, test, type Page } from '../support/fixtures';
 
 test.use({ build: 'device' });
@@ -51,4 +59,50 @@ test.describe('phone contacts in the visit form', () => {
     await expect(page.locator('.nv-toast')).toHaveCount(0);
     await expect(form.getByRole('combobox', { name: 'Nome' })).toHaveValue('');
   });
+});
+
+/** An 8 × 8 PNG. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQqziBFTEMLQkABkZXgRDDjAEAAAAASUVORK5CYII=',
+  'base64',
+);
+
+test('a photo from the library shows in the visit form and is kept with the new visitor', async ({
+  page,
+  request,
+}) => {
+  await openReception(page);
+  await receptionCard(page, 'Previsão de Visita')
+    .getByRole('button', { name: 'Adicionar' })
+    .click();
+  const form = dialogTitled(page, 'Previsão de visita');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Alterar Foto' }).click();
+  await page.getByRole('menuitem', { name: 'Fotos' }).click();
+  await (await chooser).setFiles({ name: 'visita.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(form.getByRole('img', { name: 'Foto do visitante' })).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
+  await chooseOption(page, form.getByRole('combobox', { name: 'Ambiente' }), 'Academia');
+  await form.getByRole('combobox', { name: 'Nome' }).fill('Visitante Com Foto');
+  await pickDay(page, form.getByLabel('Visita de *'), daysAhead(3));
+  await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.getByText('Previsão de visita salva com sucesso')).toBeVisible();
+  await expect(form.getByRole('img', { name: 'Foto do visitante' })).toHaveAttribute(
+    'src',
+    /placeholder/,
+  );
+
+  const auth = await request.post('/api/auth', {
+    headers: { tenant: 'NORVA1' },
+    data: { codigo: 'NORVA1', username: 'morador@norva.app', password: DEMO_PASSWORD },
+  });
+  const { token } = await auth.json();
+  const visitors: { nome: string; foto: string | null }[] = await (
+    await request.get('/api/visitantes/meusvisitantes', {
+      headers: { tenant: 'NORVA1', Authorization: token },
+    })
+  ).json();
+  expect(visitors.find((v) => v.nome === 'Visitante Com Foto')?.foto).toMatch(/^\/9j\//);
 });
