@@ -106,3 +106,35 @@ test('a photo from the library shows in the visit form and is kept with the new 
   ).json();
   expect(visitors.find((v) => v.nome === 'Visitante Com Foto')?.foto).toMatch(/^\/9j\//);
 });
+
+test('a contact becomes a guest with its phone padded to 11 places, once', async ({ page }) => {
+  await openReception(page);
+  await receptionCard(page, 'Lista de Convidados')
+    .getByRole('button', { name: 'Adicionar' })
+    .click();
+  const form = dialogTitled(page, 'Lista de Convidados');
+  await form.getByLabel('Nome da lista').fill('Amigos do telefone');
+  await chooseOption(page, form.getByRole('combobox', { name: 'Ambiente' }), 'Churrasqueira');
+  await pickDay(page, form.getByLabel('Data *'), daysAhead(4));
+  await form.getByRole('button', { name: 'Convidados', exact: true }).click();
+  const guests = dialogTitled(page, 'Convidados');
+  for (let i = 0; i < 2; i++) {
+    await guests.getByRole('button', { name: 'Abrir contatos' }).click();
+    await page
+      .getByRole('dialog', { name: 'Contatos' })
+      .getByRole('button', { name: /Marcos Curto/ })
+      .click();
+  }
+  const rows = guests.locator('.row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('Marcos Curto');
+  await expect(rows).toContainText('987654321');
+  const saved = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/listaConvidados'),
+  );
+  await guests.getByRole('button', { name: 'Salvar convidados' }).click();
+  expect((await saved).postDataJSON().convidados).toEqual([
+    { nome: 'Marcos Curto', telefone: '  987654321' },
+  ]);
+  await expect(page.getByText('Lista de convidados salva com sucesso.')).toBeVisible();
+});
