@@ -10,6 +10,8 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
+import { AppState } from '../../core/state/app-state';
+import { ThemingService } from '../../core/theming/theming.service';
 import { AnnouncementForm, PersonField } from '../announcement/announcement-form';
 import { PersonFields } from '../person-fields/person-fields';
 import { daysBetween, toFieldTime, toServiceTime } from '../reception-dates';
@@ -67,6 +69,8 @@ export class ProviderController extends AnnouncementForm<Provider> {
 
   constructor() {
     super();
+    // The boxes and switches take the colours of the condominium's own skin.
+    if (inject(AppState).user()?.customSkin?.skin) inject(ThemingService).setMdCheckbox();
     // Every box waits for the period's last day.
     this.extra.controls.dias.disable({ emitEvent: false });
     this.extra.statusChanges.subscribe(() => this.valid.set(this.form.valid && this.extraValid()));
