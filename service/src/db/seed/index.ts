@@ -22,6 +22,7 @@ import { seedListasConvidados } from './listaconvidados';
 import { seedOcorrencias } from './ocorrencias';
 import { seedPrestadores } from './prestadores';
 import { seedRecados } from './recados';
+import { seedSeguranca } from './seguranca';
 import { seedUsuarios } from './usuarios';
 import { seedVisitantes } from './visitantes';
 import { seedVisitas } from './visitas';
@@ -49,6 +50,7 @@ const areaSeeds: AreaSeed[] = [
   seedPrestadores,
   seedListasConvidados,
   seedEnderecos,
+  seedSeguranca,
 ];
 
 const SEED_KEY = 'demo-seed';

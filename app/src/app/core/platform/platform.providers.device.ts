@@ -1,8 +1,10 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { chartProviders } from './chart/chart.providers';
 import { deviceCameraProviders } from './camera/camera.providers';
 import { deviceContactProviders } from './contacts/contacts.providers';
 import { drawingProviders } from './drawing/drawing.providers';
+import { deviceMapProviders } from './map/map.providers';
 import { deviceFileProviders } from './files/files.providers';
 import { deviceLocationProviders } from './location/location.providers';
 import { devicePushProviders } from './push/push.providers';
@@ -18,9 +20,11 @@ export function providePlatform(): EnvironmentProviders {
     ...deviceShellProviders,
     ...deviceCameraProviders,
     ...devicePushProviders,
+    ...deviceMapProviders,
     ...deviceFileProviders,
     ...deviceContactProviders,
     ...deviceLocationProviders,
     ...drawingProviders,
+    ...chartProviders,
   ]);
 }

@@ -1,8 +1,10 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { chartProviders } from './chart/chart.providers';
 import { cameraProviders } from './camera/camera.providers';
 import { contactProviders } from './contacts/contacts.providers';
 import { drawingProviders } from './drawing/drawing.providers';
+import { mapProviders } from './map/map.providers';
 import { fileProviders } from './files/files.providers';
 import { locationProviders } from './location/location.providers';
 import { pushProviders } from './push/push.providers';
@@ -22,9 +24,11 @@ export function providePlatform(): EnvironmentProviders {
     ...shellProviders,
     ...cameraProviders,
     ...pushProviders,
+    ...mapProviders,
     ...fileProviders,
     ...contactProviders,
     ...locationProviders,
     ...drawingProviders,
+    ...chartProviders,
   ]);
 }
