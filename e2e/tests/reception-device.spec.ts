@@ -120,10 +120,9 @@ test('a contact becomes a guest with its phone padded to 11 places, once', async
   const guests = dialogTitled(page, 'Convidados');
   for (let i = 0; i < 2; i++) {
     await guests.getByRole('button', { name: 'Abrir contatos' }).click();
-    await page
-      .getByRole('dialog', { name: 'Contatos' })
-      .getByRole('button', { name: /Marcos Curto/ })
-      .click();
+    const contacts = page.getByRole('dialog', { name: 'Contatos' });
+    await contacts.getByRole('button', { name: /Marcos Curto/ }).click();
+    await expect(contacts).toHaveCount(0);
   }
   const rows = guests.locator('.row');
   await expect(rows).toHaveCount(1);
@@ -137,4 +136,25 @@ test('a contact becomes a guest with its phone padded to 11 places, once', async
     { nome: 'Marcos Curto', telefone: '  987654321' },
   ]);
   await expect(page.getByText('Lista de convidados salva com sucesso.')).toBeVisible();
+});
+
+test("the phone's back button closes the form over the visit list, then the list", async ({
+  page,
+}) => {
+  await openReception(page);
+  await receptionCard(page, 'Previsão de Visita')
+    .getByRole('button', { name: 'Ver lista' })
+    .click();
+  const list = dialogTitled(page, 'Previsões de visita');
+  await expect(list.locator('.row')).toHaveCount(25);
+  await list.getByRole('button', { name: 'Nova visita' }).click();
+  const form = dialogTitled(page, 'Previsão de visita');
+  await expect(form).toBeVisible();
+  const back = () => page.evaluate(() => window.dispatchEvent(new Event('nv-back')));
+  await back();
+  await expect(form).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await back();
+  await expect(list).toHaveCount(0);
+  await expect(receptionCard(page, 'Previsão de Visita')).toBeVisible();
 });

@@ -6,6 +6,8 @@ import { Announcement, AnnouncementRows } from './announcement';
 /**
  * Opens a visit or provider form over what is open, for a new record or to change `record`;
  * `list` is the list's rows that a save keeps up to date (none from the reception screen).
+ * Closed over the reception screen, the screen is entered again; over a list, the list (already
+ * up to date) is where the person goes back to, with its own back action.
  */
 export function openAnnouncementForm<T extends Announcement>(
   fullScreenDialog: FullScreenDialog,
@@ -16,6 +18,6 @@ export function openAnnouncementForm<T extends Announcement>(
   return fullScreenDialog.open(
     form,
     { objectModal: record, list },
-    { reloadOnClose: true, iosKeyboard: 'scroll' },
+    { reloadOnClose: !list, iosKeyboard: 'scroll' },
   );
 }

@@ -44,8 +44,11 @@ export class ListaConvidadosController {
     else this.listas.set(answer ?? []);
   }
 
+  /** The list form over the lists, which show the service's lists anew when it closes. */
   protected openForm(lista?: ListaConvidados): void {
-    openListaConvidadosForm(this.fullScreenDialog, lista);
+    openListaConvidadosForm(this.fullScreenDialog, lista, false)
+      .afterClosed()
+      .subscribe(() => void this.load());
   }
 
   protected async remove(lista: ListaConvidados): Promise<void> {

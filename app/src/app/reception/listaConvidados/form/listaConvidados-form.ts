@@ -207,14 +207,17 @@ export class ListaConvidadosFormController {
 /**
  * Opens the guest-list form over what is open: for a new list, an existing one, or (from a new
  * booking) {`idAgendamento`, `agendamento`}, which fills place, day and times from the booking.
+ * Closing it enters the navigation state in use again, unless `reloadOnClose` is false (a
+ * dialog below that reads its data anew itself).
  */
 export function openListaConvidadosForm(
   fullScreenDialog: FullScreenDialog,
   objectModal?: ListaConvidados | BookingListRequest,
+  reloadOnClose = true,
 ) {
   return fullScreenDialog.open(
     ListaConvidadosFormController,
     { objectModal },
-    { reloadOnClose: true, iosKeyboard: 'scroll' },
+    { reloadOnClose, iosKeyboard: 'scroll' },
   );
 }
