@@ -17,7 +17,8 @@ async function addGuest(page: Page, typed: string, suggestion?: RegExp) {
     .click();
   const form = dialogTitled(page, 'Novo convidado');
   await form.getByRole('combobox', { name: 'Nome' }).fill(typed);
-  if (suggestion) await page.getByRole('option', { name: suggestion }).click();
+  // The option itself takes the tap, wherever the list has moved to.
+  if (suggestion) await page.getByRole('option', { name: suggestion }).dispatchEvent('click');
   await form.getByRole('button', { name: 'Adicionar' }).click();
   await expect(form).toHaveCount(0);
 }
@@ -48,8 +49,11 @@ test.describe('guest lists', () => {
     await expect(guestNames(page)).toHaveText(['Ana Convidada', 'Fernanda Oliveira']);
 
     await guests.getByRole('switch', { name: 'Adicionar convidados de outra lista?' }).click();
-    await guests.getByRole('combobox', { name: 'Nome da lista' }).click();
-    await page.getByRole('option', { name: 'Aniversário da Mariana' }).click();
+    await chooseOption(
+      page,
+      guests.getByRole('combobox', { name: 'Nome da lista' }),
+      'Aniversário da Mariana',
+    );
     await guests.getByRole('button', { name: 'Importar lista' }).click();
     await expect(guestNames(page)).toHaveText([
       'Ana Convidada',

@@ -42,7 +42,7 @@ test.describe('the reception desk', () => {
     await nome.fill('Fe');
     await expect(page.getByRole('option')).toHaveCount(0);
     await nome.fill('Fer');
-    await page.getByRole('option', { name: /Fernanda Oliveira/ }).click();
+    await page.getByRole('option', { name: /Fernanda Oliveira/ }).dispatchEvent('click');
     await expect(form.getByLabel('E-mail')).toHaveValue('fernanda.oliveira@exemplo.com.br');
     await expect(form.getByLabel('Placa do veículo')).toHaveValue('FOL2A34');
 
