@@ -3,9 +3,9 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { isFailure } from '../../core/http/api';
+import { confirm } from '../../shared/nv-confirm/nv-confirm';
 import { nvFilter } from '../../shared/nv-filter/nv-filter';
 import { PagedListSource } from '../../shared/paged-list/paged-list-source';
-import { ConfirmRemoval, ConfirmRemovalData } from '../confirm-removal';
 import { dayAndMonth } from '../reception-dates';
 import { Announcement, AnnouncementRequests, AnnouncementRows } from './announcement';
 
@@ -91,18 +91,12 @@ export abstract class AnnouncementList<T extends Announcement> implements Announ
   }
 
   protected async remove(record: T): Promise<void> {
-    const ref = this.dialog.open<ConfirmRemoval, ConfirmRemovalData, boolean>(ConfirmRemoval, {
-      data: {
-        title: this.removal.title,
-        text: record.nome ?? '',
-        yes: 'Confirmar',
-        no: 'Cancelar',
-      },
-      ariaLabel: this.removal.title,
+    const confirmed = await confirm(this.dialog, {
+      title: this.removal.title,
+      lines: [{ label: 'Nome:', value: record.nome ?? '' }],
+      yes: 'Confirmar',
+      no: 'Cancelar',
     });
-    const confirmed = await new Promise<boolean | undefined>((resolve) =>
-      ref.afterClosed().subscribe(resolve),
-    );
     if (!confirmed || !record.id) return;
     const answer = await this.requests.remove(record.id);
     if (isFailure(answer)) {

@@ -12,6 +12,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
+import { NvSearchBarComponent } from '../../shared/nv-search-bar/nv-search-bar';
 import { dayAndMonth } from '../reception-dates';
 import { Announcement } from './announcement';
 
@@ -28,6 +29,7 @@ import { Announcement } from './announcement';
     MatButtonModule,
     MatMenuModule,
     MatProgressBarModule,
+    NvSearchBarComponent,
   ],
   templateUrl: './announcement-rows.html',
   styleUrls: ['../reception-form.scss', './announcement-rows.scss'],

@@ -7,15 +7,16 @@ import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialog } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
+import { confirm } from '../../shared/nv-confirm/nv-confirm';
 import { nvFilter } from '../../shared/nv-filter/nv-filter';
-import { ConfirmRemoval, ConfirmRemovalData } from '../confirm-removal';
+import { NvSearchBarComponent } from '../../shared/nv-search-bar/nv-search-bar';
 import { openListaConvidadosForm } from './form/listaConvidados-form';
 import { ListaConvidados, ListaConvidadosService } from './lista-convidados.service';
 
 /** The resident's guest lists, with search; a row's menu edits or deletes it. */
 @Component({
   selector: 'nv-lista-convidados',
-  imports: [DialogFrameComponent, MatButtonModule, MatMenuModule],
+  imports: [DialogFrameComponent, MatButtonModule, MatMenuModule, NvSearchBarComponent],
   templateUrl: './listaConvidados.html',
   styleUrls: ['../reception-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,18 +53,12 @@ export class ListaConvidadosController {
   }
 
   protected async remove(lista: ListaConvidados): Promise<void> {
-    const ref = this.dialog.open<ConfirmRemoval, ConfirmRemovalData, boolean>(ConfirmRemoval, {
-      data: {
-        title: 'Deseja excluir a lista de convidados?',
-        text: `Nome: \n${lista.nome ?? ''}`,
-        yes: 'Sim',
-        no: 'Não',
-      },
-      ariaLabel: 'Deseja excluir a lista de convidados?',
+    const confirmed = await confirm(this.dialog, {
+      title: 'Deseja excluir a lista de convidados?',
+      lines: [{ label: 'Nome:', value: lista.nome ?? '' }],
+      yes: 'Sim',
+      no: 'Não',
     });
-    const confirmed = await new Promise<boolean | undefined>((resolve) =>
-      ref.afterClosed().subscribe(resolve),
-    );
     if (!confirmed || !lista.id) return;
     const answer = await this.listaConvidadosService.deleteListaConvidados(lista.id);
     if (isFailure(answer)) {

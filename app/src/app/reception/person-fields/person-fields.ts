@@ -4,6 +4,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
+import { NvUppercaseDirective } from '../../shared/nv-uppercase/nv-uppercase';
+
 /** Area code, then eight or nine digits; the field keeps the digits alone. */
 export const PHONE_MASK = '(00) 0000-0000||(00) 00000-0000';
 
@@ -28,7 +30,13 @@ export type PersonGroup = FormGroup<ReturnType<typeof personControls>>;
  */
 @Component({
   selector: 'nv-person-fields',
-  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, NgxMaskDirective],
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    NgxMaskDirective,
+    NvUppercaseDirective,
+  ],
   providers: [provideNgxMask()],
   template: `
     <ng-container [formGroup]="group()">
@@ -63,24 +71,13 @@ export type PersonGroup = FormGroup<ReturnType<typeof personControls>>;
       </mat-form-field>
       <mat-form-field appearance="outline">
         <mat-label>{{ plateLabel() }}</mat-label>
-        <input
-          matInput
-          class="upper"
-          formControlName="placa"
-          autocomplete="off"
-          maxlength="15"
-          (input)="upper()"
-          (blur)="upper()"
-        />
+        <input matInput nvUppercase formControlName="placa" autocomplete="off" maxlength="15" />
       </mat-form-field>
     </ng-container>
   `,
   styles: `
     mat-form-field {
       width: 100%;
-    }
-    .upper {
-      text-transform: uppercase;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,11 +89,4 @@ export class PersonFields {
   readonly plateLabel = input('Placa do veículo');
   readonly documentMax = input(20);
   protected readonly phoneMask = PHONE_MASK;
-
-  /** The plate is kept in capitals. */
-  protected upper(): void {
-    const placa = this.group().controls.placa;
-    const value = placa.value ?? '';
-    if (value !== value.toUpperCase()) placa.setValue(value.toUpperCase());
-  }
 }

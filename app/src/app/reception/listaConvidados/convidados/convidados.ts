@@ -11,8 +11,8 @@ import { AlertService } from '../../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { FullScreenDialog, FullScreenDialogData } from '../../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../../core/http/api';
+import { confirm } from '../../../shared/nv-confirm/nv-confirm';
 import { ReceptionService } from '../../reception.service';
-import { ConfirmRemoval, ConfirmRemovalData } from '../../confirm-removal';
 import {
   Convidado,
   ListaConvidados,
@@ -119,18 +119,12 @@ export class ConvidadosController {
   }
 
   protected async remove(convidado: Convidado): Promise<void> {
-    const ref = this.dialog.open<ConfirmRemoval, ConfirmRemovalData, boolean>(ConfirmRemoval, {
-      data: {
-        title: 'Deseja excluir o convidado?',
-        text: `Nome: \n${convidado.nome ?? ''}`,
-        yes: 'Sim',
-        no: 'Não',
-      },
-      ariaLabel: 'Deseja excluir o convidado?',
+    const confirmed = await confirm(this.dialog, {
+      title: 'Deseja excluir o convidado?',
+      lines: [{ label: 'Nome:', value: convidado.nome ?? '' }],
+      yes: 'Sim',
+      no: 'Não',
     });
-    const confirmed = await new Promise<boolean | undefined>((resolve) =>
-      ref.afterClosed().subscribe(resolve),
-    );
     if (!confirmed) return;
     this.lista.convidados = (this.lista.convidados ?? []).filter((g) => g !== convidado);
     this.changed();
