@@ -1,0 +1,146 @@
+import { DEMO_PASSWORD } from '../support/app';
+import { expect, type Page } from '../support/fixtures';
+
+// What the booking tests need beside the screens: the service's own view of rules and bookings,
+// so that days are chosen from today and from the demo data rather than written into the tests.
+
+export interface Rules {
+  antecedenciaMin: number;
+  antecedenciaMax: number;
+  diasLimiteCancelamento: number;
+  segunda: boolean;
+  diasImpedidos: { diaImpedido: string; diaImpedidoAte?: string; descricao: string }[];
+  feriadosBloqueados: { dtFeriado: string; descricao: string }[];
+}
+
+export interface Booking {
+  id: number;
+  dia: string;
+  horaInicio: string;
+  horaFim: string;
+  solicitanteId: number;
+}
+
+/** A signed-in session of the service, for reading what the app shows. */
+export async function apiSession(baseURL: string, email: string) {
+  const auth = await fetch(`${baseURL}/api/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ codigo: 'NORVA1', username: email, password: DEMO_PASSWORD }),
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const get = async <T>(path: string): Promise<T> => {
+    const answer = await fetch(`${baseURL}/api${path}`, {
+      headers: { Authorization: token, tenant: 'NORVA1' },
+    });
+    expect(answer.ok, path).toBe(true);
+    return (await answer.json()) as T;
+  };
+  const areas = await get<{ id: number; nome: string }[]>('/areascomuns/areasagendamento');
+  const me = await get<{ pessoaDTO: { id: number } }>('/meusdados');
+  const areaId = (nome: string) => areas.find((a) => a.nome === nome)!.id;
+  return {
+    pessoaId: me.pessoaDTO.id,
+    rules: (nome: string) =>
+      get<Rules>(`/agendamentosareascomuns/regrasagendamento/${areaId(nome)}`),
+    bookings: (nome: string, month: Date) =>
+      get<Booking[]>(
+        `/agendamentosareascomuns/agendamentosareames/${areaId(nome)}?mes=${two(month.getMonth() + 1)}&ano=${month.getFullYear()}`,
+      ),
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export const MONTHS = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
+
+/** Local midnight of "YYYY-MM-DD". */
+export function dateOf(dia: string): Date {
+  const [y, m, d] = dia.split('-').map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
+export function isoOf(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+export function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** A day's accessible name in the calendar: "05 de janeiro". */
+export const dayName = (date: Date) => `${two(date.getDate())} de ${MONTHS[date.getMonth()]}`;
+
+/** "DD/MM/YYYY". */
+export const brOf = (date: Date) =>
+  `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+
+/** "Dezembro 2026". */
+export const monthTitle = (date: Date) => {
+  const name = MONTHS[date.getMonth()]!;
+  return `${name[0]!.toUpperCase()}${name.slice(1)} ${date.getFullYear()}`;
+};
+
+/** Months from the month of `from` to the month of `to`. */
+export const monthsBetween = (from: Date, to: Date) =>
+  (to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth();
+
+/** The appointments screen, through the side menu. */
+export async function openAppointments(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('link', { name: 'Agendamentos' }).click();
+  await page.waitForURL(/\/app\/NORVA1\/appointment/);
+}
+
+/** The calendar of an area, drawn. */
+export async function openCalendar(page: Page, area: string) {
+  await page.getByRole('button', { name: area }).click();
+  const dialog = page.locator('nv-calendar');
+  await expect(dialog.getByRole('heading', { name: area })).toBeVisible();
+  await expect(dialog.locator('.legend')).toBeVisible();
+  return dialog;
+}
+
+/** Moves the calendar to the month of `day`, from the current month. */
+export async function goToMonth(page: Page, day: Date): Promise<void> {
+  const dialog = page.locator('nv-calendar');
+  const steps = monthsBetween(today(), day);
+  for (let i = 0; i < Math.abs(steps); i++) {
+    const target = new Date(
+      today().getFullYear(),
+      today().getMonth() + Math.sign(steps) * (i + 1),
+      1,
+    );
+    await dialog.getByRole('button', { name: steps > 0 ? 'Próximo mês' : 'Mês anterior' }).click();
+    await expect(dialog.getByRole('heading', { name: monthTitle(target) })).toBeVisible();
+  }
+  await expect(dialog.getByRole('gridcell', { name: dayName(day) })).toBeVisible();
+}
+
+/** Opens a day's details and gives its panel. */
+export async function openDay(page: Page, day: Date) {
+  await goToMonth(page, day);
+  const dialog = page.locator('nv-calendar');
+  await dialog.getByRole('gridcell', { name: dayName(day) }).click();
+  const panel = dialog.getByRole('region', { name: `Agendamentos de ${dayName(day)}` });
+  await expect(panel).toBeVisible();
+  return panel;
+}
