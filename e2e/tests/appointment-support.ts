@@ -41,6 +41,7 @@ export async function apiSession(baseURL: string, email: string) {
   const areaId = (nome: string) => areas.find((a) => a.nome === nome)!.id;
   return {
     pessoaId: me.pessoaDTO.id,
+    residents: () => get<{ id: number; nome: string }[]>('/selectone/condominosinquilinos'),
     rules: (nome: string) =>
       get<Rules>(`/agendamentosareascomuns/regrasagendamento/${areaId(nome)}`),
     bookings: (nome: string, month: Date) =>
@@ -119,20 +120,25 @@ export async function openCalendar(page: Page, area: string) {
   return dialog;
 }
 
-/** Moves the calendar to the month of `day`, from the current month. */
+/** Moves the calendar to the month of `day`, from the month it shows. */
 export async function goToMonth(page: Page, day: Date): Promise<void> {
   const dialog = page.locator('nv-calendar');
-  const steps = monthsBetween(today(), day);
-  for (let i = 0; i < Math.abs(steps); i++) {
-    const target = new Date(
-      today().getFullYear(),
-      today().getMonth() + Math.sign(steps) * (i + 1),
-      1,
-    );
+  const heading = dialog.locator('.header h2');
+  const [name, year] = (await heading.innerText()).split(' ');
+  const shown = new Date(Number(year), MONTHS.indexOf(name!.toLowerCase()), 1);
+  const steps = monthsBetween(shown, day);
+  for (let i = 1; i <= Math.abs(steps); i++) {
+    const target = new Date(shown.getFullYear(), shown.getMonth() + Math.sign(steps) * i, 1);
     await dialog.getByRole('button', { name: steps > 0 ? 'Próximo mês' : 'Mês anterior' }).click();
     await expect(dialog.getByRole('heading', { name: monthTitle(target) })).toBeVisible();
   }
   await expect(dialog.getByRole('gridcell', { name: dayName(day) })).toBeVisible();
+}
+
+/** A choice field of a form, opened by a tap on it. */
+export async function openChoice(page: Page, label: string): Promise<void> {
+  await page.locator('mat-form-field', { hasText: label }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
 }
 
 /** Opens a day's details and gives its panel. */
@@ -143,4 +149,32 @@ export async function openDay(page: Page, day: Date) {
   const panel = dialog.getByRole('region', { name: `Agendamentos de ${dayName(day)}` });
   await expect(panel).toBeVisible();
   return panel;
+}
+
+/** Every day the rules block: blocked periods and holidays. */
+export function blockedDays(rules: Rules): Set<string> {
+  const days = new Set(rules.feriadosBloqueados.map((f) => f.dtFeriado));
+  for (const blocked of rules.diasImpedidos) {
+    const last = dateOf(blocked.diaImpedidoAte ?? blocked.diaImpedido);
+    for (let d = dateOf(blocked.diaImpedido); d <= last; d = addDays(d, 1)) days.add(isoOf(d));
+  }
+  return days;
+}
+
+/** The first day from `from` days after today to `until` days after it that passes `ok`. */
+export function firstDay(from: number, until: number, ok: (day: Date) => boolean): Date {
+  for (let i = from; i <= until; i++) {
+    const day = addDays(today(), i);
+    if (ok(day)) return day;
+  }
+  throw new Error(`no day from ${from} to ${until} fits`);
+}
+
+/** The bookings of an area this month and next. */
+export async function bookingsAround(
+  session: Awaited<ReturnType<typeof apiSession>>,
+  area: string,
+): Promise<Booking[]> {
+  const next = new Date(today().getFullYear(), today().getMonth() + 1, 1);
+  return [...(await session.bookings(area, today())), ...(await session.bookings(area, next))];
 }

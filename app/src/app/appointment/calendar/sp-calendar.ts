@@ -153,7 +153,11 @@ export class SpCalendarComponent implements OnInit {
     const today = this.weeks()
       .flat()
       .find((cell) => cell.today && cell.inMonth);
-    if (today) this.later(TODAY_OPEN_MS, () => this.openDay(today));
+    // Unless the person has already chosen a day meanwhile.
+    if (today)
+      this.later(TODAY_OPEN_MS, () => {
+        if (!this.openCell()) this.openDay(today);
+      });
   }
 
   private pessoaId(): number | undefined {
