@@ -256,8 +256,19 @@ test.describe('common-area booking as the morador', () => {
     const panel = await openDay(page, day);
     await panel.getByRole('button', { name: 'Agendar' }).click();
     const form = page.locator('nv-norva-calendar');
+    await expect(form.getByRole('textbox', { name: 'Hora início' })).toHaveCount(0);
     await openChoice(page, 'Horários Agendamento');
     await expect(page.getByRole('option')).toHaveText(['10:00 - 14:00', '15:00 - 19:00']);
+    await page.getByRole('option', { name: '15:00 - 19:00' }).click();
+    const posted = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/agendar'),
+    );
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    expect((await posted).postDataJSON()).toMatchObject({
+      dia: brOf(day),
+      horaInicio: '15:00:00',
+      horaFim: '19:00:00',
+    });
   });
 
   test('next and previous months load', async ({ page }) => {
