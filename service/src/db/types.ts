@@ -78,6 +78,8 @@ export interface UsuarioTable {
   senha_hash: string;
   /** A password sent by recovery that has not been used yet; the old one stays valid until then. */
   senha_pendente_hash: string | null;
+  /** When the pending password was sent (ms); it lapses a day later. */
+  senha_pendente_em: number | null;
   grupo_usuario: string;
   criado_em: number;
 }
@@ -335,9 +337,92 @@ export interface AgendamentoTable {
   cancelado_por_id: number | null;
 }
 
+export interface CategoriaOcorrenciaTable {
+  id: Generated<number>;
+  condominio_id: number;
+  categoria: string;
+  abrir_publico: Flag;
+  pode_reabrir: Flag;
+}
+
+export interface OcorrenciaTable {
+  id: Generated<number>;
+  condominio_id: number;
+  categoria_id: number;
+  autor_pessoa_id: number | null;
+  publico: Flag;
+  assunto: string;
+  descricao: string;
+  status_atual: string;
+  /** Milliseconds since 1970. */
+  aberta_em: number;
+  /** Set while the status is "RESOLVIDO" or "REJEITADO". */
+  fechada_em: number | null;
+}
+
+export interface OcorrenciaAnexoTable {
+  id: Generated<number>;
+  ocorrencia_id: number;
+  ordem: number;
+  nome: string;
+  /** Base64. */
+  bytes: string;
+}
+
+export interface OcorrenciaRespostaTable {
+  id: Generated<number>;
+  ocorrencia_id: number;
+  pessoa_id: number | null;
+  nome_apresentar: string;
+  status: string;
+  resposta: string;
+  publico: Flag;
+  respondida_em: number;
+}
+
+export interface EnqueteTable {
+  id: Generated<number>;
+  condominio_id: number;
+  titulo: string;
+  descricao: string;
+  /** Calendar days "YYYY-MM-DD" in the service's time zone, both included. */
+  data_inicio: string;
+  data_fim: string;
+  permitir_voto_inquilino: Flag;
+  criada_em: number;
+}
+
+export interface EnqueteOpcaoTable {
+  id: Generated<number>;
+  enquete_id: number;
+  ordem: number;
+  descricao: string;
+  nome_anexo: string | null;
+  anexo: string | null;
+}
+
+export interface EnqueteVotoTable {
+  id: Generated<number>;
+  enquete_id: number;
+  pessoa_id: number;
+  opcao_id: number;
+  votado_em: number;
+}
+
 export interface MetaTable {
   chave: string;
   valor: string;
+}
+
+/** A sign-in attempt: in progress while its password is checked, a failure once it failed. */
+export interface TentativaLoginTable {
+  id: Generated<number>;
+  /** The e-mail, in lower case. */
+  conta: string;
+  /** The client address. */
+  endereco: string;
+  em: number;
+  em_andamento: number;
 }
 
 export interface Database {
@@ -356,6 +441,7 @@ export interface Database {
   sessao: SessaoTable;
   dispositivo: DispositivoTable;
   tentativa: TentativaTable;
+  tentativa_login: TentativaLoginTable;
   recado: RecadoTable;
   recado_bloco: RecadoBlocoTable;
   recado_unidade: RecadoUnidadeTable;
@@ -373,6 +459,13 @@ export interface Database {
   area_comum_periodo: AreaComumPeriodoTable;
   feriado: FeriadoTable;
   agendamento: AgendamentoTable;
+  categoria_ocorrencia: CategoriaOcorrenciaTable;
+  ocorrencia: OcorrenciaTable;
+  ocorrencia_anexo: OcorrenciaAnexoTable;
+  ocorrencia_resposta: OcorrenciaRespostaTable;
+  enquete: EnqueteTable;
+  enquete_opcao: EnqueteOpcaoTable;
+  enquete_voto: EnqueteVotoTable;
   meta: MetaTable;
 }
 

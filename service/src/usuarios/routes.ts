@@ -12,6 +12,7 @@ import { findAccount, registerDevice, removeDevice, setPendingPassword } from '.
 import { PlayerRegistered, Recovery } from './schemas';
 
 const HOUR = 60 * 60 * 1000;
+const tooManyRequests = () => new HttpError(429, messages.tooMany, { 'retry-after': String(HOUR / 1000) });
 
 /** Password recovery, push device registration and sign-out. */
 export const usuariosRoutes: AreaPlugin = async (app, { ctx: { db, config, mailer } }) => {
@@ -20,6 +21,9 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx: { db, config, maile
     { schema: { body: Recovery, response: { 200: Message } }, config: { public: true } },
     async (request) => {
       const { login, codigo } = request.body;
+      // Before any lookup, so that probing which e-mails have accounts is throttled too.
+      if (!(await admitAttempt(db, 'recuperacao-endereco', request.ip, config.recoveryMaxPerAddressPerHour, HOUR)))
+        throw tooManyRequests();
       const condominio = await findCondominioByCodigo(db, codigo);
       const account = condominio ? await findAccount(db, condominio.id, login) : undefined;
       if (!condominio || !account) throw notFound('Usuário e Código não foram encontrados');
@@ -27,8 +31,7 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx: { db, config, maile
       // A stranger can ask as often as the limit allows, but never lock the owner out: the old
       // password stays valid until the new one is used.
       const key = String(account.usuarioId);
-      if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR)))
-        throw new HttpError(429, messages.tooMany);
+      if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR))) throw tooManyRequests();
 
       const senha = generatePassword();
       await setPendingPassword(db, condominio.id, account.usuarioId, await hashPassword(senha, config.scryptLogN));
