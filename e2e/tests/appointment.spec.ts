@@ -9,6 +9,7 @@ import {
   dateOf,
   dayName,
   firstDay,
+  goToMonth,
   isoOf,
   monthTitle,
   openAppointments,
@@ -231,6 +232,16 @@ test.describe('common-area booking as the morador', () => {
     await expect(alert).toContainText('Prazo para cancelamento excedido!');
     await alert.getByRole('button', { name: 'Voltar' }).click();
 
+    // Nor changed: it opens read-only.
+    await panel.getByRole('button', { name: 'Opções do agendamento' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    const form = page.locator('nv-norva-calendar');
+    await expect(form.getByLabel('Observação:')).toBeDisabled();
+    await expect(form.getByRole('button', { name: 'Salvar', exact: true })).toBeDisabled();
+    await expect(form.getByRole('button', { name: 'Salvar agendamento' })).toHaveCount(0);
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await expect(form).toHaveCount(0);
+
     panel = await openDay(page, dateOf(beyond.dia));
     await panel.getByRole('button', { name: 'Opções do agendamento' }).click();
     await page.getByRole('menuitem', { name: 'Cancelar' }).click();
@@ -269,6 +280,25 @@ test.describe('common-area booking as the morador', () => {
       horaInicio: '15:00:00',
       horaFim: '19:00:00',
     });
+  });
+
+  test('days are reached by keyboard, and the months do not move with reduced motion', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const calendar = await openCalendar(page, 'Academia');
+    const day = addDays(today(), 1);
+    await goToMonth(page, day);
+    const cell = calendar.getByRole('gridcell', { name: dayName(day) });
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    await expect(
+      calendar.getByRole('region', { name: `Agendamentos de ${dayName(day)}` }),
+    ).toBeVisible();
+    await expect(calendar.locator('.month')).toHaveCSS('animation-name', 'none');
+    await calendar.getByRole('button', { name: 'Próximo mês' }).press('Enter');
+    await expect(calendar.locator('.month')).toHaveCount(1);
+    await expect(calendar.locator('.month')).toHaveCSS('animation-name', 'none');
   });
 
   test('next and previous months load', async ({ page }) => {
@@ -345,5 +375,20 @@ test.describe('common-area booking as the sindico', () => {
         .getByRole('gridcell', { name: dayName(day) })
         .locator(`.mark[data-id="${saved!.id}"]`),
     ).toHaveCSS('background-color', GREEN);
+
+    // The manager changes it; the calendar shows the new times.
+    await after.getByRole('button', { name: 'Opções do agendamento' }).last().click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    await expect(form.getByRole('combobox', { name: 'Solicitante' })).toContainText(
+      'Ana Paula Ribeiro',
+    );
+    await expect(form.getByRole('textbox', { name: 'Hora início' })).toHaveValue('20:00');
+    await form.getByRole('textbox', { name: 'Hora fim' }).fill('22:00');
+    const put = page.waitForResponse((r) => r.request().method() === 'PUT');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    expect((await put).status()).toBe(200);
+    await expect(page.getByText('Atualizado com sucesso')).toBeVisible();
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await expect((await openDay(page, day)).getByText('20:00 - 22:00 OCUPADO')).toBeVisible();
   });
 });
