@@ -7,14 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidationErrors,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
@@ -33,6 +26,7 @@ import {
   SearchOption,
 } from '../../shared/nv-search-select/nv-search-select';
 import { FormBooking, middayUtc } from './booking';
+import { notBefore, notBeforeStart } from './time-checks';
 import { AreaRecord, BookingRules, CalendarEntry, CalendarHandle } from './calendar-records';
 import { GuestListOffer } from './guest-list-offer';
 import { brDay, isoDay } from './month';
@@ -60,24 +54,6 @@ export function priceText(value: number): string {
   return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' })
     .format(value)
     .replace(/\s/g, ' ');
-}
-
-/** "Hora início" may not be before `minHour` (today only). */
-function notBefore(minHour: () => string | undefined) {
-  return (control: AbstractControl<string | null>): ValidationErrors | null => {
-    const min = minHour();
-    return min && control.value && control.value.slice(0, 5) < min ? { beforeNow: true } : null;
-  };
-}
-
-/** "Hora fim" may not be before the start; the same time is accepted. */
-function notBeforeStart(start: () => string | null | undefined) {
-  return (control: AbstractControl<string | null>): ValidationErrors | null => {
-    const from = start();
-    return from && control.value && control.value.slice(0, 5) < from.slice(0, 5)
-      ? { beforeStart: true }
-      : null;
-  };
 }
 
 /** The booking form: one day of one area, new or existing. */
