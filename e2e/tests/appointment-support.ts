@@ -21,6 +21,13 @@ export interface Booking {
   solicitanteId: number;
 }
 
+/** The marks' colours: his bookings, everyone else's, blocked days, holidays. */
+export const GREEN = 'rgb(125, 162, 89)';
+export const ORANGE = 'rgb(247, 167, 0)';
+export const RED = 'rgb(229, 57, 53)';
+export const YELLOW = 'rgb(249, 233, 0)';
+export const SALAO = 'Salão de Festas';
+
 /** A signed-in session of the service, for reading what the app shows. */
 export async function apiSession(baseURL: string, email: string) {
   const auth = await fetch(`${baseURL}/api/auth`, {
