@@ -15,8 +15,10 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
 import { agendamentosRoutes, condominosInquilinosRoutes } from './agendamentos/routes';
+import { areasRoutes } from './areas/routes';
 import { areasComunsRoutes } from './areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
+import { centralRoutes, registerCentralPage } from './central/routes';
 import { pruneSessions } from './auth/sessions';
 import { pruneLoginAttempts } from './auth/login-throttle';
 import { pruneAttempts } from './auth/throttle';
@@ -24,9 +26,11 @@ import type { Config } from './config';
 import type { App, Context } from './context';
 import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
+import { enderecosRoutes } from './enderecos/routes';
 import { registerCors } from './http/cors';
 import { correspondenciasRoutes } from './correspondencias/routes';
 import { dispositivoRoutes } from './dispositivo/routes';
+import { eventosRoutes } from './eventos/routes';
 import { getpostboxRoutes } from './getpostbox/routes';
 import { registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
@@ -37,10 +41,15 @@ import { condominioRoutes, skinRoutes } from './condominio/routes';
 import { homeRoutes } from './home/routes';
 import { meusdadosRoutes } from './meusdados/routes';
 import { ocorrenciasRoutes } from './ocorrencias/routes';
+import { portasRoutes } from './portas/routes';
 import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
 import { enquetesRoutes } from './enquetes/routes';
+import { listaConvidadosRoutes } from './listaconvidados/routes';
+import { prestadoresRoutes } from './prestadores/routes';
+import { visitantesRoutes } from './visitantes/routes';
+import { visitasRoutes } from './visitas/routes';
 import { readStartPage, registerWeb } from './web';
 
 export interface AppDeps {
@@ -112,9 +121,19 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
       await api.register(condominosInquilinosRoutes, { prefix: '/selectone', ctx });
       await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
+      await api.register(areasRoutes, { prefix: '/areas', ctx });
+      await api.register(visitantesRoutes, { prefix: '/visitantes', ctx });
+      await api.register(visitasRoutes, { prefix: '/previsaovisita', ctx });
+      await api.register(prestadoresRoutes, { prefix: '/prestadoresdeservico', ctx });
+      await api.register(listaConvidadosRoutes, { prefix: '/listaConvidados', ctx });
+      await api.register(enderecosRoutes, { prefix: '/enderecos', ctx });
+      await api.register(portasRoutes, { prefix: '/portas', ctx });
+      await api.register(eventosRoutes, { prefix: '/eventos', ctx });
+      await api.register(centralRoutes, { prefix: '/central', ctx });
     },
     { prefix: '/api' },
   );
+  await registerCentralPage(app, ctx);
   await registerWeb(app, config.webDir);
   return app as App;
 }

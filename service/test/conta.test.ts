@@ -39,7 +39,8 @@ describe('account data', async () => {
       'ENTRADA_ASSISTIDA',
       'PANICO',
     ]);
-    expect(c.eventoDTO.eventos.every((e: { raio: number }) => e.raio === 1)).toBe(true);
+    const raio = (tipo: string) => c.eventoDTO.eventos.find((e: { tipoEvento: string }) => e.tipoEvento === tipo).raio;
+    expect(['PANICO', 'ENTRADA_ASSISTIDA', 'EMERGENCIA', 'EMERGENCIA_MEDICA'].map(raio)).toEqual([1, 1, 0, 1]);
     expect(typeof c.eventoDTO.latitude).toBe('number');
     expect(c.configPortasDTO.portas).toHaveLength(3);
     expect(c.configPortasDTO.considerarStatusPorta).toBe(true);
@@ -49,10 +50,15 @@ describe('account data', async () => {
     expect(cfg.cameras[0].linkImagem).toMatch(/^http:\/\/cameras\.test:9090\//);
   });
 
-  it('/condominio of NORVA2 offers only its three features and nothing of NORVA1', async () => {
+  it('/condominio of NORVA2 offers only its four features and nothing of NORVA1', async () => {
     const c = await get('/api/condominio', n2, 'NORVA2');
     const on = Object.keys(c).filter((k) => k.startsWith('habilitar') && c[k] === true);
-    expect(on.sort()).toEqual(['habilitarCorrespondencia', 'habilitarMuralRecados', 'habilitarOcorrencias']);
+    expect(on.sort()).toEqual([
+      'habilitarCorrespondencia',
+      'habilitarMuralRecados',
+      'habilitarOcorrencias',
+      'habilitarPortarias',
+    ]);
     expect(c).toMatchObject({
       nome: 'Edifício Aurora',
       locker: 'GETPOSTBOX',

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 
 import { AccountData } from '../../core/account/account-data';
-import { ConfirmService } from '../../shared/nv-confirm/nv-confirm';
+import { confirm } from '../../shared/nv-confirm/nv-confirm';
 import { FormBooking } from './booking';
 import { AreaRecord } from './calendar-records';
 import { SpCalendarAlerts } from './sp-calendar-alerts';
@@ -15,7 +16,7 @@ export interface GuestListForBooking {
 /** After a new booking: the offer to make its guest list, or the plain "Salvo com sucesso". */
 @Injectable({ providedIn: 'root' })
 export class GuestListOffer {
-  private readonly confirmService = inject(ConfirmService);
+  private readonly dialog = inject(MatDialog);
   private readonly spCalendarAlerts = inject(SpCalendarAlerts);
 
   async offer(
@@ -28,9 +29,10 @@ export class GuestListOffer {
       this.spCalendarAlerts.openSimpleToast('Ok', 'Salvo com sucesso');
       return;
     }
-    const yes = await this.confirmService.ask({
+    const yes = await confirm(this.dialog, {
       title: 'Confirmação',
       text: 'Agendamento realizado com sucesso! Deseja criar uma lista de convidados para esse agendamento?',
+      lines: [],
       yes: 'Sim',
       no: 'Não',
     });

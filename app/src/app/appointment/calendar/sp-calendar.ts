@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
 import { MatMenuModule } from '@angular/material/menu';
 
 import { AlertService } from '../../core/alert/alert.service';
@@ -16,7 +17,7 @@ import { AccountData } from '../../core/account/account-data';
 import { FullScreenDialog } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
-import { ConfirmService } from '../../shared/nv-confirm/nv-confirm';
+import { confirm } from '../../shared/nv-confirm/nv-confirm';
 import { AreaRecord, BookingRules, CalendarEntry, CalendarHandle } from './calendar-records';
 import {
   agendarRefusal,
@@ -69,7 +70,7 @@ export class SpCalendarComponent implements OnInit {
   private readonly spCalendarService = inject(SpCalendarService);
   private readonly spCalendarAlerts = inject(SpCalendarAlerts);
   private readonly alertService = inject(AlertService);
-  private readonly confirmService = inject(ConfirmService);
+  private readonly dialog = inject(MatDialog);
   private readonly fullScreenDialog = inject(FullScreenDialog);
   private readonly appState = inject(AppState);
   private readonly leave = inject(CalendarLeave);
@@ -293,9 +294,10 @@ export class SpCalendarComponent implements OnInit {
       this.spCalendarAlerts.simpleDialog(title, 'Prazo para cancelamento excedido!');
       return;
     }
-    const confirmed = await this.confirmService.ask({
+    const confirmed = await confirm(this.dialog, {
       title: 'Deseja fazer o cancelamento do agendamento?',
       text: 'Para continuar clique em confirmar.',
+      lines: [],
       yes: 'Confirmar',
       no: 'Cancelar',
     });
