@@ -33,6 +33,9 @@ import { authRoutes } from './auth/routes';
 import { condominioRoutes, skinRoutes } from './condominio/routes';
 import { homeRoutes } from './home/routes';
 import { meusdadosRoutes } from './meusdados/routes';
+import { meusveiculosRoutes } from './meusveiculos/routes';
+import { moradoresRoutes } from './moradores/routes';
+import { petsRoutes } from './pets/routes';
 import { ocorrenciasRoutes } from './ocorrencias/routes';
 import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
@@ -93,6 +96,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(areasComunsRoutes, { prefix: '/areascomuns', ctx });
       await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
       await api.register(condominosInquilinosRoutes, { prefix: '/selectone', ctx });
+      await api.register(moradoresRoutes, { prefix: '/moradores', ctx });
+      await api.register(petsRoutes, { prefix: '/pets', ctx });
+      await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });
     },
     { prefix: '/api' },
   );

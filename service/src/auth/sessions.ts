@@ -79,3 +79,8 @@ export async function revokeSession(db: Db, condominioId: number, hash: string):
 export async function pruneSessions(db: Db, now = Date.now()): Promise<void> {
   await db.deleteFrom('sessao').where('expira_em', '<=', now).execute();
 }
+
+/** Ends every session of the account but one (the one in use), in every condominium. */
+export async function endOtherSessions(db: Db, usuarioId: number, keepSessionId: string): Promise<void> {
+  await db.deleteFrom('sessao').where('usuario_id', '=', usuarioId).where('token_hash', '!=', keepSessionId).execute();
+}

@@ -1,0 +1,40 @@
+import { HttpError, messages } from '../http/errors';
+import { imageKind } from '../meusdados/image-kind';
+import { invalid, optional } from './fields';
+
+/** Base64 text, with or without a "data:…;base64," prefix, as its bytes; null when empty. */
+function base64Bytes(field: string, value: unknown, fileLimit: number): { text: string; bytes: Buffer } | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw invalid(field, 'tem um tipo inválido.');
+  const text = value.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
+  if (text === '') return null;
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 !== 0) throw invalid(field, 'deve estar em Base64.');
+  const bytes = Buffer.from(text, 'base64');
+  if (bytes.length > fileLimit) throw new HttpError(413, messages.tooLarge);
+  return { text, bytes };
+}
+
+/** A picture in Base64: JPEG, PNG, GIF or WebP within the file limit; null when empty. */
+export function picture(field: string, value: unknown, fileLimit: number): string | null {
+  const found = base64Bytes(field, value, fileLimit);
+  if (found && !imageKind(found.bytes)) throw invalid(field, 'deve ser uma imagem (JPEG, PNG, GIF ou WebP).');
+  return found?.text ?? null;
+}
+
+const DOCUMENT_KINDS = /\.(jpe?g|png|pdf|docx?)$/i;
+
+/** A document (JPEG, PNG, PDF or Word) in Base64 with its file name; both null when none. */
+export function document(
+  field: string,
+  nameField: string,
+  value: unknown,
+  name: unknown,
+  fileLimit: number,
+): { bytes: string | null; nome: string | null } {
+  const found = base64Bytes(field, value, fileLimit);
+  if (!found) return { bytes: null, nome: null };
+  const nome = optional(nameField, name, 255);
+  if (nome === null) throw invalid(nameField, 'é obrigatório com o documento.');
+  if (!DOCUMENT_KINDS.test(nome)) throw invalid(nameField, 'deve ser um arquivo .jpg, .jpeg, .png, .pdf, .doc ou .docx.');
+  return { bytes: found.text, nome };
+}
