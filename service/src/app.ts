@@ -40,6 +40,7 @@ import { ocorrenciasRoutes } from './ocorrencias/routes';
 import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
+import { enquetesRoutes } from './enquetes/routes';
 import { registerWeb } from './web';
 
 export interface AppDeps {
@@ -99,6 +100,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(moradoresRoutes, { prefix: '/moradores', ctx });
       await api.register(petsRoutes, { prefix: '/pets', ctx });
       await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });
+      await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
     },
     { prefix: '/api' },
   );

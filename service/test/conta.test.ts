@@ -94,14 +94,16 @@ describe('account data', async () => {
     expect(other.pessoaDTO.id).not.toBe(sindico.pessoaDTO.id);
   });
 
-  it('/home/ counts the messages that reach the person and those still unread', async () => {
+  it('/home/ counts the messages and occurrences the person sees and the messages still unread', async () => {
     const board: { visualizado: boolean }[] = (await get('/api/recados/all?page=0&size=500', morador)).content;
+    const occurrences = await get('/api/ocorrencias/all?page=0&size=500', morador);
     const home = await get('/api/home/', morador);
     expect(home).toEqual({
       recados: board.length,
       recadosNaoLidos: board.filter((r) => !r.visualizado).length,
-      ocorrencias: 0,
+      ocorrencias: occurrences.totalElements,
     });
+    expect(home.ocorrencias).toBeGreaterThan(0);
     expect(home.recadosNaoLidos).toBeGreaterThan(0);
     expect(await get('/api/home', morador)).toEqual(home);
   });
@@ -113,14 +115,6 @@ describe('account data', async () => {
       expect(res.statusCode).toBe(401);
     },
   );
-
-  it('/ocorrencias/all answers an empty page for now', async () => {
-    expect(await get('/api/ocorrencias/all?page=1&size=1', morador)).toMatchObject({
-      content: [],
-      totalElements: 0,
-      totalPages: 0,
-    });
-  });
 });
 
 describe('profile picture upload', async () => {

@@ -420,6 +420,78 @@ export interface VeiculoTable {
   foto: string | null;
 }
 
+export interface CategoriaOcorrenciaTable {
+  id: Generated<number>;
+  condominio_id: number;
+  categoria: string;
+  abrir_publico: Flag;
+  pode_reabrir: Flag;
+}
+
+export interface OcorrenciaTable {
+  id: Generated<number>;
+  condominio_id: number;
+  categoria_id: number;
+  autor_pessoa_id: number | null;
+  publico: Flag;
+  assunto: string;
+  descricao: string;
+  status_atual: string;
+  /** Milliseconds since 1970. */
+  aberta_em: number;
+  /** Set while the status is "RESOLVIDO" or "REJEITADO". */
+  fechada_em: number | null;
+}
+
+export interface OcorrenciaAnexoTable {
+  id: Generated<number>;
+  ocorrencia_id: number;
+  ordem: number;
+  nome: string;
+  /** Base64. */
+  bytes: string;
+}
+
+export interface OcorrenciaRespostaTable {
+  id: Generated<number>;
+  ocorrencia_id: number;
+  pessoa_id: number | null;
+  nome_apresentar: string;
+  status: string;
+  resposta: string;
+  publico: Flag;
+  respondida_em: number;
+}
+
+export interface EnqueteTable {
+  id: Generated<number>;
+  condominio_id: number;
+  titulo: string;
+  descricao: string;
+  /** Calendar days "YYYY-MM-DD" in the service's time zone, both included. */
+  data_inicio: string;
+  data_fim: string;
+  permitir_voto_inquilino: Flag;
+  criada_em: number;
+}
+
+export interface EnqueteOpcaoTable {
+  id: Generated<number>;
+  enquete_id: number;
+  ordem: number;
+  descricao: string;
+  nome_anexo: string | null;
+  anexo: string | null;
+}
+
+export interface EnqueteVotoTable {
+  id: Generated<number>;
+  enquete_id: number;
+  pessoa_id: number;
+  opcao_id: number;
+  votado_em: number;
+}
+
 export interface MetaTable {
   chave: string;
   valor: string;
@@ -462,6 +534,13 @@ export interface Database {
   morador: MoradorTable;
   pet: PetTable;
   veiculo: VeiculoTable;
+  categoria_ocorrencia: CategoriaOcorrenciaTable;
+  ocorrencia: OcorrenciaTable;
+  ocorrencia_anexo: OcorrenciaAnexoTable;
+  ocorrencia_resposta: OcorrenciaRespostaTable;
+  enquete: EnqueteTable;
+  enquete_opcao: EnqueteOpcaoTable;
+  enquete_voto: EnqueteVotoTable;
   meta: MetaTable;
 }
 

@@ -1,5 +1,6 @@
 import { sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
+import { countVisible } from '../ocorrencias/repository';
 import { countReachable } from '../recados/repository';
 import { HomeSummary } from './schemas';
 
@@ -8,6 +9,7 @@ export const homeRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   app.get('/', { schema: { response: { 200: HomeSummary } } }, async (request) => {
     const session = sessionOf(request);
     const recados = await countReachable(db, session.condominioId, session);
-    return { recados: recados.total, recadosNaoLidos: recados.unread, ocorrencias: 0 };
+    const ocorrencias = await countVisible(db, session.condominioId, session);
+    return { recados: recados.total, recadosNaoLidos: recados.unread, ocorrencias };
   });
 };

@@ -1,13 +1,26 @@
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** The calendar day of an instant in a time zone, as "DD/MM/YYYY". */
-export function brDay(ms: number, timeZone: string): string {
+/** Year, month, day, hour and minute of an instant in a time zone, as texts of fixed width. */
+function partsOf(ms: number, timeZone: string): Record<string, string> {
   let format = formatters.get(timeZone);
   if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
     formatters.set(timeZone, format);
   }
-  const parts = Object.fromEntries(format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
+  return Object.fromEntries(format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
+}
+
+/** The calendar day of an instant in a time zone, as "DD/MM/YYYY". */
+export function brDay(ms: number, timeZone: string): string {
+  const parts = partsOf(ms, timeZone);
   return `${parts['day']}/${parts['month']}/${parts['year']}`;
 }
 
@@ -15,4 +28,37 @@ export function brDay(ms: number, timeZone: string): string {
 export function brDate(iso: string | null): string | null {
   const m = iso ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso) : null;
   return m ? `${m[3]}/${m[2]}/${m[1]}` : null;
+}
+
+/** The calendar day of an instant in a time zone, as "YYYY-MM-DD" (sorts like the days). */
+export function isoDay(ms: number, timeZone: string): string {
+  const parts = partsOf(ms, timeZone);
+  return `${parts['year']}-${parts['month']}-${parts['day']}`;
+}
+
+/** The instant at which a day "YYYY-MM-DD" begins in a time zone. */
+export function startOfDay(day: string, timeZone: string): number {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const utc = Date.UTC(y, m - 1, d);
+  // The zone's offset at that moment, read back from its wall clock; twice, for days that begin
+  // near an offset change.
+  const offsetAt = (ms: number) => {
+    const p = partsOf(ms, timeZone);
+    const wall = Date.UTC(
+      Number(p['year']),
+      Number(p['month']) - 1,
+      Number(p['day']),
+      Number(p['hour']),
+      Number(p['minute']),
+    );
+    return wall - Math.floor(ms / 60000) * 60000;
+  };
+  const guess = utc - offsetAt(utc);
+  return utc - offsetAt(guess);
+}
+
+/** The same calendar day moved by a number of days. */
+export function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }

@@ -1,33 +1,10 @@
-import { HttpError, badRequest, messages } from '../http/errors';
+import { checkAttachment } from '../http/attachments';
+import { badRequest } from '../http/errors';
 import type { RecadoInput } from './repository';
 import { sanitizeRecado } from './sanitize';
 import type { RecadoBody } from './schemas';
 
 const required = (field: string) => badRequest(`O campo "${field}" é obrigatório.`);
-
-/** Keeps the name of a file only (no folders, no control characters). */
-function fileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  return base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-}
-
-/** Checks and normalises the Base64 attachment; too large → 413. */
-function attachment(body: RecadoBody, fileLimit: number): RecadoInput['anexo'] {
-  const hasName = typeof body.nomeAnexo === 'string' && body.nomeAnexo.trim() !== '';
-  const raw = typeof body.anexo === 'string' ? body.anexo : '';
-  if (!hasName && raw === '') return null;
-  if (!hasName) throw required('nomeAnexo');
-  const nome = fileName(body.nomeAnexo!);
-  if (!nome) throw badRequest('O campo "nomeAnexo" deve ser um nome de arquivo.');
-  const bytes = raw.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
-  if (bytes === '') throw required('anexo');
-  if (bytes.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(bytes))
-    throw badRequest('O campo "anexo" deve estar em Base64.');
-  const size = (bytes.length / 4) * 3 - (bytes.endsWith('==') ? 2 : bytes.endsWith('=') ? 1 : 0);
-  if (size > fileLimit) throw new HttpError(413, messages.tooLarge);
-  return { nome, bytes };
-}
 
 /** The form's body as the message to keep: trimmed, sanitised, each kind with its recipients. */
 export function recadoInput(body: RecadoBody, fileLimit: number): RecadoInput {
@@ -39,7 +16,7 @@ export function recadoInput(body: RecadoBody, fileLimit: number): RecadoInput {
     recadoToPessoaId: body.recadoToPessoaId ?? [],
     assunto: body.assunto.trim(),
     recado: sanitizeRecado(body.recado ?? ''),
-    anexo: attachment(body, fileLimit),
+    anexo: checkAttachment(body.nomeAnexo, body.anexo, fileLimit),
   };
   if (!input.assunto) throw required('assunto');
   // Each kind needs its own choice; lists of other kinds travel along and are kept.

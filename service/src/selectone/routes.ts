@@ -1,6 +1,8 @@
 import { sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { listDivisoes, listDivisoesUnidades, listFuncionarios } from './repository';
+import { listCategorias } from '../ocorrencias/repository';
+import { Categorias } from '../ocorrencias/schemas';
 import { Choices, DivisoesComUnidades } from './schemas';
 
 /** The condominium's lookup lists for the forms' choices. */
@@ -14,4 +16,9 @@ export const selectoneRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   app.get('/funcionarios', { schema: { response: { 200: Choices } } }, async (request) =>
     listFuncionarios(db, sessionOf(request).condominioId),
   );
+  // The app asks with the final slash; both forms answer.
+  for (const url of ['/categoriasocorrencia/', '/categoriasocorrencia'])
+    app.get(url, { schema: { response: { 200: Categorias } } }, async (request) =>
+      listCategorias(db, sessionOf(request).condominioId),
+    );
 };

@@ -4,6 +4,7 @@ import * as base from './2026-12-22-base';
 import * as correspondencias from './2026-12-24-correspondencias';
 import * as agendamentos from './2026-12-24-agendamentos';
 import * as perfil from './2026-12-24-perfil';
+import * as ocorrenciasEnquetes from './2026-12-24-ocorrencias-enquetes';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -11,4 +12,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-correspondencias': correspondencias,
   '2026-12-24-agendamentos': agendamentos,
   '2026-12-24-perfil': perfil,
+  '2026-12-24-ocorrencias-enquetes': ocorrenciasEnquetes,
 };

@@ -4,7 +4,6 @@ import { addDays, daysBetween, localNow, monthDays } from '../../agendamentos/ca
 import { nationalHolidays, type Feriado } from '../../agendamentos/feriados';
 import { WHOLE_DAY, dayRefusal, overlaps, type Impedimento, type Slot } from '../../agendamentos/rules';
 import { pdf } from '../assets';
-import type { Db } from '../database';
 import type { AreaComumTable } from '../types';
 import type { AreaSeed } from './index';
 

@@ -15,6 +15,8 @@ import type { Db } from '../database';
 import { seedAgendamentos } from './agendamentos';
 import { seedCondominio } from './condominio';
 import { seedCorrespondencias } from './correspondencias';
+import { seedEnquetes } from './enquetes';
+import { seedOcorrencias } from './ocorrencias';
 import { seedRecados } from './recados';
 import { seedUsuarios } from './usuarios';
 
@@ -27,7 +29,15 @@ export interface DemoSeed {
 
 export type AreaSeed = (db: Db, demo: DemoSeed) => Promise<void>;
 
-const areaSeeds: AreaSeed[] = [seedCondominio, seedUsuarios, seedRecados, seedCorrespondencias, seedAgendamentos];
+const areaSeeds: AreaSeed[] = [
+  seedCondominio,
+  seedUsuarios,
+  seedRecados,
+  seedCorrespondencias,
+  seedAgendamentos,
+  (db, { config, now }) => seedOcorrencias(db, config, now),
+  (db, { config, now }) => seedEnquetes(db, config, now),
+];
 
 const SEED_KEY = 'demo-seed';
 
