@@ -55,12 +55,23 @@ export async function listUnidades(db: Db, owner: Owner, unidadeId?: number): Pr
     .selectFrom('pessoa_unidade')
     .innerJoin('unidade', 'unidade.id', 'pessoa_unidade.unidade_id')
     .innerJoin('divisao', 'divisao.id', 'unidade.divisao_id')
-    .select(['unidade.id', 'unidade.nome', 'divisao.id as blocoId', 'divisao.nome as blocoNome', 'pessoa_unidade.situacao'])
+    .select([
+      'unidade.id',
+      'unidade.nome',
+      'divisao.id as blocoId',
+      'divisao.nome as blocoNome',
+      'pessoa_unidade.situacao',
+    ])
     .where('unidade.condominio_id', '=', owner.condominioId)
     .where('pessoa_unidade.pessoa_id', '=', owner.pessoaId);
   if (unidadeId !== undefined) query = query.where('unidade.id', '=', unidadeId);
   const rows = await query.orderBy('divisao.nome').orderBy('unidade.nome').execute();
-  return rows.map((u) => ({ id: u.id, nome: u.nome, bloco: { id: u.blocoId, nome: u.blocoNome }, situacao: u.situacao }));
+  return rows.map((u) => ({
+    id: u.id,
+    nome: u.nome,
+    bloco: { id: u.blocoId, nome: u.blocoNome },
+    situacao: u.situacao,
+  }));
 }
 
 /** The person's part of the account data (`/meusdados`). */

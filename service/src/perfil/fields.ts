@@ -43,8 +43,7 @@ const PHONE = /^\(\d{2}\) \d{4,5}-\d{4}$/;
 
 export function phone(field: string, value: unknown): string | null {
   const text = optional(field, value, 20);
-  if (text !== null && !PHONE.test(text))
-    throw invalid(field, 'deve ser um telefone no formato (99) 99999-9999.');
+  if (text !== null && !PHONE.test(text)) throw invalid(field, 'deve ser um telefone no formato (99) 99999-9999.');
   return text;
 }
 

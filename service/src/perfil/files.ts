@@ -35,6 +35,7 @@ export function document(
   if (!found) return { bytes: null, nome: null };
   const nome = optional(nameField, name, 255);
   if (nome === null) throw invalid(nameField, 'é obrigatório com o documento.');
-  if (!DOCUMENT_KINDS.test(nome)) throw invalid(nameField, 'deve ser um arquivo .jpg, .jpeg, .png, .pdf, .doc ou .docx.');
+  if (!DOCUMENT_KINDS.test(nome))
+    throw invalid(nameField, 'deve ser um arquivo .jpg, .jpeg, .png, .pdf, .doc ou .docx.');
   return { bytes: found.text, nome };
 }

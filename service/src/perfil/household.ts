@@ -27,7 +27,12 @@ export interface HouseholdKind<T extends HouseholdTable> {
   /** The answer's schema: exactly what a record may carry (never a secret). */
   schema: TSchema;
   /** The columns to write from a request body; `stored` is the row being changed, if any. */
-  columns(body: Record<string, unknown>, stored: HouseholdRow<T> | undefined, owner: Owner, ctx: Context): Promise<object>;
+  columns(
+    body: Record<string, unknown>,
+    stored: HouseholdRow<T> | undefined,
+    owner: Owner,
+    ctx: Context,
+  ): Promise<object>;
   record(row: HouseholdRow<T>): object;
   /** Answer the whole record at GET /{id} (the list may hold summaries). */
   readable?: boolean;

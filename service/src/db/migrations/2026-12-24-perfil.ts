@@ -12,8 +12,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   const id = (col: ColumnDefinitionBuilder) =>
     postgres ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey();
   const owner = (col: ColumnDefinitionBuilder) => col.notNull().references('pessoa.id').onDelete('cascade');
-  const condominio = (col: ColumnDefinitionBuilder) =>
-    col.notNull().references('condominio.id').onDelete('cascade');
+  const condominio = (col: ColumnDefinitionBuilder) => col.notNull().references('condominio.id').onDelete('cascade');
 
   // One column per statement: SQLite adds a single column at a time.
   for (const column of [

@@ -15,6 +15,7 @@ import type { Db } from '../database';
 import { seedAgendamentos } from './agendamentos';
 import { seedCondominio } from './condominio';
 import { seedCorrespondencias } from './correspondencias';
+import { seedPerfil } from './perfil';
 import { seedEnquetes } from './enquetes';
 import { seedOcorrencias } from './ocorrencias';
 import { seedRecados } from './recados';
@@ -37,6 +38,7 @@ const areaSeeds: AreaSeed[] = [
   seedAgendamentos,
   (db, { config, now }) => seedOcorrencias(db, config, now),
   (db, { config, now }) => seedEnquetes(db, config, now),
+  seedPerfil,
 ];
 
 const SEED_KEY = 'demo-seed';
