@@ -8,3 +8,41 @@ export interface LookupRecord {
 export interface DivisionWithUnits extends LookupRecord {
   areaPrivadaDTO?: LookupRecord[];
 }
+
+/** A state of the postal-code lookup. */
+export interface StateRecord {
+  id: number;
+  uf: string;
+}
+
+/** A city of a state. */
+export interface CityRecord {
+  id: number;
+  cidade: string;
+  uf?: StateRecord;
+}
+
+/** A district of a city, with the city and its state when the service gives them. */
+export interface DistrictRecord {
+  id?: number;
+  bairro: string;
+  cidade?: CityRecord;
+}
+
+/** The address of a postal code. */
+export interface CepAddress {
+  cep?: string;
+  endereco: string;
+  bairro: DistrictRecord;
+  cidade?: CityRecord;
+  uf?: StateRecord;
+}
+
+/** A new postal code as the address screen registers it. */
+export interface NewCep {
+  cep: string;
+  endereco: string;
+  uf: StateRecord;
+  cidade: Pick<CityRecord, 'id' | 'cidade'>;
+  bairro: Pick<DistrictRecord, 'id' | 'bairro'>;
+}

@@ -1,7 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Api, Failure } from '../../core/http/api';
-import { DivisionWithUnits, LookupRecord } from './lookup-records';
+import { FIXED_LISTS, FixedItem } from './fixed-lists';
+import {
+  CepAddress,
+  CityRecord,
+  DistrictRecord,
+  DivisionWithUnits,
+  LookupRecord,
+  NewCep,
+  StateRecord,
+} from './lookup-records';
 
 /**
  * The lists that forms offer in their choice fields, as the Norva service gives them. Each
@@ -24,5 +33,55 @@ export class SelectsService {
   /** The condominium's staff members. */
   getWorkPeople(): Promise<LookupRecord[] | Failure> {
     return this.api.get<LookupRecord[]>('/selectone/funcionarios');
+  }
+
+  /** The address of a postal code; an empty list when none is registered for it. */
+  getAddressByCep(cep: string): Promise<CepAddress | [] | Failure> {
+    return this.api.get<CepAddress | []>(`/enderecos/cep/${encodeURIComponent(cep)}`);
+  }
+
+  /** The states. */
+  getState(): Promise<StateRecord[] | Failure> {
+    return this.api.get<StateRecord[]>('/selectone/ufs');
+  }
+
+  /** The cities of a state. */
+  getCityByState(id: number): Promise<CityRecord[] | Failure> {
+    return this.api.get<CityRecord[]>(`/selectone/cidades/${id}`);
+  }
+
+  /** The districts of a city. */
+  getDistrictByCity(id: number): Promise<DistrictRecord[] | Failure> {
+    return this.api.get<DistrictRecord[]>(`/selectone/bairros/${id}`);
+  }
+
+  /** Registers a postal code; the answer carries its street and district. */
+  postCep(record: NewCep): Promise<CepAddress | Failure> {
+    return this.api.post<CepAddress>('/enderecos/cep', record);
+  }
+
+  // The fixed lists, built in the app; each call gives a new list.
+  getSchooling(): FixedItem[] {
+    return FIXED_LISTS.getSchooling();
+  }
+
+  getCivilStatus(): FixedItem[] {
+    return FIXED_LISTS.getCivilStatus();
+  }
+
+  getRelationship(): FixedItem[] {
+    return FIXED_LISTS.getRelationship();
+  }
+
+  getTypeVihicles(): FixedItem[] {
+    return FIXED_LISTS.getTypeVihicles();
+  }
+
+  getPortesPet(): FixedItem[] {
+    return FIXED_LISTS.getPortesPet();
+  }
+
+  getGenerosPet(): FixedItem[] {
+    return FIXED_LISTS.getGenerosPet();
   }
 }
