@@ -18,16 +18,19 @@ import { agendamentosRoutes, condominosInquilinosRoutes } from './agendamentos/r
 import { areasComunsRoutes } from './areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
 import { pruneSessions } from './auth/sessions';
+import { pruneLoginAttempts } from './auth/login-throttle';
 import { pruneAttempts } from './auth/throttle';
 import type { Config } from './config';
 import type { App, Context } from './context';
 import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
 import { registerCors } from './http/cors';
-import { registerErrorHandling } from './http/errors';
 import { correspondenciasRoutes } from './correspondencias/routes';
 import { dispositivoRoutes } from './dispositivo/routes';
 import { getpostboxRoutes } from './getpostbox/routes';
+import { registerJsonBody } from './http/json-body';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
+import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
 import { condominioRoutes, skinRoutes } from './condominio/routes';
@@ -41,7 +44,7 @@ import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
 import { enquetesRoutes } from './enquetes/routes';
-import { registerWeb } from './web';
+import { readStartPage, registerWeb } from './web';
 
 export interface AppDeps {
   db?: Db;
@@ -55,17 +58,31 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   const prune = async () => {
     await pruneSessions(db);
     await pruneAttempts(db, 24 * 60 * 60 * 1000);
+    await pruneLoginAttempts(db, 24 * 60 * 60 * 1000);
   };
   await prune();
   const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };
 
+  const headersFor = securityHeaders({
+    cameraUrl: config.cameraUrl,
+    tileHosts: config.mapTileHosts,
+    indexHtml: readStartPage(config.webDir),
+  });
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
+    // Refusals made before any route is found skip the hooks: they get the headers here.
+    frameworkErrors: (error, request, reply) => {
+      void reply.headers(headersFor(request.url));
+      frameworkErrors(error, request, reply);
+    },
+    clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
   registerErrorHandling(app);
+  registerJsonBody(app);
   registerCors(app, config.corsOrigins);
+  registerSecurityHeaders(app, headersFor);
   // Expired sessions and old sign-in attempts are dropped every hour.
   const pruning = setInterval(
     () => void prune().catch((err: unknown) => app.log.error({ err }, 'pruning failed')),
@@ -80,7 +97,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(
     async (api) => {
       // The session guard and the multipart parser belong to `/api` itself, so every area below has them.
-      installSessionGuard(api, db);
+      installSessionGuard(api, db, config.sessionTtlMs);
       await api.register(multipart, { limits: { fileSize: config.fileLimit, files: 1, fields: 20 } });
       await api.register(authRoutes, { prefix: '/auth', ctx });
       await api.register(usuariosRoutes, { prefix: '/usuarios', ctx });

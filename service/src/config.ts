@@ -31,14 +31,22 @@ export interface Config {
   fileLimit: number;
   /** log2 of the scrypt cost N. */
   scryptLogN: number;
-  loginMaxFailuresPerAccount: number;
+  /** Failed sign-ins of one account from one address in the window before 429. */
+  loginMaxFailuresPerAccountAndAddress: number;
+  /** Failed sign-ins from one address (any account) in the window before 429. */
   loginMaxFailuresPerAddress: number;
   loginWindowMs: number;
+  /** Failed sign-ins of one account from any address in an hour before 429. */
+  loginMaxFailuresPerAccountPerHour: number;
   recoveryMaxPerHour: number;
+  /** Password recovery requests from one address in an hour, counted before any lookup. */
+  recoveryMaxPerAddressPerHour: number;
   smtp?: SmtpConfig;
   /** Folder where e-mails are written when no SMTP server is configured. */
   outboxDir: string;
   cameraUrl: string;
+  /** Origins of the map tiles the app loads (allowed by the web build's Content-Security-Policy). */
+  mapTileHosts: string[];
   cameraLogin: string;
   cameraPassword: string;
   /** Time zone in which dates are written for people ("DD/MM/YYYY"). */
@@ -94,10 +102,12 @@ export function loadConfig(env: Env = process.env): Config {
     bodyLimit: int(env, 'NORVA_BODY_LIMIT', 16 * 1024 * 1024, 1024),
     fileLimit: int(env, 'NORVA_FILE_LIMIT', 5 * 1024 * 1024, 1),
     scryptLogN: int(env, 'NORVA_SCRYPT_LOG_N', 17, 1),
-    loginMaxFailuresPerAccount: int(env, 'NORVA_LOGIN_MAX_FAILURES', 5, 1),
-    loginMaxFailuresPerAddress: int(env, 'NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1),
+    loginMaxFailuresPerAccountAndAddress: int(env, 'NORVA_LOGIN_MAX_FAILURES', 5, 1),
+    loginMaxFailuresPerAddress: int(env, 'NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS', 100, 1),
     loginWindowMs: int(env, 'NORVA_LOGIN_WINDOW_MINUTES', 15, 1) * 60 * 1000,
+    loginMaxFailuresPerAccountPerHour: int(env, 'NORVA_LOGIN_MAX_FAILURES_PER_ACCOUNT', 100, 1),
     recoveryMaxPerHour: int(env, 'NORVA_RECOVERY_MAX_PER_HOUR', 3, 1),
+    recoveryMaxPerAddressPerHour: int(env, 'NORVA_RECOVERY_MAX_PER_ADDRESS', 30, 1),
     smtp: smtpHost
       ? {
           host: smtpHost,
@@ -114,6 +124,10 @@ export function loadConfig(env: Env = process.env): Config {
         ? join(repoRoot, 'data', 'outbox')
         : join(dirname(dbFile), 'outbox'),
     cameraUrl: text(env, 'NORVA_CAMERA_URL', 'http://127.0.0.1:8081'),
+    mapTileHosts: text(env, 'NORVA_MAP_TILE_HOSTS', 'https://tile.openstreetmap.org')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== '' && o !== 'none'),
     cameraLogin: text(env, 'NORVA_CAMERA_LOGIN', 'norva'),
     cameraPassword: text(env, 'NORVA_CAMERA_PASSWORD', 'norva123'),
     timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),

@@ -1,10 +1,16 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { messages } from './http/errors';
+
+/** The web build's start page, when it is built. */
+export function readStartPage(webDir: string): string | undefined {
+  const file = join(webDir, 'index.html');
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
 
 /**
  * Serves the web build at "/"; any other GET outside the API answers the app's start page, so

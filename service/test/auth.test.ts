@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { verifyPassword } from '../src/auth/passwords';
+import { endOtherSessions } from '../src/auth/sessions';
 import { tokenHash } from '../src/auth/tokens';
 import { CONDOMINO, INQUILINO, MORADOR, PASSWORD, SINDICO, build, headers } from './helper';
 
@@ -75,6 +76,34 @@ describe('sessions and tenancy', async () => {
     expect(two.json().nome).toBe('Edifício Aurora');
   });
 
+  const expiryOf = async (token: string) =>
+    (
+      await s.db
+        .selectFrom('sessao')
+        .select('expira_em')
+        .where('token_hash', '=', tokenHash(token))
+        .executeTakeFirstOrThrow()
+    ).expira_em;
+  const setExpiry = (token: string, expira_em: number) =>
+    s.db.updateTable('sessao').set({ expira_em }).where('token_hash', '=', tokenHash(token)).execute();
+
+  it('lasts while it is used: a use moves the expiry a whole lifetime on', async () => {
+    const token = await s.signIn(INQUILINO);
+    // Signed in long ago, used now and then: an hour left.
+    await setExpiry(token, Date.now() + 60 * 60 * 1000);
+    const before = Date.now();
+    expect((await s.app.inject({ url: '/api/home/', headers: headers(token) })).statusCode).toBe(200);
+    expect(await expiryOf(token)).toBeGreaterThanOrEqual(before + s.config.sessionTtlMs);
+  });
+
+  it('writes the expiry at most once a minute per session', async () => {
+    const token = await s.signIn(INQUILINO);
+    const recent = Date.now() + s.config.sessionTtlMs - 30 * 1000;
+    await setExpiry(token, recent);
+    for (let i = 0; i < 3; i++) await s.app.inject({ url: '/api/home/', headers: headers(token) });
+    expect(await expiryOf(token)).toBe(recent);
+  });
+
   it('refuses an expired session', async () => {
     const token = await s.signIn(CONDOMINO);
     await s.db
@@ -87,43 +116,124 @@ describe('sessions and tenancy', async () => {
   });
 });
 
-describe('sign-in throttling', async () => {
-  const s = await build({ NORVA_LOGIN_MAX_FAILURES: '3', NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS: '6' });
-  const attempt = (username: string, password: string, remoteAddress = '10.0.0.1') =>
-    s.app.inject({
-      method: 'POST',
-      url: '/api/auth',
-      remoteAddress,
-      payload: { codigo: 'NORVA1', username, password },
-    });
+describe('ending the other sessions of an account', async () => {
+  const s = await build();
 
-  it('a success resets the account counter', async () => {
-    for (let i = 0; i < 2; i++) expect((await attempt(CONDOMINO, 'errada', '10.0.0.9')).statusCode).toBe(401);
-    expect((await attempt(CONDOMINO, PASSWORD, '10.0.0.9')).statusCode).toBe(200);
-    for (let i = 0; i < 2; i++) expect((await attempt(CONDOMINO, 'errada', '10.0.0.9')).statusCode).toBe(401);
-    expect((await attempt(CONDOMINO, PASSWORD, '10.0.0.9')).statusCode).toBe(200);
+  it('keeps only the session named, in every condominium', async () => {
+    const keep = await s.signIn(SINDICO, 'NORVA1');
+    const other1 = await s.signIn(SINDICO, 'NORVA1');
+    const other2 = await s.signIn(SINDICO, 'NORVA2');
+    const stranger = await s.signIn(MORADOR);
+    const { id } = await s.db.selectFrom('usuario').select('id').where('login', '=', SINDICO).executeTakeFirstOrThrow();
+    await endOtherSessions(s.db, id, tokenHash(keep));
+    const status = async (token: string, tenant = 'NORVA1') =>
+      (await s.app.inject({ url: '/api/meusdados', headers: headers(token, tenant) })).statusCode;
+    expect([await status(keep), await status(other1), await status(other2, 'NORVA2'), await status(stranger)]).toEqual([
+      200, 401, 401, 200,
+    ]);
+  });
+});
+
+describe('sign-in throttling', () => {
+  const limits = {
+    NORVA_LOGIN_MAX_FAILURES: '3',
+    NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS: '10',
+    NORVA_LOGIN_MAX_FAILURES_PER_ACCOUNT: '12',
+  };
+  const throttled = async () => {
+    const s = await build(limits);
+    const attempt = (username: string, password: string, remoteAddress = '10.0.0.1', codigo = 'NORVA1') =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/auth',
+        remoteAddress,
+        payload: { codigo, username, password },
+      });
+    const statuses = async (tries: [string, string, string][]) => {
+      const out: number[] = [];
+      for (const [user, password, address] of tries) out.push((await attempt(user, password, address)).statusCode);
+      return out;
+    };
+    return { s, attempt, statuses };
+  };
+  const times = <T>(n: number, f: (i: number) => T) => Array.from({ length: n }, (_, i) => f(i));
+
+  it.each<[string, [string, string, string][], [string, string], number]>([
+    [
+      "strangers' failures from many addresses, even with another condominium's code",
+      times(10, (i) => [MORADOR, 'errada', `10.1.0.${i % 5}`]),
+      ['10.9.9.9', 'NORVA1'],
+      200,
+    ],
+    [
+      'three failures of the account from the same address',
+      times(3, () => [MORADOR, 'errada', '10.2.0.1']),
+      ['10.2.0.1', 'NORVA1'],
+      429,
+    ],
+    [
+      'three failures of the account from another address',
+      times(3, () => [MORADOR, 'errada', '10.2.0.1']),
+      ['10.2.0.2', 'NORVA1'],
+      200,
+    ],
+    [
+      'nine failures of neighbours sharing the address',
+      times(9, (i) => [`vizinho${i}@norva.app`, 'errada', '10.3.0.1']),
+      ['10.3.0.1', 'NORVA1'],
+      200,
+    ],
+    [
+      'ten failures from the address, over many accounts',
+      times(10, (i) => [`vizinho${i}@norva.app`, 'errada', '10.3.0.1']),
+      ['10.3.0.1', 'NORVA1'],
+      429,
+    ],
+    [
+      'twelve failures of the account spread over twelve addresses',
+      times(12, (i) => [MORADOR, 'errada', `10.4.0.${i}`]),
+      ['10.4.1.1', 'NORVA1'],
+      429,
+    ],
+  ])('after %s, the right password answers %i', async (_case, failures, [address], expected) => {
+    const { attempt, statuses } = await throttled();
+    const before = await statuses(failures);
+    expect(before.every((st) => st === 401)).toBe(true);
+    const res = await attempt(MORADOR, PASSWORD, address);
+    expect(res.statusCode).toBe(expected);
+    if (expected === 429) {
+      expect(res.json().message).toBe('Muitas tentativas. Aguarde alguns minutos e tente novamente.');
+      const retryAfter = Number(res.headers['retry-after']);
+      expect(retryAfter).toBeGreaterThan(0);
+      expect(retryAfter).toBeLessThanOrEqual(60 * 60);
+    }
   });
 
-  it('locks the account after the failures, even for the right password and from elsewhere', async () => {
-    for (let i = 0; i < 3; i++) expect((await attempt(MORADOR, 'errada')).statusCode).toBe(401);
-    const locked = await attempt(MORADOR, PASSWORD, '10.0.0.2');
-    expect(locked.statusCode).toBe(429);
-    expect(locked.json().message).toMatch(/tentativas/);
-    // Other accounts are not affected.
-    expect((await attempt(SINDICO, PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+  it('counts failures sent with any condominium code against the e-mail', async () => {
+    const { attempt } = await throttled();
+    for (let i = 0; i < 3; i++) expect((await attempt(MORADOR, 'errada', '10.5.0.1', 'NORVA2')).statusCode).toBe(401);
+    expect((await attempt(MORADOR, PASSWORD, '10.5.0.1')).statusCode).toBe(429);
+  });
+
+  it("a success forgives the person's own earlier failures", async () => {
+    const { attempt } = await throttled();
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 2; i++) expect((await attempt(CONDOMINO, 'errada', '10.6.0.1')).statusCode).toBe(401);
+      expect((await attempt(CONDOMINO, PASSWORD, '10.6.0.1')).statusCode).toBe(200);
+    }
   });
 
   it('parallel guesses do not slip under the limit', async () => {
-    const answers = await Promise.all(Array.from({ length: 8 }, () => attempt(INQUILINO, 'errada', '10.0.0.7')));
-    const statuses = answers.map((a) => a.statusCode).sort();
+    const { attempt } = await throttled();
+    const answers = await Promise.all(times(8, () => attempt(INQUILINO, 'errada', '10.7.0.1')));
+    const statuses = answers.map((a) => a.statusCode);
     expect(statuses.filter((st) => st === 401)).toHaveLength(3);
     expect(statuses.filter((st) => st === 429)).toHaveLength(5);
   });
 
-  it('locks an address that tries many accounts', async () => {
-    const emails = Array.from({ length: 6 }, (_, i) => `visitante${i}@norva.app`);
-    for (const email of emails) expect((await attempt(email, 'x', '10.0.0.3')).statusCode).toBe(401);
-    expect((await attempt(SINDICO, PASSWORD, '10.0.0.3')).statusCode).toBe(429);
-    expect((await attempt(SINDICO, PASSWORD, '10.0.0.4')).statusCode).toBe(200);
+  it('parallel right sign-ins of one account all get in', async () => {
+    const { attempt } = await throttled();
+    const answers = await Promise.all(times(12, () => attempt(INQUILINO, PASSWORD, '10.8.0.1')));
+    expect(answers.map((a) => a.statusCode)).toEqual(times(12, () => 200));
   });
 });

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { logoPng } from '../src/db/assets';
 import { INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
 
-const multipart = (name: string, filename: string, content: Buffer) => {
+const multipart = (name: string, filename: string, content: Buffer, type = 'application/octet-stream') => {
   const boundary = '----norva-test-boundary';
   const payload = Buffer.concat([
     Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
     ),
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
@@ -117,11 +117,37 @@ describe('account data', async () => {
   );
 });
 
+/** A JPEG that holds together: start, a 1×1 frame header, a scan and the end marker. */
+function tinyJpeg(): Buffer {
+  const segment = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
+  return Buffer.from([
+    0xff,
+    0xd8,
+    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    ...segment(0xdb, [0, ...Array.from({ length: 64 }, () => 1)]),
+    ...segment(0xc0, [8, 0, 1, 0, 1, 1, 1, 0x11, 0]),
+    ...segment(0xda, [1, 1, 0, 0, 63, 0]),
+    0x12,
+    0x34,
+    0xff,
+    0xd9,
+  ]);
+}
+
+/** A GIF of one 1×1 frame. */
+const tinyGif = () => Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+
 describe('profile picture upload', async () => {
   const s = await build({ NORVA_FILE_LIMIT: String(64 * 1024) });
   const token = await s.signIn(INQUILINO);
-  const upload = (content: Buffer, name = 'file', tenant = 'NORVA1') => {
-    const form = multipart(name, 'foto.png', content);
+  const upload = (content: Buffer, name = 'file', tenant = 'NORVA1', type?: string) => {
+    const form = multipart(name, 'foto.png', content, type);
     return s.app.inject({
       method: 'POST',
       url: '/api/meusdados/foto',
@@ -137,6 +163,53 @@ describe('profile picture upload', async () => {
     expect(res.json().foto).toBe(picture.toString('base64'));
     const me = await s.app.inject({ url: '/api/meusdados', headers: headers(token) });
     expect(me.json().pessoaDTO.foto).toBe(picture.toString('base64'));
+  });
+
+  const png = logoPng(8, [0, 0, 0]);
+  const badCrc = Buffer.from(png);
+  badCrc[30] = badCrc[30]! ^ 0xff;
+  it.each<[string, Buffer, string | undefined, number]>([
+    ['a PNG', png, undefined, 200],
+    ['a PNG labelled image/png', png, 'image/png', 200],
+    ['a JPEG', tinyJpeg(), 'image/jpeg', 200],
+    ['a GIF', tinyGif(), undefined, 200],
+    ['the 16-byte start of a PNG alone', png.subarray(0, 16), undefined, 422],
+    ['a PNG cut before its end', png.subarray(0, png.length - 12), undefined, 422],
+    ['a PNG with a damaged chunk', badCrc, undefined, 422],
+    ['a PNG labelled image/jpeg', png, 'image/jpeg', 422],
+    ['the start of a JPEG alone', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]), undefined, 422],
+    ['a JPEG without its end marker', tinyJpeg().subarray(0, -2), undefined, 422],
+    ['an empty file', Buffer.alloc(0), undefined, 422],
+  ])('%s answers %i', async (_case, content, type, status) => {
+    const res = await upload(content, 'file', 'NORVA1', type);
+    expect(res.statusCode, res.body).toBe(status);
+    if (status === 200) expect(res.json().foto).toBe(content.toString('base64'));
+    else
+      expect(res.json().message).toBe(
+        content.length ? 'O campo "file" deve ser uma imagem (JPEG, PNG, GIF ou WebP).' : 'O arquivo está vazio.',
+      );
+  });
+
+  it.each<[string, string, string, number, RegExp]>([
+    ['multipart without a boundary, empty', 'multipart/form-data', '', 415, /boundary/],
+    ['multipart without a boundary', 'multipart/form-data', 'qualquer coisa', 415, /boundary/],
+    [
+      'a part cut off before its closing boundary',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG',
+      422,
+      /malformado ou incompleto/,
+    ],
+    ['JSON instead of a form', 'application/json', '{"file":"x"}', 415, /multipart/],
+  ])('refuses %s with a clear message', async (_case, type, body, status, message) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/meusdados/foto',
+      headers: { ...headers(token), 'content-type': type },
+      payload: Buffer.from(body, 'latin1'),
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toMatch(message);
   });
 
   it.each([

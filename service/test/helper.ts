@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll } from 'vitest';
 
 import { buildApp } from '../src/app';
+import { hashPassword } from '../src/auth/passwords';
 import { loadConfig, type Config } from '../src/config';
 import type { App } from '../src/context';
 import { openDatabase, type Db } from '../src/db/database';
@@ -15,6 +16,8 @@ export interface TestService {
   config: Config;
   /** Signs in and answers the token (fails the test when refused). */
   signIn(username: string, codigo?: string, password?: string): Promise<string>;
+  /** A new resident of NORVA1 with the demo password, for tests that change an account. */
+  fresh(): Promise<{ login: string; password: string }>;
   /** Newest e-mail written to the outbox for an address, if any. */
   lastMail(to: string): string | undefined;
 }
@@ -24,6 +27,8 @@ export const SINDICO = 'sindico@norva.app';
 export const CONDOMINO = 'condomino@norva.app';
 export const INQUILINO = 'inquilino@norva.app';
 export const MORADOR = 'morador@norva.app';
+
+let freshCount = 0;
 
 export const headers = (token: string, tenant = 'NORVA1') => ({ authorization: token, tenant });
 
@@ -65,6 +70,31 @@ export async function build(
       if (res.statusCode !== 200)
         throw new Error(`sign-in of ${username} in ${codigo} answered ${res.statusCode}: ${res.body}`);
       return res.json<{ token: string }>().token;
+    },
+    async fresh() {
+      const login = `morador${++freshCount}@teste.norva.app`;
+      const senha_hash = await hashPassword(PASSWORD, config.scryptLogN);
+      const usuario = await db
+        .insertInto('usuario')
+        .values({ login, senha_hash, grupo_usuario: 'USUARIO', criado_em: Date.now() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const condominio = await db
+        .selectFrom('condominio')
+        .select('id')
+        .where('codigo', '=', 'NORVA1')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('pessoa')
+        .values({
+          condominio_id: condominio.id,
+          usuario_id: usuario.id,
+          nome: `Morador ${freshCount}`,
+          primeiro_nome: 'Morador',
+          grupo_pessoa: 'MORADOR',
+        })
+        .execute();
+      return { login, password: PASSWORD };
     },
     lastMail(to) {
       let files: string[];

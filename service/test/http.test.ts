@@ -1,6 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { connect, type AddressInfo } from 'node:net';
 
+import type { InjectOptions } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 
 import { validationMessage } from '../src/http/errors';
@@ -110,6 +113,76 @@ describe('error answers', async () => {
     }
   });
 
+  it.each<[string, InjectOptions, number]>([
+    ['a bad percent-encoding in the path', { url: '/api/recados/recado/%ff' }, 404],
+    ['a bad percent-encoding outside the API', { url: '/%E0%A4%A' }, 404],
+    ['a parameter over the length limit', { url: `/api/recados/recado/${'1'.repeat(200)}` }, 414],
+    [
+      'a body shorter than its Content-Length',
+      {
+        method: 'POST',
+        url: '/api/auth',
+        headers: { 'content-type': 'application/json', 'content-length': '100' },
+        payload: '{}',
+      },
+      422,
+    ],
+    [
+      'an unsupported content type',
+      { method: 'POST', url: '/api/auth', headers: { 'content-type': 'application/xml' }, payload: '<a/>' },
+      415,
+    ],
+    [
+      'an empty JSON body where one is needed',
+      { method: 'POST', url: '/api/auth', headers: { 'content-type': 'application/json' }, payload: '' },
+      422,
+    ],
+    [
+      'a JSON body with a prototype key',
+      {
+        method: 'POST',
+        url: '/api/auth',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"__proto__":{"x":1},"codigo":"a","username":"b","password":"c"}',
+      },
+      422,
+    ],
+  ])("%s answers the service's own message", async (_case, request, status) => {
+    const res = await s.app.inject(request);
+    expect(res.statusCode).toBe(status);
+    const body = res.json();
+    expect(Object.keys(body)).toEqual(['message']);
+    expect(body.message).toMatch(/[ãçéíóú]|inválid|Requisição|Endereço|Tipo/);
+    expect(res.body).not.toMatch(/FST_|Bad Request|%ff|is not a valid/i);
+    expect(res.headers['cache-control'] ?? 'no-store').toBe('no-store');
+  });
+
+  it('answers a request the HTTP parser refuses with its own message', async () => {
+    const live = await build();
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = live.app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write('NAO HTTP\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe('{"message":"Requisição inválida."}');
+  });
+
+  it('API answers are never stored by a cache and not sniffed', async () => {
+    for (const res of [
+      await s.app.inject({ url: '/api/condominio', headers: headers(token) }),
+      await s.app.inject({ url: '/api/condominio' }),
+      await s.app.inject({ url: '/api/recados/recado/%ff' }),
+    ]) {
+      expect(res.headers['cache-control']).toBe('no-store');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
   it('503 without SQL text when the database fails', async () => {
     const broken = await build();
     const t = await broken.signIn(SINDICO);
@@ -124,9 +197,16 @@ describe('the web build', async () => {
   const s = await build();
   const index = join(s.config.webDir, 'index.html');
   mkdirSync(dirname(index), { recursive: true });
-  writeFileSync(index, '<!doctype html><title>Norva App</title>');
+  writeFileSync(
+    index,
+    `<!doctype html><title>Norva App</title><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'">`,
+  );
   writeFileSync(join(s.config.webDir, 'main.js'), 'console.log(1)');
-  const served = await build({ NORVA_WEB_DIR: s.config.webDir });
+  const served = await build({
+    NORVA_WEB_DIR: s.config.webDir,
+    NORVA_CAMERA_URL: 'http://cameras.example:8081/x',
+    NORVA_MAP_TILE_HOSTS: 'https://tiles.example',
+  });
 
   it.each(['/', '/index', '/app/NORVA1/dashboard', '/login'])('%s answers the start page', async (url) => {
     const res = await served.app.inject({ url });
@@ -137,6 +217,28 @@ describe('the web build', async () => {
   it('serves the build files', async () => {
     const res = await served.app.inject({ url: '/main.js' });
     expect(res.body).toBe('console.log(1)');
+  });
+
+  it('serves the build under a policy that runs no inline script and may not be framed', async () => {
+    const res = await served.app.inject({ url: '/login' });
+    const policy = Object.fromEntries(
+      String(res.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
+    // Only the build's own handler, by its hash.
+    const handlerHash = `'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`;
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", "'unsafe-hashes'", handlerHash]);
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining(["'self'", 'http://cameras.example:8081', 'https://tiles.example']),
+    );
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(["'self'", 'blob:', 'http://cameras.example:8081', 'https://tiles.example']),
+    );
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('says the app is not built when the folder is missing', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { listRecados } from '../src/recados/repository';
-import { sanitizeRecado } from '../src/recados/sanitize';
+import { recadoInput } from '../src/recados/input';
+import { createRecado, listRecados } from '../src/recados/repository';
+import { nestingDepth, sanitizeFormatted } from '../src/http/formatted-text';
 import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
 
 interface Listed {
@@ -234,6 +235,24 @@ describe('message board', async () => {
     ],
     ['an attachment without name', { recadoPara: 'TODOS', assunto: 'x', anexo: 'QUJD' }, 422, '"nomeAnexo"'],
     [
+      'an empty attachment',
+      { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: '' },
+      422,
+      'O arquivo está vazio.',
+    ],
+    [
+      'an empty attachment as a data address',
+      { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: 'data:application/pdf;base64,' },
+      422,
+      'O arquivo está vazio.',
+    ],
+    [
+      'units outside the chosen divisions',
+      { recadoPara: 'UNIDADE', assunto: 'x', recadoToBlocoId: [1], recadoToAreaId: [-1] },
+      422,
+      '"recadoToAreaId"',
+    ],
+    [
       'an attachment that is not Base64',
       { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: 'não é base64!' },
       422,
@@ -251,8 +270,91 @@ describe('message board', async () => {
     expect(res.json().message).toContain(text);
   });
 
+  it.each([
+    ['600 KB of nested <b>', '<b>'.repeat(200_000), 'no máximo 100000 caracteres'],
+    ['one character over the length limit', 'a'.repeat(100_001), 'no máximo 100000 caracteres'],
+    ['formatting nested 101 deep', '<b>'.repeat(101) + 'x', 'aninhada demais'],
+    ['unclosed divisions nested 1000 deep', '<div>x'.repeat(1000), 'aninhada demais'],
+  ])('refuses a body of %s before sanitising it', async (_case, recado, text) => {
+    const before = (await all('sindico')).length;
+    const res = await call('sindico', 'POST', '/recados/recado', { recadoPara: 'TODOS', assunto: 'x', recado });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toContain(text);
+    expect(res.json().message).toContain('"recado"');
+    expect((await all('sindico')).length).toBe(before);
+  });
+
+  it('keeps a body nested 100 deep and as long as the limit', async () => {
+    const deep = '<b>'.repeat(100) + 'x' + '</b>'.repeat(100);
+    await create({ recadoPara: 'TODOS', recado: deep + 'a'.repeat(100_000 - deep.length) });
+  });
+
+  it("answers a resident's request at once while a 600 KB nested body is refused", async () => {
+    const body = { recadoPara: 'TODOS', assunto: 'x', recado: '<b>'.repeat(200_000) };
+    const posted = call('sindico', 'POST', '/recados/recado', body);
+    const started = performance.now();
+    const home = await call('morador', 'GET', '/home/');
+    const elapsed = performance.now() - started;
+    expect(home.statusCode).toBe(200);
+    expect((await posted).statusCode).toBe(422);
+    expect(elapsed).toBeLessThan(100);
+  }, 120_000);
+
   it('accepts an attachment right at the limit', async () => {
-    await create({ recadoPara: 'TODOS', nomeAnexo: 'a.bin', anexo: Buffer.alloc(1024).toString('base64') });
+    await create({ recadoPara: 'TODOS', nomeAnexo: 'a.pdf', anexo: Buffer.alloc(1024).toString('base64') });
+  });
+
+  it('refuses units of a division that was not chosen, storing nothing', async () => {
+    const before = (await all('sindico')).length;
+    const res = await call('sindico', 'POST', '/recados/recado', {
+      recadoPara: 'UNIDADE',
+      assunto: 'x',
+      recadoToBlocoId: [bloco('Bloco A').id],
+      recadoToAreaId: [unidade('Bloco A', '101'), unidade('Bloco B', '201')],
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toContain('fora das divisões');
+    expect((await all('sindico')).length).toBe(before);
+  });
+
+  it.each([
+    ['C:\\fotos\\casa.JPG', 'casa.JPG'],
+    ['cafe\u0301.pdf', 'caf\u00e9.pdf'],
+    ['ata\u202e.pdf', 'ata.pdf'],
+    ['nota\u0007\u2066.pdf', 'nota.pdf'],
+    ['meia\ud800.pdf', 'meia.pdf'],
+    ['.', 'deve ser um nome de arquivo'],
+    ['..', 'deve ser um nome de arquivo'],
+    ['pasta/..', 'deve ser um nome de arquivo'],
+    ['\u202e', 'deve ser um nome de arquivo'],
+    ['\u202egpj.exe', 'somente arquivo nos formatos'],
+    ['programa.exe\u200f', 'somente arquivo nos formatos'],
+    ['semextensao', 'somente arquivo nos formatos'],
+  ])('the attachment name %j is kept as %j', async (nomeAnexo, expected) => {
+    const res = await call('sindico', 'POST', '/recados/recado', {
+      recadoPara: 'TODOS',
+      assunto: 'x',
+      nomeAnexo,
+      anexo: 'JVBERi0=',
+    });
+    if (expected.includes(' ')) {
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toContain(expected);
+      return;
+    }
+    expect(res.statusCode, res.body).toBe(201);
+    const read = (await call('morador', 'GET', `/recados/recado/${res.json().id}`)).json();
+    expect(read.nomeAnexo).toBe(expected);
+  });
+
+  it('answers a page whose content agrees with its total while messages are written', async () => {
+    const manager = { pessoaId: 0, grupoPessoa: 'SINDICO' };
+    const input = recadoInput({ recadoPara: 'TODOS', assunto: 'Ao mesmo tempo' }, 1024);
+    const [page] = await Promise.all([
+      listRecados(s.db, 1, manager, { page: 0, size: 500 }, s.config.timeZone),
+      createRecado(s.db, 1, { pessoaId: null, nome: 'Síndico' }, input),
+    ]);
+    expect(page.content).toHaveLength(page.totalElements);
   });
 
   it('stores the body sanitised', async () => {
@@ -285,7 +387,23 @@ describe('body sanitising', () => {
     ['<iframe src="https://x"></iframe><style>p{}</style><ul><li>1</li></ul>', '<ul><li>1</li></ul>'],
     ['<div style="background-image:url(x)">y</div>', '<div>y</div>'],
   ])('%s', (input, output) => {
-    expect(sanitizeRecado(input)).toBe(output);
+    expect(sanitizeFormatted(input, 'recado')).toBe(output);
+  });
+});
+
+describe('nesting depth of formatted text', () => {
+  it.each([
+    ['', 0],
+    ['plain text', 0],
+    ['<p>a<b>b</b><br><img src=x></p>', 2],
+    ['<b><i><u>x</u></i></b><b>y</b>', 3],
+    ['<div>'.repeat(5), 5],
+    ['</b></b><b>x', 1],
+    ['<b<b<b>', 1],
+    ['a < b and c > d', 0],
+    ['<!-- <b><b> -->', 2],
+  ])('%j is %i deep', (html, depth) => {
+    expect(nestingDepth(html)).toBe(depth);
   });
 });
 
@@ -310,6 +428,13 @@ describe('lookups', async () => {
     expect((await get('/selectone/funcionarios', n2, 'NORVA2')).map((p: { nome: string }) => p.nome)).toEqual([
       'Sebastião Nunes',
     ]);
+  });
+
+  it.each([MORADOR, CONDOMINO, INQUILINO])('lists the staff to the manager only, not to %s', async (login) => {
+    const token = await s.signIn(login);
+    const res = await s.app.inject({ url: '/api/selectone/funcionarios', headers: headers(token) });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ message: 'Acesso Restrito' });
   });
 
   it.each(['/selectone/divisoes', '/selectone/divisoesunidades', '/selectone/funcionarios', '/recados/all'])(

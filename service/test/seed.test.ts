@@ -1,7 +1,8 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { loadConfig, repoRoot } from '../src/config';
@@ -18,6 +19,10 @@ describe('settings', () => {
       demoPassword: 'norva123',
       scryptLogN: 17,
       cameraUrl: 'http://127.0.0.1:8081',
+      mapTileHosts: ['https://tile.openstreetmap.org'],
+      loginMaxFailuresPerAccountAndAddress: 5,
+      loginMaxFailuresPerAddress: 100,
+      loginMaxFailuresPerAccountPerHour: 100,
     });
     expect(c.dbFile).toBe(join(repoRoot, 'data', 'norva.db'));
     expect(c.outboxDir).toBe(join(repoRoot, 'data', 'outbox'));
@@ -81,5 +86,22 @@ describe('demo data', () => {
     expect(pdf!.toString('latin1')).toMatch(/startxref\n\d+\n%%EOF\n$/);
     expect(png!.subarray(1, 4).toString()).toBe('PNG');
     await db.destroy();
+  });
+});
+
+describe('the database file', () => {
+  it('syncs every commit to disk, in WAL mode', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'norva-db-'));
+    const db = await openDatabase(join(dir, 'norva.db'));
+    try {
+      const mode = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db);
+      const sync = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(db);
+      expect(mode.rows[0]?.journal_mode).toBe('wal');
+      // 2 = FULL
+      expect(sync.rows[0]?.synchronous).toBe(2);
+    } finally {
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -26,22 +26,38 @@ describe('password recovery', async () => {
   });
 
   it('mails a new password and keeps the old one until the new one is used', async () => {
+    const before = await s.signIn(MORADOR);
     expect((await recover(MORADOR, 'NORVA1')).statusCode).toBe(200);
     const sent = newPassword(s.lastMail(MORADOR));
     expect(sent).toMatch(/^[A-Za-z0-9]{12}$/);
 
-    // A stranger's request locks nobody out: the old password still works, the new one waits.
-    expect((await signIn(MORADOR, PASSWORD)).statusCode).toBe(200);
-    const pending = await s.db
-      .selectFrom('usuario')
-      .select('senha_pendente_hash')
-      .where('login', '=', MORADOR)
-      .executeTakeFirstOrThrow();
-    expect(pending.senha_pendente_hash).toBeTruthy();
-
+    // The old password stays valid until the new one is used; then only the new one works.
     expect((await signIn(MORADOR, sent!)).statusCode).toBe(200);
     expect((await signIn(MORADOR, PASSWORD)).statusCode).toBe(401);
     expect((await signIn(MORADOR, sent!)).statusCode).toBe(200);
+    // The new password ended the sessions opened with the old one.
+    expect((await s.app.inject({ url: '/api/meusdados', headers: headers(before) })).statusCode).toBe(401);
+  });
+
+  it('drops the pending password when the old one signs in', async () => {
+    const { login, password } = await s.fresh();
+    expect((await recover(login, 'NORVA1')).statusCode).toBe(200);
+    const sent = newPassword(s.lastMail(login));
+    expect((await signIn(login, password)).statusCode).toBe(200);
+    expect((await signIn(login, sent!)).statusCode).toBe(401);
+  });
+
+  it('lets the pending password lapse after a day', async () => {
+    const { login, password } = await s.fresh();
+    expect((await recover(login, 'NORVA1')).statusCode).toBe(200);
+    const sent = newPassword(s.lastMail(login));
+    await s.db
+      .updateTable('usuario')
+      .set({ senha_pendente_em: Date.now() - 24 * 60 * 60 * 1000 - 1 })
+      .where('login', '=', login)
+      .execute();
+    expect((await signIn(login, sent!)).statusCode).toBe(401);
+    expect((await signIn(login, password)).statusCode).toBe(200);
   });
 
   it('a second request replaces the pending password', async () => {
@@ -52,6 +68,24 @@ describe('password recovery', async () => {
     expect(second).not.toBe(first);
     expect((await signIn(CONDOMINO, first!)).statusCode).toBe(401);
     expect((await signIn(CONDOMINO, second!)).statusCode).toBe(200);
+  });
+
+  it('throttles requests per address before looking anything up', async () => {
+    const limited = await build({ NORVA_RECOVERY_MAX_PER_ADDRESS: '3' });
+    const probe = (login: string, remoteAddress: string) =>
+      limited.app.inject({
+        method: 'POST',
+        url: '/api/usuarios/novasenha',
+        remoteAddress,
+        payload: { login, codigo: 'NORVA1' },
+      });
+    for (let i = 0; i < 3; i++) expect((await probe(`quem${i}@norva.app`, '10.0.1.1')).statusCode).toBe(404);
+    const refused = await probe(MORADOR, '10.0.1.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/tentativas/);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(limited.lastMail(MORADOR)).toBeUndefined();
+    expect((await probe('quem@norva.app', '10.0.1.2')).statusCode).toBe(404);
   });
 
   it('throttles requests per account', async () => {
@@ -144,6 +178,22 @@ describe('push registration and sign-out', async () => {
     });
     expect(out.statusCode).toBe(200);
     expect(await devices(CONDOMINO)).toEqual(before);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['without a player id', {}],
+    ['with the player id "0"', { 'x-player-id': '0' }],
+    ['with a JSON content type and no body', { 'content-type': 'application/json', 'content-length': '0' }],
+    ['with a plain-text content type and no body', { 'content-type': 'text/plain', 'content-length': '0' }],
+  ])('"Sair" ends the session %s', async (_case, extra) => {
+    const token = await s.signIn(SINDICO);
+    const out = await s.app.inject({
+      method: 'DELETE',
+      url: '/api/usuarios/logout',
+      headers: { ...headers(token), ...extra },
+    });
+    expect(out.statusCode, out.body).toBe(200);
+    expect((await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).statusCode).toBe(401);
   });
 
   it("refuses the registration with another condominium's tenant", async () => {

@@ -35,11 +35,19 @@ export async function createSession(
   return token;
 }
 
-/** The live session of a token, only if it belongs to the condominium named by `tenant`. */
+/** Use pushes a session's expiry forward, written at most once a minute per session. */
+export const SESSION_TOUCH_MS = 60 * 1000;
+
+/**
+ * The live session of a token, only if it belongs to the condominium named by `tenant`. A session
+ * lasts `ttlMs` from its last use: using it moves the expiry on (not on every request, so that
+ * reads stay reads: only when the stored expiry is more than a minute behind).
+ */
 export async function findSession(
   db: Db,
   token: string,
   tenant: string,
+  ttlMs: number,
   now = Date.now(),
 ): Promise<Session | undefined> {
   const row = await db
@@ -52,6 +60,7 @@ export async function findSession(
       'sessao.pessoa_id',
       'sessao.condominio_id',
       'sessao.player_id',
+      'sessao.expira_em',
       'condominio.codigo',
       'pessoa.grupo_pessoa',
     ])
@@ -61,6 +70,15 @@ export async function findSession(
     .where('pessoa.condominio_id', '=', (eb) => eb.ref('sessao.condominio_id'))
     .executeTakeFirst();
   if (!row) return undefined;
+  const expiry = now + ttlMs;
+  if (row.expira_em < expiry - SESSION_TOUCH_MS) {
+    await db
+      .updateTable('sessao')
+      .set({ expira_em: expiry })
+      .where('token_hash', '=', row.token_hash)
+      .where('expira_em', '<', expiry - SESSION_TOUCH_MS)
+      .execute();
+  }
   return {
     tokenHash: row.token_hash,
     usuarioId: row.usuario_id,
@@ -76,11 +94,16 @@ export async function revokeSession(db: Db, condominioId: number, hash: string):
   await db.deleteFrom('sessao').where('condominio_id', '=', condominioId).where('token_hash', '=', hash).execute();
 }
 
-export async function pruneSessions(db: Db, now = Date.now()): Promise<void> {
-  await db.deleteFrom('sessao').where('expira_em', '<=', now).execute();
+/**
+ * Ends every session of the account (in every condominium) but `keepSessionId` (a session's
+ * `tokenHash`; null ends them all): after a change of password, only the session that made it stays.
+ */
+export async function endOtherSessions(db: Db, usuarioId: number, keepSessionId: string | null): Promise<void> {
+  let query = db.deleteFrom('sessao').where('usuario_id', '=', usuarioId);
+  if (keepSessionId !== null) query = query.where('token_hash', '!=', keepSessionId);
+  await query.execute();
 }
 
-/** Ends every session of the account but one (the one in use), in every condominium. */
-export async function endOtherSessions(db: Db, usuarioId: number, keepSessionId: string): Promise<void> {
-  await db.deleteFrom('sessao').where('usuario_id', '=', usuarioId).where('token_hash', '!=', keepSessionId).execute();
+export async function pruneSessions(db: Db, now = Date.now()): Promise<void> {
+  await db.deleteFrom('sessao').where('expira_em', '<=', now).execute();
 }

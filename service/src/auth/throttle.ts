@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 
-export type AttemptKind = 'login-conta' | 'login-endereco' | 'recuperacao';
+/** Password recovery requests, per account and per client address. */
+export type AttemptKind = 'recuperacao' | 'recuperacao-endereco';
 
 /** Counts the recorded attempts of a kind and key inside the window ending now. */
 export async function countAttempts(

@@ -78,6 +78,8 @@ export interface UsuarioTable {
   senha_hash: string;
   /** A password sent by recovery that has not been used yet; the old one stays valid until then. */
   senha_pendente_hash: string | null;
+  /** When the pending password was sent (ms); it lapses a day later. */
+  senha_pendente_em: number | null;
   grupo_usuario: string;
   criado_em: number;
 }
@@ -497,6 +499,17 @@ export interface MetaTable {
   valor: string;
 }
 
+/** A sign-in attempt: in progress while its password is checked, a failure once it failed. */
+export interface TentativaLoginTable {
+  id: Generated<number>;
+  /** The e-mail, in lower case. */
+  conta: string;
+  /** The client address. */
+  endereco: string;
+  em: number;
+  em_andamento: number;
+}
+
 export interface Database {
   condominio: CondominioTable;
   skin: SkinTable;
@@ -513,6 +526,7 @@ export interface Database {
   sessao: SessaoTable;
   dispositivo: DispositivoTable;
   tentativa: TentativaTable;
+  tentativa_login: TentativaLoginTable;
   recado: RecadoTable;
   recado_bloco: RecadoBlocoTable;
   recado_unidade: RecadoUnidadeTable;

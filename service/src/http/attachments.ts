@@ -1,16 +1,10 @@
 import { HttpError, badRequest, messages } from './errors';
+import { cleanFileName } from './file-name';
 
 /** A file as it travels in JSON: its name and its Base64 content. */
 export interface Attachment {
   nome: string;
   bytes: string;
-}
-
-/** Keeps the name of a file only (no folders, no control characters). */
-export function fileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  return base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
 }
 
 /**
@@ -29,10 +23,9 @@ export function checkAttachment(
   const raw = typeof content === 'string' ? content : '';
   if (!hasName && raw === '') return null;
   if (!hasName) throw required(fields.nome);
-  const nome = fileName(name);
-  if (!nome) throw badRequest(`O campo "${fields.nome}" deve ser um nome de arquivo.`);
+  const nome = cleanFileName(name, fields.nome);
   const bytes = raw.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
-  if (bytes === '') throw required(fields.bytes);
+  if (bytes === '') throw typeof content === 'string' ? badRequest(messages.emptyFile) : required(fields.bytes);
   if (bytes.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(bytes))
     throw badRequest(`O campo "${fields.bytes}" deve estar em Base64.`);
   const size = (bytes.length / 4) * 3 - (bytes.endsWith('==') ? 2 : bytes.endsWith('=') ? 1 : 0);

@@ -1,10 +1,13 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** A refusal with a status and a message meant for the user. */
+/** A refusal with a status and a message meant for the user (and headers to send with it). */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -20,6 +23,12 @@ export const messages = {
   tooMany: 'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
   badJson: 'Corpo da requisição inválido: JSON malformado.',
   badMediaType: 'Tipo de conteúdo não suportado.',
+  emptyBody: 'O corpo da requisição está vazio.',
+  emptyFile: 'O arquivo está vazio.',
+  badBody: 'Corpo da requisição incompleto ou malformado.',
+  badUrl: 'Endereço da requisição inválido.',
+  badRequest: 'Requisição inválida.',
+  timeout: 'O serviço demorou demais para responder. Tente novamente.',
   internal: 'Erro Interno',
   database: 'Erro interno no banco',
 } as const;
@@ -85,48 +94,95 @@ function isDatabaseError(error: unknown): boolean {
   );
 }
 
-const tooLargeCodes = new Set([
-  'FST_ERR_CTP_BODY_TOO_LARGE',
-  'FST_REQ_FILE_TOO_LARGE',
-  'FST_FILES_LIMIT',
-  'FST_PARTS_LIMIT',
-]);
-const badJsonCodes = new Set([
-  'FST_ERR_CTP_INVALID_JSON_BODY',
-  'FST_ERR_CTP_EMPTY_JSON_BODY',
-  'FST_ERR_CTP_INVALID_CONTENT_LENGTH',
-]);
+/**
+ * What the framework's own refusals (Fastify's `FST_ERR_*`, the multipart parser's `FST_*`) answer;
+ * a code not listed falls back on its status: a 4xx gets a generic refusal, anything else is internal.
+ */
+const frameworkAnswers: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [404, messages.badUrl],
+  FST_ERR_INVALID_URL: [404, messages.badUrl],
+  FST_ERR_NOT_FOUND: [404, messages.notFound],
+  FST_ERR_MAX_PARAM_LENGTH: [414, messages.badUrl],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, messages.tooLarge],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, messages.badMediaType],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [422, messages.badBody],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [422, messages.emptyBody],
+  FST_ERR_CTP_INVALID_JSON_BODY: [422, messages.badJson],
+  FST_ERR_ROUTE_MISSING_CONTENT_TYPE: [415, messages.badMediaType],
+  FST_ERR_ROUTE_MISSING_CONTENT: [422, messages.emptyBody],
+  FST_ERR_HANDLER_TIMEOUT: [503, messages.timeout],
+  FST_REQ_FILE_TOO_LARGE: [413, messages.tooLarge],
+  FST_FILES_LIMIT: [413, 'Envie um arquivo por vez.'],
+  FST_PARTS_LIMIT: [413, 'O formulário tem partes demais.'],
+  FST_FIELDS_LIMIT: [413, 'O formulário tem campos demais.'],
+  FST_PROTO_VIOLATION: [422, 'O formulário tem um campo com nome não permitido.'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Envie o arquivo como formulário multipart.'],
+  FST_INVALID_JSON_FIELD_ERROR: [422, messages.badJson],
+};
+
+export interface ErrorAnswer {
+  status: number;
+  message: string;
+  headers: Record<string, string>;
+}
+
+/** The answer to any error: a status and a Portuguese message, never a stack trace or SQL text. */
+export function errorAnswer(error: FastifyError | Error): ErrorAnswer {
+  const code = (error as FastifyError).code;
+  const statusCode = (error as FastifyError).statusCode;
+  const validation = (error as FastifyError).validation;
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.message, headers: error.headers };
+  if (validation)
+    return {
+      status: 422,
+      message: validationMessage(validation as AjvIssue[], (error as FastifyError).validationContext),
+      headers: {},
+    };
+  const known = code ? frameworkAnswers[code] : undefined;
+  if (known) return { status: known[0], message: known[1], headers: {} };
+  if (error instanceof SyntaxError) return { status: 422, message: messages.badJson, headers: {} };
+  if (isDatabaseError(error)) return { status: 503, message: messages.database, headers: {} };
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
+    const status = statusCode === 400 ? 422 : statusCode;
+    return { status, message: status === 404 ? messages.notFound : messages.badRequest, headers: {} };
+  }
+  return { status: 500, message: messages.internal, headers: {} };
+}
+
+function send(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) {
+  const { status, message, headers } = errorAnswer(error);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  else request.log.info({ code: (error as FastifyError).code, status }, error.message);
+  if (status === 429 && !headers['retry-after']) void reply.header('retry-after', '60');
+  return reply.status(status).headers(headers).send({ message });
+}
 
 /** The one error handler: `{ message }` in Portuguese, never a stack trace or SQL text. */
 export function registerErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    let status = 500;
-    let message: string = messages.internal;
-    if (error instanceof HttpError) {
-      status = error.statusCode;
-      message = error.message;
-    } else if (error.validation) {
-      status = 422;
-      message = validationMessage(error.validation as AjvIssue[], error.validationContext);
-    } else if (tooLargeCodes.has(error.code)) {
-      status = 413;
-      message = messages.tooLarge;
-    } else if (badJsonCodes.has(error.code) || error instanceof SyntaxError) {
-      status = 422;
-      message = messages.badJson;
-    } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
-      status = 415;
-      message = messages.badMediaType;
-    } else if (isDatabaseError(error)) {
-      status = 503;
-      message = messages.database;
-    } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
-      status = error.statusCode === 400 ? 422 : error.statusCode;
-      message = status === 404 ? messages.notFound : 'Requisição inválida.';
-    }
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    else request.log.info({ code: error.code, status }, error.message);
-    if (status === 429) void reply.header('retry-after', '900');
-    return reply.status(status).send({ message });
-  });
+  app.setErrorHandler(send);
+}
+
+/**
+ * Fastify's `frameworkErrors` option: the refusals it makes before any route is found (a bad
+ * percent-encoding in the path, a parameter too long) answer like every other error.
+ */
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  void send(error, request, reply);
+}
+
+/** Fastify's `clientErrorHandler` option: a request the HTTP parser refused, answered in Portuguese. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', messages.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'Cabeçalhos da requisição grandes demais.']
+        : [400, 'Bad Request', messages.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  socket.destroy(error);
 }

@@ -1,5 +1,7 @@
 import { Type, type Static, type TSchema } from 'typebox';
 
+import type { Db } from '../db/database';
+
 /** Query keys of every paged list: `page` from 0 and `size` records per page. */
 export const PageQuery = Type.Object({
   page: Type.Integer({ minimum: 0, default: 0 }),
@@ -39,4 +41,27 @@ export async function toPage<T>(
   const offset = page * size;
   const content = offset < totalElements ? await rows(size, offset) : [];
   return { content, totalElements, totalPages: Math.ceil(totalElements / size), number: page, size };
+}
+
+/**
+ * One page of a list read from the database: the total and the rows in one transaction (a
+ * repeatable read where the database has levels), so that a write in between cannot make
+ * `content` disagree with `totalElements`.
+ */
+export async function readPage<T>(
+  db: Db,
+  query: PageQuery,
+  total: (db: Db) => Promise<number>,
+  rows: (db: Db, limit: number, offset: number) => Promise<T[]>,
+): Promise<Page<T>> {
+  return db
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .execute((trx) =>
+      toPage(
+        query,
+        () => total(trx),
+        (limit, offset) => rows(trx, limit, offset),
+      ),
+    );
 }

@@ -1,7 +1,8 @@
 import { sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
-import { HttpError, badRequest, messages, notFound } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import { IdParams } from '../http/schemas';
+import { readUploadedFile } from '../http/upload';
 import { invalid, oneOf } from '../perfil/fields';
 import { SITUACOES_UNIDADE } from '../perfil/lists';
 import { imageKind } from './image-kind';
@@ -47,18 +48,12 @@ export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) 
   // Multipart, one part "file"; the picture is kept and answered in Base64.
   app.post('/foto', { schema: { response: { 200: Foto } } }, async (request) => {
     const { condominioId, pessoaId } = sessionOf(request);
-    if (!request.isMultipart()) throw badRequest('Envie a foto como formulário multipart, no campo "file".');
-    let bytes: Buffer | undefined;
-    for await (const part of request.parts({ limits: { fileSize: config.fileLimit, files: 1 } })) {
-      if (part.type === 'file') {
-        // toBuffer() fails with 413 once the part passes the limit.
-        const content = await part.toBuffer();
-        if (part.fieldname === 'file') bytes = content;
-      }
-    }
-    if (!bytes) throw badRequest('O campo "file" é obrigatório.');
-    if (bytes.length > config.fileLimit) throw new HttpError(413, messages.tooLarge);
-    if (!imageKind(bytes)) throw badRequest('O campo "file" deve ser uma imagem (JPEG, PNG, GIF ou WebP).');
+    const { bytes, mimetype } = await readUploadedFile(request, 'file', config.fileLimit);
+    const kind = imageKind(bytes);
+    // A part labelled as one kind of picture must be that kind.
+    const labelled = /^image\/(jpeg|jpg|png|gif|webp)$/i.exec(mimetype)?.[1]?.toLowerCase().replace('jpg', 'jpeg');
+    if (!kind || (labelled && labelled !== kind))
+      throw badRequest('O campo "file" deve ser uma imagem (JPEG, PNG, GIF ou WebP).');
     const foto = bytes.toString('base64');
     await setFoto(db, condominioId, pessoaId, foto);
     return { foto };

@@ -1,7 +1,7 @@
 import { checkAttachment } from '../http/attachments';
 import { badRequest } from '../http/errors';
+import { sanitizeFormatted } from '../http/formatted-text';
 import type { RecadoInput } from './repository';
-import { sanitizeRecado } from './sanitize';
 import type { RecadoBody } from './schemas';
 
 const required = (field: string) => badRequest(`O campo "${field}" é obrigatório.`);
@@ -15,7 +15,7 @@ export function recadoInput(body: RecadoBody, fileLimit: number): RecadoInput {
     recadoToConselho: body.recadoToConselho ?? [],
     recadoToPessoaId: body.recadoToPessoaId ?? [],
     assunto: body.assunto.trim(),
-    recado: sanitizeRecado(body.recado ?? ''),
+    recado: sanitizeFormatted(body.recado ?? '', 'recado'),
     anexo: checkAttachment(body.nomeAnexo, body.anexo, fileLimit),
   };
   if (!input.assunto) throw required('assunto');

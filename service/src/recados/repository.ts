@@ -3,7 +3,7 @@ import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database, Recado as RecadoRow } from '../db/types';
 import { brDay } from '../http/dates';
-import { toPage, type PageQuery } from '../http/paging';
+import { readPage, type PageQuery } from '../http/paging';
 import type { Recado, RecadoListItem } from './schemas';
 
 export const RECIPIENT_KINDS = ['TODOS', 'BLOCOS', 'CONSELHO', 'FUNCIONARIO', 'UNIDADE'] as const;
@@ -113,15 +113,16 @@ function toListItem(r: ListedRow, timeZone: string): RecadoListItem {
 
 /** One page of the messages the viewer may see, newest first. */
 export async function listRecados(db: Db, condominioId: number, viewer: Viewer, page: PageQuery, timeZone: string) {
-  return toPage<RecadoListItem>(
+  return readPage<RecadoListItem>(
+    db,
     page,
-    async () => {
+    async (db) => {
       const row = await visible(db, condominioId, viewer)
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .executeTakeFirstOrThrow();
       return Number(row.n);
     },
-    async (limit, offset) => {
+    async (db, limit, offset) => {
       const rows = await visible(db, condominioId, viewer)
         .select(['recado.id', 'recado.assunto', 'recado.autor_nome', 'recado.criado_em', 'recado.nome_anexo'])
         .select((eb) => readBy(eb, viewer.pessoaId).as('lido'))
@@ -229,6 +230,27 @@ export async function unknownRecipients(db: Db, condominioId: number, input: Rec
   if ((await foreignIds(db, condominioId, 'unidade', input.recadoToAreaId)).length) return 'recadoToAreaId';
   if ((await foreignIds(db, condominioId, 'pessoa', input.recadoToPessoaId)).length) return 'recadoToPessoaId';
   return null;
+}
+
+/** Units of `unitIds` that do not lie in one of the divisions `divisionIds`. */
+export async function unitsOutsideDivisions(
+  db: Db,
+  condominioId: number,
+  unitIds: number[],
+  divisionIds: number[],
+): Promise<number[]> {
+  if (!unitIds.length) return [];
+  const inside = divisionIds.length
+    ? await db
+        .selectFrom('unidade')
+        .select('id')
+        .where('condominio_id', '=', condominioId)
+        .where('id', 'in', unitIds)
+        .where('divisao_id', 'in', divisionIds)
+        .execute()
+    : [];
+  const known = new Set(inside.map((r) => r.id));
+  return unitIds.filter((id) => !known.has(id));
 }
 
 /** Sets the recipient lists of a message, replacing the ones it had. */

@@ -14,6 +14,7 @@ import {
   markRead,
   toRecado,
   unknownRecipients,
+  unitsOutsideDivisions,
   updateRecado,
   type RecadoInput,
 } from './repository';
@@ -30,6 +31,11 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
     const input = recadoInput(body, config.fileLimit);
     const field = await unknownRecipients(db, condominioId, input);
     if (field) throw badRequest(`O campo "${field}" tem itens que não pertencem a este condomínio.`);
+    if (
+      input.recadoPara === 'UNIDADE' &&
+      (await unitsOutsideDivisions(db, condominioId, input.recadoToAreaId, input.recadoToBlocoId)).length
+    )
+      throw badRequest('O campo "recadoToAreaId" tem unidades fora das divisões escolhidas em "recadoToBlocoId".');
     return input;
   }
 

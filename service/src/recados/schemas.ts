@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 
+import { FormattedText } from '../http/formatted-text';
 import { Nullable } from '../http/schemas';
 import { COUNCILS, RECIPIENT_KINDS } from './repository';
 
@@ -13,7 +14,7 @@ export const RecadoBody = Type.Object({
   recadoToConselho: Type.Optional(Type.Union([Type.Array(Type.Enum([...COUNCILS])), Type.Null()])),
   recadoToPessoaId: Type.Optional(Ids),
   assunto: Type.String({ minLength: 1, maxLength: 255 }),
-  recado: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  recado: Type.Optional(Type.Union([FormattedText, Type.Null()])),
   nomeAnexo: Type.Optional(Type.Union([Type.String({ maxLength: 255 }), Type.Null()])),
   anexo: Type.Optional(Type.Union([Type.String(), Type.Null()])),
 });

@@ -1,4 +1,4 @@
-import { sessionOf } from '../auth/guard';
+import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { listDivisoes, listDivisoesUnidades, listFuncionarios } from './repository';
 import { listCategorias } from '../ocorrencias/repository';
@@ -13,8 +13,11 @@ export const selectoneRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   app.get('/divisoesunidades', { schema: { response: { 200: DivisoesComUnidades } } }, async (request) =>
     listDivisoesUnidades(db, sessionOf(request).condominioId),
   );
-  app.get('/funcionarios', { schema: { response: { 200: Choices } } }, async (request) =>
-    listFuncionarios(db, sessionOf(request).condominioId),
+  // The staff list serves the manager's message form only.
+  app.get(
+    '/funcionarios',
+    { schema: { response: { 200: Choices } }, preValidation: requireGroup(Group.SINDICO) },
+    async (request) => listFuncionarios(db, sessionOf(request).condominioId),
   );
   // The app asks with the final slash; both forms answer.
   for (const url of ['/categoriasocorrencia/', '/categoriasocorrencia'])

@@ -13,6 +13,7 @@ export async function findAccount(db: Db, condominioId: number, login: string) {
       'usuario.login',
       'usuario.senha_hash',
       'usuario.senha_pendente_hash',
+      'usuario.senha_pendente_em',
       'pessoa.id as pessoaId',
       'pessoa.primeiro_nome',
       'pessoa.grupo_pessoa',
@@ -32,10 +33,19 @@ const inCondominio = (condominioId: number) => (eb: ExpressionBuilder<Database, 
       .where('pessoa.condominio_id', '=', condominioId),
   );
 
-export async function setPendingPassword(db: Db, condominioId: number, usuarioId: number, hash: string): Promise<void> {
+/** A recovered password stays pending this long; after that only the old one signs in. */
+export const PENDING_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
+
+export async function setPendingPassword(
+  db: Db,
+  condominioId: number,
+  usuarioId: number,
+  hash: string,
+  now = Date.now(),
+): Promise<void> {
   await db
     .updateTable('usuario')
-    .set({ senha_pendente_hash: hash })
+    .set({ senha_pendente_hash: hash, senha_pendente_em: now })
     .where('id', '=', usuarioId)
     .where(inCondominio(condominioId))
     .execute();
@@ -50,10 +60,20 @@ export async function promotePendingPassword(
 ): Promise<void> {
   await db
     .updateTable('usuario')
-    .set({ senha_hash: hash, senha_pendente_hash: null })
+    .set({ senha_hash: hash, senha_pendente_hash: null, senha_pendente_em: null })
     .where('id', '=', usuarioId)
     .where('senha_pendente_hash', '=', hash)
     .where(inCondominio(condominioId))
+    .execute();
+}
+
+/** Signing in with the old password shows the recovery was not needed: the pending one goes. */
+export async function dropPendingPassword(db: Db, usuarioId: number): Promise<void> {
+  await db
+    .updateTable('usuario')
+    .set({ senha_pendente_hash: null, senha_pendente_em: null })
+    .where('id', '=', usuarioId)
+    .where('senha_pendente_hash', 'is not', null)
     .execute();
 }
 

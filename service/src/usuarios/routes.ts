@@ -13,6 +13,7 @@ import { findAccount, registerDevice, removeDevice, setPendingPassword } from '.
 import { PlayerRegistered, Recovery } from './schemas';
 
 const HOUR = 60 * 60 * 1000;
+const tooManyRequests = () => new HttpError(429, messages.tooMany, { 'retry-after': String(HOUR / 1000) });
 
 /** Password recovery, push device registration and sign-out. */
 export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
@@ -22,6 +23,9 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
     { schema: { body: Recovery, response: { 200: Message } }, config: { public: true } },
     async (request) => {
       const { login, codigo } = request.body;
+      // Before any lookup, so that probing which e-mails have accounts is throttled too.
+      if (!(await admitAttempt(db, 'recuperacao-endereco', request.ip, config.recoveryMaxPerAddressPerHour, HOUR)))
+        throw tooManyRequests();
       const condominio = await findCondominioByCodigo(db, codigo);
       const account = condominio ? await findAccount(db, condominio.id, login) : undefined;
       if (!condominio || !account) throw notFound('Usuário e Código não foram encontrados');
@@ -29,8 +33,7 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
       // A stranger can ask as often as the limit allows, but never lock the owner out: the old
       // password stays valid until the new one is used.
       const key = String(account.usuarioId);
-      if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR)))
-        throw new HttpError(429, messages.tooMany);
+      if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR))) throw tooManyRequests();
 
       const senha = generatePassword();
       await setPendingPassword(db, condominio.id, account.usuarioId, await hashPassword(senha, config.scryptLogN));

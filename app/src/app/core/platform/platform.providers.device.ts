@@ -1,7 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { deviceCameraProviders } from './camera/camera.providers';
+import { drawingProviders } from './drawing/drawing.providers';
 import { deviceFileProviders } from './files/files.providers';
+import { deviceLocationProviders } from './location/location.providers';
 import { devicePushProviders } from './push/push.providers';
 import { deviceShellProviders } from './shell/shell.providers';
 import { deviceSqlProviders } from './sql/sql.providers';
@@ -16,5 +18,7 @@ export function providePlatform(): EnvironmentProviders {
     ...deviceCameraProviders,
     ...devicePushProviders,
     ...deviceFileProviders,
+    ...deviceLocationProviders,
+    ...drawingProviders,
   ]);
 }

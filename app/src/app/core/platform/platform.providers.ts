@@ -1,7 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { cameraProviders } from './camera/camera.providers';
+import { drawingProviders } from './drawing/drawing.providers';
 import { fileProviders } from './files/files.providers';
+import { locationProviders } from './location/location.providers';
 import { pushProviders } from './push/push.providers';
 import { shellProviders } from './shell/shell.providers';
 import { sqlProviders } from './sql/sql.providers';
@@ -20,5 +22,7 @@ export function providePlatform(): EnvironmentProviders {
     ...cameraProviders,
     ...pushProviders,
     ...fileProviders,
+    ...locationProviders,
+    ...drawingProviders,
   ]);
 }

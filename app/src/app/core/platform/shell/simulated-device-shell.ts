@@ -16,6 +16,8 @@ declare global {
     /** The status bar's last settings. */
     __nvStatusBar?: StatusBarOptions;
     __nvDevice?: SimulatedDeviceRecord;
+    /** The phone a test simulates: Android unless set to "ios". */
+    __nvPlatform?: 'android' | 'ios';
   }
 }
 
@@ -25,7 +27,8 @@ export const BACK_BUTTON_EVENT = 'nv-back';
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
 /**
- * The `device` build's phone: an Android shell simulated on web APIs. The toast is an in-page
+ * The `device` build's phone: an Android shell simulated on web APIs (an iPhone's when a test sets
+ * `window.__nvPlatform = 'ios'`). The toast is an in-page
  * element (role "status", class "nv-device-toast"); confirmation and prompt are in-page dialogs;
  * the back button is the `nv-back` window event; exit, status bar, vibration and dialling are
  * recorded on `window` (`__nvExited`, `__nvStatusBar`, `__nvDevice`).
@@ -43,7 +46,7 @@ export class SimulatedDeviceShell extends WebDeviceShell {
   }
 
   override platform(): PlatformName {
-    return 'android';
+    return this.document.defaultView?.__nvPlatform === 'ios' ? 'ios' : 'android';
   }
 
   override async toast(message: string, options: NativeToastOptions): Promise<void> {
@@ -68,6 +71,8 @@ export class SimulatedDeviceShell extends WebDeviceShell {
       color: '#fff',
       font: '14px Roboto, sans-serif',
       textAlign: 'center',
+      // Two-line messages (the iPhone's location settings path) keep their break.
+      whiteSpace: 'pre-line',
       pointerEvents: 'none',
     });
     this.document.body.appendChild(el);

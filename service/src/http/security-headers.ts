@@ -1,0 +1,99 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+export interface PagePolicy {
+  /** The camera server the app's camera player reads frames and thumbnails from. */
+  cameraUrl: string;
+  /** Hosts of the map tiles (origins such as "https://tile.openstreetmap.org"). */
+  tileHosts: string[];
+  /** The web build's start page, to allow its own inline event handlers by hash; none when not built. */
+  indexHtml?: string;
+}
+
+const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+
+function origin(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function decodeAttribute(value: string): string {
+  return value
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+/**
+ * Hashes of the inline event handlers of the start page. The build's critical-CSS step writes
+ * `<link media="print" onload="this.media='all'">` for the full stylesheet; only those exact
+ * handlers run, no other inline script does.
+ */
+export function inlineHandlerHashes(html: string): string[] {
+  const hashes = new Set<string>();
+  for (const match of html.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)) {
+    const code = decodeAttribute(match[1] ?? match[2] ?? '');
+    hashes.add(`'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  }
+  return [...hashes];
+}
+
+/** The Content-Security-Policy of the web build: its own code, its API, the camera server and map tiles. */
+export function pagePolicy({ cameraUrl, tileHosts, indexHtml }: PagePolicy): string {
+  const camera = origin(cameraUrl);
+  const tiles = tileHosts.map(origin).filter((o): o is string => o !== null);
+  const handlers = indexHtml ? inlineHandlerHashes(indexHtml) : [];
+  const list = (...sources: (string | null)[]) => sources.filter((s) => s !== null).join(' ');
+  return [
+    "default-src 'self'",
+    // sql.js (the local store in a browser) compiles WebAssembly.
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : []))}`,
+    // Angular inlines the critical CSS and components set style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', camera, ...tiles)}`,
+    // The app reads the files a person picks, and the photos it takes, through blob: and data: addresses.
+    `connect-src ${list("'self'", 'blob:', 'data:', camera, ...tiles)}`,
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The headers of an answer to `url`. Every answer: `nosniff`. API answers: never stored by a cache
+ * (they carry a person's data) and a policy that lets them run nothing. The web build: its policy,
+ * and it may not be framed.
+ */
+export function securityHeaders(policy: PagePolicy): (url: string) => Record<string, string> {
+  const api = {
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'no-store',
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  };
+  const page = {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': pagePolicy(policy),
+    'x-frame-options': 'DENY',
+  };
+  return (url) => (isApi(url) ? api : page);
+}
+
+/** Puts the security headers on every answer that goes through the routes' hooks. */
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  headersFor: (url: string) => Record<string, string>,
+): void {
+  app.addHook('onSend', async (request, reply) => {
+    void reply.headers(headersFor(request.url));
+  });
+}
