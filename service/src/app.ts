@@ -34,6 +34,7 @@ import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './ht
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
 import { condominioRoutes, skinRoutes } from './condominio/routes';
+import { contatoRoutes } from './contato/routes';
 import { homeRoutes } from './home/routes';
 import { meusdadosRoutes } from './meusdados/routes';
 import { meusveiculosRoutes } from './meusveiculos/routes';
@@ -117,6 +118,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(moradoresRoutes, { prefix: '/moradores', ctx });
       await api.register(petsRoutes, { prefix: '/pets', ctx });
       await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });
+      await api.register(contatoRoutes, { prefix: '/enderecos', ctx });
       await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
     },
     { prefix: '/api' },

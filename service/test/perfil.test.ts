@@ -230,7 +230,8 @@ describe('the resident profile', async () => {
         [{ validadeVacinacao: 'amanhã' }, 'validadeVacinacao'],
         [{ validadeVacinacao: '2001-01-01T00:00:00.000Z' }, 'validadeVacinacao'],
         [{ observacao: 'o'.repeat(501) }, 'observacao'],
-        [{ nomeDocumentoVacinacao: 'vacina.exe' }, 'nomeDocumentoVacinacao'],
+        [{ nomeDocumentoVacinacao: '' }, 'nomeDocumentoVacinacao'],
+        [{ documentoVacinacao: 'não é base64' }, 'documentoVacinacao'],
       ],
     },
     {

@@ -1,7 +1,8 @@
 import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { forbidden } from '../http/errors';
-import { brDay, cpfCnpj, firstName, invalid, isCnpj, mandatory, oneOf, optional, phone, today } from '../perfil/fields';
+import { isoDay } from '../http/dates';
+import { brDay, cpfCnpj, firstName, invalid, isCnpj, mandatory, oneOf, optional, phone } from '../perfil/fields';
 import { ESCOLARIDADES, ESTADOS_CIVIS } from '../perfil/lists';
 import { secretColumns, secretRules } from '../perfil/secrets';
 import { findPessoa, mayEditPersonalData } from './repository';
@@ -25,7 +26,7 @@ export async function putPersonalData(
     throw forbidden('Você não tem permissão para alterar CPF/CNPJ e nome.');
   const company = isCnpj(documento);
   const nascimento = company ? null : brDay('dataNascimento', body['dataNascimento']);
-  if (nascimento && nascimento > today(config.timeZone))
+  if (nascimento && nascimento > isoDay(Date.now(), config.timeZone))
     throw invalid('dataNascimento', 'não pode ser uma data futura.');
   const secrets = await secretColumns(body, stored, await secretRules(db, condominioId), config.scryptLogN);
 

@@ -97,18 +97,6 @@ function realDay(iso: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === iso;
 }
 
-/** Today's calendar day in the service's time zone, "YYYY-MM-DD". */
-export function today(timeZone: string, now = Date.now()): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-    new Date(now),
-  );
-}
-
-/** The day `days` after (or before, when negative) an ISO day. */
-export function addDays(iso: string, days: number): string {
-  return new Date(Date.parse(`${iso}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
-}
-
 /** A whole number within limits, or null when empty. */
 export function wholeNumber(field: string, value: unknown, min: number, max: number): number | null {
   if (value === null || value === undefined || value === '') return null;

@@ -1,6 +1,7 @@
+import { checkAttachment } from '../http/attachments';
 import { HttpError, messages } from '../http/errors';
 import { imageKind } from '../meusdados/image-kind';
-import { invalid, optional } from './fields';
+import { invalid } from './fields';
 
 /** Base64 text, with or without a "data:…;base64," prefix, as its bytes; null when empty. */
 function base64Bytes(field: string, value: unknown, fileLimit: number): { text: string; bytes: Buffer } | null {
@@ -21,8 +22,6 @@ export function picture(field: string, value: unknown, fileLimit: number): strin
   return found?.text ?? null;
 }
 
-const DOCUMENT_KINDS = /\.(jpe?g|png|pdf|docx?)$/i;
-
 /** A document (JPEG, PNG, PDF or Word) in Base64 with its file name; both null when none. */
 export function document(
   field: string,
@@ -31,11 +30,11 @@ export function document(
   name: unknown,
   fileLimit: number,
 ): { bytes: string | null; nome: string | null } {
-  const found = base64Bytes(field, value, fileLimit);
-  if (!found) return { bytes: null, nome: null };
-  const nome = optional(nameField, name, 255);
-  if (nome === null) throw invalid(nameField, 'é obrigatório com o documento.');
-  if (!DOCUMENT_KINDS.test(nome))
-    throw invalid(nameField, 'deve ser um arquivo .jpg, .jpeg, .png, .pdf, .doc ou .docx.');
-  return { bytes: found.text, nome };
+  if (
+    (value !== null && value !== undefined && typeof value !== 'string') ||
+    (name !== null && name !== undefined && typeof name !== 'string')
+  )
+    throw invalid(field, 'tem um tipo inválido.');
+  const checked = checkAttachment(name, value, fileLimit, { nome: nameField, bytes: field });
+  return { bytes: checked?.bytes ?? null, nome: checked?.nome ?? null };
 }

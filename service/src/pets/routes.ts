@@ -1,5 +1,6 @@
 import type { AreaPlugin } from '../context';
-import { addDays, invalid, isoDay, mandatory, oneOf, optional, today, wholeNumber } from '../perfil/fields';
+import { addDays, isoDay as dayOf } from '../http/dates';
+import { invalid, isoDay, mandatory, oneOf, optional, wholeNumber } from '../perfil/fields';
 import { document, picture } from '../perfil/files';
 import { householdRoutes, type HouseholdRow } from '../perfil/household';
 import { GENEROS_PET, PORTES_PET } from '../perfil/lists';
@@ -48,7 +49,7 @@ export const petsRoutes: AreaPlugin = householdRoutes({
   readable: true,
   async columns(body, _stored, _owner, { config }) {
     const validade = isoDay('validadeVacinacao', body['validadeVacinacao']);
-    if (validade && validade < addDays(today(config.timeZone), -OLDEST_VACCINATION_DAYS))
+    if (validade && validade < addDays(dayOf(Date.now(), config.timeZone), -OLDEST_VACCINATION_DAYS))
       throw invalid('validadeVacinacao', 'não pode ser anterior a dez anos atrás.');
     const doc = document(
       'documentoVacinacao',
