@@ -45,6 +45,8 @@ export const seedPerfil: AreaSeed = async (db, { config, now }) => {
     .execute();
 
   const household = { condominio_id: n1, pessoa_id: condomino };
+  // The condominium asks everyone for a keyword: the family has one.
+  const familyKeyword = await hashPassword('familia', config.scryptLogN);
   await db
     .insertInto('morador')
     .values([
@@ -58,6 +60,7 @@ export const seedPerfil: AreaSeed = async (db, { config, now }) => {
         telefone: '(11) 3456-7890',
         telefone2: '(11) 99876-5432',
         email: 'marcos.ribeiro@norva.app',
+        palavra_chave_hash: familyKeyword,
         foto: photo([70, 110, 180]),
       },
       {
@@ -70,6 +73,7 @@ export const seedPerfil: AreaSeed = async (db, { config, now }) => {
         telefone: null,
         telefone2: null,
         email: null,
+        palavra_chave_hash: familyKeyword,
         foto: null,
       },
     ])

@@ -62,8 +62,8 @@ export class UserPersonalDataComponent {
     this.security &&
     this.user()?.senhaCoacaoObrigatoria === true &&
     !this.pessoa.senhaCoacaoCadastrada;
-  protected readonly keywordStored = this.pessoa.palavraChaveCadastrada === true;
-  protected readonly duressStored = this.pessoa.senhaCoacaoCadastrada === true;
+  protected keywordStored = this.pessoa.palavraChaveCadastrada === true;
+  protected duressStored = this.pessoa.senhaCoacaoCadastrada === true;
   protected readonly showSite = (this.pessoa.cpfCnpj ?? '').length >= 15;
   protected readonly phoneMask = PHONE_MASK;
   protected readonly schooling = byName(this.selectsService.getSchooling());
@@ -142,6 +142,22 @@ export class UserPersonalDataComponent {
       this.alertService.openCustomAlert(answer);
       return;
     }
+    this.secretsKept();
     this.alertService.openSimpleAlert('OK', 'Dados pessoais atualizados com sucesso', 'primary');
+  }
+
+  /** Typed secrets are stored now: their fields empty again, no longer required. */
+  private secretsKept(): void {
+    const { palavraChave, senhaCoacao } = this.form.controls;
+    if (palavraChave.value) this.pessoa.palavraChaveCadastrada = this.keywordStored = true;
+    if (senhaCoacao.value) this.pessoa.senhaCoacaoCadastrada = this.duressStored = true;
+    for (const [control, stored] of [
+      [palavraChave, this.keywordStored],
+      [senhaCoacao, this.duressStored],
+    ] as const) {
+      if (stored) control.clearValidators();
+      control.reset('');
+    }
+    this.valid.set(this.form.valid);
   }
 }
