@@ -239,6 +239,41 @@ test.describe('message board', () => {
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
   });
 
+  test('a search cleared before the older pages came leaves the whole board to scroll to', async ({
+    page,
+  }) => {
+    const asked = pageRequests(page);
+    const oldest: string[] = [];
+    page.on('response', async (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.endsWith('/api/recados/all') && url.searchParams.get('page') === '2')
+        oldest.push((await response.json()).content.at(-1).assunto);
+    });
+    const counted = boardCount(page);
+    await signIn(page, 'NORVA1', 'morador@norva.app');
+    await counted;
+    await openBoard(page, 'NORVA1');
+    await expect(subjects(page).first()).toBeVisible();
+
+    // Only the first page is loaded: the search sees its messages, clearing it gives all back.
+    const search = page.getByPlaceholder('Pesquisar');
+    await search.fill('DEDETIZACAO');
+    await expect(rows(page).first()).toContainText('Dedetização');
+    await search.fill('');
+    await expect(rows(page).first()).toBeVisible();
+
+    const viewport = page.locator('cdk-virtual-scroll-viewport');
+    await expect
+      .poll(async () => {
+        await viewport.evaluate((v) => v.scrollTo(0, v.scrollHeight));
+        return asked.filter((a) => a !== '1/1');
+      })
+      .toEqual(['0/25', '1/25', '2/25']);
+    await expect.poll(() => oldest.length).toBe(1);
+    await viewport.evaluate((v) => v.scrollTo(0, v.scrollHeight));
+    await expect(subjects(page).last()).toHaveText(oldest[0]!);
+  });
+
   test('a board of three messages asks for one page of three', async ({ page }) => {
     const asked = pageRequests(page);
     const counted = boardCount(page);
@@ -273,5 +308,62 @@ test.describe('message board', () => {
     await openBoard(page, 'NORVA1');
     await expect(page.getByText('Nenhum registro encontrado')).toBeVisible();
     await expect(page.locator('cdk-virtual-scroll-viewport')).toHaveCount(0);
+  });
+
+  // Last: it deletes one of the demo messages that the tests above count.
+  test('after the manager deletes a message the whole board is still there to scroll through', async ({
+    page,
+  }) => {
+    const counted = boardCount(page);
+    await signIn(page, 'NORVA1', 'sindico@norva.app');
+    await counted;
+    await openBoard(page, 'NORVA1');
+    await rows(page).first().locator('.tap').click();
+    await page.getByRole('menuitem', { name: 'Excluir Recado' }).click();
+    await page
+      .getByRole('dialog', { name: 'Deseja excluir o recado?' })
+      .getByRole('button', { name: 'Confirmar' })
+      .click();
+    await expect(page.getByText('Recado removido com sucesso.')).toBeVisible();
+
+    // The board as the service now has it.
+    const expected = await page.evaluate(async () => {
+      const headers = {
+        Authorization: localStorage.getItem('CURRENT_TOKEN') ?? '',
+        tenant: 'NORVA1',
+      };
+      const answer = await fetch('/api/recados/all?page=0&size=100', { headers });
+      return ((await answer.json()).content as { assunto: string }[]).map((m) => m.assunto);
+    });
+    expect(expected.length).toBeGreaterThan(50);
+
+    // Every row, by its place in the list, read while scrolling down.
+    const seen = new Map<number, string>();
+    const viewport = page.locator('cdk-virtual-scroll-viewport');
+    await expect
+      .poll(
+        async () => {
+          const shown = await viewport.evaluate((v, rowHeight) => {
+            const top = v.getBoundingClientRect().top;
+            const found: [number, string][] = [];
+            for (const row of Array.from(v.querySelectorAll('.row'))) {
+              const subject = row.querySelector('.assunto')?.textContent?.trim();
+              const index = Math.round(
+                (v.scrollTop + row.getBoundingClientRect().top - top) / rowHeight,
+              );
+              if (subject) found.push([index, subject]);
+            }
+            v.scrollBy(0, v.clientHeight / 2);
+            if (v.scrollTop + v.clientHeight >= v.scrollHeight - 1) v.scrollTo(0, 0);
+            return found;
+          }, 72);
+          for (const [index, subject] of shown) seen.set(index, subject);
+          return Array.from({ length: Math.max(seen.size, expected.length) }, (_, i) =>
+            seen.get(i),
+          );
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(expected);
   });
 });

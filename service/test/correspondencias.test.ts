@@ -8,7 +8,7 @@ interface Listed {
   dtRecebimento: string;
   deliveryId: number | null;
 }
-type Who = 'sindico' | 'morador' | 'condomino' | 'inquilino' | 'sindico2';
+type Who = 'sindico' | 'morador' | 'condomino' | 'inquilino' | 'sindico2' | 'condomino2';
 
 describe('correspondence', async () => {
   const s = await lockerService();
@@ -76,6 +76,17 @@ describe('correspondence', async () => {
     expect(inCompartment).toHaveLength(2);
     const kinds = await s.db.selectFrom('correspondencia').select('liberado_por').where('entregue', '=', 1).execute();
     expect(new Set(kinds.map((k) => k.liberado_por))).toEqual(new Set(['ASSINATURA', 'CODIGO', 'LOCKER']));
+  });
+
+  it("gives the code locker's resident her unit's items, each waiting one with its withdrawal QR", async () => {
+    expect([(await list('condomino2', false)).totalElements, (await list('condomino2', true)).totalElements]).toEqual([
+      3, 2,
+    ]);
+    for (const id of await ids('condomino2')) {
+      const item = await view('condomino2', id);
+      expect(item.codigoRetirada).toMatch(/^[A-Z0-9]{6}$/);
+      expect(readQr(item.qrCode)).toBe(item.codigoRetirada);
+    }
   });
 
   it('views an item with its unit, code and, at the code locker only, a QR picture of the code', async () => {

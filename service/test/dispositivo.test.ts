@@ -209,6 +209,7 @@ describe('lockers', async () => {
 
   it.each([
     ['a resident', 'morador', 403, 'Somente o síndico pode obter o código de acesso ao locker.'],
+    ['a resident at the code locker', 'condomino2', 403, 'Somente o síndico pode obter o código de acesso ao locker.'],
     ['a manager without a code locker', 'sindico', 404, 'Este condomínio não tem um locker com código de acesso.'],
   ] as const)('gives no deposit code to %s', async (_, who, status, message) => {
     await refusedWithNothingChanged(() => s.call(who, 'GET', '/getpostbox/pessoas/acesso_gps'), status, message);

@@ -14,13 +14,15 @@ export async function lockerService() {
     condomino: await s.signIn(CONDOMINO),
     inquilino: await s.signIn(INQUILINO),
     sindico2: await s.signIn(SINDICO, 'NORVA2'),
+    /** The resident of the manager's unit at NORVA2's code locker. */
+    condomino2: await s.signIn('condomino2@norva.app', 'NORVA2'),
   };
   type Who = keyof typeof tokens;
   const call = (who: Who, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
     s.app.inject({
       method,
       url: `/api${url}`,
-      headers: headers(tokens[who], who === 'sindico2' ? 'NORVA2' : 'NORVA1'),
+      headers: headers(tokens[who], who.endsWith('2') ? 'NORVA2' : 'NORVA1'),
       ...(payload ? { payload } : {}),
     });
   /** Every row that correspondence and locker requests write. */

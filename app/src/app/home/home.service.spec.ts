@@ -1,8 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 
 import { AppService } from '../core/app.service';
+import { TokenInterceptor } from '../core/http/token.interceptor';
 import { provideNodeSqlJs } from '../core/platform/sql/sqljs.testing';
 import { UserDB } from '../core/db/user-db';
 import { DeviceShell } from '../core/platform/shell/device-shell';
@@ -24,8 +26,10 @@ describe('HomeService.deleteAccount on the device', () => {
   async function setup() {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+        provideRouter([]),
         ...provideNodeSqlJs(),
         { provide: KeyValueStorage, useValue: new MemoryStorage() },
         { provide: FileSettings, useValue: fakeFileSettings },
@@ -38,7 +42,9 @@ describe('HomeService.deleteAccount on the device', () => {
     await TestBed.inject(UserDB).openDB();
     await appService.setUser('NORVA2', { id: 7 }, entry(), 'token-2');
     const count = async () => (await appService.getAccountsAll()).rows.length;
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     return {
+      navigate,
       homeService: TestBed.inject(HomeService),
       http: TestBed.inject(HttpTestingController),
       count,
@@ -69,5 +75,17 @@ describe('HomeService.deleteAccount on the device', () => {
     });
     await failed;
     expect(await count()).toBe(1);
+  });
+
+  it('removes the row of a session the service no longer knows, without going to sign-in', async () => {
+    const { homeService, http, count, navigate } = await setup();
+    const removing = homeService.deleteAccount(entry());
+    (await vi.waitFor(() => http.expectOne('/api/usuarios/logout'))).flush(
+      { message: 'Sessão expirada' },
+      { status: 401, statusText: 'Unauthorized' },
+    );
+    await removing;
+    expect(await count()).toBe(0);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppService } from '../core/app.service';
 import { UserDB } from '../core/db/user-db';
+import { isFailure } from '../core/http/api';
 import { SqlResultSet } from '../core/platform/sql/sql-database';
 import { AccountData } from '../core/account/account-data';
 
@@ -20,11 +21,16 @@ export class HomeService {
 
   /**
    * Removes a stored account, which need not be the one in use: its player id is withdrawn with
-   * its own session first, and the row stays when that fails.
+   * its own session first, and the row stays when that fails. A session that the service no
+   * longer knows (401) has nothing left to withdraw: the row goes all the same.
    */
   async deleteAccount(entry: AccountEntry): Promise<SqlResultSet> {
     entry.codigo = entry.accesses.tenant;
-    await this.appService.deleteOnesignal(String(entry.oneSignal ?? '0'), entry.accesses);
+    try {
+      await this.appService.deleteOnesignal(String(entry.oneSignal ?? '0'), entry.accesses);
+    } catch (failure) {
+      if (!isFailure(failure) || failure.status !== 401) throw failure;
+    }
     return this.userDB.deleteAccount({ codigo: entry.accesses.tenant, usuario: entry.usuario });
   }
 }

@@ -144,6 +144,17 @@ describe('HomeController', () => {
     expect(s.el.querySelector('[role="status"]')).toBeNull();
   });
 
+  it('shows the store error for an only row that cannot be read, not a progress circle for ever', async () => {
+    const { el, go } = await setup({
+      rows: [{ ...row('NORVA1', 'Residencial'), data: '{"nome":' }],
+    });
+    expect(TestBed.inject(AlertService).openCustomAlert).toHaveBeenCalledWith({
+      message: 'Não foi possível ler o acesso guardado neste aparelho.',
+    });
+    expect(el.querySelector('mat-progress-spinner')).toBeNull();
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it('back leads to sign-in', async () => {
     const s = await setup({ rows: [row('NORVA1', 'A'), row('NORVA2', 'B')] });
     s.appState.previwState()!();

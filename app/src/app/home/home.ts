@@ -57,8 +57,11 @@ export class HomeController {
 
   private async load(): Promise<void> {
     let rows: UserRow[];
+    let only: AccountEntry | null = null;
     try {
       rows = (await this.appService.getAccountsAll()).rows as unknown as UserRow[];
+      // A row that cannot be read is a store error like any other, not a list that never comes.
+      if (rows.length === 1) only = readRow(rows[0]!);
     } catch (err) {
       this.loading.set(false);
       this.alertService.openCustomAlert(err as { message?: unknown });
@@ -69,7 +72,7 @@ export class HomeController {
       return;
     }
     if (rows.length === 1) {
-      const user = JSON.parse(rows[0]!.data ?? 'null') as AccountEntry | null;
+      const user = only;
       if (user?.accesses) {
         this.appState.user.set(user);
         await this.storage.set(AUTH.CURRENT_TOKEN_KEY, user.accesses.token);
@@ -152,5 +155,15 @@ export class HomeController {
 
   protected add(): void {
     void this.navigator.go('login');
+  }
+}
+
+/** The record kept in a row; a row that isn't JSON fails with a store error the person can read. */
+function readRow(row: UserRow): AccountEntry | null {
+  try {
+    return JSON.parse(row.data ?? 'null') as AccountEntry | null;
+  } catch (err) {
+    console.log('USER row', err);
+    throw { message: 'Não foi possível ler o acesso guardado neste aparelho.' };
   }
 }

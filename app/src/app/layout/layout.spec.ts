@@ -25,6 +25,8 @@ interface Options {
   setOneSignal?: () => Promise<boolean>;
   /** Shared state as the layout finds it. */
   before?: (appState: AppState) => void;
+  /** The key-value storage cannot be read. */
+  storageFails?: boolean;
 }
 
 async function build({
@@ -35,7 +37,10 @@ async function build({
   stored = true,
   setOneSignal = async () => true,
   before,
+  storageFails = false,
 }: Options = {}) {
+  const storage = new MemoryStorage({ CURRENT_TOKEN: 'tok-1', CURRENT_TENANT: 'NORVA1' });
+  if (storageFails) storage.get = () => Promise.reject(new Error('Preferences indisponível'));
   const appService = {
     grupAdjustments: (code: unknown) => (code === 'SINDICO' ? 'Síndico' : 'Usuário'),
     setUser: vi.fn(async () => ({ rows: [], rowsAffected: 1 })),
@@ -59,7 +64,7 @@ async function build({
       },
       {
         provide: KeyValueStorage,
-        useValue: new MemoryStorage({ CURRENT_TOKEN: 'tok-1', CURRENT_TENANT: 'NORVA1' }),
+        useValue: storage,
       },
       { provide: ScrapbookService, useValue: { getAll: vi.fn(async () => scrap) } },
       { provide: OccurrenceService, useValue: { getAll: vi.fn(async () => occurrence) } },
@@ -144,6 +149,16 @@ describe('AppController account data watch', () => {
     appState.user.set(record());
     await settle(fixture);
     expect(appService.setOneSignal).toHaveBeenCalledTimes(2);
+  });
+
+  it('saves nothing, and fails nothing, when the session keys cannot be read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fixture, appState, appService } = await build({ storageFails: true });
+    appState.user.set(record());
+    await settle(fixture);
+    expect(appService.setUser).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('USER save', expect.any(Error));
+    log.mockRestore();
   });
 
   it('does not bring back an account whose row has left the phone', async () => {

@@ -88,12 +88,12 @@ export class AppController {
     const pessoa = user.pessoaDTO;
     if (pessoa?.foto) pessoa.foto = this.fileSettings.avatarAdjustments(pessoa.foto);
     user.grupoSidenav = this.appService.grupAdjustments(pessoa?.grupoPessoa);
-    const [tenant, token] = await Promise.all([
-      this.storage.get(AUTH.CURRENT_TENANT_KEY),
-      this.storage.get(AUTH.CURRENT_TOKEN_KEY),
-    ]);
-    user.accesses = sessionOf(tenant, token);
     try {
+      const [tenant, token] = await Promise.all([
+        this.storage.get(AUTH.CURRENT_TENANT_KEY),
+        this.storage.get(AUTH.CURRENT_TOKEN_KEY),
+      ]);
+      user.accesses = sessionOf(tenant, token);
       // Only an account still kept on the phone is saved: after "Sair", or its removal from the
       // list, a record read for it (the browser's back button, a read still on its way) must not
       // bring it back. A kept row's push flag reads the same before the save as after it.

@@ -147,6 +147,27 @@ describe('LoginService.authenticator', () => {
     ]);
   });
 
+  it("keeps the account under the condominium's own spelling of its code, whatever the case typed", async () => {
+    const loginService = TestBed.inject(LoginService);
+    for (const [codigo, token] of [
+      ['norva1', 'token-1'],
+      ['NoRvA1', 'token-2'],
+    ]) {
+      const signIn = loginService.authenticator({ ...form, codigo: codigo! });
+      const reads = await serve(answers(), token);
+      expect(reads[0]!.request.headers.get('tenant')).toBe(codigo);
+      await signIn;
+    }
+    expect(await rows()).toEqual([
+      expect.objectContaining({ codigo: 'NORVA1', id_user: 7, token: 'token-2' }),
+    ]);
+    expect(storage.values.get('CURRENT_TENANT')).toBe('NORVA1');
+    expect(TestBed.inject(AppState).user()!.accesses).toEqual({
+      tenant: 'NORVA1',
+      token: 'token-2',
+    });
+  });
+
   it('fails with the failed read, leaving the keys written and nothing stored', async () => {
     const signIn = TestBed.inject(LoginService).authenticator(form);
     const failed = expect(signIn).rejects.toMatchObject({ status: 500, erro: true });

@@ -60,10 +60,14 @@ export class LoginService {
     ]);
 
     const record = unionRecord(condominio, meusdados);
-    record.accesses = { tenant: form.codigo, token };
+    // The service takes the code in any case: the account is kept under the condominium's own
+    // spelling, so that "norva1" and "NORVA1" are one stored account, not two.
+    const codigo = typeof record.codigo === 'string' && record.codigo ? record.codigo : form.codigo;
+    if (codigo !== form.codigo) await this.storage.set(AUTH.CURRENT_TENANT_KEY, codigo);
+    record.accesses = { tenant: codigo, token };
     // The row keeps the record as the service sent it; the kept skin is the answer of /skin.
     await this.appService.setUser(
-      form.codigo,
+      codigo,
       record.usuario,
       record,
       token,

@@ -83,7 +83,9 @@ export class LoginController {
     }
     const skin = this.appState.user()?.customSkin?.skin;
     if (skin) await this.themingService.setTheming(skin);
-    await this.navigator.go('dashboard', { codigo: form.codigo });
+    // The condominium's own spelling of its code, whatever the case typed.
+    const codigo = this.appState.user()?.accesses?.tenant ?? form.codigo;
+    await this.navigator.go('dashboard', { codigo });
   }
 
   protected esqueceuSenha(): void {

@@ -9,6 +9,7 @@ export const DEMO_LOGINS = [
   'NORVA1  inquilino@norva.app   Inquilino',
   'NORVA1  morador@norva.app     Morador',
   'NORVA2  sindico@norva.app     Síndico',
+  'NORVA2  condomino2@norva.app  Condômino',
 ];
 
 /** A CPF with valid check digits, from its first nine digits. */
@@ -72,6 +73,7 @@ export const seedUsuarios: AreaSeed = async (db, { config, now }) => {
   const uCondomino = await usuario('condomino@norva.app', 'USUARIO');
   const uInquilino = await usuario('inquilino@norva.app', 'USUARIO');
   const uMorador = await usuario('morador@norva.app', 'USUARIO');
+  const uCondomino2 = await usuario('condomino2@norva.app', 'USUARIO');
 
   // The manager is the same account and the same person in both condominiums.
   const sindico = (condominio: number) =>
@@ -105,6 +107,16 @@ export const seedUsuarios: AreaSeed = async (db, { config, now }) => {
     'morador@norva.app',
   );
   const sindico2 = await sindico(n2);
+  // The owner of the manager's unit in NORVA2: a resident at a code locker.
+  const condomino2 = await pessoa(
+    n2,
+    uCondomino2,
+    'Helena Barbosa Rocha',
+    'CONDOMINO',
+    '274185963',
+    '1983-02-17',
+    'condomino2@norva.app',
+  );
   await pessoa(n1, null, 'José Almeida', 'FUNCIONARIO', '159753486', '1968-11-02');
   await pessoa(n1, null, 'Rita Gonçalves', 'FUNCIONARIO', '357159852', '1977-03-08');
   await pessoa(n1, null, 'Paulo Mendes', 'TERCEIRIZADO', '456123789', '1985-07-19');
@@ -120,6 +132,7 @@ export const seedUsuarios: AreaSeed = async (db, { config, now }) => {
       { pessoa_id: inquilino, unidade_id: await unit('Bloco C', '102'), situacao: 'RESIDENCIA' },
       { pessoa_id: sindico1, unidade_id: await unit('Bloco A', '202'), situacao: 'RESIDENCIA' },
       { pessoa_id: sindico2, unidade_id: await unit('Torre Única', '101', 'NORVA2'), situacao: 'DESOCUPADO' },
+      { pessoa_id: condomino2, unidade_id: await unit('Torre Única', '101', 'NORVA2'), situacao: 'ALUGADO' },
     ])
     .execute();
   await db

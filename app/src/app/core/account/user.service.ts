@@ -73,17 +73,20 @@ export class UserService {
     });
   }
 
-  /** Withdraws the player id; with `accesses`, for that account's session rather than the one in use. */
+  /**
+   * Withdraws the player id; with `accesses`, for that account's session rather than the one in
+   * use. That session is the caller's own: it goes with exactly its headers, and a 401 (a session
+   * the service no longer knows) is the caller's to read rather than a cause to sign in again.
+   */
   deleteOnesignal(
     playerId: string,
     accesses?: { tenant: string; token: string } | null,
   ): Promise<unknown | Failure> {
     const headers: Record<string, string> = { 'x-player-id': playerId };
-    if (accesses) {
-      headers['tenant'] = accesses.tenant;
-      headers['Authorization'] = accesses.token;
-    }
-    return this.api.delete<unknown>('/usuarios/logout', { headers });
+    if (!accesses) return this.api.delete<unknown>('/usuarios/logout', { headers });
+    headers['tenant'] = accesses.tenant;
+    headers['Authorization'] = accesses.token;
+    return this.api.delete<unknown>('/usuarios/logout', { headers, skipInterceptor: true });
   }
 
   getCustomSkin(): Promise<SkinAnswer | Failure> {

@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 
 import { DeviceShell } from '../platform/shell/device-shell';
-import { AlertFailure, AlertService } from './alert.service';
+import {
+  ALERT_PARTS,
+  AlertFailure,
+  AlertParts,
+  AlertService,
+  LAZY_ALERT_PARTS,
+} from './alert.service';
 
 @Component({ template: '<p>formulário</p>' })
 class FormDialog {}
@@ -64,7 +70,11 @@ describe('AlertService', () => {
         failure: { message: 'no such table: USER' },
         toast: ['ERRO', 'no such table: USER', 'accent'],
       },
-      { failure: undefined, toast: ['ERRO', '', 'accent'] },
+      {
+        failure: { status: 409, data: null, message: '' },
+        toast: [409, 'Não foi possível concluir a operação (erro 409).', 'accent'],
+      },
+      { failure: undefined, toast: ['ERRO', 'Não foi possível concluir a operação.', 'accent'] },
     ];
 
     it.each(cases)('status $failure.status: $toast $dialog', ({ failure, toast, dialog }) => {
@@ -149,5 +159,88 @@ describe('AlertService', () => {
       );
       expect(shell.toast).not.toHaveBeenCalled();
     });
+  });
+
+  it('shows the line breaks of a plain text as line breaks', async () => {
+    await alerts.simpleDialog('Permissão do Android Negada', 'primeira linha:\nsegunda linha');
+    await vi.waitFor(() =>
+      expect(document.querySelector('.nv-simple-dialog-content br')).not.toBeNull(),
+    );
+    expect(document.querySelector('.nv-simple-dialog-content')!.innerHTML).toBe(
+      'primeira linha:<br>segunda linha',
+    );
+  });
+});
+
+describe('AlertService when its code cannot load', () => {
+  let alerts: AlertService;
+  const offline = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const parts: AlertParts = {
+      snackBar: vi.fn(LAZY_ALERT_PARTS.snackBar),
+      dialog: vi.fn(LAZY_ALERT_PARTS.dialog),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DeviceShell, useValue: { isDevice: false } },
+        { provide: ALERT_PARTS, useValue: parts },
+      ],
+    });
+    alerts = TestBed.inject(AlertService);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(MatDialog).closeAll();
+    document.body
+      .querySelectorAll('.nv-fallback-toast, .nv-fallback-dialog')
+      .forEach((el) => el.remove());
+  });
+
+  it('still shows the toast, and loads the real one on the next message', async () => {
+    const parts = TestBed.inject(ALERT_PARTS);
+    vi.mocked(parts.snackBar).mockImplementationOnce(offline);
+    alerts.openCustomAlert({ status: -1, data: null });
+    const own = await vi.waitFor(() => {
+      const shown = document.querySelector('.nv-fallback-toast[role="alert"]');
+      expect(shown?.textContent).toBe('Verificar conexão com o servidor');
+      return shown!;
+    });
+    vi.advanceTimersByTime(4000);
+    expect(own.isConnected).toBe(false);
+
+    alerts.openSimpleAlert('OK', 'Recado salvo com sucesso', 'primary');
+    await vi.waitFor(() => expect(document.querySelector('.nv-toast')).not.toBeNull());
+    expect(document.querySelector('.nv-toast')!.textContent!.trim()).toBe(
+      'Recado salvo com sucesso',
+    );
+    expect(parts.snackBar).toHaveBeenCalledTimes(2);
+  });
+
+  it('still shows the dialog, safe, and closes it with "Voltar"', async () => {
+    const parts = TestBed.inject(ALERT_PARTS);
+    vi.mocked(parts.dialog).mockImplementationOnce(offline);
+    const ref = await alerts.simpleDialog(
+      'Atenção',
+      'linha 1\nlinha 2<img src="x" onerror="window.bad = 1">',
+    );
+    const own = document.querySelector('[role="alertdialog"]')!;
+    expect(own.getAttribute('aria-label')).toBe('Alert Dialog Impedido');
+    expect(own.querySelector('h2')!.textContent).toBe('Atenção');
+    const content = own.querySelector('.nv-simple-dialog-content')!;
+    expect(content.querySelector('br')).not.toBeNull();
+    expect(content.querySelector('[onerror]')).toBeNull();
+    const closed = vi.fn();
+    ref.afterClosed().subscribe(closed);
+    own.querySelector('button')!.click();
+    expect(closed).toHaveBeenCalled();
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+
+    await alerts.simpleDialog('Atenção', 'de novo');
+    expect(parts.dialog).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
   });
 });

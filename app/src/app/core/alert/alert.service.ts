@@ -1,7 +1,20 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import type { MatDialogRef } from '@angular/material/dialog';
+import { DOCUMENT } from '@angular/common';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  SecurityContext,
+  inject,
+} from '@angular/core';
+import type { MatDialog } from '@angular/material/dialog';
+import type { MatSnackBar } from '@angular/material/snack-bar';
+import { DomSanitizer } from '@angular/platform-browser';
+import type { Observable } from 'rxjs';
 
+import { statusText, UNKNOWN_FAILURE_TEXT } from '../http/failure-texts';
+import { loadOnce } from '../lazy/load-once';
 import { DeviceShell, NativeToastOptions } from '../platform/shell/device-shell';
+import { fallbackDialog, fallbackToast } from './fallback-alerts';
 import type { SimpleDialog, SimpleDialogData } from './simple-dialog';
 
 /** The colour that would mark a toast's button; toasts have none, so it doesn't show. */
@@ -15,25 +28,52 @@ export interface AlertFailure {
   message?: unknown;
 }
 
+/** An open alert dialog: tells when it closes. */
+export interface AlertDialogRef {
+  afterClosed(): Observable<unknown>;
+}
+
+/** The toast and dialog code, loaded on first use so that it stays out of the start-up bundle. */
+export interface AlertParts {
+  snackBar(injector: EnvironmentInjector): Promise<MatSnackBar>;
+  dialog(injector: EnvironmentInjector): Promise<[MatDialog, typeof SimpleDialog]>;
+}
+
+/** The real toast and dialog code, each imported when first needed. */
+export const LAZY_ALERT_PARTS: AlertParts = {
+  snackBar: (injector) =>
+    import('@angular/material/snack-bar').then((m) => injector.get(m.MatSnackBar)),
+  dialog: (injector) =>
+    Promise.all([
+      import('@angular/material/dialog').then((m) => injector.get(m.MatDialog)),
+      import('./simple-dialog').then((m) => m.SimpleDialog),
+    ]),
+};
+
+export const ALERT_PARTS = new InjectionToken<AlertParts>('ALERT_PARTS', {
+  providedIn: 'root',
+  factory: () => LAZY_ALERT_PARTS,
+});
+
 const TOAST_MS = 4000;
+const DIALOG_LABEL = 'Alert Dialog Impedido';
 
 /** The one place through which screens tell the user something. None of these fail or need awaiting. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
+  private readonly sanitizer = inject(DomSanitizer);
   private readonly deviceShell = inject(DeviceShell);
-  // The toast and dialog code loads on first use, so that it stays out of the start-up bundle.
-  private snackBar?: Promise<import('@angular/material/snack-bar').MatSnackBar>;
-  private dialogParts?: Promise<
-    [import('@angular/material/dialog').MatDialog, typeof SimpleDialog]
-  >;
+  private readonly parts = inject(ALERT_PARTS);
+  // A load that failed (no connection) is tried again on the next message; meanwhile the message
+  // shows in the toast or dialog of our own.
+  private readonly snackBar = loadOnce(() => this.parts.snackBar(this.injector));
+  private readonly dialogParts = loadOnce(() => this.parts.dialog(this.injector));
 
   /** The toast: the text alone, at the top, for 4 seconds; a new one replaces the one shown. */
   openSimpleAlert(_title: string | number, text: string, _highlight?: Highlight): void {
-    this.snackBar ??= import('@angular/material/snack-bar').then((m) =>
-      this.injector.get(m.MatSnackBar),
-    );
-    this.snackBar
+    this.snackBar()
       .then((snackBar) =>
         snackBar.open(text, undefined, {
           duration: TOAST_MS,
@@ -42,7 +82,10 @@ export class AlertService {
           panelClass: 'nv-toast',
         }),
       )
-      .catch((err) => console.log('Toast', err));
+      .catch((err) => {
+        console.log('Toast', err);
+        fallbackToast(this.document, text, TOAST_MS);
+      });
   }
 
   /** Turns a failure into the message for its status. */
@@ -51,49 +94,50 @@ export class AlertService {
     const dataMessage = textOf(failure?.data?.message);
     switch (status) {
       case -1:
-        return this.openSimpleAlert('Offline', 'Verificar conexão com o servidor', 'warning');
+        return this.openSimpleAlert('Offline', statusText(status), 'warning');
       case 401:
-        return this.openSimpleAlert(status, 'Usuário e/ou senha inválido', 'accent');
       case 403:
-        return this.openSimpleAlert(status, 'Acesso Restrito', 'accent');
+      case 413:
+      case 500:
+      case 503:
+        return this.openSimpleAlert(status, statusText(status), 'accent');
       case 404:
         return this.openSimpleAlert(status, dataMessage, 'warning');
-      case 413:
-        return this.openSimpleAlert(status, 'Arquivo maior que 5mbts', 'accent');
       case 422:
-        this.simpleDialog('Atenção', dataMessage);
+        void this.simpleDialog('Atenção', dataMessage);
         return;
-      case 500:
-        return this.openSimpleAlert(status, 'Erro Interno', 'accent');
-      case 503:
-        return this.openSimpleAlert(status, 'Erro interno no banco', 'accent');
       default:
-        return this.openSimpleAlert(status ?? 'ERRO', textOf(failure?.message), 'accent');
+        return this.openSimpleAlert(
+          status ?? 'ERRO',
+          textOf(failure?.message) ||
+            (status !== undefined ? statusText(status) : UNKNOWN_FAILURE_TEXT),
+          'accent',
+        );
     }
   }
 
-  /** The alert dialog, over any dialog already open; "Voltar" or a tap outside closes it. */
-  simpleDialog(
-    title: string,
-    content: string,
-    _highlight?: string,
-  ): Promise<MatDialogRef<SimpleDialog>> {
-    this.dialogParts ??= Promise.all([
-      import('@angular/material/dialog').then((m) => this.injector.get(m.MatDialog)),
-      import('./simple-dialog').then((m) => m.SimpleDialog),
-    ]);
-    const opened = this.dialogParts.then(([dialog, component]) =>
-      dialog.open<SimpleDialog, SimpleDialogData>(component, {
-        data: { title, content: content ?? '' },
-        ariaLabel: 'Alert Dialog Impedido',
-        maxWidth: '90vw',
-        hasBackdrop: true,
-        disableClose: false,
-        panelClass: 'nv-simple-dialog',
-      }),
-    );
-    opened.catch((err) => console.log('Dialog', err));
-    return opened;
+  /**
+   * The alert dialog, over any dialog already open; "Voltar" or a tap outside closes it. Line
+   * breaks of a plain text ("\n") show as line breaks, like the markup's own "<br/>".
+   */
+  simpleDialog(title: string, content: string, _highlight?: string): Promise<AlertDialogRef> {
+    const markup = (content ?? '').replace(/\r?\n/g, '<br/>');
+    return this.dialogParts()
+      .then(([dialog, component]) =>
+        dialog.open<SimpleDialog, SimpleDialogData>(component, {
+          data: { title, content: markup },
+          ariaLabel: DIALOG_LABEL,
+          maxWidth: '90vw',
+          hasBackdrop: true,
+          disableClose: false,
+          panelClass: 'nv-simple-dialog',
+        }),
+      )
+      .catch((err) => {
+        console.log('Dialog', err);
+        const safe = this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
+        return fallbackDialog(this.document, title, safe, DIALOG_LABEL);
+      });
   }
 
   /** The phone's own toast; outside the device shell, the fixed notice that it is unavailable. */

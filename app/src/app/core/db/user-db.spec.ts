@@ -136,6 +136,35 @@ describe('UserDB on sql.js', () => {
       expect(await userDB.getOneSignalFlag(user)).toBe('player-1');
     });
 
+    it('keeps one row per condominium whatever the spelling of its code, with its player id', async () => {
+      const { userDB } = await openedStore();
+      // Rows kept under other spellings of the code, as an earlier version kept them.
+      await userDB.insertUser('norva1', { id: 7 }, {}, 'tok-1');
+      await userDB.setOneSignalFlag(account('norva1', 7), 'player-1');
+      await userDB.insertUser('norva2', { id: 7 }, {}, 'tok-x');
+      await userDB.insertUser('NORVA1', { id: 8 }, {}, 'tok-8');
+
+      await userDB.insertUser('NORVA1', { id: 7 }, { nome: 'Residencial' }, 'tok-2');
+      const rows = (await userDB.getAccountAll()).rows;
+      expect(rows.map((r) => [r['codigo'], r['id_user']]).sort()).toEqual([
+        ['NORVA1', 7],
+        ['NORVA1', 8],
+        ['norva2', 7],
+      ]);
+      expect(rows.find((r) => r['id_user'] === 7 && r['codigo'] === 'NORVA1')).toMatchObject({
+        token: 'tok-2',
+        OneSignal: 'player-1',
+      });
+
+      // Both spellings at once: the one saved stays.
+      await userDB.insertUser('Norva1', { id: 7 }, {}, 'tok-3');
+      await userDB.insertUser('NORVA1', { id: 7 }, {}, 'tok-4');
+      const sevens = (await userDB.getAccountAll()).rows.filter(
+        (r) => r['id_user'] === 7 && String(r['codigo']).toUpperCase() === 'NORVA1',
+      );
+      expect(sevens).toEqual([expect.objectContaining({ codigo: 'NORVA1', token: 'tok-4' })]);
+    });
+
     it('stores the record as it is when the save runs', async () => {
       const { userDB } = await openedStore();
       const user = { ...account('NORVA1', 1), nome: 'antes' };

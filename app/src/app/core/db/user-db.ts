@@ -35,6 +35,16 @@ const COUNT = 'SELECT COUNT(*) AS c from USER';
 const INSERT =
   'INSERT OR REPLACE INTO USER (codigo, id_user ,data, timestamp,token, OneSignal, CustomSkin) values( ?, ?, ?, ?, ?, (SELECT OneSignal  FROM USER  WHERE codigo= ? AND id_user= ?), ?)';
 const DELETE = 'DELETE FROM USER WHERE codigo= ? AND id_user= ?';
+/**
+ * The service takes an access code in any case, so the person's row of this condominium may be
+ * kept under another spelling of its code (from before the code was kept as the service writes
+ * it). Such a row is dropped when the row under this spelling exists, else takes this spelling,
+ * with its player id.
+ */
+const DROP_OTHER_SPELLINGS =
+  'DELETE FROM USER WHERE id_user = ? AND codigo <> ? AND UPPER(codigo) = UPPER(?) AND EXISTS (SELECT 1 FROM USER WHERE codigo = ? AND id_user = ?)';
+const RESPELL =
+  'UPDATE OR REPLACE USER SET codigo = ? WHERE id_user = ? AND codigo <> ? AND UPPER(codigo) = UPPER(?)';
 const SET_ONESIGNAL = 'UPDATE USER SET OneSignal = ? WHERE codigo = ? AND id_user= ?';
 const SET_CUSTOMSKIN = 'UPDATE USER SET CustomSkin = ? WHERE codigo = ? AND id_user= ?';
 const GET_ONESIGNAL = 'SELECT OneSignal AS s from USER  WHERE codigo= ? AND id_user= ?';
@@ -74,7 +84,10 @@ export class UserDB {
     return this.run(COUNT);
   }
 
-  /** Saves the account, replacing its row; the row's player id is kept and the skin always written. */
+  /**
+   * Saves the account, replacing its row (under any spelling of its code: one condominium is one
+   * row); the row's player id is kept and the skin always written.
+   */
   insertUser(
     codigo: string,
     usuario: { id: number },
@@ -83,8 +96,10 @@ export class UserDB {
     skin?: string | null,
   ): Promise<SqlResultSet> {
     // The record is written as it is when the statement runs, not when it was queued.
-    return this.db.transaction((tx) =>
-      tx.executeSql(INSERT, [
+    return this.db.transaction(async (tx) => {
+      await tx.executeSql(DROP_OTHER_SPELLINGS, [usuario.id, codigo, codigo, codigo, usuario.id]);
+      await tx.executeSql(RESPELL, [codigo, usuario.id, codigo, codigo]);
+      return tx.executeSql(INSERT, [
         codigo,
         usuario.id,
         JSON.stringify(data),
@@ -93,8 +108,8 @@ export class UserDB {
         codigo,
         usuario.id,
         skin || '0',
-      ]),
-    );
+      ]);
+    });
   }
 
   deleteAccount(account: StoredAccount): Promise<SqlResultSet> {

@@ -67,6 +67,24 @@ describe('Api', () => {
     await expect(answer).resolves.toMatchObject({ erro: true, status: -1, data: null });
   });
 
+  it.each([
+    [0, null, 'Verificar conexão com o servidor'],
+    [500, 'Internal Server Error', 'Erro Interno'],
+    [409, { erro: 'sem message' }, 'Não foi possível concluir a operação (erro 409).'],
+    [429, { message: '' }, 'Não foi possível concluir a operação (erro 429).'],
+  ])(
+    "gives a failure of status %s with body %j a Portuguese text, never the client's own",
+    async (status, body, text) => {
+      const answer = api.get('/recados/all');
+      const req = http.expectOne('/api/recados/all');
+      if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
+      else req.flush(body, { status, statusText: 'Refused' });
+      const failure = (await answer) as Failure;
+      expect(failure.message).toBe(text);
+      expect(JSON.stringify(failure)).not.toContain('Http failure');
+    },
+  );
+
   it('parses a JSON failure body of a text request', async () => {
     const answer = api.put('/x', 'a', { responseType: 'text' });
     http

@@ -11,6 +11,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ENV } from '../config/config';
+import { statusText } from './failure-texts';
 
 /** Set on a request so that `TokenInterceptor` neither adds session headers nor reacts to its 401. */
 export const SKIP_INTERCEPTOR = new HttpContextToken<boolean>(() => false);
@@ -184,18 +185,19 @@ function headerRecord(response: HttpResponse<unknown> | HttpErrorResponse): Reco
 
 async function toFailure(err: unknown, config: RequestConfig): Promise<Failure> {
   if (!(err instanceof HttpErrorResponse)) {
-    const message = err instanceof Error ? err.message : String(err);
-    return { status: -1, data: null, config, message, erro: true };
+    console.log('Request', config.method, config.url, err);
+    return { status: -1, data: null, config, message: statusText(-1), erro: true };
   }
   // Status 0 is the browser's way of saying that no answer came (no connection, refused, aborted).
   const status = err.status > 0 ? err.status : -1;
   const data = status === -1 ? null : await readBody(err.error);
   const bodyMessage = (data as { message?: unknown } | null)?.message;
+  // The person reads this text: the service's own message, else ours, never the HTTP client's.
   return {
     status,
     data,
     config,
-    message: typeof bodyMessage === 'string' ? bodyMessage : err.message,
+    message: typeof bodyMessage === 'string' && bodyMessage ? bodyMessage : statusText(status),
     erro: true,
   };
 }

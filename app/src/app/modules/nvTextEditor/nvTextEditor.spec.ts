@@ -130,7 +130,15 @@ describe('nv-text', () => {
       ['https://norva.app/regras', 'https://norva.app/regras'],
       [null, undefined],
       ['   ', undefined],
+      ['  www.norva.app/regras ', 'www.norva.app/regras'],
+      ['mailto:sindico@norva.app', 'mailto:sindico@norva.app'],
       ['javascript:alert(1)', undefined],
+      ['java\tscript:alert(1)', undefined],
+      [' JaVa\nScRiPt:alert(1)', undefined],
+      ['\u0001javascript:alert(1)', undefined],
+      ['java\u00a0script:alert(1)', undefined],
+      ['vbscript:msgbox', undefined],
+      ['data:text/html,<b>x</b>', undefined],
     ])('answered %j links to %j', async (answer, target) => {
       const { editor, exec, prompt } = setUp();
       prompt.mockResolvedValue(answer);
@@ -138,6 +146,7 @@ describe('nv-text', () => {
       expect(prompt).toHaveBeenCalledWith(
         'Adicionar link',
         'Para colar precione o dedo no campo de texto',
+        ['Ok', 'Cancelar'],
         '',
       );
       vi.advanceTimersByTime(400);

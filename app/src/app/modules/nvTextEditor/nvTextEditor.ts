@@ -37,8 +37,28 @@ interface SavedSelection {
   range: Range | null;
 }
 
-/** Link targets that would run code when followed are never written. */
-const UNSAFE_LINK = /^\s*(javascript|vbscript|data):/i;
+/**
+ * A typed link target as a browser reads it: control characters dropped ("java\tscript:" is
+ * "javascript:" to a browser) and the blanks around it trimmed.
+ */
+export function normalisedLink(typed: string): string {
+  // eslint-disable-next-line no-control-regex
+  return typed.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim();
+}
+
+/** The schemes a link may have: those the service keeps in a message body. */
+const LINK_SCHEMES = new Set(['http', 'https', 'mailto']);
+
+/**
+ * The link target to write, or null when it is empty or names any other scheme (whatever comes
+ * before a ":" that precedes every "/", "?" and "#"). An address without a scheme is relative.
+ */
+export function safeLink(typed: string): string | null {
+  const target = normalisedLink(typed);
+  if (!target) return null;
+  const scheme = /^([^/?#]*):/.exec(target)?.[1];
+  return scheme === undefined || LINK_SCHEMES.has(scheme.toLowerCase()) ? target : null;
+}
 
 /** The area's HTML; an area emptied by hand keeps a lone line break, which is no content. */
 function contentOf(area: HTMLElement): string {
@@ -162,13 +182,15 @@ export class NvTextComponent implements ControlValueAccessor {
 
   /** Asks for the link's target with the phone's prompt and links the saved selection to it. */
   async linkAction(event?: Event): Promise<void> {
-    const target = await this.deviceShell.prompt(
+    const typed = await this.deviceShell.prompt(
       'Adicionar link',
       'Para colar precione o dedo no campo de texto',
+      ['Ok', 'Cancelar'],
       '',
     );
-    if (target === null || !target.trim() || UNSAFE_LINK.test(target)) return;
-    this.sampleAction('createlink', event, target.trim());
+    const target = typed === null ? null : safeLink(typed);
+    if (target === null) return;
+    this.sampleAction('createlink', event, target);
   }
 
   writeValue(html: string | null | undefined): void {

@@ -3,7 +3,29 @@ import { safeBody } from './safe-body';
 describe('safeBody', () => {
   it.each([
     ['a script', '<p>Olá</p><script>window.ran = true</script>', '<p>Olá</p>'],
-    ['an event handler', '<img src="x.png" onerror="window.ran = true">', '<img src="x.png">'],
+    ['an event handler', '<b onclick="window.ran = true">x</b>', '<b>x</b>'],
+    [
+      'a picture, even a remote one',
+      '<p>a<img src="https://rastreio.example/p.gif">b</p>',
+      '<p>ab</p>',
+    ],
+    ['SVG', '<svg><a href="https://x.example"><text>t</text></a></svg>ok', 'ok'],
+    [
+      'a style beyond the five',
+      '<p style="position: fixed; color: red; background: url(https://x.example/p.gif)">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    [
+      'a style value outside its pattern',
+      '<span style="font-family: expression(alert(1)); font-size: 12px">x</span>',
+      '<span style="font-size: 12px;">x</span>',
+    ],
+    ['font attributes off a <font>', '<h2 size="7" color="red">t</h2>', '<h2>t</h2>'],
+    [
+      'a link of another scheme',
+      '<a href="tel:123">ligar</a><a href="data:text/html,x">d</a>',
+      '<a>ligar</a><a>d</a>',
+    ],
     ['a script address', '<a href="javascript:window.ran=true">link</a>', '<a>link</a>'],
     ['a form control', '<p>Senha: <input name="senha"></p>', '<p>Senha: </p>'],
     ['an embedded page', '<iframe src="https://example.org"></iframe>texto', 'texto'],

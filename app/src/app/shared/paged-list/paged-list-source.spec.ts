@@ -79,8 +79,8 @@ describe('PagedListSource', () => {
     expect(asked).toHaveLength(3);
     expect(source.getItemAtIndex(59)?.id).toBe(60);
     expect(source.getItemAtIndex(25)?.id).toBe(26);
-    // Loaded in the order the pages arrived.
-    expect(source.loaded.map((r) => r.id).slice(25, 27)).toEqual([51, 52]);
+    // Loaded in the list's order, whatever the order the pages arrived in.
+    expect(source.loaded.map((r) => r.id).slice(24, 27)).toEqual([25, 26, 27]);
   });
 
   it('with fewer rows than a page asks for one page of that size', async () => {
@@ -101,29 +101,38 @@ describe('PagedListSource', () => {
     expect(hooks.failed).toHaveBeenCalledWith(failure);
     expect(hooks.loaded).toHaveBeenCalledTimes(2);
     expect(source.getItemAtIndex(30)).toBeUndefined();
-    expect(source.pages[1]).toEqual([]);
+    expect(source.pages[1]).toEqual(Array(25).fill(undefined));
     expect(asked.filter(([p]) => p === 1)).toHaveLength(1);
     expect(source.getLength()).toBe(60);
   });
 
-  it('rebuilds the pages from the matching loaded rows on a search, and all of them on an empty one', async () => {
+  it('lists the matching loaded rows on a search, and the whole list again once it is cleared', async () => {
     const { source, asked, answer } = setup(25, 60);
     source.getItemAtIndex(0);
     await answer(0);
-    source.getItemAtIndex(25);
-    await answer(1);
 
-    source.filter('recado 1', bySubject); // 1, 10..19 among the 50 loaded
+    source.filter('recado 1', bySubject); // 1, 10..19 among the 25 loaded
     expect(source.getLength()).toBe(11);
     expect(source.pages).toHaveLength(1);
     expect(source.getItemAtIndex(1)?.id).toBe(10);
+    // Rows past the matches are not asked for.
+    for (let i = 0; i < 60; i++) source.getItemAtIndex(i);
+    expect(asked).toHaveLength(1);
 
     source.filter('', bySubject);
-    expect(source.getLength()).toBe(50);
-    expect(source.pages.map((p) => p.length)).toEqual([25, 25]);
-    // Rows past the loaded ones are no longer asked for.
-    for (let i = 0; i < 60; i++) source.getItemAtIndex(i);
-    expect(asked).toHaveLength(2);
+    expect(source.getLength()).toBe(60);
+    expect(source.getItemAtIndex(24)?.id).toBe(25);
+    // The pages not loaded yet are fetched when their rows are asked for.
+    expect(source.getItemAtIndex(59)).toBeUndefined();
+    expect(asked).toEqual([
+      [0, 25],
+      [2, 25],
+    ]);
+    await answer(2);
+    expect(source.getItemAtIndex(59)?.id).toBe(60);
+    expect(source.getItemAtIndex(30)).toBeUndefined();
+    await answer(1);
+    expect(source.loaded.map((r) => r.id)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
   });
 
   it('adds a page that arrives during a search to the search result, not over it', async () => {
@@ -139,18 +148,37 @@ describe('PagedListSource', () => {
     expect(source.getItemAtIndex(1)?.id).toBe(30);
   });
 
-  it('after a delete lists the whole loaded list, even during a search', async () => {
-    const { source, answer } = setup(25, 60);
+  it('after a delete lists the whole list, even during a search, and loses no later row', async () => {
+    const { source, asked, answer, all } = setup(25, 60);
     source.getItemAtIndex(0);
     await answer(0);
-    source.getItemAtIndex(25);
-    await answer(1);
     source.filter('recado 2', bySubject);
     const gone = source.getItemAtIndex(0)!;
+    expect(gone.id).toBe(2);
+    // Deleted on the service too: the later rows move one place forward there.
+    all.splice(1, 1);
     source.remove(gone);
-    expect(source.getLength()).toBe(49);
+    expect(source.getLength()).toBe(59);
     expect(source.loaded).not.toContain(gone);
-    expect(source.pages.map((p) => p.length)).toEqual([25, 24]);
     expect(source.getItemAtIndex(1)?.id).toBe(3);
+
+    // Page 1 as it stood (rows 26..50) now starts on the service's page 0.
+    source.getItemAtIndex(30);
+    expect(asked.slice(1)).toEqual([
+      [0, 25],
+      [1, 25],
+    ]);
+    await answer(0);
+    await answer(1);
+    source.getItemAtIndex(58);
+    expect(asked.slice(3)).toEqual([
+      [1, 25],
+      [2, 25],
+    ]);
+    await answer(1);
+    await answer(2);
+    expect(
+      Array.from({ length: source.getLength() }, (_, i) => source.getItemAtIndex(i)?.id),
+    ).toEqual(all.map((r) => r.id));
   });
 });

@@ -12,21 +12,39 @@ export interface PagedSourceHooks<T> {
   changed(): void;
 }
 
+/** One page of the service's list as the source holds it. */
+interface HeldPage<T> {
+  /** On its way, arrived, or failed (a failed page keeps its empty rows and is not asked again). */
+  state: 'asked' | 'arrived' | 'failed';
+  /** The records as they arrived, each at its place in the list as it stood then. */
+  records: T[];
+}
+
 /**
  * The rows of a virtual list, fetched a page at a time as rows are asked for; each page is asked
  * for once. The page size stays what the screen was opened with; the length follows the service's
- * total after the first page. Search and delete work on the records loaded so far and rebuild the
- * pages from them. Every paged list screen (board, occurrences, surveys, ...) builds on it.
+ * total after the first page. A search lists the matching records loaded so far; without one (an
+ * empty search, or after a delete) the list has its full length again, and the pages not yet
+ * loaded are fetched when their rows are asked for. Every paged list screen (board, occurrences,
+ * surveys, ...) builds on it.
  */
 export class PagedListSource<T> {
-  /** Pages by number; a missing slot has not been asked for, an empty page is on its way or failed. */
-  pages: T[][] = [];
+  /** The rows shown, page by page; a missing row is on its way, or its page failed. */
+  pages: (T | undefined)[][] = [];
+  /** The number of rows shown. */
   totalElements: number;
   totalPages = 1;
   readonly pageSize: number;
-  /** Every record loaded so far, in the order the pages arrived. */
-  readonly loaded: T[] = [];
 
+  /** The service's pages by number. */
+  private readonly held: HeldPage<T>[] = [];
+  /** The service's total as the first page told it (until then, the screen's size). */
+  private serviceTotal: number;
+  /** Records deleted here, and where each stood in the service's list. */
+  private readonly removed = new Map<T, number>();
+  /** The rows shown, and for a row not loaded yet the page that brings it. */
+  private rows: (T | undefined)[] = [];
+  private rowPages: number[] = [];
   /** The search in force (text and filter), applied again when a late page arrives. */
   private search: { text: string; filter: (records: T[], text: string) => T[] } | null = null;
 
@@ -36,6 +54,15 @@ export class PagedListSource<T> {
   ) {
     this.pageSize = size;
     this.totalElements = size;
+    this.serviceTotal = size;
+    this.rebuild();
+  }
+
+  /** Every record loaded so far and not deleted, in the list's order. */
+  get loaded(): T[] {
+    return this.held.flatMap((page) =>
+      page ? page.records.filter((record) => !this.removed.has(record)) : [],
+    );
   }
 
   getLength(): number {
@@ -46,70 +73,118 @@ export class PagedListSource<T> {
   getItemAtIndex(index: number): T | undefined {
     // Past the length there is no row to ask for, e.g. beyond a search's matches.
     if (index < 0 || index >= this.totalElements) return undefined;
-    const page = Math.floor(index / this.pageSize);
-    const slot = this.pages[page];
-    if (slot) return slot[index % this.pageSize];
-    if (page < this.totalPages) void this.fetchPage(page);
+    const row = this.rows[index];
+    if (row !== undefined) return row;
+    const page = this.rowPages[index] ?? -1;
+    if (page >= 0 && page < this.totalPages && !this.held[page]) void this.fetchPage(page);
     return undefined;
   }
 
   /** The row at the index without asking for anything. */
   peek(index: number): T | undefined {
-    return this.pages[Math.floor(index / this.pageSize)]?.[index % this.pageSize];
+    return this.rows[index];
   }
 
   async fetchPage(page: number): Promise<void> {
-    // The empty page in the slot keeps the same page from being asked for twice.
-    this.pages[page] = [];
-    const answer = await this.hooks.fetch(page, this.pageSize);
+    // Held while on its way, so that the same page is never asked for twice.
+    const held: HeldPage<T> = { state: 'asked', records: [] };
+    this.held[page] = held;
+    const answer = await this.fetchShifted(page);
     if (isFailure(answer) || !answer) {
+      held.state = 'failed';
       if (answer) this.hooks.failed(answer);
       this.hooks.loaded();
       return;
     }
-    const content = Array.isArray(answer.content) ? answer.content : [];
-    if (page === 0) {
-      this.totalPages = answer.totalPages;
-      this.totalElements = answer.totalElements;
+    if (page === 0 && answer.first) {
+      this.totalPages = answer.first.totalPages;
+      this.serviceTotal = answer.first.totalElements;
     }
-    this.loaded.push(...content);
-    if (this.search) {
-      // The pages now hold a search's result: the new records join it instead of taking a slot.
-      this.applySearch();
-    } else {
-      this.pages[page] = content;
-    }
+    held.state = 'arrived';
+    held.records = answer.content;
+    this.rebuild();
     this.hooks.loaded();
     this.hooks.changed();
   }
 
-  /** Keeps the loaded records that match the text; an empty text lists every loaded record. */
+  /** Keeps the loaded records that match the text; an empty text lists the whole list again. */
   filter(text: string, filter: (records: T[], text: string) => T[]): void {
-    this.search = { text, filter };
-    this.applySearch();
+    this.search = text ? { text, filter } : null;
+    this.rebuild();
     this.hooks.changed();
   }
 
-  /** Drops a record and lists the whole loaded list again. */
+  /** Drops a record (deleted on the service) and lists the whole list again. */
   remove(record: T): void {
-    const at = this.loaded.indexOf(record);
-    if (at >= 0) this.loaded.splice(at, 1);
-    this.search = { text: '', filter: (records) => records };
-    this.applySearch();
+    const page = this.held.findIndex((held) => held?.records.includes(record));
+    if (page >= 0 && !this.removed.has(record))
+      this.removed.set(record, page * this.pageSize + this.held[page]!.records.indexOf(record));
+    this.search = null;
+    this.rebuild();
     this.hooks.changed();
   }
 
-  private applySearch(): void {
-    const { text, filter } = this.search!;
-    const matching = text ? filter(this.loaded, text) : this.loaded.slice();
-    this.rebuild(matching);
+  /**
+   * The records of the service's page as it stood when the list opened. Records deleted since
+   * from earlier pages have moved the later ones forward on the service, so that page now starts
+   * that many places earlier: it is read from the one or two pages that hold it.
+   */
+  private async fetchShifted(
+    page: number,
+  ): Promise<{ content: T[]; first?: Page<T> } | Failure | null> {
+    const size = this.pageSize;
+    let before = 0;
+    for (const at of this.removed.values()) if (at < page * size) before++;
+    const start = page * size - before;
+    const from = Math.floor(start / size);
+    const offset = start % size;
+    const pages = offset === 0 ? [from] : [from, from + 1];
+    const answers = await Promise.all(pages.map((p) => this.hooks.fetch(p, size)));
+    const content: T[] = [];
+    for (const answer of answers) {
+      if (isFailure(answer) || !answer) return answer ?? null;
+      content.push(...(Array.isArray(answer.content) ? answer.content : []));
+    }
+    return {
+      content: content.slice(offset, offset + size),
+      first: before === 0 ? (answers[0] as Page<T>) : undefined,
+    };
   }
 
-  private rebuild(records: T[]): void {
-    this.totalElements = records.length;
-    const pages: T[][] = [];
-    for (let at = 0; at < records.length; at += this.pageSize)
-      pages.push(records.slice(at, at + this.pageSize));
-    this.pages = pages;
+  /** Lays the rows out again: a search's matches, or the whole list with its missing pages. */
+  private rebuild(): void {
+    const rows: (T | undefined)[] = [];
+    const rowPages: number[] = [];
+    if (this.search) {
+      rows.push(...this.search.filter(this.loaded, this.search.text));
+      rowPages.push(...rows.map(() => -1));
+    } else {
+      for (let page = 0; page < this.totalPages; page++) {
+        const held = this.held[page];
+        if (held?.state === 'arrived') {
+          for (const record of held.records)
+            if (!this.removed.has(record)) {
+              rows.push(record);
+              rowPages.push(page);
+            }
+          continue;
+        }
+        // Not here yet (or failed): its rows hold their places.
+        const length = Math.max(
+          0,
+          Math.min(this.pageSize, this.serviceTotal - page * this.pageSize),
+        );
+        for (let i = 0; i < length; i++) {
+          rows.push(undefined);
+          rowPages.push(page);
+        }
+      }
+    }
+    this.rows = rows;
+    this.rowPages = rowPages;
+    this.totalElements = rows.length;
+    this.pages = [];
+    for (let at = 0; at < rows.length; at += this.pageSize)
+      this.pages.push(rows.slice(at, at + this.pageSize));
   }
 }

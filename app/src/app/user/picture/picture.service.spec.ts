@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 
 import { CameraDevice, FileTransfer } from '../../core/platform/camera/camera';
 import { KeyValueStorage } from '../../core/platform/storage/key-value-storage';
@@ -16,6 +17,7 @@ function setup(
       { provide: CameraDevice, useValue: camera },
       { provide: FileTransfer, useValue: transfer },
       { provide: KeyValueStorage, useValue: new MemoryStorage(stored) },
+      provideRouter([]),
     ],
   });
   return TestBed.inject(PictureService);
@@ -74,13 +76,19 @@ describe('PictureService.uploadImage', () => {
 
   it.each([
     [413, '{"message":"Arquivo maior que 5mbts"}', 'Arquivo maior que 5mbts'],
-    [500, 'Internal', 'HTTP 500'],
+    [500, 'Internal', 'Erro Interno'],
+    [502, '', 'Não foi possível concluir a operação (erro 502).'],
+    [401, '{"message":"Sessão expirada"}', 'Sessão expirada'],
   ])('fails on a %i answer', async (status, body, message) => {
     const service = setup({}, { upload: async () => ({ status, body }) }, stored);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     await expect(service.uploadImage('file:///x.jpg', '/meusdados/foto')).rejects.toMatchObject({
       status,
       message,
     });
+    // A session the service no longer knows leads to sign-in, as every other request does.
+    if (status === 401) expect(String(navigate.mock.calls[0]?.[0])).toBe('/login');
+    else expect(navigate).not.toHaveBeenCalled();
   });
 
   it('fails on an answer that is not JSON', async () => {

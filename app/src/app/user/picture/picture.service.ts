@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AUTH, ENV } from '../../core/config/config';
+import { statusText } from '../../core/http/failure-texts';
 import { CameraDevice, FileTransfer } from '../../core/platform/camera/camera';
 import { KeyValueStorage } from '../../core/platform/storage/key-value-storage';
+import { StateNavigator } from '../../core/routing/state-navigator';
 
 /** Platform answers that end a pick without a picture and without a failure. */
 const NO_RESULT = new Set(['no image selected', 'has no access to assets']);
@@ -23,6 +25,7 @@ export class PictureService {
   private readonly cameraDevice = inject(CameraDevice);
   private readonly fileTransfer = inject(FileTransfer);
   private readonly storage = inject(KeyValueStorage);
+  private readonly navigator = inject(StateNavigator);
 
   /**
    * Takes a photo (source 0) or picks one from the library (any other source). Resolves with the
@@ -54,7 +57,10 @@ export class PictureService {
     if (status >= 200 && status <= 299) return JSON.parse(body) as T;
     // A refusal is a failure, never a success with an error body.
     const data = parseJson(body);
-    const message = typeof data?.message === 'string' ? data.message : `HTTP ${status}`;
+    const message =
+      typeof data?.message === 'string' && data.message ? data.message : statusText(status);
+    // The upload goes around the session decorator, but its session ended all the same.
+    if (status === 401) void this.navigator.go('login');
     throw { status, data, message };
   }
 }

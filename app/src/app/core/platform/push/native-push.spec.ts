@@ -57,6 +57,21 @@ describe('NativePushNotifications', () => {
     expect(second).toHaveBeenCalledExactlyOnceWith({ title: 'Aviso' });
   });
 
+  it('loads the library again on the next use after a failed load', async () => {
+    const fake = fakePlugin('player-1');
+    const load = vi
+      .fn<() => Promise<OneSignalPlugin>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(fake.plugin as unknown as OneSignalPlugin);
+    const push = new NativePushNotifications(load);
+    await expect(push.getIds()).rejects.toThrow('offline');
+    expect(await push.getIds()).toEqual({ userId: 'player-1' });
+    push.init('app-1', vi.fn());
+    await settle();
+    expect(fake.plugin.initialize).toHaveBeenCalledWith('app-1');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('answers the known id at once', async () => {
     const fake = fakePlugin('player-1');
     const push = new NativePushNotifications(async () => fake.plugin as unknown as OneSignalPlugin);

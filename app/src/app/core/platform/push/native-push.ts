@@ -1,5 +1,6 @@
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
+import { loadOnce } from '../../lazy/load-once';
 import { PushNotifications } from './push';
 
 /**
@@ -7,7 +8,6 @@ import { PushNotifications } from './push';
  * first use, so that a browser never loads it.
  */
 export class NativePushNotifications extends PushNotifications {
-  private plugin?: Promise<OneSignalPlugin>;
   /** The handler of an opened notification; the latest set-up's. */
   private onOpened?: (notification: unknown) => void;
   /** The library's event handlers are added once per run, however often it is set up. */
@@ -22,10 +22,8 @@ export class NativePushNotifications extends PushNotifications {
     super();
   }
 
-  private load(): Promise<OneSignalPlugin> {
-    this.plugin ??= this.loadPlugin();
-    return this.plugin;
-  }
+  /** A plugin that failed to load is loaded again on the next use. */
+  private readonly load = loadOnce(() => this.loadPlugin());
 
   override setLogLevel(logLevel: number, visualLevel: number): void {
     void this.load()

@@ -23,8 +23,13 @@ export abstract class DeviceShell {
   abstract toast(message: string, options: NativeToastOptions): Promise<void>;
   /** Native confirmation dialog; resolves with the index of the button pressed (0 = first). */
   abstract confirm(title: string, message: string, buttons: [string, string]): Promise<number>;
-  /** Native prompt; resolves with the text, or null when cancelled. */
-  abstract prompt(title: string, message: string, defaultText?: string): Promise<string | null>;
+  /** Native prompt with its two buttons (accept, cancel); resolves with the text, or null when cancelled. */
+  abstract prompt(
+    title: string,
+    message: string,
+    buttons: [string, string],
+    defaultText?: string,
+  ): Promise<string | null>;
   /** Replaces the default back navigation with the handler. */
   abstract onBackButton(handler: () => void): void;
   abstract exitApp(): void;

@@ -2,15 +2,19 @@ import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 
+import { loadOnce } from '../../lazy/load-once';
 import { DeviceShell, NativeToastOptions, PlatformName, StatusBarOptions } from './device-shell';
 
 /** The phone's shell through the Capacitor plugins, each loaded on first use. */
 @Injectable()
 export class NativeDeviceShell extends DeviceShell {
   override readonly isDevice = true;
-  private readonly app = import('@capacitor/app').then((m) => m.App);
-  private readonly statusBar = import('@capacitor/status-bar');
-  private readonly keyboardPlugin = import('@capacitor/keyboard').then((m) => m.Keyboard);
+  // A plugin that failed to load is loaded again on its next use.
+  private readonly app = loadOnce(() => import('@capacitor/app').then((m) => m.App));
+  private readonly statusBar = loadOnce(() => import('@capacitor/status-bar'));
+  private readonly keyboardPlugin = loadOnce(() =>
+    import('@capacitor/keyboard').then((m) => m.Keyboard),
+  );
   private backListener?: Promise<PluginListenerHandle>;
 
   override platform(): PlatformName {
@@ -46,6 +50,7 @@ export class NativeDeviceShell extends DeviceShell {
   override async prompt(
     title: string,
     message: string,
+    buttons: [string, string],
     defaultText?: string,
   ): Promise<string | null> {
     const { Dialog } = await import('@capacitor/dialog');
@@ -53,8 +58,8 @@ export class NativeDeviceShell extends DeviceShell {
       title,
       message,
       inputText: defaultText,
-      okButtonTitle: 'OK',
-      cancelButtonTitle: 'Cancelar',
+      okButtonTitle: buttons[0],
+      cancelButtonTitle: buttons[1],
     });
     return cancelled ? null : value;
   }
@@ -62,18 +67,18 @@ export class NativeDeviceShell extends DeviceShell {
   override onBackButton(handler: () => void): void {
     // A listener replaces Android's default back navigation; only the latest handler is kept.
     const previous = this.backListener;
-    this.backListener = this.app.then(async (app) => {
-      await (await previous)?.remove();
+    this.backListener = this.app().then(async (app) => {
+      await (await previous?.catch(() => undefined))?.remove();
       return app.addListener('backButton', () => handler());
     });
   }
 
   override exitApp(): void {
-    void this.app.then((app) => app.exitApp());
+    void this.app().then((app) => app.exitApp());
   }
 
   override async setStatusBar(options: StatusBarOptions): Promise<void> {
-    const { StatusBar, Style } = await this.statusBar;
+    const { StatusBar, Style } = await this.statusBar();
     await StatusBar.setOverlaysWebView({ overlay: options.overlay });
     // Style.Dark is the style for dark backgrounds, that is, light text.
     await StatusBar.setStyle({ style: options.lightText ? Style.Dark : Style.Light });
@@ -84,14 +89,14 @@ export class NativeDeviceShell extends DeviceShell {
   override async keyboard(options: { accessoryBar?: boolean; scroll?: boolean }): Promise<void> {
     // The accessory bar and the page scroll are iOS settings.
     if (this.platform() !== 'ios') return;
-    const keyboard = await this.keyboardPlugin;
+    const keyboard = await this.keyboardPlugin();
     if (options.accessoryBar !== undefined)
       await keyboard.setAccessoryBarVisible({ isVisible: options.accessoryBar });
     if (options.scroll !== undefined) await keyboard.setScroll({ isDisabled: !options.scroll });
   }
 
   override async closeKeyboard(): Promise<void> {
-    await (await this.keyboardPlugin).hide();
+    await (await this.keyboardPlugin()).hide();
   }
 
   override async vibrate(ms: number): Promise<void> {

@@ -100,13 +100,14 @@ export async function shellPrompt(
   injector: Injector,
   title: string,
   message: string,
+  buttons: [string, string],
   defaultText = '',
   panelClass?: string,
 ): Promise<string | null> {
   const ref = injector
     .get(MatDialog)
     .open<ShellDialog, ShellDialogData, string | null>(ShellDialog, {
-      data: { title, message, buttons: ['OK', 'Cancelar'], defaultText },
+      data: { title, message, buttons, defaultText },
       panelClass,
       ariaLabel: title || message,
     });

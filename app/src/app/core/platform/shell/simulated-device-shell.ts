@@ -96,12 +96,14 @@ export class SimulatedDeviceShell extends WebDeviceShell {
   override async prompt(
     title: string,
     message: string,
+    buttons: [string, string],
     defaultText?: string,
   ): Promise<string | null> {
     return (await import('./shell-dialog')).shellPrompt(
       this.injector,
       title,
       message,
+      buttons,
       defaultText,
       'nv-device-dialog',
     );

@@ -36,9 +36,16 @@ export class WebDeviceShell extends DeviceShell {
   override async prompt(
     title: string,
     message: string,
+    buttons: [string, string],
     defaultText?: string,
   ): Promise<string | null> {
-    return (await import('./shell-dialog')).shellPrompt(this.injector, title, message, defaultText);
+    return (await import('./shell-dialog')).shellPrompt(
+      this.injector,
+      title,
+      message,
+      buttons,
+      defaultText,
+    );
   }
 
   override onBackButton(_handler: () => void): void {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 import { DB } from '../../config/config';
+import { loadOnce } from '../../lazy/load-once';
 import { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction } from './sql-database';
 
 /** The schema version text lives in a table of the store's own, changed in the same transaction. */
@@ -14,7 +15,8 @@ const READ_VERSION = 'SELECT version FROM NV_SCHEMA_VERSION LIMIT 1';
  */
 @Injectable()
 export class CapacitorSqliteDatabase extends SqlDatabase {
-  private opening?: Promise<SQLiteDBConnection>;
+  /** A failed opening is not kept: the next use tries again. */
+  private readonly connection = loadOnce(() => this.open());
   private queue: Promise<unknown> = Promise.resolve();
 
   override transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
@@ -42,14 +44,6 @@ export class CapacitorSqliteDatabase extends SqlDatabase {
     const run = this.queue.then(job);
     this.queue = run.catch(() => undefined);
     return run;
-  }
-
-  private connection(): Promise<SQLiteDBConnection> {
-    this.opening ??= this.open().catch((err) => {
-      this.opening = undefined;
-      throw err;
-    });
-    return this.opening;
   }
 
   private async open(): Promise<SQLiteDBConnection> {

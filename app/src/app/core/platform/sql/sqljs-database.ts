@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
 import { DB } from '../../config/config';
+import { loadOnce } from '../../lazy/load-once';
 import { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction } from './sql-database';
 
 /** Loads the sql.js engine; tests hand in Node's. */
@@ -43,7 +44,8 @@ interface Engine {
 export class SqljsDatabase extends SqlDatabase {
   private readonly loadSqlJs = inject(SQLJS_LOADER);
   private readonly idbFactory = inject(SQLJS_IDB);
-  private opening?: Promise<Engine>;
+  /** A failed opening is not kept: the next use tries again. */
+  private readonly engine = loadOnce(() => this.open());
   private queue: Promise<unknown> = Promise.resolve();
 
   override transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
@@ -76,15 +78,6 @@ export class SqljsDatabase extends SqlDatabase {
     const run = this.queue.then(job);
     this.queue = run.catch(() => undefined);
     return run;
-  }
-
-  private engine(): Promise<Engine> {
-    this.opening ??= this.open().catch((err) => {
-      // Let a later use try again rather than keep a failed opening for the app's life.
-      this.opening = undefined;
-      throw err;
-    });
-    return this.opening;
   }
 
   private async open(): Promise<Engine> {

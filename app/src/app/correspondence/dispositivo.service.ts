@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Api, Failure } from '../core/http/api';
+import { CompartmentSize } from './correspondence.service';
+
+/** The active locker device: where it stands and the radius (km) it may be opened within. */
+export interface LockerDevice {
+  latitude: number;
+  longitude: number;
+  /** 0 or absent: no limit. */
+  raio?: number | null;
+}
+
+/** The condominium's parcel locker on the Norva service. */
+@Injectable({ providedIn: 'root' })
+export class DispositivoService {
+  private readonly api = inject(Api);
+
+  findAllAtivo(): Promise<LockerDevice | Failure> {
+    return this.api.get<LockerDevice>('/dispositivo/all');
+  }
+
+  getCompartimentos(): Promise<CompartmentSize[] | Failure> {
+    return this.api.get<CompartmentSize[]>('/dispositivo/tamanhoscompartimento');
+  }
+
+  /** Has the service open a free compartment of the size; answers the compartment put to use. */
+  abrirPortaArmario(size: CompartmentSize): Promise<{ id: number } | Failure> {
+    return this.api.post<{ id: number }>('/dispositivo/compartimentoutilizar', size);
+  }
+
+  /** Has the service open the compartment for the item's withdrawal. */
+  retirarCorrepondencia(compartimentoId: number): Promise<unknown> {
+    return this.api.get<unknown>(`/dispositivo/retirar/${encodeURIComponent(compartimentoId)}`);
+  }
+}
