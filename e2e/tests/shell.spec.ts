@@ -128,28 +128,24 @@ test.describe('the shell of a condominium with everything on', () => {
 });
 
 test.describe('the shell of a condominium with few features', () => {
-  test('the sindico of NORVA2 gets personal data, correspondence and the board in the footer, and the plus button where a manager writes', async ({
+  test('the sindico of NORVA2 gets personal data, the reception and the board in the footer, and the plus button where a manager writes', async ({
     page,
   }) => {
     await signIn(page, 'NORVA2', SINDICO);
+    // Reception, occurrences and the board take three places: personal data and the board fill the
+    // other two, so correspondence is left to the dashboard.
     expect(await names(footerButtons(page))).toEqual([
       'Home',
       'Meus Dados',
-      'Correspondências',
       'Ocorrências',
+      'Portaria',
       'Mural de Recados',
     ]);
     await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toHaveCount(0);
 
-    await footerButtons(page)
-      .and(page.getByRole('button', { name: 'Correspondências' }))
-      .click();
+    await tiles(page).filter({ hasText: 'Correspondências' }).click();
     await expect(page).toHaveURL(/\/app\/NORVA2\/correspondence$/);
     await expect(page.getByRole('heading', { name: 'Correspondências' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Correspondências' })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
     await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Mural de Recados' }).click();

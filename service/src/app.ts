@@ -15,6 +15,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
 import { agendamentosRoutes, condominosInquilinosRoutes } from './agendamentos/routes';
+import { areasRoutes } from './areas/routes';
 import { areasComunsRoutes } from './areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
 import { pruneSessions } from './auth/sessions';
@@ -24,6 +25,7 @@ import type { Config } from './config';
 import type { App, Context } from './context';
 import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './db/seed';
+import { enderecosRoutes } from './enderecos/routes';
 import { registerCors } from './http/cors';
 import { correspondenciasRoutes } from './correspondencias/routes';
 import { dispositivoRoutes } from './dispositivo/routes';
@@ -45,6 +47,10 @@ import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
 import { enquetesRoutes } from './enquetes/routes';
+import { listaConvidadosRoutes } from './listaconvidados/routes';
+import { prestadoresRoutes } from './prestadores/routes';
+import { visitantesRoutes } from './visitantes/routes';
+import { visitasRoutes } from './visitas/routes';
 import { readStartPage, registerWeb } from './web';
 
 export interface AppDeps {
@@ -120,6 +126,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });
       await api.register(contatoRoutes, { prefix: '/enderecos', ctx });
       await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
+      await api.register(areasRoutes, { prefix: '/areas', ctx });
+      await api.register(visitantesRoutes, { prefix: '/visitantes', ctx });
+      await api.register(visitasRoutes, { prefix: '/previsaovisita', ctx });
+      await api.register(prestadoresRoutes, { prefix: '/prestadoresdeservico', ctx });
+      await api.register(listaConvidadosRoutes, { prefix: '/listaConvidados', ctx });
+      await api.register(enderecosRoutes, { prefix: '/enderecos', ctx });
     },
     { prefix: '/api' },
   );

@@ -67,7 +67,7 @@ class InterleaveQueries implements KyselyPlugin {
 }
 
 describe('common-area bookings', async () => {
-  const s = await build({}, (db) => db.withPlugin(new InterleaveQueries()));
+  const s = await build({}, { wrapDb: (db) => db.withPlugin(new InterleaveQueries()) });
   const tokens = {
     sindico: await s.signIn(SINDICO),
     morador: await s.signIn(MORADOR),

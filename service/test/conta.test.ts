@@ -49,10 +49,15 @@ describe('account data', async () => {
     expect(cfg.cameras[0].linkImagem).toMatch(/^http:\/\/cameras\.test:9090\//);
   });
 
-  it('/condominio of NORVA2 offers only its three features and nothing of NORVA1', async () => {
+  it('/condominio of NORVA2 offers only its four features and nothing of NORVA1', async () => {
     const c = await get('/api/condominio', n2, 'NORVA2');
     const on = Object.keys(c).filter((k) => k.startsWith('habilitar') && c[k] === true);
-    expect(on.sort()).toEqual(['habilitarCorrespondencia', 'habilitarMuralRecados', 'habilitarOcorrencias']);
+    expect(on.sort()).toEqual([
+      'habilitarCorrespondencia',
+      'habilitarMuralRecados',
+      'habilitarOcorrencias',
+      'habilitarPortarias',
+    ]);
     expect(c).toMatchObject({
       nome: 'Edifício Aurora',
       locker: 'GETPOSTBOX',

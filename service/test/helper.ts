@@ -9,6 +9,8 @@ import { hashPassword } from '../src/auth/passwords';
 import { loadConfig, type Config } from '../src/config';
 import type { App } from '../src/context';
 import { openDatabase, type Db } from '../src/db/database';
+import type { Database } from '../src/db/types';
+import type { Mailer } from '../src/mail/mailer';
 
 export interface TestService {
   app: App;
@@ -34,11 +36,12 @@ export const headers = (token: string, tenant = 'NORVA1') => ({ authorization: t
 
 /**
  * A service on a fresh in-memory database with the demo data; closed after the file. `wrapDb`
- * may hand the service the database with a plugin (e.g. one that lets requests interleave).
+ * may hand the service the database with a plugin (e.g. one that lets requests interleave);
+ * `mailer` replaces the outbox.
  */
 export async function build(
   env: Record<string, string> = {},
-  wrapDb: (db: Db) => Db = (db) => db,
+  deps: { mailer?: Mailer; wrapDb?: (db: Db) => Db } = {},
 ): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'norva-service-test-'));
   const config = loadConfig({
@@ -51,7 +54,7 @@ export async function build(
     ...env,
   });
   const db = await openDatabase(config.dbFile);
-  const app = await buildApp(config, { db: wrapDb(db) });
+  const app = await buildApp(config, { db: deps.wrapDb ? deps.wrapDb(db) : db, mailer: deps.mailer });
   afterAll(async () => {
     await app.close();
     await db.destroy();
@@ -108,4 +111,34 @@ export async function build(
       return newest ? readFileSync(join(config.outboxDir, newest), 'utf8') : undefined;
     },
   };
+}
+
+/** Who makes a request: a session token and the condominium it was issued for. */
+export interface Auth {
+  token: string;
+  tenant: string;
+}
+
+export async function signInAs(s: TestService, username: string, codigo = 'NORVA1'): Promise<Auth> {
+  return { token: await s.signIn(username, codigo), tenant: codigo };
+}
+
+/** Calls the API under `/api` as someone. */
+export function caller(s: TestService) {
+  return (who: Auth, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+    s.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: headers(who.token, who.tenant),
+      ...(payload ? { payload } : {}),
+    });
+}
+
+/** Rows in a table, to show that a refused request changed nothing. */
+export async function count(db: Db, table: keyof Database): Promise<number> {
+  const row = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }

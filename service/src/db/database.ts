@@ -4,13 +4,14 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
 
+import { loadPlaces } from '../enderecos/lugares';
 import { migrations } from './migrations';
 import type { Database } from './types';
 
 export type Db = Kysely<Database>;
 
 /**
- * Opens the SQLite file (WAL, foreign keys on) and brings its schema up to date. `synchronous =
+ * Opens the SQLite file (WAL, foreign keys on) and brings its schema and reference data up to date. `synchronous =
  * FULL` syncs the log at every commit, so an acknowledged write survives a power cut as well as a
  * crash of the process (WAL's default, NORMAL, may lose the last commits on power loss).
  */
@@ -29,5 +30,6 @@ export async function openDatabase(file: string): Promise<Db> {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
+  await loadPlaces(db);
   return db;
 }

@@ -1,7 +1,10 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
 
 /** SQLite has no booleans: flags are 0 or 1. */
 export type Flag = 0 | 1;
+
+/** A flag whose column defaults to 0 when a new row leaves it out. */
+export type DefaultFlag = ColumnType<Flag, Flag | undefined, Flag>;
 
 export interface CondominioTable {
   id: Generated<number>;
@@ -494,6 +497,134 @@ export interface EnqueteVotoTable {
   votado_em: number;
 }
 
+export interface AmbienteTable {
+  id: Generated<number>;
+  condominio_id: number;
+  nome: string;
+  /** The block the place belongs to, if any. */
+  divisao_id: number | null;
+  /** The bookable common area the place is, if any. */
+  area_comum_id: number | null;
+  /** Offered for visits and guest lists. */
+  previsao_visita: DefaultFlag;
+  /** Offered for service providers. */
+  prestador_servico: DefaultFlag;
+}
+
+export interface VisitanteTable {
+  id: Generated<number>;
+  condominio_id: number;
+  /** The resident whose record it is. */
+  pessoa_id: number;
+  nome: string;
+  email: string | null;
+  telefone: string | null;
+  placa: string | null;
+  documento: string | null;
+  /** Picture, Base64. */
+  foto: string | null;
+  criado_em: number;
+  atualizado_em: number;
+}
+
+/** What announcements of visits and of service providers share. */
+export interface AnuncioColumns {
+  id: Generated<number>;
+  condominio_id: number;
+  pessoa_id: number;
+  ambiente_id: number;
+  visitante_id: number | null;
+  nome: string;
+  email: string | null;
+  telefone: string | null;
+  placa: string | null;
+  documento: string | null;
+  /** ISO days "YYYY-MM-DD". */
+  data_visita: string;
+  data_visita_fim: string;
+  obs: string | null;
+  enviar_chave_virtual: DefaultFlag;
+  /** Set by the reception desk. */
+  compareceu: DefaultFlag;
+  /** SHA-256 of the virtual key e-mailed to the visitor; the key itself is never kept. */
+  chave_hash: string | null;
+  criado_em: number;
+  atualizado_em: number;
+}
+
+export interface PrevisaoVisitaTable extends AnuncioColumns {
+  /** "HH:mm:ss". */
+  hora_visita: string | null;
+  hora_visita_fim: string | null;
+}
+
+export interface PrestadorServicoTable extends AnuncioColumns {
+  hora_inicio_servico: string;
+  hora_fim_servico: string;
+  segunda: DefaultFlag;
+  terca: DefaultFlag;
+  quarta: DefaultFlag;
+  quinta: DefaultFlag;
+  sexta: DefaultFlag;
+  sabado: DefaultFlag;
+  domingo: DefaultFlag;
+  infchegada: DefaultFlag;
+  periodonoturno: DefaultFlag;
+  acompanhado: DefaultFlag;
+  sairsacolas: DefaultFlag;
+  saircriancas: DefaultFlag;
+}
+
+export interface ListaConvidadosTable {
+  id: Generated<number>;
+  condominio_id: number;
+  pessoa_id: number;
+  ambiente_id: number;
+  nome: string;
+  /** ISO day "YYYY-MM-DD". */
+  data_evento: string;
+  hora_inicio: string | null;
+  hora_fim: string | null;
+  /** The booking of a common area the list belongs to. */
+  agendamento_id: number | null;
+  enviar_chave_virtual: DefaultFlag;
+  criado_em: number;
+  atualizado_em: number;
+}
+
+export interface ConvidadoTable {
+  lista_id: number;
+  visitante_id: number;
+  chave_hash: string | null;
+}
+
+export interface UfTable {
+  /** IBGE code of the state. */
+  id: number;
+  uf: string;
+  nome: string;
+}
+
+export interface CidadeTable {
+  /** IBGE code of the municipality. */
+  id: number;
+  uf_id: number;
+  cidade: string;
+}
+
+export interface BairroTable {
+  id: Generated<number>;
+  cidade_id: number;
+  bairro: string;
+}
+
+export interface CepTable {
+  /** "99999-999". */
+  cep: string;
+  endereco: string;
+  bairro_id: number;
+}
+
 export interface MetaTable {
   chave: string;
   valor: string;
@@ -555,6 +686,16 @@ export interface Database {
   enquete: EnqueteTable;
   enquete_opcao: EnqueteOpcaoTable;
   enquete_voto: EnqueteVotoTable;
+  ambiente: AmbienteTable;
+  visitante: VisitanteTable;
+  previsao_visita: PrevisaoVisitaTable;
+  prestador_servico: PrestadorServicoTable;
+  lista_convidados: ListaConvidadosTable;
+  convidado: ConvidadoTable;
+  uf: UfTable;
+  cidade: CidadeTable;
+  bairro: BairroTable;
+  cep: CepTable;
   meta: MetaTable;
 }
 

@@ -62,3 +62,24 @@ export function addDays(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
+
+/** "DD/MM/YYYY" → "YYYY-MM-DD"; null for any other text or a day the calendar doesn't have. */
+export function parseBrDate(text: string): string | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!m) return null;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= 1900 ? `${m[3]}-${m[2]}-${m[1]}` : null;
+}
+
+/** Whole days from one day "YYYY-MM-DD" to another (negative when the second comes first). */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}
+
+/** The weekday of a day "YYYY-MM-DD", Sunday 0 to Saturday 6. */
+export const weekday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
+
+/** A time of day "HH:mm:ss". */
+export const isTime = (text: string) => /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(text);

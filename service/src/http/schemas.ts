@@ -10,3 +10,17 @@ export const Message = Type.Object({ message: Type.String() });
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 /** Answer of the routes that save a record. */
 export const Saved = Type.Object({ id: Type.Integer(), message: Type.String() });
+/** Answer of the routes that remove a record: the same confirmation. */
+export const Removed = Saved;
+
+/** An optional text field of at most `max` characters; null and "" mean empty. */
+export const OptText = (max: number) => Type.Optional(Nullable(Type.String({ maxLength: max })));
+
+/** An optional flag; null means false. */
+export const OptFlag = Type.Optional(Nullable(Type.Boolean()));
+
+/** A record named by its id, as the forms send a chosen item (its other fields travel along). */
+export const IdRef = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+/** The same, in answers. */
+export const IdRecord = Type.Object({ id: Type.Integer() });

@@ -1,5 +1,9 @@
 import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
+import { findCidade, findUf, listBairros, listCidades, listUfs } from '../enderecos/repository';
+import { BairroList, CidadeList, UfList } from '../enderecos/schemas';
+import { notFound } from '../http/errors';
+import { IdParams } from '../http/schemas';
 import { listDivisoes, listDivisoesUnidades, listFuncionarios } from './repository';
 import { listCategorias } from '../ocorrencias/repository';
 import { Categorias } from '../ocorrencias/schemas';
@@ -24,4 +28,15 @@ export const selectoneRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
     app.get(url, { schema: { response: { 200: Categorias } } }, async (request) =>
       listCategorias(db, sessionOf(request).condominioId),
     );
+
+  // Places of the postal-code lookup, the same for every condominium.
+  app.get('/ufs', { schema: { response: { 200: UfList } } }, async () => listUfs(db));
+  app.get('/cidades/:id', { schema: { params: IdParams, response: { 200: CidadeList } } }, async (request) => {
+    if (!(await findUf(db, request.params.id))) throw notFound('Estado não encontrado');
+    return listCidades(db, request.params.id);
+  });
+  app.get('/bairros/:id', { schema: { params: IdParams, response: { 200: BairroList } } }, async (request) => {
+    if (!(await findCidade(db, request.params.id))) throw notFound('Cidade não encontrada');
+    return listBairros(db, request.params.id);
+  });
 };

@@ -6,6 +6,7 @@ import * as agendamentos from './2026-12-24-agendamentos';
 import * as perfil from './2026-12-24-perfil';
 import * as ocorrenciasEnquetes from './2026-12-24-ocorrencias-enquetes';
 import * as signIn from './2026-12-24-sign-in';
+import * as recepcao from './2026-12-24-recepcao';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-perfil': perfil,
   '2026-12-24-ocorrencias-enquetes': ocorrenciasEnquetes,
   '2026-12-24-sign-in': signIn,
+  '2026-12-24-recepcao': recepcao,
 };

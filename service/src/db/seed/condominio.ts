@@ -48,7 +48,12 @@ export const seedCondominio: AreaSeed = async (db, { config }) => {
       raio_portas: 1,
     }),
   );
-  const on2 = new Set(['habilitarMuralRecados', 'habilitarOcorrencias', 'habilitarCorrespondencia']);
+  const on2 = new Set([
+    'habilitarMuralRecados',
+    'habilitarOcorrencias',
+    'habilitarCorrespondencia',
+    'habilitarPortarias',
+  ]);
   const n2 = await insertCondominio(
     condominio('NORVA2', 'Edifício Aurora', (f) => on2.has(f), {
       locker: 'GETPOSTBOX',

@@ -13,13 +13,19 @@
 import type { Config } from '../../config';
 import type { Db } from '../database';
 import { seedAgendamentos } from './agendamentos';
+import { seedAreas } from './areas';
 import { seedCondominio } from './condominio';
 import { seedCorrespondencias } from './correspondencias';
-import { seedPerfil } from './perfil';
+import { seedEnderecos } from './enderecos';
 import { seedEnquetes } from './enquetes';
+import { seedListasConvidados } from './listaconvidados';
 import { seedOcorrencias } from './ocorrencias';
+import { seedPerfil } from './perfil';
+import { seedPrestadores } from './prestadores';
 import { seedRecados } from './recados';
 import { seedUsuarios } from './usuarios';
+import { seedVisitantes } from './visitantes';
+import { seedVisitas } from './visitas';
 
 /** What every area's seed is handed beside the transaction. */
 export interface DemoSeed {
@@ -38,6 +44,12 @@ const areaSeeds: AreaSeed[] = [
   seedAgendamentos,
   (db, { config, now }) => seedOcorrencias(db, config, now),
   (db, { config, now }) => seedEnquetes(db, config, now),
+  seedAreas,
+  seedVisitantes,
+  seedVisitas,
+  seedPrestadores,
+  seedListasConvidados,
+  seedEnderecos,
   seedPerfil,
 ];
 

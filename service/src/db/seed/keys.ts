@@ -1,4 +1,6 @@
+import { addDays, isoDay } from '../../http/dates';
 import type { Db } from '../database';
+import type { DemoSeed } from './index';
 
 // Lookups for the area seeds: rows made by earlier seeds, found by their natural keys. A missing
 // row is a fault of the demo data itself, so it stops the seed.
@@ -43,3 +45,28 @@ export async function unidadeId(db: Db, codigo: string, divisao: string, nome: s
     .executeTakeFirst();
   return found(row, `unit ${divisao}/${nome} of ${codigo}`).id;
 }
+
+/** Places of a condominium by their labels ("Salão de Festas", "Bloco A - 101"). */
+export async function areaIds(db: Db, condominio: number): Promise<Map<string, number>> {
+  const rows = await db
+    .selectFrom('ambiente')
+    .leftJoin('divisao', 'divisao.id', 'ambiente.divisao_id')
+    .select(['ambiente.id', 'ambiente.nome', 'divisao.nome as bloco'])
+    .where('ambiente.condominio_id', '=', condominio)
+    .execute();
+  return new Map(rows.map((r) => [r.bloco ? `${r.bloco} - ${r.nome}` : r.nome, r.id]));
+}
+
+/** Visitor records of a resident by name. */
+export async function visitanteIds(db: Db, condominio: number, pessoa: number): Promise<Map<string, number>> {
+  const rows = await db
+    .selectFrom('visitante')
+    .select(['id', 'nome'])
+    .where('condominio_id', '=', condominio)
+    .where('pessoa_id', '=', pessoa)
+    .execute();
+  return new Map(rows.map((r) => [r.nome, r.id]));
+}
+
+/** The day `days` from the seed's today ("YYYY-MM-DD", in the service's time zone). */
+export const fromToday = ({ config, now }: DemoSeed, days: number) => addDays(isoDay(now, config.timeZone), days);
