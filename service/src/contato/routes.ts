@@ -7,14 +7,15 @@ import { AnyBody, Endereco } from '../meusdados/schemas';
 import { invalid, mandatory, oneOf, optional } from '../perfil/fields';
 import type { Owner } from '../perfil/household';
 import { TIPOS_ENDERECO } from '../perfil/lists';
-import { districtOfCep } from './places';
+import { normalCep } from '../enderecos/routes';
+import { findCep } from '../enderecos/repository';
 
 /** The postal code of an address: the record's `cep` (or the text itself), as "99999-999". */
 function cepOf(value: unknown): string {
   const typed = typeof value === 'object' && value !== null ? (value as { cep?: unknown }).cep : value;
-  const m = /^(\d{5})-?(\d{3})$/.exec(mandatory('cep', typed, 10));
-  if (!m) throw invalid('cep', 'deve ser um CEP no formato 99999-999.');
-  return `${m[1]}-${m[2]}`;
+  const cep = normalCep(mandatory('cep', typed, 10));
+  if (!cep) throw invalid('cep', 'deve ser um CEP no formato 99999-999.');
+  return cep;
 }
 
 /** The columns of an address; its district is the registered postal code's. */
@@ -22,8 +23,8 @@ async function addressColumns({ db }: Context, body: Record<string, unknown>) {
   const tipo = oneOf('tipoEndereco', body['tipoEndereco'], TIPOS_ENDERECO);
   if (!tipo) throw invalid('tipoEndereco', 'é obrigatório.');
   const cep = cepOf(body['cep']);
-  const bairroId = await districtOfCep(db, cep);
-  if (bairroId === undefined) throw invalid('cep', 'não é um CEP cadastrado.');
+  const registered = await findCep(db, cep);
+  if (!registered) throw invalid('cep', 'não é um CEP cadastrado.');
   const numero = body['numero'];
   return {
     tipo_endereco: tipo,
@@ -31,7 +32,7 @@ async function addressColumns({ db }: Context, body: Record<string, unknown>) {
     endereco: mandatory('endereco', body['endereco'], 200),
     numero: optional('numero', typeof numero === 'number' ? String(numero) : numero, 20),
     complemento: optional('complemento', body['complemento'], 100),
-    bairro_id: bairroId,
+    bairro_id: registered.bairro.id,
   };
 }
 

@@ -1,4 +1,3 @@
-import { withPlaces } from '../contato/places';
 import type { Db } from '../db/database';
 import type { Owner } from '../perfil/household';
 import type { Endereco } from './schemas';
@@ -12,7 +11,7 @@ export async function listEnderecos(db: Db, owner: Owner, id?: number): Promise<
     .where('pessoa_id', '=', owner.pessoaId);
   if (id !== undefined) own = own.where('id', '=', id);
   if (!(await own.executeTakeFirst())) return [];
-  let query = withPlaces(db)
+  let query = db
     .selectFrom('pessoa_endereco as e')
     .innerJoin('bairro', 'bairro.id', 'e.bairro_id')
     .innerJoin('cidade', 'cidade.id', 'bairro.cidade_id')

@@ -1,11 +1,11 @@
 import { isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
 
-import { badRequest } from '../http/errors';
+import { email as emailText, fieldError } from '../http/formats';
 
 // Checks of the profile's fields. Each takes the field's wire name, so that a refusal (422) names it.
 
 /** A 422 whose message names the field: `O campo "x" …`. */
-export const invalid = (field: string, text: string) => badRequest(`O campo "${field}" ${text}`);
+export const invalid = fieldError;
 
 /** Trimmed text, or null when empty; longer than `max` characters is refused. */
 export function optional(field: string, value: unknown, max = 255): string | null {
@@ -29,13 +29,9 @@ export function oneOf(field: string, value: unknown, codes: readonly string[]): 
   return text;
 }
 
-// Some text, an at sign, some text, a full stop, some text; no blanks.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
+/** An e-mail address, or null when empty. */
 export function email(field: string, value: unknown): string | null {
-  const text = optional(field, value);
-  if (text !== null && !EMAIL.test(text)) throw invalid(field, 'deve ser um e-mail válido.');
-  return text;
+  return emailText(field, optional(field, value));
 }
 
 // As the app's mask writes it: "(11) 3456-7890" or "(11) 98765-4321".

@@ -1,4 +1,5 @@
 import { hashPassword } from '../../auth/passwords';
+import { findCep } from '../../enderecos/repository';
 import { pdf, png } from '../assets';
 import type { AreaSeed } from './index';
 import { condominioId, pessoaId } from './keys';
@@ -13,8 +14,8 @@ function photo(color: [number, number, number]): string {
 }
 
 /**
- * The profile: the condômino of NORVA1 with a full record, two people living with him (one a
- * child), a dog with its vaccination document, a car and a bicycle. NORVA1 asks every person for
+ * The profile: the condômino of NORVA1 with a full record and two addresses, two people living
+ * with her (one a child), a dog with its vaccination document, a car and a bicycle. NORVA1 asks every person for
  * a keyword (the condômino has one); the morador may not change CPF/CNPJ and name.
  */
 export const seedPerfil: AreaSeed = async (db, { config, now }) => {
@@ -45,6 +46,34 @@ export const seedPerfil: AreaSeed = async (db, { config, now }) => {
     .execute();
 
   const household = { condominio_id: n1, pessoa_id: condomino };
+  const districtOf = async (cep: string) => {
+    const found = await findCep(db, cep);
+    if (!found) throw new Error(`demo seed: postal code ${cep} not found`);
+    return found.bairro.id;
+  };
+  await db
+    .insertInto('pessoa_endereco')
+    .values([
+      {
+        ...household,
+        tipo_endereco: 'RESIDENCIAL',
+        cep: '01313-000',
+        endereco: 'Rua Treze de Maio',
+        numero: '250',
+        complemento: 'Bloco B, apto. 201',
+        bairro_id: await districtOf('01313-000'),
+      },
+      {
+        ...household,
+        tipo_endereco: 'COMERCIAL',
+        cep: '04538-132',
+        endereco: 'Avenida Brigadeiro Faria Lima',
+        numero: '3477',
+        complemento: 'Sala 1201',
+        bairro_id: await districtOf('04538-132'),
+      },
+    ])
+    .execute();
   // The condominium asks everyone for a keyword: the family has one.
   const familyKeyword = await hashPassword('familia', config.scryptLogN);
   await db
