@@ -25,6 +25,7 @@ async function openSection(page: Page, title: string): Promise<Locator> {
 async function choose(page: Page, field: Locator, option: string): Promise<void> {
   await field.click();
   await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
 const rows = (panel: Locator) => panel.locator('.row');
