@@ -2,7 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
-import { UserService } from '../../core/account/user.service';
+import { UserProfileService } from '../user-profile.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Failure, isFailure } from '../../core/http/api';
@@ -16,8 +16,8 @@ export interface HouseholdDialogSpec<T> {
   updated: string;
   added: string;
   defaultPicture: string;
-  post(userService: UserService, record: T): Promise<T | Failure>;
-  put(userService: UserService, record: T): Promise<T | Failure>;
+  post(userService: UserProfileService, record: T): Promise<T | Failure>;
+  put(userService: UserProfileService, record: T): Promise<T | Failure>;
 }
 
 /**
@@ -27,7 +27,7 @@ export interface HouseholdDialogSpec<T> {
  */
 @Directive()
 export abstract class HouseholdModal<T extends HouseholdRecord> {
-  protected readonly userService = inject(UserService);
+  protected readonly userService = inject(UserProfileService);
   protected readonly alertService = inject(AlertService);
   private readonly fileSettings = inject(FileSettings);
   private readonly pictureService = inject(PictureService);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { provideNativeDateAdapter } from '@angular/material/core';
 
-import { UserService } from '../../core/account/user.service';
+import { UserProfileService } from '../user-profile.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
@@ -48,7 +48,7 @@ async function open<T>(component: Type<T>, objectModal?: object, answer: unknown
   TestBed.configureTestingModule({
     providers: [
       provideNativeDateAdapter(),
-      { provide: UserService, useValue: userService },
+      { provide: UserProfileService, useValue: userService },
       { provide: AlertService, useValue: alertService },
       { provide: AppState, useValue: appState },
       { provide: FileSettings, useValue: fakeFileSettings },

@@ -7,7 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 
 import { AccountUnit } from '../../../core/account/account-data';
-import { UserService } from '../../../core/account/user.service';
+import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../../core/dialog/full-screen-dialog';
@@ -35,7 +35,7 @@ export const SITUATIONS = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApartmentModalController {
-  private readonly userService = inject(UserService);
+  private readonly userService = inject(UserProfileService);
   private readonly alertService = inject(AlertService);
   private readonly dialogRef = inject(MatDialogRef);
   protected readonly unit = inject<FullScreenDialogData>(MAT_DIALOG_DATA)

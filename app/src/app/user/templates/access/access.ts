@@ -12,7 +12,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
-import { UserService } from '../../../core/account/user.service';
+import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
 import { AppService } from '../../../core/app.service';
 import { isFailure } from '../../../core/http/api';
@@ -51,7 +51,7 @@ function sameAsNew(group: AbstractControl): ValidationErrors | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserAccessComponent {
-  private readonly userService = inject(UserService);
+  private readonly userService = inject(UserProfileService);
   private readonly alertService = inject(AlertService);
   private readonly appService = inject(AppService);
   private readonly confirm = inject(NvConfirm);

@@ -8,7 +8,7 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { firstValueFrom } from 'rxjs';
 
 import { AccountAddress } from '../../../core/account/account-data';
-import { UserService } from '../../../core/account/user.service';
+import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
 import { FullScreenDialog } from '../../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../../core/http/api';
@@ -37,7 +37,7 @@ export const ADDRESS_TYPES = ['RESIDENCIAL', 'COMERCIAL', 'ENTREGA'] as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserContactComponent {
-  private readonly userService = inject(UserService);
+  private readonly userService = inject(UserProfileService);
   private readonly selectsService = inject(SelectsService);
   private readonly alertService = inject(AlertService);
   private readonly fullScreenDialog = inject(FullScreenDialog);

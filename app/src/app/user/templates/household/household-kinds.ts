@@ -4,7 +4,7 @@ import {
   AccountUnit,
   AccountVehicle,
 } from '../../../core/account/account-data';
-import type { UserService } from '../../../core/account/user.service';
+import type { UserProfileService } from '../../user-profile.service';
 import { ApartmentModalController } from '../../modals/apartment/apartment';
 import { PET_PICTURE, PetsModalController } from '../../modals/pets/pets';
 import { RESIDENT_PICTURE, ResidentsModalController } from '../../modals/residents/residents';
@@ -15,7 +15,7 @@ import { HouseholdKind } from './household-kind';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const upper = (value: unknown) => text(value).toUpperCase();
-const service = (s: unknown) => s as UserService;
+const service = (s: unknown) => s as UserProfileService;
 
 /** `userResidents`: the people living with the resident. */
 export const userResidents: HouseholdKind<AccountHouseholdMember> = {

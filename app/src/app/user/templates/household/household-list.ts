@@ -10,7 +10,7 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 
-import { UserService } from '../../../core/account/user.service';
+import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
 import { AppService } from '../../../core/app.service';
 import { FullScreenDialog } from '../../../core/dialog/full-screen-dialog';
@@ -32,7 +32,7 @@ import { HouseholdKind, HouseholdRecord, RowLabels } from './household-kind';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HouseholdListComponent<T extends HouseholdRecord> {
-  private readonly userService = inject(UserService);
+  private readonly userService = inject(UserProfileService);
   private readonly alertService = inject(AlertService);
   private readonly appService = inject(AppService);
   private readonly fileSettings = inject(FileSettings);

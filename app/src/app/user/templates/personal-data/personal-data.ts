@@ -9,7 +9,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { AccountPerson } from '../../../core/account/account-data';
-import { UserService } from '../../../core/account/user.service';
+import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
 import { DATE_FORMAT } from '../../../core/date/date-adapter';
 import { isFailure } from '../../../core/http/api';
@@ -42,7 +42,7 @@ const SHORT = 45;
 })
 export class UserPersonalDataComponent {
   private readonly appState = inject(AppState);
-  private readonly userService = inject(UserService);
+  private readonly userService = inject(UserProfileService);
   private readonly alertService = inject(AlertService);
   private readonly deviceShell = inject(DeviceShell);
   private readonly dateAdapter = inject<DateAdapter<Date>>(DateAdapter);
