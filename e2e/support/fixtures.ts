@@ -15,6 +15,8 @@ interface Fixtures {
    * it (`test.use({ cameras: true })`).
    */
   cameras: boolean;
+  /** Further settings of the file's service (`test.use({ serviceEnv: { NORVA_MONITORING: 'off' } })`). */
+  serviceEnv: Record<string, string>;
   /** The service of this test file: a fresh database with the demo data. */
   norva: RunningService;
   /** The camera server of this test file (only with `cameras`). */
@@ -32,6 +34,7 @@ async function stopAll(pool: ServicePool): Promise<void> {
 export const test = base.extend<Fixtures, { servicePool: ServicePool }>({
   build: ['web', { option: true }],
   cameras: [false, { option: true }],
+  serviceEnv: [{}, { option: true }],
   servicePool: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -42,15 +45,16 @@ export const test = base.extend<Fixtures, { servicePool: ServicePool }>({
     { scope: 'worker' },
   ],
   // One service per test file and build: the tests of a file share its data, files never do.
-  norva: async ({ servicePool, build, cameras }, use, testInfo) => {
-    const key = `${testInfo.file}#${build}#${cameras ? 'cameras' : ''}`;
+  norva: async ({ servicePool, build, cameras, serviceEnv }, use, testInfo) => {
+    const key = `${testInfo.file}#${build}#${cameras ? 'cameras' : ''}#${JSON.stringify(serviceEnv)}`;
     if (servicePool.current?.key !== key) {
       await stopAll(servicePool);
       const cameraServer = cameras ? await startCameraServer() : undefined;
       try {
-        const env: Record<string, string> = cameraServer
-          ? { NORVA_CAMERA_URL: cameraServer.url }
-          : {};
+        const env: Record<string, string> = {
+          ...serviceEnv,
+          ...(cameraServer ? { NORVA_CAMERA_URL: cameraServer.url } : {}),
+        };
         servicePool.current = {
           key,
           service: await startService(build, env),

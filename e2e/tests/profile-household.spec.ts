@@ -75,8 +75,8 @@ test.describe('profile: the household', () => {
     await rows(list).filter({ hasText: 'Beatriz' }).getByRole('button', { name: 'Opções' }).click();
     await page.getByRole('menuitem', { name: 'Excluir Morador' }).click();
     const question = page.getByRole('dialog', { name: 'Deseja excluir o morador?' });
-    await expect(question).toContainText('Nome: BEATRIZ RIBEIRO');
-    await expect(question).toContainText('Parentesco: FILHO(A)');
+    await expect(question.getByRole('term')).toHaveText(['Nome:', 'Parentesco:']);
+    await expect(question.getByRole('definition')).toHaveText(['BEATRIZ RIBEIRO', 'FILHO(A)']);
     await question.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByText('Morador removido com sucesso.')).toBeVisible();
     await expect(rows(list)).toHaveCount(2);

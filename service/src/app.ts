@@ -18,6 +18,7 @@ import { agendamentosRoutes, condominosInquilinosRoutes } from './agendamentos/r
 import { areasRoutes } from './areas/routes';
 import { areasComunsRoutes } from './areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
+import { centralRoutes, registerCentralPage } from './central/routes';
 import { pruneSessions } from './auth/sessions';
 import { pruneLoginAttempts } from './auth/login-throttle';
 import { pruneAttempts } from './auth/throttle';
@@ -29,6 +30,7 @@ import { enderecosRoutes } from './enderecos/routes';
 import { registerCors } from './http/cors';
 import { correspondenciasRoutes } from './correspondencias/routes';
 import { dispositivoRoutes } from './dispositivo/routes';
+import { eventosRoutes } from './eventos/routes';
 import { getpostboxRoutes } from './getpostbox/routes';
 import { registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
@@ -43,6 +45,7 @@ import { meusveiculosRoutes } from './meusveiculos/routes';
 import { moradoresRoutes } from './moradores/routes';
 import { petsRoutes } from './pets/routes';
 import { ocorrenciasRoutes } from './ocorrencias/routes';
+import { portasRoutes } from './portas/routes';
 import { recadosRoutes } from './recados/routes';
 import { selectoneRoutes } from './selectone/routes';
 import { usuariosRoutes } from './usuarios/routes';
@@ -132,9 +135,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(prestadoresRoutes, { prefix: '/prestadoresdeservico', ctx });
       await api.register(listaConvidadosRoutes, { prefix: '/listaConvidados', ctx });
       await api.register(enderecosRoutes, { prefix: '/enderecos', ctx });
+      await api.register(portasRoutes, { prefix: '/portas', ctx });
+      await api.register(eventosRoutes, { prefix: '/eventos', ctx });
+      await api.register(centralRoutes, { prefix: '/central', ctx });
     },
     { prefix: '/api' },
   );
+  await registerCentralPage(app, ctx);
   await registerWeb(app, config.webDir);
   return app as App;
 }

@@ -49,6 +49,8 @@ export interface Config {
   mapTileHosts: string[];
   cameraLogin: string;
   cameraPassword: string;
+  /** The demo monitoring of the security centre takes events (off: every event answers `integrado` false). */
+  monitoringOn: boolean;
   /** Time zone in which dates are written for people ("DD/MM/YYYY"). */
   timeZone: string;
   logLevel: string;
@@ -130,6 +132,7 @@ export function loadConfig(env: Env = process.env): Config {
       .filter((o) => o !== '' && o !== 'none'),
     cameraLogin: text(env, 'NORVA_CAMERA_LOGIN', 'norva'),
     cameraPassword: text(env, 'NORVA_CAMERA_PASSWORD', 'norva123'),
+    monitoringOn: flag(env, 'NORVA_MONITORING', true),
     timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),
     logLevel: text(env, 'NORVA_LOG_LEVEL', 'warn'),
     corsOrigins: text(env, 'NORVA_CORS_ORIGINS', 'capacitor://localhost,https://localhost,http://localhost')

@@ -39,7 +39,8 @@ describe('account data', async () => {
       'ENTRADA_ASSISTIDA',
       'PANICO',
     ]);
-    expect(c.eventoDTO.eventos.every((e: { raio: number }) => e.raio === 1)).toBe(true);
+    const raio = (tipo: string) => c.eventoDTO.eventos.find((e: { tipoEvento: string }) => e.tipoEvento === tipo).raio;
+    expect(['PANICO', 'ENTRADA_ASSISTIDA', 'EMERGENCIA', 'EMERGENCIA_MEDICA'].map(raio)).toEqual([1, 1, 0, 1]);
     expect(typeof c.eventoDTO.latitude).toBe('number');
     expect(c.configPortasDTO.portas).toHaveLength(3);
     expect(c.configPortasDTO.considerarStatusPorta).toBe(true);

@@ -10,6 +10,7 @@ interface Listed {
   dataInicio: string;
   dataFim: string;
   ativa: boolean;
+  permitirVotoInquilino: boolean;
   podeVerGrafico: boolean;
 }
 
@@ -104,9 +105,10 @@ describe('surveys', async () => {
       dataInicio: instant(addDays(today, -3)),
       dataFim: instant(addDays(today, 12)),
       ativa: true,
+      permitirVotoInquilino: true,
       podeVerGrafico: true,
     });
-    expect([second!.titulo, second!.ativa]).toEqual(['Horário da piscina', true]);
+    expect([second!.titulo, second!.ativa, second!.permitirVotoInquilino]).toEqual(['Horário da piscina', true, false]);
     expect([third!.titulo, third!.ativa]).toEqual(['Troca do portão', false]);
     // It ended last month, with votes.
     const lastMonth = addDays(`${today.slice(0, 8)}01`, -1).slice(0, 7);

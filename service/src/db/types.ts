@@ -625,6 +625,38 @@ export interface CepTable {
   bairro_id: number;
 }
 
+export interface PortaAberturaTable {
+  id: Generated<number>;
+  condominio_id: number;
+  porta_id: number;
+  pessoa_id: number;
+  latitude: number;
+  longitude: number;
+  aberta_em: number;
+}
+
+export interface EventoEnviadoTable {
+  id: Generated<number>;
+  condominio_id: number;
+  evento_id: number;
+  pessoa_id: number;
+  latitude: number;
+  longitude: number;
+  integrado: Flag;
+  criado_em: number;
+  atualizado_em: number;
+  encerrado_em: number | null;
+  encerrado_por: number | null;
+}
+
+export interface EventoPosicaoTable {
+  id: Generated<number>;
+  evento_enviado_id: number;
+  latitude: number;
+  longitude: number;
+  recebida_em: number;
+}
+
 export interface MetaTable {
   chave: string;
   valor: string;
@@ -696,6 +728,9 @@ export interface Database {
   cidade: CidadeTable;
   bairro: BairroTable;
   cep: CepTable;
+  porta_abertura: PortaAberturaTable;
+  evento_enviado: EventoEnviadoTable;
+  evento_posicao: EventoPosicaoTable;
   meta: MetaTable;
 }
 

@@ -17,7 +17,13 @@ const votedBy = (eb: ExpressionBuilder<Database, 'enquete'>, pessoaId: number) =
 function listed(db: Db, condominioId: number, pessoaId: number) {
   return db
     .selectFrom('enquete')
-    .select(['enquete.id', 'enquete.titulo', 'enquete.data_inicio', 'enquete.data_fim'])
+    .select([
+      'enquete.id',
+      'enquete.titulo',
+      'enquete.data_inicio',
+      'enquete.data_fim',
+      'enquete.permitir_voto_inquilino',
+    ])
     .select((eb) => votedBy(eb, pessoaId).as('votou'))
     .where('enquete.condominio_id', '=', condominioId)
     .orderBy('enquete.data_inicio', 'desc')
@@ -29,14 +35,23 @@ export interface ListedEnquete {
   titulo: string;
   dataInicio: string;
   dataFim: string;
+  permitirVotoInquilino: boolean;
   votou: boolean;
 }
 
-const toListed = (r: { id: number; titulo: string; data_inicio: string; data_fim: string; votou: unknown }) => ({
+const toListed = (r: {
+  id: number;
+  titulo: string;
+  data_inicio: string;
+  data_fim: string;
+  permitir_voto_inquilino: number;
+  votou: unknown;
+}) => ({
   id: r.id,
   titulo: r.titulo,
   dataInicio: r.data_inicio,
   dataFim: r.data_fim,
+  permitirVotoInquilino: r.permitir_voto_inquilino === 1,
   votou: Boolean(r.votou),
 });
 

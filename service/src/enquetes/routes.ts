@@ -65,6 +65,8 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     dataInicio: instant(e.dataInicio),
     dataFim: instant(e.dataFim),
     ativa: isActive(e, day),
+    // Lets the list offer "Votar" only to those who may vote.
+    permitirVotoInquilino: e.permitirVotoInquilino,
     // The results are open to the manager, and to the others once they voted or voting ended.
     podeVerGrafico: manager || e.votou || e.dataFim < day,
   });

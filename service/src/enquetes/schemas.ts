@@ -53,6 +53,7 @@ export const EnqueteListada = Type.Object({
   dataInicio: Type.String(),
   dataFim: Type.String(),
   ativa: Type.Boolean(),
+  permitirVotoInquilino: Type.Boolean(),
   podeVerGrafico: Type.Boolean(),
 });
 export const EnqueteLista = Type.Array(EnqueteListada);

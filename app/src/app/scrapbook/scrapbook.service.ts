@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { Attachment } from '../core/http/attachment';
 import { Page } from '../core/http/page';
 import { Api, Failure, isFailure } from '../core/http/api';
+import { toLocalIsoDate } from '../core/date/local-date';
 
-/** What a message's `dataCadastro` becomes when the service's text is not a strict "DD/MM/YYYY". */
-export const INVALID_DATE = 'Invalid date';
+export { INVALID_DATE, toLocalIsoDate } from '../core/date/local-date';
 
 /** A message as the board lists it. */
 export interface ListedScrap {
@@ -42,34 +42,6 @@ export interface ScrapMessage {
   nomeAnexo?: string;
   anexo?: string;
   anexos?: Attachment[];
-}
-
-const STRICT_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * "DD/MM/YYYY" → the ISO date-time of the start of that local day with the local UTC offset
- * ("2018-03-05T00:00:00-03:00"), so that the list search finds messages by the date people write.
- * Anything that is not exactly two, two and four digits of a real day gives `INVALID_DATE`.
- */
-export function toLocalIsoDate(text: unknown): string {
-  const match = typeof text === 'string' ? STRICT_DATE.exec(text) : null;
-  if (!match) return INVALID_DATE;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day); // setFullYear keeps years below 100 as written
-  date.setHours(0, 0, 0, 0);
-  // Date rolls 31/02 over into March; a real day comes back with the same fields.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
-    return INVALID_DATE;
-  // Where a clock change skips midnight the day starts at 01:00; writing that hour keeps the
-  // text on the right day (00:00 with the new offset would be the evening before).
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  return `${match[3]}-${match[2]}-${match[1]}T${time}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
 }
 
 /**

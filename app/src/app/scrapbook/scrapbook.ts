@@ -1,30 +1,22 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { ActivatedRoute } from '@angular/router';
 
 import { AlertService } from '../core/alert/alert.service';
+import { localDate } from '../core/date/local-date';
 import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { isFailure } from '../core/http/api';
 import { AppState } from '../core/state/app-state';
 import { StateNavigator } from '../core/routing/state-navigator';
-import { nvFilter } from '../shared/nv-filter/nv-filter';
-import { PagedListSource } from '../shared/paged-list/paged-list-source';
-import { VirtualRows } from '../shared/paged-list/virtual-rows';
-import { ConfirmDeleteData, ConfirmDeleteDialog } from './confirm-delete';
+import { NvPagedListComponent } from '../shared/paged-list/nv-paged-list';
+import { NvRowMoreComponent } from '../shared/nv-row-more/nv-row-more';
+import { NvRowTapComponent } from '../shared/nv-row-tap/nv-row-tap';
+import { PagedListScreen } from '../shared/paged-list/paged-list-screen';
+import { confirm } from '../shared/nv-confirm/nv-confirm';
 import { ScrapbookDialogController } from './dialog/scrap-dialog';
 import { ScrapbookFormController } from './form/scrap-form';
-import { scrapDate } from './scrap-date';
 import { ListedScrap, ScrapbookService } from './scrapbook.service';
 
 /** Height of one row of the list, fixed so that the virtual list can place rows by index. */
@@ -33,9 +25,16 @@ export const SCRAP_ROW_HEIGHT = 72;
 /** The message board: the messages that reach the person, a page at a time, with search. */
 @Component({
   selector: 'nv-scrapbook',
-  imports: [ScrollingModule, MatMenuModule, MatButtonModule, MatProgressBarModule],
+  imports: [
+    MatMenuModule,
+    MatButtonModule,
+    NvPagedListComponent,
+    NvRowMoreComponent,
+    NvRowTapComponent,
+  ],
   templateUrl: './scrapbook.html',
   styleUrl: './scrapbook.scss',
+  host: { class: 'nv-list-screen' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScrapbookController {
@@ -47,70 +46,28 @@ export class ScrapbookController {
   private readonly stateNavigator = inject(StateNavigator);
   private readonly route = inject(ActivatedRoute);
 
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-
   protected readonly rowHeight = SCRAP_ROW_HEIGHT;
-  protected readonly loading = signal(true);
   /** Only the manager writes, edits and deletes messages. */
   protected readonly editDisable = this.appState.user()?.['pessoaDTO']?.grupoPessoa !== 'SINDICO';
-  /** The shell's count, read once: below 1 the board is empty and shows `temScrap` instead. */
-  protected hasScraps = false;
-  protected temScrap: true | string = this.appState.temScrap();
-  protected readonly search = signal('');
-  /** Bumped whenever rows change; the template reads it so that OnPush draws them anew. */
-  protected readonly version = signal(0);
-
-  protected items = this.listSource(0);
-  protected rows = new VirtualRows(this.items);
+  /** With the shell's count below 1 the board shows `temScrap`, 200 ms after opening. */
+  protected readonly list = new PagedListScreen<ListedScrap>({
+    size: () => this.appState.qtdInicialScrap(),
+    emptyText: () => this.appState.temScrap(),
+    fetch: (page, size) => this.scrapbookService.getAll(page, size),
+    whenEmpty: (done) => {
+      const timer = setTimeout(done, 200);
+      return () => clearTimeout(timer);
+    },
+  });
 
   constructor() {
     this.appState.previwState.set(() => void this.stateNavigator.go('dashboard'));
-    const destroyRef = inject(DestroyRef);
-    let destroyed = false;
-    destroyRef.onDestroy(() => (destroyed = true));
-    // Entered straight from the address bar, the layout's count is still on its way: wait for it.
-    void this.appState
-      .listCounts()
-      .catch(() => undefined)
-      .then(() => {
-        if (!destroyed) this.start(destroyRef);
-      });
     if (this.route.snapshot.queryParamMap.get('new') === 'true' && !this.editDisable)
       this.openForm();
   }
 
-  private start(destroyRef: DestroyRef): void {
-    const size = this.appState.qtdInicialScrap();
-    this.hasScraps = size >= 1;
-    this.temScrap = this.appState.temScrap();
-    this.items = this.listSource(size);
-    this.rows = new VirtualRows(this.items);
-    if (this.hasScraps) {
-      this.items.getItemAtIndex(0);
-    } else {
-      const timer = setTimeout(() => this.loading.set(false), 200);
-      destroyRef.onDestroy(() => clearTimeout(timer));
-    }
-  }
-
-  private listSource(size: number): PagedListSource<ListedScrap> {
-    return new PagedListSource<ListedScrap>(size, {
-      fetch: (page, pageSize) => this.scrapbookService.getAll(page, pageSize),
-      failed: (failure) => this.alertService.openCustomAlert(failure),
-      loaded: () => this.loading.set(false),
-      changed: () => this.changed(),
-    });
-  }
-
   protected date(scrap: ListedScrap): string {
-    return scrapDate(scrap.dataCadastro, 'd/MM/yy');
-  }
-
-  /** The search field: the loaded messages that match, paged again. */
-  protected onInput(text: string): void {
-    this.search.set(text);
-    this.items.filter(text, nvFilter);
-    this.viewport()?.scrollToIndex(0);
+    return localDate(scrap.dataCadastro, 'd/MM/yy');
   }
 
   /** A tap on a row: the reading dialog for everyone but the manager, who gets the row's menu. */
@@ -120,7 +77,7 @@ export class ScrapbookController {
       { objectModal: scrap },
       { reloadOnClose: true },
     );
-    ref.componentInstance.viewed.subscribe(() => this.changed());
+    ref.componentInstance.viewed.subscribe(() => this.list.changed());
   }
 
   protected openForm(scrap?: ListedScrap): void {
@@ -132,31 +89,22 @@ export class ScrapbookController {
   }
 
   protected async confirmDelete(scrap: ListedScrap): Promise<void> {
-    const ref = this.dialog.open<ConfirmDeleteDialog, ConfirmDeleteData, boolean>(
-      ConfirmDeleteDialog,
-      {
-        data: { assunto: scrap.assunto, autorNome: scrap.autorNome },
-        ariaLabel: 'Deseja excluir o recado?',
-        autoFocus: 'dialog',
-      },
-    );
-    const confirmed = await new Promise<boolean | undefined>((resolve) =>
-      ref.afterClosed().subscribe(resolve),
-    );
+    const confirmed = await confirm(this.dialog, {
+      title: 'Deseja excluir o recado?',
+      lines: [
+        { label: 'Assunto:', value: scrap.assunto },
+        { label: 'Autor:', value: scrap.autorNome },
+      ],
+      yes: 'Confirmar',
+      no: 'Cancelar',
+    });
     if (!confirmed) return;
     const answer = await this.scrapbookService.deleteScrapbook(scrap.id);
     if (isFailure(answer)) {
       this.alertService.openCustomAlert(answer);
       return;
     }
-    this.items.remove(scrap);
-    // The whole loaded list shows again, so the search field must not claim a search.
-    this.search.set('');
+    this.list.remove(scrap);
     this.alertService.openSimpleAlert('OK', 'Recado removido com sucesso.', 'primary');
-  }
-
-  private changed(): void {
-    this.rows.refresh();
-    this.version.update((v) => v + 1);
   }
 }

@@ -7,6 +7,7 @@ import * as perfil from './2026-12-24-perfil';
 import * as ocorrenciasEnquetes from './2026-12-24-ocorrencias-enquetes';
 import * as signIn from './2026-12-24-sign-in';
 import * as recepcao from './2026-12-24-recepcao';
+import * as seguranca from './2026-12-24-seguranca';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-ocorrencias-enquetes': ocorrenciasEnquetes,
   '2026-12-24-sign-in': signIn,
   '2026-12-24-recepcao': recepcao,
+  '2026-12-24-seguranca': seguranca,
 };

@@ -31,8 +31,8 @@ function condominio(
 }
 
 /**
- * NORVA1 "Residencial Jardim das Flores" with every feature, a skin, emergency events, doors and
- * cameras; NORVA2 "Edifício Aurora" with three features and none of those. Their divisions and units.
+ * NORVA1 "Residencial Jardim das Flores" with every feature, a skin and cameras (its emergency
+ * events and doors are seeded by `seguranca.ts`); NORVA2 "Edifício Aurora" with three features and none of those. Their divisions and units.
  */
 export const seedCondominio: AreaSeed = async (db, { config }) => {
   const insertCondominio = async (c: NewCondominio) =>
@@ -42,10 +42,10 @@ export const seedCondominio: AreaSeed = async (db, { config }) => {
     condominio('NORVA1', 'Residencial Jardim das Flores', () => true, {
       locker: 'BICCATECA',
       push_app_id: '6f1c2d3e-4b5a-4c7d-9e8f-0a1b2c3d4e5f',
-      latitude: -23.5613,
-      longitude: -46.6565,
+      latitude: -23.5614,
+      longitude: -46.6559,
       considerar_status_porta: 1,
-      raio_portas: 1,
+      raio_portas: 0.5,
     }),
   );
   const on2 = new Set([
@@ -67,50 +67,6 @@ export const seedCondominio: AreaSeed = async (db, { config }) => {
   await db
     .insertInto('skin')
     .values({ condominio_id: n1, skin: 'VERDE', logo_login_app: logo(192), logo_menu_app: logo(96) })
-    .execute();
-
-  await db
-    .insertInto('evento')
-    .values([
-      { condominio_id: n1, nome: 'Pânico', tipo_evento: 'PANICO', raio: 1 },
-      { condominio_id: n1, nome: 'Entrada Assistida', tipo_evento: 'ENTRADA_ASSISTIDA', raio: 1 },
-      { condominio_id: n1, nome: 'Emergência', tipo_evento: 'EMERGENCIA', raio: 1 },
-      { condominio_id: n1, nome: 'Emergência Médica', tipo_evento: 'EMERGENCIA_MEDICA', raio: 1 },
-    ])
-    .execute();
-
-  await db
-    .insertInto('porta')
-    .values([
-      {
-        condominio_id: n1,
-        door_name: 'Portão Social',
-        zone_name: 'Entrada principal',
-        nome_apresentacao: 'Portão Social',
-        status: '1',
-        camera_codigo: '1',
-        camera_nome: 'Portaria',
-        ordem: 1,
-      },
-      {
-        condominio_id: n1,
-        door_name: 'Portão da Garagem',
-        zone_name: 'Garagem',
-        nome_apresentacao: '',
-        status: '2',
-        camera_codigo: '2',
-        camera_nome: 'Garagem',
-        ordem: 2,
-      },
-      {
-        condominio_id: n1,
-        door_name: 'Porta do Salão de Festas',
-        zone_name: 'Área de lazer',
-        nome_apresentacao: 'Salão de Festas',
-        status: '0',
-        ordem: 3,
-      },
-    ])
     .execute();
 
   // The cameras live on the camera server of the settings.

@@ -23,6 +23,7 @@ import { seedOcorrencias } from './ocorrencias';
 import { seedPerfil } from './perfil';
 import { seedPrestadores } from './prestadores';
 import { seedRecados } from './recados';
+import { seedSeguranca } from './seguranca';
 import { seedUsuarios } from './usuarios';
 import { seedVisitantes } from './visitantes';
 import { seedVisitas } from './visitas';
@@ -51,6 +52,7 @@ const areaSeeds: AreaSeed[] = [
   seedListasConvidados,
   seedEnderecos,
   seedPerfil,
+  seedSeguranca,
 ];
 
 const SEED_KEY = 'demo-seed';

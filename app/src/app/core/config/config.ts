@@ -1,11 +1,24 @@
 /** Fixed configuration records of the build; read-only at run time. */
 
 declare const NORVA_API_URL: string | undefined;
+declare const NORVA_MAP_TILES: string | undefined;
 
 /** The Norva service's base URL: `/api` in the web build, set per build with the `define` option. */
 export const ENV = {
   name: 'production',
   apiUrl: typeof NORVA_API_URL === 'string' ? NORVA_API_URL : '/api',
+} as const;
+
+/**
+ * The embedded map's tiles ({z}/{x}/{y}); the public OpenStreetMap tiles unless the build sets
+ * `NORVA_MAP_TILES` (an empty text: no tiles, the map shows its pins and circle alone).
+ */
+export const MAP = {
+  tilesUrl:
+    typeof NORVA_MAP_TILES === 'string'
+      ? NORVA_MAP_TILES
+      : 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap',
 } as const;
 
 export const AUTH = {

@@ -1,6 +1,11 @@
 import { ComponentType } from '@angular/cdk/portal';
 import { Injectable, inject } from '@angular/core';
-import { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import {
+  MAT_DIALOG_DATA,
+  MatDialog,
+  MatDialogConfig,
+  MatDialogRef,
+} from '@angular/material/dialog';
 import { Router } from '@angular/router';
 
 import { DeviceShell } from '../platform/shell/device-shell';
@@ -92,4 +97,9 @@ export class FullScreenDialog {
     address.fragment = null;
     return this.router.navigateByUrl(address, { onSameUrlNavigation: 'reload' });
   }
+}
+
+/** In a full-screen dialog's injection context: the record it was opened on (`objectModal`). */
+export function injectObjectModal<T>(): T {
+  return inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as T;
 }

@@ -1,7 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { chartProviders } from './chart/chart.providers';
 import { deviceCameraProviders } from './camera/camera.providers';
 import { drawingProviders } from './drawing/drawing.providers';
+import { deviceMapProviders } from './map/map.providers';
 import { deviceFileProviders } from './files/files.providers';
 import { deviceLocationProviders } from './location/location.providers';
 import { devicePushProviders } from './push/push.providers';
@@ -17,8 +19,10 @@ export function providePlatform(): EnvironmentProviders {
     ...deviceShellProviders,
     ...deviceCameraProviders,
     ...devicePushProviders,
+    ...deviceMapProviders,
     ...deviceFileProviders,
     ...deviceLocationProviders,
     ...drawingProviders,
+    ...chartProviders,
   ]);
 }

@@ -1,7 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { chartProviders } from './chart/chart.providers';
 import { cameraProviders } from './camera/camera.providers';
 import { drawingProviders } from './drawing/drawing.providers';
+import { mapProviders } from './map/map.providers';
 import { fileProviders } from './files/files.providers';
 import { locationProviders } from './location/location.providers';
 import { pushProviders } from './push/push.providers';
@@ -21,8 +23,10 @@ export function providePlatform(): EnvironmentProviders {
     ...shellProviders,
     ...cameraProviders,
     ...pushProviders,
+    ...mapProviders,
     ...fileProviders,
     ...locationProviders,
     ...drawingProviders,
+    ...chartProviders,
   ]);
 }

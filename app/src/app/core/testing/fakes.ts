@@ -100,3 +100,11 @@ export function storeOnlyNeighbours(): Provider[] {
     { provide: PushNotifications, useValue: fakePush() },
   ];
 }
+
+/** Lets a component's pending answers arrive and draws it again. */
+export async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
+}

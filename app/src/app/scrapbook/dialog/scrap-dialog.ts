@@ -6,17 +6,17 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { MatDividerModule } from '@angular/material/divider';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
-import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { injectObjectModal } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
 import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
-import { scrapDate } from '../scrap-date';
+import { localDate as scrapDate } from '../../core/date/local-date';
 import { ListedScrap, ReadScrap, ScrapbookService } from '../scrapbook.service';
 import { safeBody } from './safe-body';
 
@@ -36,8 +36,7 @@ export class ScrapbookDialogController {
   private readonly alertService = inject(AlertService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookDialogController>);
-  private readonly listed = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
-    .objectModal as ListedScrap;
+  private readonly listed = injectObjectModal<ListedScrap>();
 
   /** Fires once the message was read, after its listed row was marked as opened. */
   readonly viewed = new EventEmitter<void>();

@@ -58,7 +58,10 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
       { provide: ScrapbookService, useValue: scrapbookService },
       { provide: SelectsService, useValue: selectsService },
       { provide: AlertService, useValue: alertService },
-      { provide: FileSettings, useValue: { openFile: vi.fn(), deviceFilepath: vi.fn() } },
+      {
+        provide: FileSettings,
+        useValue: { openFile: vi.fn(), deviceFilepath: vi.fn(), chooseOnDevice: vi.fn() },
+      },
       {
         provide: DeviceShell,
         useValue: {

@@ -1,29 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
-import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { injectObjectModal } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
 import { isFailure } from '../../core/http/api';
-import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
-import { NvFileDirective } from '../../shared/nv-file/nv-file';
-import { FileSettings, isFileRefusal } from '../../shared/file-settings/file-settings';
+import { NvAttachButtonComponent } from '../../shared/nv-attach-button/nv-attach-button';
 import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
 import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
 import { SelectsService } from '../../shared/lookups/selects.service';
@@ -42,6 +31,9 @@ import {
   unitGroups,
   unitsOfChosen,
 } from './recipients';
+import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
+import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
+import { LookupOnce } from '../../shared/lookups/lookup-once';
 
 /** The choices each recipient kind asks for. */
 const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
@@ -56,14 +48,15 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
 @Component({
   selector: 'nv-scrap-form',
   imports: [
+    NvSendButtonComponent,
+    NvTextFieldComponent,
     ReactiveFormsModule,
     DialogFrameComponent,
     MatButtonModule,
     MatFormFieldModule,
-    MatInputModule,
     MatSelectModule,
     NvTextComponent,
-    NvFileDirective,
+    NvAttachButtonComponent,
     NvSearchSelectComponent,
     NvAttachmentsComponent,
   ],
@@ -75,18 +68,12 @@ export class ScrapbookFormController {
   private readonly scrapbookService = inject(ScrapbookService);
   private readonly selectsService = inject(SelectsService);
   private readonly alertService = inject(AlertService);
-  private readonly fileSettings = inject(FileSettings);
-  private readonly deviceShell = inject(DeviceShell);
   private readonly dialogRef = inject(MatDialogRef<ScrapbookFormController>);
-  private readonly objectModal = inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as
-    ListedScrap | undefined;
-
-  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly objectModal = injectObjectModal<ListedScrap | undefined>();
 
   protected readonly kinds = RECIPIENT_KINDS;
   protected readonly choiceFields = CHOICE_FIELDS;
   protected readonly fileName = SCRAP_FILE_NAME;
-  protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
 
   protected readonly form = new FormGroup({
     recadoPara: new FormControl<RecipientKind | null>(null, Validators.required),
@@ -122,10 +109,11 @@ export class ScrapbookFormController {
 
   /** The choice lists held by the form. */
   protected readonly divisions = signal<DivisionWithUnits[]>([]);
-  protected readonly workPeople = signal<LookupRecord[]>([]);
-  private workPeopleAsked = false;
+  protected readonly workPeople = new LookupOnce<LookupRecord>(
+    () => this.selectsService.getWorkPeople(),
+    (failure) => this.alertService.openCustomAlert(failure),
+  );
   protected readonly divisionsLoading = signal(false);
-  protected readonly workPeopleLoading = signal(false);
 
   protected readonly groups = computed(() => unitGroups(this.divisions(), this.chosenBlocos()));
   /** What each further choice lists, and whether its list is on its way. */
@@ -133,8 +121,8 @@ export class ScrapbookFormController {
     recadoToBlocoId: { options: this.divisions().map(asOption), loading: this.divisionsLoading() },
     recadoToConselho: { options: COUNCILS },
     recadoToPessoaId: {
-      options: this.workPeople().map(asOption),
-      loading: this.workPeopleLoading(),
+      options: this.workPeople.items().map(asOption),
+      loading: this.workPeople.loading(),
     },
     recadoToAreaId: {
       groups: this.groups().map((group) => ({
@@ -184,22 +172,6 @@ export class ScrapbookFormController {
     this.anexos.update((list) => list.filter((_, at) => at !== index));
     // Leaves no field focused once the row has gone, so the phone's keyboard does not pop up.
     setTimeout(() => (document.activeElement as HTMLElement | null)?.blur?.(), 250);
-  }
-
-  /** The "Anexo" button: the phone's own chooser, else the hidden file input. */
-  protected async addAnexo(button: HTMLElement): Promise<void> {
-    if (!this.deviceShell.isDevice) {
-      this.fileInput()?.nativeElement.click();
-      return;
-    }
-    const chosen = await this.fileSettings.deviceFilepath(button);
-    // "Canceled" and nothing chosen leave the list as it was.
-    if (Array.isArray(chosen)) this.anexos.set(chosen);
-    else if (isFileRefusal(chosen)) this.alertService.simpleDialog(chosen.title, chosen.msg);
-  }
-
-  protected onFiles(records: Attachment[] | null | undefined): void {
-    if (records) this.anexos.set(records);
   }
 
   async btnSave(event?: Event): Promise<void> {
@@ -293,18 +265,8 @@ export class ScrapbookFormController {
     this.divisionsLoading.set(false);
   }
 
-  private async loadWorkPeople(): Promise<void> {
-    if (this.workPeopleAsked) return;
-    this.workPeopleAsked = true;
-    this.workPeopleLoading.set(true);
-    const answer = await this.selectsService.getWorkPeople();
-    this.workPeopleLoading.set(false);
-    if (isFailure(answer)) {
-      this.workPeopleAsked = false;
-      this.alertService.openCustomAlert(answer);
-    } else if (Array.isArray(answer)) {
-      this.workPeople.set(answer);
-    }
+  private loadWorkPeople(): Promise<void> {
+    return this.workPeople.load();
   }
 
   private async load(id: number): Promise<void> {

@@ -186,6 +186,17 @@ export class FileSettings {
     }
   }
 
+  /**
+   * The attachment buttons of the forms on the phone: `deviceFilepath`, with a refused file shown
+   * in an alert dialog. Gives the chosen records, or nothing when nothing is to change.
+   */
+  async chooseOnDevice(anchor?: Element | null): Promise<Attachment[] | undefined> {
+    const chosen = await this.deviceFilepath(anchor);
+    if (Array.isArray(chosen)) return chosen;
+    if (isFileRefusal(chosen)) this.alertService.simpleDialog(chosen.title, chosen.msg);
+    return undefined;
+  }
+
   /** Reads a file on the phone (such as a photo just taken) into a list of one attachment. */
   async deviceGetFile(path: string): Promise<Attachment[]> {
     const bytes = await this.fileSystem.readBase64(path);

@@ -1,60 +1,62 @@
-import { ChangeDetectionStrategy, Component, Injectable, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
-import { firstValueFrom } from 'rxjs';
 
-/** A question with its lines of content and its two buttons. */
+/** What a confirmation shows: its title, labelled lines of plain text, and its two buttons. */
 export interface ConfirmData {
   title: string;
-  lines?: string[];
-  confirm: string;
-  cancel: string;
+  lines: { label: string; value?: string }[];
+  yes: string;
+  no: string;
 }
 
-/** The confirmation dialog: closes with true on the confirm button. */
+/** Asks before something is removed; closes with true on the `yes` button. */
 @Component({
   selector: 'nv-confirm',
   imports: [MatDialogModule, MatButtonModule],
   template: `
     <h2 mat-dialog-title>{{ data.title }}</h2>
-    @if (data.lines?.length) {
-      <mat-dialog-content>
+    <mat-dialog-content>
+      <dl class="nv-confirm-lines">
         @for (line of data.lines; track $index) {
-          <p>{{ line }}</p>
+          <dt>{{ line.label }}</dt>
+          <dd>{{ line.value }}</dd>
         }
-      </mat-dialog-content>
-    }
+      </dl>
+    </mat-dialog-content>
     <mat-dialog-actions align="end">
-      <button mat-button type="button" [mat-dialog-close]="false">{{ data.cancel }}</button>
-      <button mat-button type="button" [mat-dialog-close]="true" cdkFocusInitial>
-        {{ data.confirm }}
+      <button mat-button type="button" [mat-dialog-close]="false">{{ data.no }}</button>
+      <button mat-button type="button" class="nv-confirm" [mat-dialog-close]="true" cdkFocusInitial>
+        {{ data.yes }}
       </button>
     </mat-dialog-actions>
   `,
   styles: `
-    p {
-      margin: 0 0 8px;
+    .nv-confirm-lines {
+      margin: 0;
+    }
+    dt {
+      font-weight: 500;
+    }
+    dd {
+      margin: 0 0 12px;
       overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NvConfirmDialog {
+export class ConfirmDialog {
   protected readonly data = inject<ConfirmData>(MAT_DIALOG_DATA);
 }
 
-/** Asks a question over whatever is open; resolves with true when confirmed. */
-@Injectable({ providedIn: 'root' })
-export class NvConfirm {
-  private readonly dialog = inject(MatDialog);
-
-  ask(data: ConfirmData): Promise<boolean> {
-    const ref = this.dialog.open<NvConfirmDialog, ConfirmData, boolean>(NvConfirmDialog, {
-      data,
-      ariaLabel: data.title,
-      autoFocus: 'dialog',
-      maxWidth: '90vw',
-    });
-    return firstValueFrom(ref.afterClosed()).then((answer) => answer === true);
-  }
+/** Opens the confirmation and resolves with true when the person confirmed. */
+export function confirm(dialog: MatDialog, data: ConfirmData): Promise<boolean> {
+  const ref = dialog.open<ConfirmDialog, ConfirmData, boolean>(ConfirmDialog, {
+    data,
+    ariaLabel: data.title,
+    autoFocus: 'dialog',
+  });
+  return new Promise<boolean>((resolve) =>
+    ref.afterClosed().subscribe((confirmed) => resolve(confirmed === true)),
+  );
 }

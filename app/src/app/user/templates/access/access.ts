@@ -8,6 +8,7 @@ import {
   Validators,
 } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
@@ -16,7 +17,7 @@ import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
 import { AppService } from '../../../core/app.service';
 import { isFailure } from '../../../core/http/api';
-import { NvConfirm } from '../../../shared/nv-confirm/nv-confirm';
+import { confirm } from '../../../shared/nv-confirm/nv-confirm';
 import { emailValidator } from '../../profile-fields';
 
 /** Limits of a new password; the service keeps the same. */
@@ -54,7 +55,7 @@ export class UserAccessComponent {
   private readonly userService = inject(UserProfileService);
   private readonly alertService = inject(AlertService);
   private readonly appService = inject(AppService);
-  private readonly confirm = inject(NvConfirm);
+  private readonly dialog = inject(MatDialog);
 
   /** The account's e-mail (`usuario.login`). */
   readonly login = input('');
@@ -94,13 +95,17 @@ export class UserAccessComponent {
   async changeEmail(event?: Event): Promise<void> {
     event?.preventDefault();
     if (this.emailForm.invalid || this.sendingEmail()) return;
-    const go = await this.confirm.ask({
+    const go = await confirm(this.dialog, {
       title: 'Atenção!',
       lines: [
-        'Após a alteração do e-mail é necessário fazer um novo acesso ao sistema. Deseja continuar?',
+        {
+          label: '',
+          value:
+            'Após a alteração do e-mail é necessário fazer um novo acesso ao sistema. Deseja continuar?',
+        },
       ],
-      confirm: 'Continuar',
-      cancel: 'Cancelar',
+      yes: 'Continuar',
+      no: 'Cancelar',
     });
     if (!go) return;
     this.sendingEmail.set(true);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
@@ -14,7 +15,7 @@ import { FullScreenDialog } from '../../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../../core/http/api';
 import { DeviceShell } from '../../../core/platform/shell/device-shell';
 import { SelectsService } from '../../../shared/lookups/selects.service';
-import { NvConfirm } from '../../../shared/nv-confirm/nv-confirm';
+import { confirm } from '../../../shared/nv-confirm/nv-confirm';
 import { CepModalController } from '../../modals/cep/cep';
 import { CEP_MASK } from '../../profile-fields';
 
@@ -42,7 +43,7 @@ export class UserContactComponent {
   private readonly alertService = inject(AlertService);
   private readonly fullScreenDialog = inject(FullScreenDialog);
   private readonly deviceShell = inject(DeviceShell);
-  private readonly confirm = inject(NvConfirm);
+  private readonly dialog = inject(MatDialog);
 
   readonly enderecos = input.required<readonly AccountAddress[]>();
 
@@ -153,11 +154,11 @@ export class UserContactComponent {
   }
 
   private async offerNewCep(cep: string): Promise<void> {
-    const add = await this.confirm.ask({
+    const add = await confirm(this.dialog, {
       title: 'Cep não foi encontrado',
-      lines: ['Você gostaria de adicionar um CEP novo em nosso sitema?'],
-      confirm: 'Adicionar CEP',
-      cancel: 'cancelar',
+      lines: [{ label: '', value: 'Você gostaria de adicionar um CEP novo em nosso sitema?' }],
+      yes: 'Adicionar CEP',
+      no: 'cancelar',
     });
     if (!add) return;
     if (this.deviceShell.isDevice) void this.deviceShell.closeKeyboard();

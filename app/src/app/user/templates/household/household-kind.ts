@@ -44,7 +44,11 @@ export interface HouseholdKind<T extends HouseholdRecord = HouseholdRecord> {
   /** The default picture of a row without one; none: rows have no picture. */
   defaultPicture?: string;
   /** Asking before a removal, and the toast after it. */
-  removal?: { question: string; content(row: T, labels: RowLabels): string[]; done: string };
+  removal?: {
+    question: string;
+    content(row: T, labels: RowLabels): { label: string; value?: string }[];
+    done: string;
+  };
   /** The dialog that edits one record. */
   dialog: ComponentType<unknown>;
   requests(userService: unknown): HouseholdRequests<T>;

@@ -28,8 +28,8 @@ export const userResidents: HouseholdKind<AccountHouseholdMember> = {
   removal: {
     question: 'Deseja excluir o morador?',
     content: (r, labels) => [
-      `Nome: ${upper(r.nome)}`,
-      `Parentesco: ${labels.relationship(r.parentesco)}`,
+      { label: 'Nome:', value: upper(r.nome) },
+      { label: 'Parentesco:', value: labels.relationship(r.parentesco) },
     ],
     done: 'Morador removido com sucesso.',
   },
@@ -68,7 +68,10 @@ export const userVehicles: HouseholdKind<AccountVehicle> = {
   defaultPicture: VEHICLE_PICTURE,
   removal: {
     question: 'Deseja excluir o veículo?',
-    content: (r) => [`Marca: ${upper(r.marca)}`, `Modelo: ${text(r.modelo)}`],
+    content: (r) => [
+      { label: 'Marca:', value: upper(r.marca) },
+      { label: 'Modelo:', value: text(r.modelo) },
+    ],
     done: 'Veículo removido com sucesso.',
   },
   dialog: VehiclesModalController,

@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
 import { MatMenuModule } from '@angular/material/menu';
 
 import { UserProfileService } from '../../user-profile.service';
@@ -16,7 +17,7 @@ import { AppService } from '../../../core/app.service';
 import { FullScreenDialog } from '../../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../../core/http/api';
 import { FileSettings } from '../../../shared/file-settings/file-settings';
-import { NvConfirm } from '../../../shared/nv-confirm/nv-confirm';
+import { confirm } from '../../../shared/nv-confirm/nv-confirm';
 import { HouseholdKind, HouseholdRecord, RowLabels } from './household-kind';
 
 /**
@@ -37,7 +38,7 @@ export class HouseholdListComponent<T extends HouseholdRecord> {
   private readonly appService = inject(AppService);
   private readonly fileSettings = inject(FileSettings);
   private readonly fullScreenDialog = inject(FullScreenDialog);
-  private readonly confirm = inject(NvConfirm);
+  private readonly dialog = inject(MatDialog);
 
   readonly kind = input.required<HouseholdKind<T>>();
   readonly rows = input.required<readonly T[]>();
@@ -94,11 +95,11 @@ export class HouseholdListComponent<T extends HouseholdRecord> {
     const { removal } = this.kind();
     const remove = this.requests().remove;
     if (!removal || !remove || row.id === undefined) return;
-    const go = await this.confirm.ask({
+    const go = await confirm(this.dialog, {
       title: removal.question,
       lines: removal.content(row, this.labels),
-      confirm: 'Confirmar',
-      cancel: 'Cancelar',
+      yes: 'Confirmar',
+      no: 'Cancelar',
     });
     if (!go) return;
     const answer = await remove(row.id);

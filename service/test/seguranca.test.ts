@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { distanceKm, insideEventArea, withinLimit } from '../src/geo/distance';
+import { build, CONDOMINO, headers, MORADOR, SINDICO } from './helper';
+
+// NORVA1's point, and positions due north of it at a given distance in kilometres.
+const POINT = { latitude: -23.5614, longitude: -46.6559 };
+const north = (km: number) => ({ latitude: POINT.latitude + km / 111.19508, longitude: POINT.longitude });
+
+type Res = { statusCode: number; body: string; json(): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function service(env: Record<string, string> = {}) {
+  const s = await build(env);
+  const tokens = new Map<string, string>();
+  const token = async (who: string, codigo = 'NORVA1') => {
+    const key = `${who}#${codigo}`;
+    if (!tokens.has(key)) tokens.set(key, await s.signIn(who, codigo));
+    return tokens.get(key)!;
+  };
+  const call = async (who: string, method: 'GET' | 'POST', url: string, payload?: object, codigo = 'NORVA1') =>
+    (await s.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: headers(await token(who, codigo), codigo),
+      payload,
+    })) as Res;
+  return { ...s, call };
+}
+
+describe('distance', () => {
+  it('is the spherical law of cosines in kilometres, 0 between equal points', () => {
+    expect(distanceKm(0, 0, 0, 1)).toBeCloseTo(111.19, 2);
+    expect(distanceKm(POINT.latitude, POINT.longitude, POINT.latitude, POINT.longitude)).toBe(0);
+    expect(distanceKm(POINT.latitude, POINT.longitude, north(0.8).latitude, POINT.longitude)).toBeCloseTo(0.8, 3);
+  });
+
+  it.each([
+    // distance, raio, door or locker allowed, event inside
+    [0.6, 0.5, false, false],
+    [0.5, 0.5, true, true],
+    [9, 0, true, true],
+    [9, null, true, false],
+  ])('%d km against a radius of %s', (distance, raio, door, event) => {
+    expect(withinLimit(distance, raio)).toBe(door);
+    expect(insideEventArea(distance, raio)).toBe(event);
+  });
+});
+
+describe('doors', async () => {
+  const s = await service();
+  const doors = await s.db.selectFrom('porta').selectAll().orderBy('ordem').execute();
+  const door = (name: string) => doors.find((d) => d.door_name === name)!;
+  const status = async () =>
+    Object.fromEntries(
+      ((await s.call(MORADOR, 'GET', '/portas/status')).json().portas as { id: number; status: string }[]).map((p) => [
+        doors.find((d) => d.id === p.id)!.door_name,
+        p.status,
+      ]),
+    );
+  const openings = () => s.db.selectFrom('porta_abertura').selectAll().orderBy('id').execute();
+  const open = (name: string, at = north(0.2), who = MORADOR) =>
+    s.call(who, 'POST', '/portas/abrir', { idPorta: door(name).id, ...at });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('opens a closed door for 5 s and records who opened it, and where', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect(await status()).toEqual({ 'Portão Social': '1', 'Portão da Garagem': '1', 'Porta da Academia': '0' });
+    const res = await open('Portão Social');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+    expect((await status())['Portão Social']).toBe('2');
+    const [opening] = await openings();
+    expect(opening).toMatchObject({ porta_id: door('Portão Social').id, ...north(0.2) });
+    // Open doors are not opened twice.
+    expect((await open('Portão Social')).json()).toEqual({ message: 'A porta já esta aberta' });
+    vi.setSystemTime(Date.now() + 5001);
+    expect((await status())['Portão Social']).toBe('1');
+  });
+
+  it.each([
+    [
+      'farther than the radius',
+      'Portão da Garagem',
+      north(0.8),
+      422,
+      'Você está mais distante da porta que o permitido',
+    ],
+    ['disabled', 'Porta da Academia', north(0.1), 409, 'Chave indisponível'],
+  ])('refuses a door %s with nothing recorded', async (_case, name, at, code, message) => {
+    const before = await openings();
+    const res = await open(name, at);
+    expect([res.statusCode, res.json()]).toEqual([code, { message }]);
+    expect(await openings()).toEqual(before);
+  });
+
+  it('refuses crafted positions and another condominium’s doors', async () => {
+    const before = await openings();
+    for (const body of [
+      { idPorta: door('Portão da Garagem').id, latitude: 200, longitude: 0 },
+      { idPorta: door('Portão da Garagem').id },
+    ]) {
+      const res = await s.call(MORADOR, 'POST', '/portas/abrir', body);
+      expect(res.statusCode).toBe(422);
+    }
+    const other = await s.call(
+      SINDICO,
+      'POST',
+      '/portas/abrir',
+      { idPorta: door('Portão da Garagem').id, ...POINT },
+      'NORVA2',
+    );
+    expect([other.statusCode, other.json()]).toEqual([404, { message: 'Porta não encontrada' }]);
+    expect((await s.call(SINDICO, 'GET', '/portas/status', undefined, 'NORVA2')).json()).toEqual({ portas: [] });
+    expect(await openings()).toEqual(before);
+  });
+});
+
+describe('emergency events', async () => {
+  const s = await service();
+  const eventos = await s.db.selectFrom('evento').selectAll().execute();
+  const evento = (nome: string) => eventos.find((e) => e.nome === nome)!.id;
+  const sent = () => s.db.selectFrom('evento_enviado').selectAll().orderBy('id').execute();
+  const send = (nome: string, at: object, who = MORADOR) =>
+    s.call(who, 'POST', '/eventos/situator', { eventoId: evento(nome), ...at });
+
+  it('sends an event inside its area, integrated, and follows the sender’s own position', async () => {
+    const res = await send('Pânico', north(0.2));
+    expect(res.json()).toEqual({ id: expect.any(Number), eventoId: evento('Pânico'), ...north(0.2), integrado: true });
+    const { id } = res.json();
+    const moved = north(0.9);
+    const update = await s.call(MORADOR, 'POST', '/eventos/situator/localizacao', {
+      id,
+      eventoId: evento('Pânico'),
+      ...moved,
+    });
+    expect(update.statusCode).toBe(200);
+    expect((await sent()).find((e) => e.id === id)).toMatchObject({ ...moved, integrado: 1, encerrado_em: null });
+    const trail = await s.db
+      .selectFrom('evento_posicao')
+      .select(['latitude'])
+      .where('evento_enviado_id', '=', id)
+      .execute();
+    expect(trail.map((p) => p.latitude)).toEqual([north(0.2).latitude, moved.latitude]);
+  });
+
+  it('takes an event without a radius from anywhere', async () => {
+    expect((await send('Emergência', north(30))).json().integrado).toBe(true);
+  });
+
+  it('refuses an event outside its area, someone else’s update and another condominium’s event', async () => {
+    const { id } = (await send('Emergência médica', north(0.1), CONDOMINO)).json();
+    const before = await sent();
+    const outside = await send('Pânico', north(1.25));
+    expect([outside.statusCode, outside.json()]).toEqual([422, { message: 'Fora da área de atuação do evento' }]);
+    const theirs = await s.call(MORADOR, 'POST', '/eventos/situator/localizacao', {
+      id,
+      eventoId: evento('Emergência médica'),
+      ...north(0.3),
+    });
+    expect([theirs.statusCode, theirs.json()]).toEqual([
+      403,
+      { message: 'Só quem enviou o evento pode atualizar a sua posição.' },
+    ]);
+    const wrongKind = await s.call(CONDOMINO, 'POST', '/eventos/situator/localizacao', {
+      id,
+      eventoId: evento('Pânico'),
+      ...north(0.3),
+    });
+    expect(wrongKind.statusCode).toBe(422);
+    const elsewhere = await s.call(
+      SINDICO,
+      'POST',
+      '/eventos/situator',
+      { eventoId: evento('Pânico'), ...POINT },
+      'NORVA2',
+    );
+    expect([elsewhere.statusCode, elsewhere.json()]).toEqual([404, { message: 'Evento não encontrado' }]);
+    expect(await sent()).toEqual(before);
+  });
+
+  it('lists open events to the manager only, who closes them; closed events take no update', async () => {
+    const { id } = (await send('Entrada assistida', north(0.4))).json();
+    expect((await s.call(MORADOR, 'GET', '/central/eventos')).statusCode).toBe(403);
+    expect((await s.call(SINDICO, 'GET', '/central/eventos', undefined, 'NORVA2')).json()).toEqual([]);
+    const list = (await s.call(SINDICO, 'GET', '/central/eventos')).json();
+    expect(list.find((e: { id: number }) => e.id === id)).toMatchObject({
+      nome: 'Entrada assistida',
+      tipoEvento: 'ENTRADA_ASSISTIDA',
+      pessoa: expect.any(String),
+      integrado: true,
+      encerrado: false,
+      ...north(0.4),
+    });
+    expect((await s.call(MORADOR, 'POST', `/central/eventos/${id}/encerrar`)).statusCode).toBe(403);
+    expect((await s.call(SINDICO, 'POST', `/central/eventos/${id}/encerrar`)).statusCode).toBe(200);
+    expect((await s.call(SINDICO, 'GET', '/central/eventos')).json().map((e: { id: number }) => e.id)).not.toContain(
+      id,
+    );
+    const late = await s.call(MORADOR, 'POST', '/eventos/situator/localizacao', {
+      id,
+      eventoId: evento('Entrada assistida'),
+      ...POINT,
+    });
+    expect([late.statusCode, late.json()]).toEqual([409, { message: 'Este evento já foi encerrado.' }]);
+  });
+
+  it('serves the centre’s page and its map library', async () => {
+    const page = await s.app.inject({ method: 'GET', url: '/central' });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('Central de Segurança');
+    // The page runs no inline script: its own comes from the service, as the page policy allows.
+    expect(page.body).not.toMatch(/<script>/);
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    for (const url of ['/central/central.js', '/central/leaflet/leaflet.js'])
+      expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+  });
+});
+
+describe('emergency events with the monitoring off', async () => {
+  const s = await service({ NORVA_MONITORING: 'off' });
+  it('answers integrado false, and keeps the event for the centre', async () => {
+    const [panico] = await s.db.selectFrom('evento').select('id').where('tipo_evento', '=', 'PANICO').execute();
+    const res = await s.call(MORADOR, 'POST', '/eventos/situator', { eventoId: panico!.id, ...north(0.2) });
+    expect(res.json()).toMatchObject({ integrado: false });
+    expect((await s.call(SINDICO, 'GET', '/central/eventos')).json()).toHaveLength(1);
+  });
+});
