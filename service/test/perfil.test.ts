@@ -42,6 +42,13 @@ describe('the resident profile', async () => {
       expect(await everything(condomino)).not.toMatch(/scrypt|hash/i);
     });
 
+    it('shows the inquilino his rented unit, which he may not change', async () => {
+      const [unit] = (await meusDados(inquilino)).unidades;
+      expect(unit.situacao).toBe('ALUGADO');
+      const res = await call('PUT', `/meusdados/areaprivada/${unit.id}`, inquilino, { situacao: 'RESIDENCIA' });
+      expect(res.statusCode).toBe(422);
+    });
+
     it('tells the morador she may not change CPF and name', async () => {
       expect((await meusDados(morador)).podeEditarDadosPessoais).toBe(false);
     });

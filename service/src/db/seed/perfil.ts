@@ -16,7 +16,8 @@ function photo(color: [number, number, number]): string {
 /**
  * The profile: the condômino of NORVA1 with a full record and two addresses, two people living
  * with her (one a child), a dog with its vaccination document, a car and a bicycle. NORVA1 asks every person for
- * a keyword (the condômino has one); the morador may not change CPF/CNPJ and name.
+ * a keyword (the condômino has one); the inquilino's unit is rented; the morador may not change
+ * CPF/CNPJ and name.
  */
 export const seedPerfil: AreaSeed = async (db, { config, now }) => {
   const n1 = await condominioId(db, 'NORVA1');
@@ -38,6 +39,12 @@ export const seedPerfil: AreaSeed = async (db, { config, now }) => {
       palavra_chave_hash: await hashPassword('girassol', config.scryptLogN),
     })
     .where('id', '=', condomino)
+    .execute();
+  // The inquilino's unit is rented: the management's to change, not the tenant's.
+  await db
+    .updateTable('pessoa_unidade')
+    .set({ situacao: 'ALUGADO' })
+    .where('pessoa_id', '=', await pessoaId(db, 'NORVA1', 'inquilino@norva.app'))
     .execute();
   await db
     .updateTable('pessoa')
