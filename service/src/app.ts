@@ -50,7 +50,7 @@ export interface AppDeps {
 
 /** Builds the whole service from a configuration; the caller listens (or injects, in tests). */
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
-  const db = deps.db ?? (await openDatabase(config.dbFile));
+  const db = deps.db ?? (await openDatabase(config));
   if (config.demo) await seedDemo(db, config);
   const prune = async () => {
     await pruneSessions(db);

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import pg from 'pg';
 import { afterAll } from 'vitest';
 
 import { buildApp } from '../src/app';
@@ -32,17 +33,50 @@ let freshCount = 0;
 
 export const headers = (token: string, tenant = 'NORVA1') => ({ authorization: token, tenant });
 
+/** The PostgreSQL server the suite runs on (a user who may create databases), or none for SQLite. */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL || undefined;
+
+let databaseCount = 0;
+
 /**
- * A service on a fresh in-memory database with the demo data; closed after the file. `wrapDb`
- * may hand the service the database with a plugin (e.g. one that lets requests interleave).
+ * A new, empty database for one service: on PostgreSQL (TEST_DATABASE_URL) a database of its own,
+ * created here and dropped after the file, so that files run in parallel; else SQLite in memory.
+ * Answers the settings that reach it.
+ */
+export async function freshDatabase(): Promise<Record<string, string>> {
+  if (!testDatabaseUrl) return { NORVA_DB: ':memory:' };
+  const name = `norva_test_${process.pid}_${++databaseCount}_${Date.now().toString(36)}`;
+  await adminQuery(`CREATE DATABASE ${name}`);
+  afterAll(() => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+  const url = new URL(testDatabaseUrl);
+  url.pathname = `/${name}`;
+  return { DATABASE_URL: url.toString() };
+}
+
+async function adminQuery(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * A service on a fresh database with the demo data (SQLite in memory, or a PostgreSQL database of
+ * its own under TEST_DATABASE_URL); closed after the file. `wrapDb` may hand the service the
+ * database with a plugin (e.g. one that lets requests interleave). `env.DATABASE_URL` shares a
+ * database with another service (several instances).
  */
 export async function build(
   env: Record<string, string> = {},
   wrapDb: (db: Db) => Db = (db) => db,
 ): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'norva-service-test-'));
+  const target = env.DATABASE_URL ? {} : await freshDatabase();
   const config = loadConfig({
-    NORVA_DB: ':memory:',
+    ...target,
     NORVA_DEMO: '1',
     NORVA_SCRYPT_LOG_N: '4',
     NORVA_WEB_DIR: join(dir, 'web'),
@@ -50,7 +84,7 @@ export async function build(
     NORVA_LOG_LEVEL: 'silent',
     ...env,
   });
-  const db = await openDatabase(config.dbFile);
+  const db = await openDatabase(config);
   const app = await buildApp(config, { db: wrapDb(db) });
   afterAll(async () => {
     await app.close();

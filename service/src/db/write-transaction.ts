@@ -1,8 +1,8 @@
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { sql } from 'kysely';
 
-import type { Db } from './database';
+import { isPostgres, type Db } from './database';
 
-export const isPostgres = (db: Kysely<unknown> | Db) => db.getExecutor().adapter instanceof PostgresAdapter;
+export { isPostgres };
 
 /**
  * Runs `work` in a transaction that writes. On SQLite it takes the database's write lock with its

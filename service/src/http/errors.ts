@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import pg from 'pg';
 
 /** A refusal with a status and a message meant for the user (and headers to send with it). */
 export class HttpError extends Error {
@@ -87,10 +88,12 @@ export function validationMessage(issues: AjvIssue[], context = 'body'): string 
   }
 }
 
+/** A failure of SQLite, or one that PostgreSQL reported (its errors carry a SQLSTATE and a severity). */
 function isDatabaseError(error: unknown): boolean {
   return (
-    error instanceof Error &&
-    (error.name === 'SqliteError' || /^SQLITE_/.test(String((error as { code?: unknown }).code)))
+    error instanceof pg.DatabaseError ||
+    (error instanceof Error &&
+      (error.name === 'SqliteError' || /^SQLITE_/.test(String((error as { code?: unknown }).code))))
   );
 }
 
