@@ -11,9 +11,8 @@
  * A new area adds its file and one line to `areaSeeds`, after the areas it looks things up in.
  */
 import type { Config } from '../../config';
-import { sql } from 'kysely';
-
-import { isPostgres, type Db } from '../database';
+import type { Db } from '../database';
+import { serialisedWrite, WRITE_QUEUES } from '../write-transaction';
 import { seedAgendamentos } from './agendamentos';
 import { seedCondominio } from './condominio';
 import { seedCorrespondencias } from './correspondencias';
@@ -42,16 +41,13 @@ const areaSeeds: AreaSeed[] = [
 ];
 
 const SEED_KEY = 'demo-seed';
-/** The advisory lock of the demo seed on PostgreSQL (any number the service uses for nothing else). */
-const SEED_LOCK = 7_010_001;
 
 /** Seeds the demo condominiums, accounts and data once; later starts find the mark and skip. */
 export async function seedDemo(db: Db, config: Config, now = Date.now()): Promise<boolean> {
   const done = await db.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst();
   if (done) return false;
-  return db.transaction().execute(async (trx) => {
-    // Instances starting together on one PostgreSQL seed one at a time; the later finds the mark.
-    if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+  // Instances starting together on one PostgreSQL seed one at a time; the later finds the mark.
+  return serialisedWrite(db, WRITE_QUEUES.demoSeed, async (trx) => {
     if (await trx.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst()) return false;
     for (const seed of areaSeeds) await seed(trx, { config, now });
     await trx
