@@ -1,4 +1,4 @@
-// A throw-away PostgreSQL server for the service tests: a new cluster in a temporary folder,
+// A throw-away PostgreSQL server for the service tests (bootstrap.mjs installs PostgreSQL): a new cluster in a temporary folder,
 // listening on a free port of the loopback only (its unix socket in the same folder), stopped and
 // removed afterwards. PostgreSQL refuses to run as root, so as root the cluster belongs to the
 // system user `norva-test` (created when missing). Node built-ins only.
@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isRoot, minutes, must, run, step, which } from './lib.mjs';
+import { isRoot, minutes, run, which } from './lib.mjs';
 
 const TEST_USER = 'norva-test';
 
@@ -33,53 +33,6 @@ export function findPostgresBin() {
         existsSync(join(dir, 'postgres')),
     ) ?? null
   );
-}
-
-/**
- * Installs Debian's PostgreSQL when it is missing and we are root (without the package's own
- * cluster: only the programs are wanted); otherwise says how, or how to use a server of one's own.
- */
-export async function ensurePostgres() {
-  if (findPostgresBin()) return findPostgresBin();
-  if (!isRoot() || !which('apt-get')) {
-    console.error(
-      '✖ PostgreSQL not found for the service tests: install it (Debian: sudo apt-get install postgresql),\n' +
-        '  set PG_BIN to the folder of initdb and pg_ctl, or set TEST_DATABASE_URL to a server where the\n' +
-        '  user may create databases (postgres://user:password@host:5432/postgres).',
-    );
-    process.exit(1);
-  }
-  step('Installing PostgreSQL from Debian packages');
-  const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  await must('apt-get', ['update', '-q'], { env, timeoutMs: minutes(5), label: 'apt-get update' });
-  // postgresql-common reads this before it would create and start a cluster of its own.
-  await must(
-    'sh',
-    [
-      '-c',
-      'mkdir -p /etc/postgresql-common && [ -e /etc/postgresql-common/createcluster.conf ] || echo "create_main_cluster = false" > /etc/postgresql-common/createcluster.conf',
-    ],
-    { label: 'PostgreSQL cluster settings' },
-  );
-  await must(
-    'apt-get',
-    [
-      'install',
-      '-y',
-      '-q',
-      '--no-install-recommends',
-      '-o',
-      'Dpkg::Options::=--force-confold',
-      'postgresql',
-    ],
-    { env, timeoutMs: minutes(15), label: 'apt-get install postgresql' },
-  );
-  const found = findPostgresBin();
-  if (!found) {
-    console.error('✖ PostgreSQL was installed but initdb was not found; set PG_BIN.');
-    process.exit(1);
-  }
-  return found;
 }
 
 function ensureTestUser() {
