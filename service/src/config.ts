@@ -22,6 +22,8 @@ export interface Config {
   databaseUrl?: string;
   /** Connections of the PostgreSQL pool of one instance. */
   dbPoolSize: number;
+  /** How long a stop may take to finish the requests in progress, in milliseconds. */
+  shutdownMs: number;
   /** Seed the demo data once (never in production). */
   demo: boolean;
   production: boolean;
@@ -106,6 +108,7 @@ export function loadConfig(env: Env = process.env): Config {
     dbFile,
     databaseUrl: databaseUrl(env),
     dbPoolSize: int(env, 'NORVA_DB_POOL', 10, 1),
+    shutdownMs: int(env, 'NORVA_SHUTDOWN_SECONDS', 10, 1) * 1000,
     production,
     demo: !production && flag(env, 'NORVA_DEMO', false),
     demoPassword: text(env, 'NORVA_DEMO_PASSWORD', 'norva123'),

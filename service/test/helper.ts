@@ -72,6 +72,7 @@ async function adminQuery(statement: string): Promise<void> {
 export async function build(
   env: Record<string, string> = {},
   wrapDb: (db: Db) => Db = (db) => db,
+  logStream?: { write(line: string): void },
 ): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'norva-service-test-'));
   const target = env.DATABASE_URL ? {} : await freshDatabase();
@@ -85,7 +86,7 @@ export async function build(
     ...env,
   });
   const db = await openDatabase(config);
-  const app = await buildApp(config, { db: wrapDb(db) });
+  const app = await buildApp(config, { db: wrapDb(db), logStream });
   afterAll(async () => {
     await app.close();
     await db.destroy();
