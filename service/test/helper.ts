@@ -53,6 +53,15 @@ export async function freshDatabase(): Promise<Record<string, string>> {
   return { DATABASE_URL: url.toString() };
 }
 
+/**
+ * One database for several services (instances side by side): a PostgreSQL database of its own
+ * under TEST_DATABASE_URL, else a SQLite file in a temporary folder. Pass the answer to each `build`.
+ */
+export async function sharedDatabase(): Promise<Record<string, string>> {
+  if (testDatabaseUrl) return freshDatabase();
+  return { NORVA_DB: join(mkdtempSync(join(tmpdir(), 'norva-shared-')), 'norva.db') };
+}
+
 async function adminQuery(statement: string): Promise<void> {
   const client = new pg.Client({ connectionString: testDatabaseUrl });
   await client.connect();
