@@ -98,7 +98,6 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     // proxy's X-Request-Id is kept, so one request reads the same in both logs.
     genReqId: () => randomUUID(),
     requestIdHeader: config.trustProxy ? 'x-request-id' : false,
-    requestIdLogLabel: 'reqId',
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
     // Refusals made before any route is found skip the hooks: they get the headers here.
