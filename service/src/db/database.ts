@@ -48,7 +48,11 @@ const types = {
 
 /** A pool over DATABASE_URL; timestamps and counts come back as numbers, as from SQLite. */
 export function postgresPool(url: string, max = 10): pg.Pool {
-  return new pg.Pool({ connectionString: url, max, types });
+  const pool = new pg.Pool({ connectionString: url, max, types });
+  // An idle connection that drops (the server restarted, a failover) is replaced by the next query;
+  // unheard, the pool's error would end the process.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  return pool;
 }
 
 /**
