@@ -56,8 +56,11 @@ describe('two instances on one database', async () => {
   const database = await sharedDatabase();
   const dir = mkdtempSync(join(tmpdir(), 'norva-instances-'));
   const env = { ...database, ...settings, NORVA_DEMO: '1', NORVA_SCRYPT_LOG_N: '4', NORVA_OUTBOX: join(dir, 'outbox') };
-  const a = await build(env);
-  const b = await startInstance({ ...env, NORVA_WEB_DIR: join(dir, 'web'), NORVA_LOG_LEVEL: 'silent' });
+  // Started together on an empty database: one migrates and seeds, the other waits and finds it done.
+  const [a, b] = await Promise.all([
+    build(env),
+    startInstance({ ...env, NORVA_WEB_DIR: join(dir, 'web'), NORVA_LOG_LEVEL: 'silent' }),
+  ]);
   const exited = new Promise<number | null>((resolve) => b.child.once('exit', (code) => resolve(code)));
   afterAll(async () => {
     if (b.child.exitCode === null) b.child.kill('SIGKILL');
@@ -84,6 +87,11 @@ describe('two instances on one database', async () => {
       headers: { tenant: 'NORVA1', 'x-forwarded-for': address },
       body: { codigo: 'NORVA1', username, password },
     });
+
+  it('share one copy of the demo data', async () => {
+    const condominios = await a.db.selectFrom('condominio').select('codigo').orderBy('codigo').execute();
+    expect(condominios.map((c) => c.codigo)).toEqual(['NORVA1', 'NORVA2']);
+  });
 
   it('a session made on one is used and ended on the other', async () => {
     const signedIn = await signIn(onA, MORADOR, PASSWORD, '10.20.0.1');
