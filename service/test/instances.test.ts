@@ -1,6 +1,8 @@
 // Several instances of the service on one database, as behind a load balancer: one runs in this
 // process, the other as a process of its own (so that nothing can be shared through memory).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -17,18 +19,33 @@ interface Answer {
   body: string;
 }
 
+interface Instance {
+  url: string;
+  child: ChildProcess;
+  /** How many lines the process has written (its log, at level info) that match `pattern`. */
+  count(pattern: RegExp): number;
+  /** Resolves once `count(pattern)` reaches `times`. */
+  printed(pattern: RegExp, times?: number): Promise<void>;
+}
+
 /** Starts `src/server.ts` with the settings and answers its address once it listens. */
-async function startInstance(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
+async function startInstance(env: Record<string, string>): Promise<Instance> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serviceDir,
     env: { ...process.env, ...env, PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'test' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  const count = (pattern: RegExp) => output.split('\n').filter((line) => pattern.test(line)).length;
+  const watchers: { done: () => boolean; resolve: () => void }[] = [];
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the second instance did not start:\n${output}`)), 15_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
+      for (const w of watchers.filter((x) => x.done())) {
+        watchers.splice(watchers.indexOf(w), 1);
+        w.resolve();
+      }
       const found = /Norva listening on (http:\/\/\S+)/.exec(output);
       if (found) {
         clearTimeout(timer);
@@ -42,7 +59,30 @@ async function startInstance(env: Record<string, string>): Promise<{ url: string
       reject(new Error(`the second instance ended (exit ${String(code)}):\n${output}`));
     });
   });
-  return { url, child };
+  const printed = (pattern: RegExp, times = 1) => {
+    const done = () => count(pattern) >= times;
+    return done() ? Promise.resolve() : new Promise<void>((resolve) => watchers.push({ done, resolve }));
+  };
+  return { url, child, count, printed };
+}
+
+/** Sends a sign-in whose body arrives in two parts, the second when `between` has resolved. */
+function slowSignIn(url: string, between: () => Promise<void>): Promise<number> {
+  // An account the tests above never refused.
+  const body = JSON.stringify({ codigo: 'NORVA2', username: 'condomino2@norva.app', password: PASSWORD });
+  return new Promise((resolve, reject) => {
+    const req = request(`${url}/api/auth`, {
+      method: 'POST',
+      headers: { tenant: 'NORVA2', 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+    });
+    req.once('response', (res) => {
+      res.resume();
+      res.once('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.once('error', reject);
+    req.write(body.slice(0, 10));
+    void between().then(() => req.end(body.slice(10)));
+  });
 }
 
 const settings = {
@@ -59,7 +99,7 @@ describe('two instances on one database', async () => {
   // Started together on an empty database: one migrates and seeds, the other waits and finds it done.
   const [a, b] = await Promise.all([
     build(env),
-    startInstance({ ...env, NORVA_WEB_DIR: join(dir, 'web'), NORVA_LOG_LEVEL: 'silent' }),
+    startInstance({ ...env, NORVA_WEB_DIR: join(dir, 'web'), NORVA_LOG_LEVEL: 'info' }),
   ]);
   const exited = new Promise<number | null>((resolve) => b.child.once('exit', (code) => resolve(code)));
   afterAll(async () => {
@@ -121,10 +161,21 @@ describe('two instances on one database', async () => {
     expect((await signIn(onB, login, PASSWORD, address)).statusCode).toBe(429);
   });
 
-  it('the health of each reports the shared database, and a stop is graceful', async () => {
+  it('the health of each reports the shared database', async () => {
     expect((await onA('/api/health', {})).statusCode).toBe(200);
     expect(JSON.parse((await onB('/api/health', {})).body)).toEqual({ status: 'ok' });
-    b.child.kill('SIGTERM');
+  });
+
+  it('a stop lets the request in progress finish, then ends cleanly', async () => {
+    const arrived = /"url":"\/api\/auth".*"msg":"incoming request"/;
+    const before = b.count(arrived);
+    const answered = slowSignIn(b.url, async () => {
+      await b.printed(arrived, before + 1);
+      b.child.kill('SIGTERM');
+      await b.printed(/"msg":"stopping"/);
+      await sleep(300);
+    });
+    expect(await answered).toBe(200);
     expect(await exited).toBe(0);
   });
 });
