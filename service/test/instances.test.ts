@@ -90,6 +90,7 @@ const settings = {
   NORVA_LOGIN_MAX_FAILURES: '3',
   NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS: '4',
   NORVA_LOGIN_MAX_FAILURES_PER_ACCOUNT: '5',
+  NORVA_RECOVERY_MAX_PER_HOUR: '2',
 };
 
 describe('two instances on one database', async () => {
@@ -159,6 +160,18 @@ describe('two instances on one database', async () => {
     // The limit holds for the right password too, on either instance.
     const [login, address] = attempt(limit + 1);
     expect((await signIn(onB, login, PASSWORD, address)).statusCode).toBe(429);
+  });
+
+  it('password recovery requests sent to both count toward one limit', async () => {
+    const recover = (on: Call) =>
+      on('/api/usuarios/novasenha', {
+        method: 'POST',
+        headers: { 'x-forwarded-for': '10.24.0.1' },
+        body: { login: SINDICO, codigo: 'NORVA1' },
+      });
+    const statuses = [];
+    for (const on of [onA, onB, onA, onB]) statuses.push((await recover(on)).statusCode);
+    expect(statuses).toEqual([200, 200, 429, 429]);
   });
 
   it('the health of each reports the shared database', async () => {

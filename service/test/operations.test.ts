@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 
 import { build, headers, MORADOR, PASSWORD } from './helper';
 
-/** A database that can be taken away under the running service. */
+/** A database that can be taken away under the running service: its server refuses connections. */
 function breakable(): { plugin: KyselyPlugin; down: { now: boolean } } {
   const down = { now: false };
   return {
     down,
     plugin: {
       transformQuery(args) {
-        if (down.now) throw new Error('connection refused');
+        if (down.now) throw Object.assign(new Error('connect ECONNREFUSED 10.0.0.9:5432'), { code: 'ECONNREFUSED' });
         return args.node;
       },
       transformResult: async (args) => args.result,
@@ -30,6 +30,14 @@ describe('GET /api/health', async () => {
     try {
       const failing = await health();
       expect([failing.statusCode, failing.json()]).toEqual([503, { status: 'unavailable' }]);
+      // Any other request says the database failed, without its address.
+      const signIn = await s.app.inject({
+        method: 'POST',
+        url: '/api/auth',
+        headers: { tenant: 'NORVA1' },
+        payload: { codigo: 'NORVA1', username: MORADOR, password: PASSWORD },
+      });
+      expect([signIn.statusCode, signIn.json()]).toEqual([503, { message: 'Erro interno no banco' }]);
     } finally {
       down.now = false;
     }

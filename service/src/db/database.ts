@@ -48,7 +48,9 @@ const types = {
 
 /** A pool over DATABASE_URL; timestamps and counts come back as numbers, as from SQLite. */
 export function postgresPool(url: string, max = 10): pg.Pool {
-  const pool = new pg.Pool({ connectionString: url, max, types });
+  // A request waits at most this long for a connection (a server out of reach, a pool all in use);
+  // then it fails with 503 rather than hanging.
+  const pool = new pg.Pool({ connectionString: url, max, types, connectionTimeoutMillis: 5000 });
   // An idle connection that drops (the server restarted, a failover) is replaced by the next query;
   // unheard, the pool's error would end the process.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
