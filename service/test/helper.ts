@@ -92,6 +92,8 @@ export async function build(
     NORVA_WEB_DIR: join(dir, 'web'),
     NORVA_OUTBOX: join(dir, 'outbox'),
     NORVA_LOG_LEVEL: 'silent',
+    // Enough connections for the parallel-request tests; few, so a shared server has enough for every file.
+    NORVA_DB_POOL: '4',
     ...env,
   });
   const db = await openDatabase(config);
