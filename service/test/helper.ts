@@ -38,6 +38,14 @@ export const testDatabaseUrl = process.env.TEST_DATABASE_URL || undefined;
 
 let databaseCount = 0;
 
+// What the file's services leave behind, undone after the file's last test in reverse order (also
+// for services built inside a test, where `afterAll` does not apply).
+const cleanups: (() => Promise<unknown>)[] = [];
+const atEndOfFile = (cleanup: () => Promise<unknown>) => void cleanups.push(cleanup);
+afterAll(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
 /**
  * A new, empty database for one service: on PostgreSQL (TEST_DATABASE_URL) a database of its own,
  * created here and dropped after the file, so that files run in parallel; else SQLite in memory.
@@ -47,7 +55,7 @@ export async function freshDatabase(): Promise<Record<string, string>> {
   if (!testDatabaseUrl) return { NORVA_DB: ':memory:' };
   const name = `norva_test_${process.pid}_${++databaseCount}_${Date.now().toString(36)}`;
   await adminQuery(`CREATE DATABASE ${name}`);
-  afterAll(() => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+  atEndOfFile(() => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
   const url = new URL(testDatabaseUrl);
   url.pathname = `/${name}`;
   return { DATABASE_URL: url.toString() };
@@ -98,7 +106,7 @@ export async function build(
   });
   const db = await openDatabase(config);
   const app = await buildApp(config, { db: wrapDb(db), logStream });
-  afterAll(async () => {
+  atEndOfFile(async () => {
     await app.close();
     await db.destroy();
   });
