@@ -8,6 +8,8 @@ await app.listen({ port: config.port, host: config.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 console.log(`Norva listening on http://${config.host}:${port}`);
+// Never the address itself: it may hold the database password.
+console.log(`Database: ${config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.dbFile}`);
 if (config.demo) {
   console.log(`Demo accounts (password "${config.demoPassword}"):`);
   for (const line of DEMO_LOGINS) console.log(`  ${line}`);
