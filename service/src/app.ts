@@ -14,7 +14,7 @@ import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
-import { agendamentosRoutes, condominosInquilinosRoutes } from './agendamentos/routes';
+import { agendamentosRoutes } from './agendamentos/routes';
 import { areasRoutes } from './areas/routes';
 import { areasComunsRoutes } from './areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
@@ -123,7 +123,6 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(getpostboxRoutes, { prefix: '/getpostbox', ctx });
       await api.register(areasComunsRoutes, { prefix: '/areascomuns', ctx });
       await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
-      await api.register(condominosInquilinosRoutes, { prefix: '/selectone', ctx });
       await api.register(moradoresRoutes, { prefix: '/moradores', ctx });
       await api.register(petsRoutes, { prefix: '/pets', ctx });
       await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });

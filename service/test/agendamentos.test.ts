@@ -1,7 +1,7 @@
 import type { KyselyPlugin, PluginTransformQueryArgs, PluginTransformResultArgs } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
-import { addDays, daysBetween, localNow, weekday } from '../src/agendamentos/calendar';
+import { addDays, daysBetween, localNow, weekday } from '../src/http/dates';
 import { BOOKINGS_OFF } from '../src/agendamentos/enabled';
 import { canCancel, canChange, dayRefusal, overlaps, type DayRules } from '../src/agendamentos/rules';
 import { loadConfig } from '../src/config';

@@ -123,6 +123,13 @@ describe('guest lists', async () => {
       expect(again.json()).toMatchObject({ id: saved.id, nome: 'Churrasco reservado' });
     });
 
+    it('refuses a booking of an area that is no place of the reception desk with 422', async () => {
+      const quadra = (await bookingsOf(MORADOR)).find((b) => b.nome === 'Quadra de Tênis')!;
+      const res = await call(morador, 'GET', `/listaConvidados/lista_agendamento/${quadra.id}`);
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toMatch(/não está entre os ambientes da portaria/);
+    });
+
     it("refuses another person's booking, a cancelled one and an unknown one with 404, saving nothing", async () => {
       const others = (await bookingsOf(CONDOMINO))[0]!;
       const cancelled = (await bookingsOf(MORADOR)).at(-1)!;

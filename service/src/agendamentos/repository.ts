@@ -127,15 +127,3 @@ export async function findResident(db: Db, condominioId: number, pessoaId: numbe
     .where('grupo_pessoa', 'in', [...RESIDENT_GROUPS])
     .executeTakeFirst();
 }
-
-/** Owners and tenants of the condominium, by name: whom the manager books for. */
-export async function listCondominosInquilinos(db: Db, condominioId: number) {
-  return db
-    .selectFrom('pessoa')
-    .select(['id', 'nome'])
-    .where('condominio_id', '=', condominioId)
-    .where('grupo_pessoa', 'in', ['CONDOMINO', 'INQUILINO'])
-    .orderBy('nome')
-    .orderBy('id')
-    .execute();
-}

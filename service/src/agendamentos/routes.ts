@@ -1,23 +1,16 @@
 import { findArea, listFeriados, listImpedimentos, listPeriodos } from '../areascomuns/repository';
-import { Group, requireGroup, sessionOf } from '../auth/guard';
+import { Group, sessionOf } from '../auth/guard';
 import type { Session } from '../auth/sessions';
 import type { AreaPlugin } from '../context';
 import type { Db } from '../db/database';
 import type { Agendamento, AreaComum } from '../db/types';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
-import { IdParams } from '../http/schemas';
-import { addDays, isTime, isoDay, localNow, monthDays, type LocalNow } from './calendar';
+import { IdParams, Removed } from '../http/schemas';
+import { addDays, isTime, localNow, parseBrDate, type LocalNow } from '../http/dates';
+import { monthDays } from './calendar';
 import { bookingsEnabled } from './enabled';
 import { nationalHolidays, type Feriado } from './feriados';
-import {
-  cancelBooking,
-  findBooking,
-  findResident,
-  listBookings,
-  listCondominosInquilinos,
-  saveBooking,
-  type BookingInput,
-} from './repository';
+import { cancelBooking, findBooking, findResident, listBookings, saveBooking, type BookingInput } from './repository';
 import {
   WEEKDAYS,
   WHOLE_DAY,
@@ -29,17 +22,7 @@ import {
   type Disponibilidade,
   type Slot,
 } from './rules';
-import {
-  AreaParams,
-  BookingBody,
-  BookingList,
-  Cancelled,
-  MonthQuery,
-  PersonList,
-  RulesRecord,
-  SavedBooking,
-  TermsRecord,
-} from './schemas';
+import { AreaParams, BookingBody, BookingList, MonthQuery, RulesRecord, SavedBooking, TermsRecord } from './schemas';
 
 const AREA_NOT_FOUND = 'Área não encontrada';
 const BOOKING_NOT_FOUND = 'Agendamento não encontrado';
@@ -145,7 +128,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
       session,
       body.solicitanteId ?? existing?.solicitante_id ?? session.pessoaId,
     );
-    const dia = isoDay(body.dia);
+    const dia = parseBrDate(body.dia.trim());
     if (!dia) throw badRequest('O campo "dia" deve ser uma data no formato DD/MM/AAAA.');
     const slot = await slotOf(db, area, body);
     const moved =
@@ -279,7 +262,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
     },
   );
 
-  app.delete('/cancelar/:id', { schema: { params: IdParams, response: { 200: Cancelled } } }, async (request) => {
+  app.delete('/cancelar/:id', { schema: { params: IdParams, response: { 200: Removed } } }, async (request) => {
     const session = sessionOf(request);
     const { id } = request.params;
     const existing = await findBooking(db, session.condominioId, id);
@@ -295,13 +278,4 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
     if (!(await cancelBooking(db, session.condominioId, id, session.pessoaId))) throw notFound(BOOKING_NOT_FOUND);
     return { id, message: 'Agendamento cancelado com sucesso' };
   });
-};
-
-/** `/selectone/condominosinquilinos`: whom the manager may book an area for. */
-export const condominosInquilinosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
-  app.get(
-    '/condominosinquilinos',
-    { schema: { response: { 200: PersonList } }, preValidation: requireGroup(Group.SINDICO) },
-    async (request) => listCondominosInquilinos(db, sessionOf(request).condominioId),
-  );
 };

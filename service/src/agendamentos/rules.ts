@@ -1,4 +1,4 @@
-import { addDays, daysBetween, weekday, type LocalNow } from './calendar';
+import { addDays, daysBetween, weekday, type LocalNow } from '../http/dates';
 import type { Feriado } from './feriados';
 
 export const DISPONIBILIDADES = ['LIVRE', 'INTERVALOS', 'ESPECIFICOS', 'AGENDAMENTOUNICO'] as const;

@@ -77,7 +77,3 @@ export const SavedBooking = Type.Object({
   areaComumId: Type.Integer(),
   message: Type.String(),
 });
-
-export const Cancelled = Type.Object({ id: Type.Integer(), message: Type.String() });
-
-export const PersonList = Type.Array(Type.Object({ id: Type.Integer(), nome: Type.String() }));

@@ -7,7 +7,7 @@ import { compartmentHolding } from '../dispositivo/repository';
 import { brDay } from '../http/dates';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { PageQuery } from '../http/paging';
-import { IdParams } from '../http/schemas';
+import { IdParams, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
 import {
   createItem,
@@ -23,7 +23,7 @@ import {
   type ItemInput,
   type Viewer,
 } from './repository';
-import { DeliveredParams, EditAnswer, ListAnswer, NewItemBody, SavedAnswer, UpdateBody, ViewAnswer } from './schemas';
+import { DeliveredParams, EditAnswer, ListAnswer, NewItemBody, UpdateBody, ViewAnswer } from './schemas';
 
 export const correspondenciaMessages = {
   notFound: 'Correspondência não encontrada.',
@@ -130,7 +130,7 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.post(
     '/correspondencia',
-    { schema: { body: NewItemBody, response: { 201: SavedAnswer } }, preValidation: managerOnly },
+    { schema: { body: NewItemBody, response: { 201: Saved } }, preValidation: managerOnly },
     async (request, reply) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const input = await itemInput(db, condominioId, request.body);
@@ -144,7 +144,7 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
     },
   );
 
-  app.put('/correspondencia', { schema: { body: UpdateBody, response: { 200: SavedAnswer } } }, async (request) => {
+  app.put('/correspondencia', { schema: { body: UpdateBody, response: { 200: Saved } } }, async (request) => {
     const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
     const viewer = viewerOf(pessoaId, grupoPessoa);
     const body = request.body;

@@ -89,5 +89,3 @@ export const ViewAnswer = Type.Object({
   codigoRetirada: Type.String(),
   qrCode: NullableText,
 });
-
-export const SavedAnswer = Type.Object({ id: Type.Integer(), message: Type.String() });

@@ -1,7 +1,7 @@
 import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { bodyLimitFor, checkAttachment } from '../http/attachments';
-import { isoDay, startOfDay } from '../http/dates';
+import { isCalendarDay, isoDay, startOfDay } from '../http/dates';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { PageQuery } from '../http/paging';
 import { IdParams, Saved } from '../http/schemas';
@@ -40,12 +40,7 @@ export const isActive = (e: { dataInicio: string; dataFim: string }, today: stri
 export function dayOf(value: string | number, timeZone: string): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? isoDay(value, timeZone) : undefined;
   const text = value.trim();
-  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (date) {
-    const [, y, m, d] = date;
-    const check = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-    return check.getUTCDate() === Number(d) && check.getUTCMonth() === Number(m) - 1 ? text : undefined;
-  }
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return isCalendarDay(text) ? text : undefined;
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})$/.test(text)) return undefined;
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? undefined : isoDay(ms, timeZone);
@@ -74,6 +69,16 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     id: o.id,
     descricao: o.descricao,
     ...(o.nome_anexo && o.anexo ? { nomeAnexo: o.nome_anexo, anexo: o.anexo } : {}),
+  });
+  /** What the edit and the vote screens both show of a survey. */
+  const shown = ({ enquete: e, opcoes }: NonNullable<Awaited<ReturnType<typeof getEnquete>>>) => ({
+    id: e.id,
+    titulo: e.titulo,
+    descricao: e.descricao,
+    dataInicio: instant(e.data_inicio),
+    dataFim: instant(e.data_fim),
+    ativa: isActive({ dataInicio: e.data_inicio, dataFim: e.data_fim }, today()),
+    opcoesVoto: opcoes.map(opcao),
   });
 
   /** The survey as the app sent it, checked: 422 for bad content, 413 for a large file. */
@@ -130,17 +135,7 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     async (request) => {
       const found = await getEnquete(db, sessionOf(request).condominioId, request.params.id);
       if (!found) throw notFound(NOT_FOUND);
-      const { enquete: e, opcoes } = found;
-      return {
-        id: e.id,
-        titulo: e.titulo,
-        descricao: e.descricao,
-        dataInicio: instant(e.data_inicio),
-        dataFim: instant(e.data_fim),
-        permitirVotoInquilino: e.permitir_voto_inquilino === 1,
-        ativa: isActive({ dataInicio: e.data_inicio, dataFim: e.data_fim }, today()),
-        opcoesVoto: opcoes.map(opcao),
-      };
+      return { ...shown(found), permitirVotoInquilino: found.enquete.permitir_voto_inquilino === 1 };
     },
   );
 
@@ -151,19 +146,9 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
       const { condominioId, pessoaId } = sessionOf(request);
       const found = await getEnquete(db, condominioId, request.params.id);
       if (!found) throw notFound(NOT_FOUND);
-      const { enquete: e, opcoes } = found;
-      const escolhida = await votoDe(db, e.id, pessoaId);
-      const chosen = opcoes.find((o) => o.id === escolhida);
-      return {
-        id: e.id,
-        titulo: e.titulo,
-        descricao: e.descricao,
-        dataInicio: instant(e.data_inicio),
-        dataFim: instant(e.data_fim),
-        ativa: isActive({ dataInicio: e.data_inicio, dataFim: e.data_fim }, today()),
-        opcoesVoto: opcoes.map(opcao),
-        ...(chosen ? { opcaoSelecionada: opcao(chosen) } : {}),
-      };
+      const escolhida = await votoDe(db, found.enquete.id, pessoaId);
+      const chosen = found.opcoes.find((o) => o.id === escolhida);
+      return { ...shown(found), ...(chosen ? { opcaoSelecionada: opcao(chosen) } : {}) };
     },
   );
 

@@ -7,6 +7,12 @@ export interface Attachment {
   bytes: string;
 }
 
+/** Base64 as a client may send it, without a "data:…;base64," prefix and without blanks. */
+export const plainBase64 = (text: string) => text.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
+
+/** Whether a text is padded Base64 of at least one byte. */
+export const isBase64 = (text: string) => text.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+
 /**
  * Checks and normalises a Base64 attachment given as a name and a content: both absent → null;
  * one without the other, a bad name or content → 422 naming the field; over `fileLimit` decoded
@@ -24,10 +30,9 @@ export function checkAttachment(
   if (!hasName && raw === '') return null;
   if (!hasName) throw required(fields.nome);
   const nome = cleanFileName(name, fields.nome);
-  const bytes = raw.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
+  const bytes = plainBase64(raw);
   if (bytes === '') throw typeof content === 'string' ? badRequest(messages.emptyFile) : required(fields.bytes);
-  if (bytes.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(bytes))
-    throw badRequest(`O campo "${fields.bytes}" deve estar em Base64.`);
+  if (!isBase64(bytes)) throw badRequest(`O campo "${fields.bytes}" deve estar em Base64.`);
   const size = (bytes.length / 4) * 3 - (bytes.endsWith('==') ? 2 : bytes.endsWith('=') ? 1 : 0);
   if (size > fileLimit) throw new HttpError(413, messages.tooLarge);
   return { nome, bytes };

@@ -1,6 +1,6 @@
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** Year, month, day, hour and minute of an instant in a time zone, as texts of fixed width. */
+/** Year, month, day, hour, minute and second of an instant in a time zone, as texts of fixed width. */
 function partsOf(ms: number, timeZone: string): Record<string, string> {
   let format = formatters.get(timeZone);
   if (!format) {
@@ -11,6 +11,7 @@ function partsOf(ms: number, timeZone: string): Record<string, string> {
       day: '2-digit',
       hour: '2-digit',
       minute: '2-digit',
+      second: '2-digit',
       hourCycle: 'h23',
     });
     formatters.set(timeZone, format);
@@ -30,11 +31,19 @@ export function brDate(iso: string | null): string | null {
   return m ? `${m[3]}/${m[2]}/${m[1]}` : null;
 }
 
-/** The calendar day of an instant in a time zone, as "YYYY-MM-DD" (sorts like the days). */
-export function isoDay(ms: number, timeZone: string): string {
-  const parts = partsOf(ms, timeZone);
-  return `${parts['year']}-${parts['month']}-${parts['day']}`;
+/** A wall clock in a time zone: the day "YYYY-MM-DD" and the time of day "HH:mm:ss". */
+export interface LocalNow {
+  day: string;
+  time: string;
 }
+
+export function localNow(timeZone: string, ms = Date.now()): LocalNow {
+  const p = partsOf(ms, timeZone);
+  return { day: `${p['year']}-${p['month']}-${p['day']}`, time: `${p['hour']}:${p['minute']}:${p['second']}` };
+}
+
+/** The calendar day of an instant in a time zone, as "YYYY-MM-DD" (sorts like the days). */
+export const isoDay = (ms: number, timeZone: string): string => localNow(timeZone, ms).day;
 
 /** The instant at which a day "YYYY-MM-DD" begins in a time zone. */
 export function startOfDay(day: string, timeZone: string): number {
@@ -63,14 +72,21 @@ export function addDays(day: string, days: number): string {
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
+/** Whether a text "YYYY-MM-DD" names a day the calendar has (no 31/04, no 29/02 of a common year). */
+export function isCalendarDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 /** "DD/MM/YYYY" → "YYYY-MM-DD"; null for any other text or a day the calendar doesn't have. */
 export function parseBrDate(text: string): string | null {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   if (!m) return null;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real && year >= 1900 ? `${m[3]}-${m[2]}-${m[1]}` : null;
+  const iso = `${m[3]}-${m[2]}-${m[1]}`;
+  return isCalendarDay(iso) && Number(m[3]) >= 1900 ? iso : null;
 }
 
 /** Whole days from one day "YYYY-MM-DD" to another (negative when the second comes first). */

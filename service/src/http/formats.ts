@@ -1,4 +1,5 @@
 import { HttpError, badRequest, messages } from './errors';
+import { isBase64, plainBase64 } from './attachments';
 import { isTime, parseBrDate } from './dates';
 
 /** A 422 whose message names the field: `O campo "x" …`. */
@@ -76,13 +77,10 @@ export function picture(
   fileLimit: number,
   kindOf: (bytes: Buffer) => string | null,
 ): string | null {
-  const typed =
-    text(value)
-      ?.replace(/^data:[^,]*;base64,/, '')
-      .replace(/\s+/g, '') ?? null;
-  if (typed === null) return null;
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(typed) || typed.length % 4 !== 0)
-    throw fieldError(field, 'deve ser uma imagem em Base64.');
+  const given = text(value);
+  if (given === null) return null;
+  const typed = plainBase64(given);
+  if (!isBase64(typed)) throw fieldError(field, 'deve ser uma imagem em Base64.');
   const bytes = Buffer.from(typed, 'base64');
   if (bytes.length > fileLimit) throw new HttpError(413, messages.tooLarge);
   if (!kindOf(bytes)) throw fieldError(field, 'deve ser uma imagem (JPEG, PNG, GIF ou WebP).');

@@ -66,7 +66,8 @@ const color = [
   /^[a-z]+$/i,
 ];
 
-const options: sanitizeHtml.IOptions = {
+/** What formatting a stored text keeps; the app's editor offers the same (its body allow-list). */
+export const FORMATTED_TEXT_RULES: sanitizeHtml.IOptions = {
   allowedTags: [
     'b',
     'strong',
@@ -136,5 +137,5 @@ export function sanitizeFormatted(html: string, field: string): string {
     throw badRequest(
       `O campo "${field}" tem formatação aninhada demais (mais de ${FORMATTED_TEXT_MAX_NESTING} níveis).`,
     );
-  return sanitizeHtml(html, options);
+  return sanitizeHtml(html, FORMATTED_TEXT_RULES);
 }

@@ -2,7 +2,7 @@ import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { PageOf, PageQuery } from '../http/paging';
-import { IdParams } from '../http/schemas';
+import { IdParams, Removed, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
 import { recadoInput } from './input';
 import {
@@ -18,7 +18,7 @@ import {
   updateRecado,
   type RecadoInput,
 } from './repository';
-import { RecadoBody, RecadoEdit, RecadoListItem, RecadoLido, RecadoSaved } from './schemas';
+import { RecadoBody, RecadoEdit, RecadoListItem, RecadoLido } from './schemas';
 
 const NOT_FOUND = 'Recado não encontrado';
 
@@ -70,7 +70,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.post(
     '/recado',
-    { schema: { body: RecadoBody, response: { 201: RecadoSaved } }, preValidation: managerOnly },
+    { schema: { body: RecadoBody, response: { 201: Saved } }, preValidation: managerOnly },
     async (request, reply) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const input = await checkedInput(condominioId, request.body);
@@ -82,7 +82,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.put(
     '/recado/:id',
-    { schema: { params: IdParams, body: RecadoBody, response: { 200: RecadoSaved } }, preValidation: managerOnly },
+    { schema: { params: IdParams, body: RecadoBody, response: { 200: Saved } }, preValidation: managerOnly },
     async (request) => {
       const { condominioId } = sessionOf(request);
       const input = await checkedInput(condominioId, request.body);
@@ -93,7 +93,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.delete(
     '/:id',
-    { schema: { params: IdParams, response: { 200: RecadoSaved } }, preValidation: managerOnly },
+    { schema: { params: IdParams, response: { 200: Removed } }, preValidation: managerOnly },
     async (request) => {
       const { condominioId } = sessionOf(request);
       if (!(await deleteRecado(db, condominioId, request.params.id))) throw notFound(NOT_FOUND);

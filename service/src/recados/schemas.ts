@@ -57,6 +57,3 @@ export const RecadoEdit = Type.Object({
   recadoToConselho: Type.Array(Type.String()),
   recadoToPessoaId: Type.Array(Type.Integer()),
 });
-
-/** The answer to a write: the message's id and a confirmation. */
-export const RecadoSaved = Type.Object({ id: Type.Integer(), message: Type.String() });

@@ -28,14 +28,22 @@ export async function listDivisoesUnidades(db: Db, condominioId: number) {
   }));
 }
 
-/** Staff of the condominium: its employees and outsourced workers. */
-export async function listFuncionarios(db: Db, condominioId: number) {
+/** People of the condominium in these groups, by name. */
+function listPessoasOf(db: Db, condominioId: number, grupos: string[]) {
   return db
     .selectFrom('pessoa')
     .select(['id', 'nome'])
     .where('condominio_id', '=', condominioId)
-    .where('grupo_pessoa', 'in', ['FUNCIONARIO', 'TERCEIRIZADO'])
+    .where('grupo_pessoa', 'in', grupos)
     .orderBy('nome')
     .orderBy('id')
     .execute();
 }
+
+/** Staff of the condominium: its employees and outsourced workers. */
+export const listFuncionarios = (db: Db, condominioId: number) =>
+  listPessoasOf(db, condominioId, ['FUNCIONARIO', 'TERCEIRIZADO']);
+
+/** Owners and tenants of the condominium, by name: whom the manager books for. */
+export const listCondominosInquilinos = (db: Db, condominioId: number) =>
+  listPessoasOf(db, condominioId, ['CONDOMINO', 'INQUILINO']);

@@ -4,7 +4,7 @@ import { findCidade, findUf, listBairros, listCidades, listUfs } from '../endere
 import { BairroList, CidadeList, UfList } from '../enderecos/schemas';
 import { notFound } from '../http/errors';
 import { IdParams } from '../http/schemas';
-import { listDivisoes, listDivisoesUnidades, listFuncionarios } from './repository';
+import { listCondominosInquilinos, listDivisoes, listDivisoesUnidades, listFuncionarios } from './repository';
 import { listCategorias } from '../ocorrencias/repository';
 import { Categorias } from '../ocorrencias/schemas';
 import { Choices, DivisoesComUnidades } from './schemas';
@@ -22,6 +22,12 @@ export const selectoneRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
     '/funcionarios',
     { schema: { response: { 200: Choices } }, preValidation: requireGroup(Group.SINDICO) },
     async (request) => listFuncionarios(db, sessionOf(request).condominioId),
+  );
+  // Whom the manager may book an area for.
+  app.get(
+    '/condominosinquilinos',
+    { schema: { response: { 200: Choices } }, preValidation: requireGroup(Group.SINDICO) },
+    async (request) => listCondominosInquilinos(db, sessionOf(request).condominioId),
   );
   // The app asks with the final slash; both forms answer.
   for (const url of ['/categoriasocorrencia/', '/categoriasocorrencia'])

@@ -1,11 +1,13 @@
 import type { Insertable } from 'kysely';
 
-import { addDays, daysBetween, localNow, monthDays } from '../../agendamentos/calendar';
+import { monthDays } from '../../agendamentos/calendar';
 import { nationalHolidays, type Feriado } from '../../agendamentos/feriados';
 import { WHOLE_DAY, dayRefusal, overlaps, type Impedimento, type Slot } from '../../agendamentos/rules';
+import { addDays, daysBetween, isoDay } from '../../http/dates';
 import { pdf } from '../assets';
 import type { AreaComumTable } from '../types';
 import type { AreaSeed } from './index';
+import { condominioId, pessoaId } from './keys';
 
 type NewArea = Omit<Insertable<AreaComumTable>, 'condominio_id'>;
 
@@ -119,19 +121,13 @@ function candidates(today: string, plan: Planned, first: string, last: string): 
 
 /** Demo common areas and bookings of NORVA1, dated from today (this month and the next). */
 export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
-  const condominio = await db.selectFrom('condominio').select('id').where('codigo', '=', 'NORVA1').executeTakeFirst();
-  if (!condominio) return;
-  const condominioId = condominio.id;
-  await db.updateTable('condominio').set({ habilitar_agendamentos: 1 }).where('id', '=', condominioId).execute();
-  const pessoas = await db
-    .selectFrom('pessoa')
-    .select(['id', 'email'])
-    .where('condominio_id', '=', condominioId)
-    .where('email', 'in', Object.values(EMAILS))
-    .execute();
-  const pessoaOf = (who: Planned['who']) => pessoas.find((p) => p.email === EMAILS[who])?.id;
+  const n1 = await condominioId(db, 'NORVA1');
+  await db.updateTable('condominio').set({ habilitar_agendamentos: 1 }).where('id', '=', n1).execute();
+  const pessoas = new Map<Planned['who'], number>();
+  for (const [who, email] of Object.entries(EMAILS) as [Planned['who'], string][])
+    pessoas.set(who, await pessoaId(db, 'NORVA1', email));
 
-  const today = localNow(config.timeZone, now).day;
+  const today = isoDay(now, config.timeZone);
   const thisMonth = monthDays(today.slice(5, 7), today.slice(0, 4));
   const nextFirst = addDays(thisMonth.last, 1);
   const nextMonth = monthDays(nextFirst.slice(5, 7), nextFirst.slice(0, 4));
@@ -140,7 +136,7 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
   for (const area of areas()) {
     const { id } = await db
       .insertInto('area_comum')
-      .values({ ...area, condominio_id: condominioId })
+      .values({ ...area, condominio_id: n1 })
       .returning('id')
       .executeTakeFirstOrThrow();
     ids.set(area.nome, { id, area });
@@ -172,7 +168,7 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
   ];
   await db
     .insertInto('feriado')
-    .values(own.map((f) => ({ condominio_id: condominioId, ...f })))
+    .values(own.map((f) => ({ condominio_id: n1, ...f })))
     .execute();
   const feriados = [
     ...nationalHolidays(Number(today.slice(0, 4))),
@@ -185,8 +181,7 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
   const placed: { area: string; dia: string; slot: Slot }[] = [];
   for (const plan of PLAN) {
     const { id: areaId, area } = ids.get(plan.area)!;
-    const solicitanteId = pessoaOf(plan.who);
-    if (solicitanteId === undefined) continue;
+    const solicitanteId = pessoas.get(plan.who)!;
     const wholeDay = area.disponibilidade === 'AGENDAMENTOUNICO';
     const wanted = wholeDay ? WHOLE_DAY : plan.slot!;
     const rules = {
@@ -210,7 +205,7 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
     await db
       .insertInto('agendamento')
       .values({
-        condominio_id: condominioId,
+        condominio_id: n1,
         area_comum_id: areaId,
         solicitante_id: solicitanteId,
         dia,

@@ -1,7 +1,6 @@
 import { newCode } from '../../dispositivo/codes';
-import type { Db } from '../database';
 import type { AreaSeed } from './index';
-import { condominioId } from './keys';
+import { condominioId, pessoa, unidadeDaPessoa } from './keys';
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
@@ -25,26 +24,6 @@ const PARCELS = [
 const NORVA1_POINT = { latitude: -23.5614, longitude: -46.6559 };
 const SIZES = ['Pequeno', 'Médio', 'Grande'] as const;
 
-async function pessoaByEmail(db: Db, condominio: number, email: string) {
-  return db
-    .selectFrom('pessoa')
-    .select(['id', 'nome'])
-    .where('condominio_id', '=', condominio)
-    .where('email', '=', email)
-    .executeTakeFirstOrThrow();
-}
-
-async function unitOf(db: Db, pessoaId: number) {
-  return (
-    await db
-      .selectFrom('pessoa_unidade')
-      .select('unidade_id')
-      .where('pessoa_id', '=', pessoaId)
-      .orderBy('unidade_id')
-      .executeTakeFirstOrThrow()
-  ).unidade_id;
-}
-
 interface Planned {
   unidadeId: number;
   destinatario: string;
@@ -61,11 +40,11 @@ export const seedCorrespondencias: AreaSeed = async (db, { now }) => {
   await db.updateTable('condominio').set({ habilitar_correspondencia: 1 }).where('id', 'in', [n1, n2]).execute();
   await db.updateTable('condominio').set(NORVA1_POINT).where('id', '=', n1).execute();
 
-  const sindico1 = await pessoaByEmail(db, n1, 'sindico@norva.app');
-  const morador = await pessoaByEmail(db, n1, 'morador@norva.app');
-  const sindico2 = await pessoaByEmail(db, n2, 'sindico@norva.app');
-  const moradorUnit = await unitOf(db, morador.id);
-  const sindico2Unit = await unitOf(db, sindico2.id);
+  const sindico1 = await pessoa(db, 'NORVA1', 'sindico@norva.app');
+  const morador = await pessoa(db, 'NORVA1', 'morador@norva.app');
+  const sindico2 = await pessoa(db, 'NORVA2', 'sindico@norva.app');
+  const moradorUnit = await unidadeDaPessoa(db, morador.id);
+  const sindico2Unit = await unidadeDaPessoa(db, sindico2.id);
 
   // NORVA1: the locker, three sizes of four compartments.
   const locker1 = (

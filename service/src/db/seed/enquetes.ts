@@ -1,9 +1,8 @@
-import type { Config } from '../../config';
 import { addDays, isoDay } from '../../http/dates';
 import { png } from '../assets';
-import type { Db } from '../database';
 import type { Flag } from '../types';
-import { seedLookup } from './lookup';
+import type { AreaSeed } from './index';
+import { condominioId, pessoaId } from './keys';
 
 interface SeedEnquete {
   titulo: string;
@@ -94,21 +93,19 @@ function plan(today: string): SeedEnquete[] {
 }
 
 /** Surveys and votes of the demo condominiums. */
-export async function seedEnquetes(db: Db, config: Config, now = Date.now()): Promise<void> {
-  const find = seedLookup(db);
-  const n1 = await find.condominio('NORVA1');
-  const n2 = await find.condominio('NORVA2');
+export const seedEnquetes: AreaSeed = async (db, { config, now }) => {
+  const n1 = await condominioId(db, 'NORVA1');
   // NORVA2 keeps surveys off in the app (its footer stays as it is); its survey is there for the
   // service's own use and to show that no survey crosses condominiums.
   await db.updateTable('condominio').set({ habilitar_enquete: 1 }).where('id', '=', n1).execute();
   const today = isoDay(now, config.timeZone);
   const swatch = png(64, 64, () => [46, 139, 87, 255]).toString('base64');
 
-  const insert = async (condominioId: number, e: SeedEnquete) => {
+  const insert = async (codigo: string, e: SeedEnquete) => {
     const { id } = await db
       .insertInto('enquete')
       .values({
-        condominio_id: condominioId,
+        condominio_id: await condominioId(db, codigo),
         titulo: e.titulo,
         descricao: e.descricao,
         data_inicio: e.inicio,
@@ -134,16 +131,20 @@ export async function seedEnquetes(db: Db, config: Config, now = Date.now()): Pr
       opcoes.push(row.id);
     }
     for (const [email, index] of Object.entries(e.votos ?? {})) {
-      const pessoa = await find.pessoa(condominioId, email);
       await db
         .insertInto('enquete_voto')
-        .values({ enquete_id: id, pessoa_id: pessoa.id, opcao_id: opcoes[index]!, votado_em: now })
+        .values({
+          enquete_id: id,
+          pessoa_id: await pessoaId(db, codigo, email),
+          opcao_id: opcoes[index]!,
+          votado_em: now,
+        })
         .execute();
     }
   };
 
-  for (const e of plan(today)) await insert(n1, e);
-  await insert(n2, {
+  for (const e of plan(today)) await insert('NORVA1', e);
+  await insert('NORVA2', {
     titulo: 'Reforma do hall de entrada',
     descricao: 'Aprova a reforma do hall de entrada com o orçamento apresentado?',
     inicio: addDays(today, -2),
@@ -151,4 +152,4 @@ export async function seedEnquetes(db: Db, config: Config, now = Date.now()): Pr
     inquilinoVota: false,
     opcoes: [{ descricao: 'Aprovo' }, { descricao: 'Não aprovo' }],
   });
-}
+};

@@ -16,14 +16,29 @@ export async function condominioId(db: Db, codigo: string): Promise<number> {
 }
 
 /** The person of the condominium with this e-mail (accounts) or this full name (staff without one). */
-export async function pessoaId(db: Db, codigo: string, emailOrNome: string): Promise<number> {
+export async function pessoa(db: Db, codigo: string, emailOrNome: string): Promise<{ id: number; nome: string }> {
   const row = await db
     .selectFrom('pessoa')
-    .select('id')
+    .select(['id', 'nome'])
     .where('condominio_id', '=', await condominioId(db, codigo))
     .where((eb) => eb.or([eb('email', '=', emailOrNome), eb('nome', '=', emailOrNome)]))
     .executeTakeFirst();
-  return found(row, `person ${emailOrNome} of ${codigo}`).id;
+  return found(row, `person ${emailOrNome} of ${codigo}`);
+}
+
+export async function pessoaId(db: Db, codigo: string, emailOrNome: string): Promise<number> {
+  return (await pessoa(db, codigo, emailOrNome)).id;
+}
+
+/** The unit a person lives in (the first one, for a person of several). */
+export async function unidadeDaPessoa(db: Db, pessoa: number): Promise<number> {
+  const row = await db
+    .selectFrom('pessoa_unidade')
+    .select('unidade_id')
+    .where('pessoa_id', '=', pessoa)
+    .orderBy('unidade_id')
+    .executeTakeFirst();
+  return found(row, `unit of person ${pessoa}`).unidade_id;
 }
 
 export async function divisaoId(db: Db, codigo: string, nome: string): Promise<number> {

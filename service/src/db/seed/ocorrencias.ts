@@ -1,8 +1,7 @@
-import type { Config } from '../../config';
 import { pdf } from '../assets';
-import type { Db } from '../database';
 import type { Flag } from '../types';
-import { seedLookup } from './lookup';
+import type { AreaSeed } from './index';
+import { condominioId, pessoa } from './keys';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -133,17 +132,16 @@ function plan(): SeedOcorrencia[] {
 }
 
 /** Occurrence categories and occurrences of the demo condominiums. */
-export async function seedOcorrencias(db: Db, _config: Config, now = Date.now()): Promise<void> {
-  const find = seedLookup(db);
-  const n1 = await find.condominio('NORVA1');
-  const n2 = await find.condominio('NORVA2');
+export const seedOcorrencias: AreaSeed = async (db, { now }) => {
+  const n1 = await condominioId(db, 'NORVA1');
+  const n2 = await condominioId(db, 'NORVA2');
   const people = {
-    sindico: await find.pessoa(n1, 'sindico@norva.app'),
-    condomino: await find.pessoa(n1, 'condomino@norva.app'),
-    inquilino: await find.pessoa(n1, 'inquilino@norva.app'),
-    morador: await find.pessoa(n1, 'morador@norva.app'),
+    sindico: await pessoa(db, 'NORVA1', 'sindico@norva.app'),
+    condomino: await pessoa(db, 'NORVA1', 'condomino@norva.app'),
+    inquilino: await pessoa(db, 'NORVA1', 'inquilino@norva.app'),
+    morador: await pessoa(db, 'NORVA1', 'morador@norva.app'),
   };
-  const sindico2 = await find.pessoa(n2, 'sindico@norva.app');
+  const sindico2 = await pessoa(db, 'NORVA2', 'sindico@norva.app');
   await db.updateTable('condominio').set({ habilitar_ocorrencias: 1 }).where('id', 'in', [n1, n2]).execute();
 
   const categorias = async (condominioId: number, list: [string, boolean, boolean][]) => {
@@ -250,4 +248,4 @@ export async function seedOcorrencias(db: Db, _config: Config, now = Date.now())
     [{ pessoa: sindico2, status: 'EMANDAMENTO', resposta: 'Equipe de limpeza avisada.' }],
     now - 8 * DAY,
   );
-}
+};

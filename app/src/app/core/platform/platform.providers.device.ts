@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { chartProviders } from './chart/chart.providers';
 import { deviceCameraProviders } from './camera/camera.providers';
+import { deviceContactProviders } from './contacts/contacts.providers';
 import { drawingProviders } from './drawing/drawing.providers';
 import { deviceMapProviders } from './map/map.providers';
 import { deviceFileProviders } from './files/files.providers';
@@ -21,6 +22,7 @@ export function providePlatform(): EnvironmentProviders {
     ...devicePushProviders,
     ...deviceMapProviders,
     ...deviceFileProviders,
+    ...deviceContactProviders,
     ...deviceLocationProviders,
     ...drawingProviders,
     ...chartProviders,

@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { chartProviders } from './chart/chart.providers';
 import { cameraProviders } from './camera/camera.providers';
+import { contactProviders } from './contacts/contacts.providers';
 import { drawingProviders } from './drawing/drawing.providers';
 import { mapProviders } from './map/map.providers';
 import { fileProviders } from './files/files.providers';
@@ -25,6 +26,7 @@ export function providePlatform(): EnvironmentProviders {
     ...pushProviders,
     ...mapProviders,
     ...fileProviders,
+    ...contactProviders,
     ...locationProviders,
     ...drawingProviders,
     ...chartProviders,

@@ -46,3 +46,29 @@ export interface NewCep {
   cidade: Pick<CityRecord, 'id' | 'cidade'>;
   bairro: Pick<DistrictRecord, 'id' | 'bairro'>;
 }
+
+/** A place of the condominium that visits, guest lists or service providers are announced for. */
+export interface AreaRecord {
+  id: number;
+  nome: string;
+  /** The block or tower the place belongs to. */
+  bloco?: { id?: number; nome: string } | null;
+}
+
+/** How forms show a place: "Bloco A - 101", or the place's name alone. */
+export function areaLabel(area: AreaRecord | null | undefined): string {
+  if (!area) return '';
+  return area.bloco?.nome ? `${area.bloco.nome} - ${area.nome}` : area.nome;
+}
+
+/** One of the resident's own visitor records. */
+export interface VisitorRecord {
+  id?: number | null;
+  nome?: string | null;
+  email?: string | null;
+  telefone?: string | null;
+  placa?: string | null;
+  documento?: string | null;
+  /** Picture, Base64 without the data prefix. */
+  foto?: string | null;
+}

@@ -16,6 +16,9 @@ describe('SelectsService', () => {
     ['getDivisions', '/selectone/divisoes'],
     ['getUnitys', '/selectone/divisoesunidades'],
     ['getWorkPeople', '/selectone/funcionarios'],
+    ['getAmbiente', '/areas/previsaovisita'],
+    ['getAmbientePrestadorServico', '/areas/prestadorservico'],
+    ['getMyVisits', '/visitantes/meusvisitantes'],
   ] as const)('%s lists %s, and hands a failure on as it came', async (operation, path) => {
     const list = [{ id: 1, nome: 'Bloco A' }];
     const { selectsService, get } = setup(list);

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Api, Failure } from '../../core/http/api';
 import { FIXED_LISTS, FixedItem } from './fixed-lists';
 import {
+  AreaRecord,
   CepAddress,
   CityRecord,
   DistrictRecord,
@@ -10,6 +11,7 @@ import {
   LookupRecord,
   NewCep,
   StateRecord,
+  VisitorRecord,
 } from './lookup-records';
 
 /**
@@ -83,5 +85,20 @@ export class SelectsService {
 
   getGenerosPet(): FixedItem[] {
     return FIXED_LISTS.getGenerosPet();
+  }
+
+  /** The places that visits and guest lists may be announced for. */
+  getAmbiente(): Promise<AreaRecord[] | Failure> {
+    return this.api.get<AreaRecord[]>('/areas/previsaovisita');
+  }
+
+  /** The places that service providers may be announced for. */
+  getAmbientePrestadorServico(): Promise<AreaRecord[] | Failure> {
+    return this.api.get<AreaRecord[]>('/areas/prestadorservico');
+  }
+
+  /** The resident's own visitor records. */
+  getMyVisits(): Promise<VisitorRecord[] | Failure> {
+    return this.api.get<VisitorRecord[]>('/visitantes/meusvisitantes');
   }
 }

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 
-/** What a confirmation shows: its title, labelled lines of plain text, and its two buttons. */
+/** What a confirmation shows: its title, a sentence, labelled lines of plain text, and its two buttons. */
 export interface ConfirmData {
   title: string;
+  text?: string;
   lines: { label: string; value?: string }[];
   yes: string;
   no: string;
@@ -17,6 +18,9 @@ export interface ConfirmData {
   template: `
     <h2 mat-dialog-title>{{ data.title }}</h2>
     <mat-dialog-content>
+      @if (data.text) {
+        <p class="nv-confirm-text">{{ data.text }}</p>
+      }
       <dl class="nv-confirm-lines">
         @for (line of data.lines; track $index) {
           <dt>{{ line.label }}</dt>
@@ -32,7 +36,8 @@ export interface ConfirmData {
     </mat-dialog-actions>
   `,
   styles: `
-    .nv-confirm-lines {
+    .nv-confirm-lines,
+    .nv-confirm-text {
       margin: 0;
     }
     dt {

@@ -181,4 +181,22 @@ describe('PagedListSource', () => {
       Array.from({ length: source.getLength() }, (_, i) => source.getItemAtIndex(i)?.id),
     ).toEqual(all.map((r) => r.id));
   });
+
+  it('a record saved over the list joins its end and is found by a search; a saved change takes its place', async () => {
+    const { source, answer } = setup(25, 30);
+    source.getItemAtIndex(0);
+    await answer(0);
+    const saved = { id: 99, assunto: 'Recado salvo' };
+    source.append(saved);
+    expect(source.getLength()).toBe(31);
+    expect(source.peek(30)).toBe(saved);
+    source.filter('salvo', bySubject);
+    expect(source.pages.flat()).toEqual([saved]);
+    source.filter('', bySubject);
+    const changed = { id: 3, assunto: 'Recado 3, mudado' };
+    source.replace(source.peek(2)!, changed);
+    expect(source.peek(2)).toBe(changed);
+    source.remove(saved);
+    expect(source.getLength()).toBe(30);
+  });
 });

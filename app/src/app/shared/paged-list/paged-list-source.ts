@@ -45,6 +45,8 @@ export class PagedListSource<T> {
   /** The rows shown, and for a row not loaded yet the page that brings it. */
   private rows: (T | undefined)[] = [];
   private rowPages: number[] = [];
+  /** Records saved by a form over the list since it opened; they follow the service's pages. */
+  private readonly added: T[] = [];
   /** The search in force (text and filter), applied again when a late page arrives. */
   private search: { text: string; filter: (records: T[], text: string) => T[] } | null = null;
 
@@ -60,9 +62,12 @@ export class PagedListSource<T> {
 
   /** Every record loaded so far and not deleted, in the list's order. */
   get loaded(): T[] {
-    return this.held.flatMap((page) =>
-      page ? page.records.filter((record) => !this.removed.has(record)) : [],
-    );
+    return [
+      ...this.held.flatMap((page) =>
+        page ? page.records.filter((record) => !this.removed.has(record)) : [],
+      ),
+      ...this.added,
+    ];
   }
 
   getLength(): number {
@@ -116,10 +121,31 @@ export class PagedListSource<T> {
 
   /** Drops a record (deleted on the service) and lists the whole list again. */
   remove(record: T): void {
+    const saved = this.added.indexOf(record);
+    if (saved >= 0) this.added.splice(saved, 1);
     const page = this.held.findIndex((held) => held?.records.includes(record));
     if (page >= 0 && !this.removed.has(record))
       this.removed.set(record, page * this.pageSize + this.held[page]!.records.indexOf(record));
     this.search = null;
+    this.rebuild();
+    this.hooks.changed();
+  }
+
+  /** Adds a record saved by a form over the list at the end of the list. */
+  append(record: T): void {
+    this.added.push(record);
+    this.rebuild();
+    this.hooks.changed();
+  }
+
+  /** Puts a record saved again in the place of the one it was loaded as. */
+  replace(old: T, record: T): void {
+    for (const held of this.held) {
+      const at = held?.records.indexOf(old) ?? -1;
+      if (at >= 0) held!.records[at] = record;
+    }
+    const saved = this.added.indexOf(old);
+    if (saved >= 0) this.added[saved] = record;
     this.rebuild();
     this.hooks.changed();
   }
@@ -179,6 +205,8 @@ export class PagedListSource<T> {
           rowPages.push(page);
         }
       }
+      rows.push(...this.added);
+      rowPages.push(...this.added.map(() => -1));
     }
     this.rows = rows;
     this.rowPages = rowPages;

@@ -1,0 +1,99 @@
+// The month grid of the booking calendar, in local days: weeks from Sunday to Saturday, with the
+// days of the months around it filling the first and last week.
+
+export const MONTH_NAMES = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+] as const;
+
+export const WEEKDAY_SHORT = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SÁB'] as const;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as "YYYY-MM-DD". */
+export function isoDay(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** "YYYY-MM-DD" as local midnight of that day. */
+export function dateOf(dia: string): Date {
+  const [year, month, day] = dia.split('-').map(Number);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year!, month! - 1, day!);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** A local date as "DD/MM/YYYY". */
+export function brDay(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** The same day `days` later (local midnight, whatever the clock changes on the way). */
+export function addDays(date: Date, days: number): Date {
+  const next = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  next.setHours(0, 0, 0, 0);
+  return next;
+}
+
+/** Whole calendar days from `from` to `to` (negative when `to` comes first). */
+export function daysBetween(from: Date, to: Date): number {
+  const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((utc(to) - utc(from)) / 86_400_000);
+}
+
+/** The first day of the month `months` after the month of `date`. */
+export function monthStart(date: Date, months = 0): Date {
+  return new Date(date.getFullYear(), date.getMonth() + months, 1);
+}
+
+/** "Dezembro 2026". */
+export function monthTitle(date: Date): string {
+  const name = MONTH_NAMES[date.getMonth()]!;
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${date.getFullYear()}`;
+}
+
+/** A day's accessible name: "24 de dezembro". */
+export function dayLabel(date: Date): string {
+  return `${two(date.getDate())} de ${MONTH_NAMES[date.getMonth()]}`;
+}
+
+/** One cell of the grid. */
+export interface DayCell {
+  date: Date;
+  dia: string;
+  /** The displayed month's day (the others are greyed and do nothing). */
+  inMonth: boolean;
+  today: boolean;
+}
+
+/** The weeks of the month that starts at `current`: four to six rows of seven days. */
+export function monthWeeks(current: Date, today: Date): DayCell[][] {
+  const first = monthStart(current);
+  const last = addDays(monthStart(current, 1), -1);
+  const start = addDays(first, -first.getDay());
+  const end = addDays(last, 6 - last.getDay());
+  const todayIso = isoDay(today);
+  const weeks: DayCell[][] = [];
+  for (let day = start; day <= end; day = addDays(day, 1)) {
+    if (day.getDay() === 0) weeks.push([]);
+    const dia = isoDay(day);
+    weeks.at(-1)!.push({
+      date: day,
+      dia,
+      inMonth: day.getMonth() === first.getMonth(),
+      today: dia === todayIso,
+    });
+  }
+  return weeks;
+}

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Api, ApiResponse, Failure } from '../../core/http/api';
+import { BookingRecord, BookingRules, CalendarEntry } from './calendar-records';
+import { rulesWeakAddAppointment, setAppointmentEvents } from './calendar-rules';
+import { BookingBody, FormBooking, bussinesRulesAppointment, eventAfterSend } from './booking';
+
+/** What the service answers a saved booking. */
+export interface SavedBooking extends BookingRecord {
+  message?: string;
+}
+
+export interface TermsOfUse {
+  nomeTermosDeUso: string;
+  termosDeUso: string;
+}
+
+export interface Resident {
+  id: number;
+  nome: string;
+}
+
+const AREA = '/agendamentosareascomuns';
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The booking calendar's requests, and the records it makes from their answers. */
+@Injectable({ providedIn: 'root' })
+export class SpCalendarService {
+  private readonly api = inject(Api);
+
+  /** The bookings of an area in a month (`mes` 1 to 12, sent with two digits). */
+  getAppointmentByArea(area: number, mes: number, ano: number): Promise<BookingRecord[] | Failure> {
+    return this.api.get<BookingRecord[]>(
+      `${AREA}/agendamentosareames/${encodeURIComponent(area)}`,
+      { params: { mes: two(mes), ano: String(ano).padStart(4, '0') } },
+    );
+  }
+
+  getRulesByArea(area: number): Promise<BookingRules | Failure> {
+    return this.api.get<BookingRules>(`${AREA}/regrasagendamento/${encodeURIComponent(area)}`);
+  }
+
+  setAppointmentEvents(
+    bookings: readonly BookingRecord[],
+    rules: BookingRules,
+    pessoaId: number | undefined,
+  ): CalendarEntry[] {
+    return setAppointmentEvents(bookings, rules, pessoaId);
+  }
+
+  rulesWeakAddAppointment(rules: BookingRules, day: Date): boolean {
+    return rulesWeakAddAppointment(rules, day);
+  }
+
+  deleteAppointment(id: number): Promise<ApiResponse<unknown> | Failure> {
+    return this.api.response('DELETE', `${AREA}/cancelar/${encodeURIComponent(id)}`);
+  }
+
+  postAppointment(
+    booking: FormBooking,
+    rules: BookingRules,
+  ): Promise<ApiResponse<SavedBooking> | Failure> {
+    return this.api.response<SavedBooking>(
+      'POST',
+      `${AREA}/agendar`,
+      this.bussinesRulesAppointment(booking, rules),
+    );
+  }
+
+  putAppointment(
+    booking: FormBooking,
+    rules: BookingRules,
+  ): Promise<ApiResponse<SavedBooking> | Failure> {
+    return this.api.response<SavedBooking>(
+      'PUT',
+      `${AREA}/agendar/${encodeURIComponent(booking.id!)}`,
+      this.bussinesRulesAppointment(booking, rules),
+    );
+  }
+
+  getTermsByArea(area: number): Promise<TermsOfUse | Failure> {
+    return this.api.get<TermsOfUse>(`${AREA}/termosdeuso/${encodeURIComponent(area)}`);
+  }
+
+  /** The owners and tenants whom the manager may book for. */
+  getCondominiums(): Promise<Resident[] | Failure> {
+    return this.api.get<Resident[]>('/selectone/condominosinquilinos');
+  }
+
+  bussinesRulesAppointment(booking: FormBooking, rules: BookingRules): BookingBody {
+    return bussinesRulesAppointment(booking, rules);
+  }
+
+  eventAfterSend(booking: FormBooking): CalendarEntry {
+    return eventAfterSend(booking);
+  }
+}

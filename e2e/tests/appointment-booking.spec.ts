@@ -1,0 +1,218 @@
+import { signIn } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import {
+  GREEN,
+  SALAO,
+  addDays,
+  apiSession,
+  blockedDays,
+  bookingsAround,
+  brOf,
+  dateOf,
+  dayName,
+  firstDay,
+  isoOf,
+  openAppointments,
+  openCalendar,
+  openChoice,
+  openDay,
+  today,
+} from './appointment-support';
+
+test.describe('booking, changing and cancelling as the morador', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, 'NORVA1', 'morador@norva.app');
+    await openAppointments(page);
+  });
+
+  test('a booking needs the note and the terms, and shows at once', async ({ page, norva }) => {
+    const session = await apiSession(norva.url, 'morador@norva.app');
+    const rules = await session.rules(SALAO);
+    const blocked = blockedDays(rules);
+    const booked = new Set((await bookingsAround(session, SALAO)).map((b) => b.dia));
+    const day = firstDay(
+      rules.antecedenciaMin,
+      rules.antecedenciaMax - 1,
+      (d) => !blocked.has(isoOf(d)) && !booked.has(isoOf(d)) && d.getDay() !== 1,
+    );
+    await openCalendar(page, SALAO);
+    const panel = await openDay(page, day);
+    await panel.getByRole('button', { name: 'Agendar' }).click();
+
+    const form = page.locator('nv-norva-calendar');
+    await expect(form.getByRole('heading', { name: SALAO })).toBeVisible();
+    await expect(form.getByLabel('Solicitante')).toHaveValue('Mariana Souza Lima');
+    await expect(form.getByLabel('Solicitante')).toBeDisabled();
+    await expect(form.getByLabel('Dia')).toHaveValue(brOf(day));
+    await expect(form.getByText('Valor: R$ 150,00')).toBeVisible();
+    await expect(form.getByText('Salão com cozinha equipada, para até 80 pessoas.')).toBeVisible();
+    await expect(form.getByLabel('Hora início')).toHaveCount(0);
+    const save = form.getByRole('button', { name: 'Salvar', exact: true });
+    await expect(save).toBeDisabled();
+
+    // The terms open in a new window, as a PDF.
+    const popup = page.waitForEvent('popup');
+    await form.getByRole('button', { name: 'termos de uso' }).click();
+    await (await popup).close();
+
+    await form.getByLabel('Observação:').fill('Festa de fim de ano');
+    await expect(save).toBeDisabled();
+    await form.getByRole('checkbox', { name: 'Li e aceito os' }).check();
+    await expect(save).toBeEnabled();
+
+    const posted = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/agendar'),
+    );
+    await save.click();
+    const body = (await posted).postDataJSON();
+    expect(body).toEqual({
+      areaComumId: expect.any(Number),
+      dia: brOf(day),
+      obs: 'Festa de fim de ano',
+      liAceito: true,
+      solicitanteId: session.pessoaId,
+    });
+
+    const offer = page.getByRole('dialog', { name: 'Confirmação' });
+    await expect(offer).toContainText(
+      'Agendamento realizado com sucesso! Deseja criar uma lista de convidados para esse agendamento?',
+    );
+    await offer.getByRole('button', { name: 'Não' }).click();
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await expect(form).toHaveCount(0);
+
+    // The calendar shows the new booking, his, at once.
+    const cell = page.locator('nv-calendar').getByRole('gridcell', { name: dayName(day) });
+    await expect(cell.locator('.mark[data-calendar="Meus eventos"]')).toHaveCSS(
+      'background-color',
+      GREEN,
+    );
+    const after = await openDay(page, day);
+    await expect(after.getByText('00:00:00-23:59:59 OCUPADO')).toBeVisible();
+    await expect(after.getByRole('button', { name: 'Agendar' })).toHaveCount(0);
+  });
+
+  test('cancelling: not within the limit, and after the question beyond it', async ({
+    page,
+    norva,
+  }) => {
+    const session = await apiSession(norva.url, 'morador@norva.app');
+    const rules = await session.rules(SALAO);
+    const mine = (await bookingsAround(session, SALAO)).filter(
+      (b) => b.solicitanteId === session.pessoaId && b.dia >= isoOf(today()),
+    );
+    const limit = isoOf(addDays(today(), rules.diasLimiteCancelamento));
+    const within = mine.find((b) => b.dia < limit)!;
+    const beyond = mine.find((b) => b.dia >= limit)!;
+    expect(within, 'a booking within the limit').toBeTruthy();
+    expect(beyond, 'a booking beyond the limit').toBeTruthy();
+    await openCalendar(page, SALAO);
+
+    let panel = await openDay(page, dateOf(within.dia));
+    await panel.getByRole('button', { name: 'Opções do agendamento' }).click();
+    await page.getByRole('menuitem', { name: 'Cancelar' }).click();
+    const alert = page.getByRole('dialog', { name: 'Alert Dialog Impedido' });
+    await expect(
+      alert.getByRole('heading', { name: `Não permitido: ${brOf(dateOf(within.dia))}` }),
+    ).toBeVisible();
+    await expect(alert).toContainText('Prazo para cancelamento excedido!');
+    await alert.getByRole('button', { name: 'Voltar' }).click();
+
+    // Nor changed: it opens read-only.
+    await panel.getByRole('button', { name: 'Opções do agendamento' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    const form = page.locator('nv-norva-calendar');
+    await expect(form.getByLabel('Observação:')).toBeDisabled();
+    await expect(form.getByRole('button', { name: 'Salvar', exact: true })).toBeDisabled();
+    await expect(form.getByRole('button', { name: 'Salvar agendamento' })).toHaveCount(0);
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await expect(form).toHaveCount(0);
+
+    panel = await openDay(page, dateOf(beyond.dia));
+    await panel.getByRole('button', { name: 'Opções do agendamento' }).click();
+    await page.getByRole('menuitem', { name: 'Cancelar' }).click();
+    const question = page.getByRole('dialog', {
+      name: 'Deseja fazer o cancelamento do agendamento?',
+    });
+    await expect(question).toContainText('Para continuar clique em confirmar.');
+    await question.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Cancelado com sucesso')).toBeVisible();
+    await expect(panel.getByText('Sem agendamentos:')).toBeVisible();
+    const cell = page
+      .locator('nv-calendar')
+      .getByRole('gridcell', { name: dayName(dateOf(beyond.dia)) });
+    await expect(cell.locator(`.mark[data-id="${beyond.id}"]`)).toHaveCount(0);
+    expect((await bookingsAround(session, SALAO)).map((b) => b.id)).not.toContain(beyond.id);
+  });
+});
+
+test.describe('common-area booking as the sindico', () => {
+  test('books "Quadra de Tênis" for the condômino', async ({ page, norva }) => {
+    await signIn(page, 'NORVA1', 'sindico@norva.app');
+    await openAppointments(page);
+    const session = await apiSession(norva.url, 'sindico@norva.app');
+    const blocked = blockedDays(await session.rules('Quadra de Tênis'));
+    const day = firstDay(1, 25, (d) => !blocked.has(isoOf(d)));
+    await openCalendar(page, 'Quadra de Tênis');
+    const panel = await openDay(page, day);
+    await panel.getByRole('button', { name: 'Agendar' }).click();
+
+    const form = page.locator('nv-norva-calendar');
+    const solicitante = form.getByRole('combobox', { name: 'Solicitante' });
+    await expect(solicitante).toContainText('Carlos Eduardo Martins');
+    await openChoice(page, 'Solicitante');
+    await page.getByRole('searchbox', { name: 'Nome do Condômino' }).fill('ana');
+    await page.getByRole('option', { name: 'Ana Paula Ribeiro' }).click();
+    await form.getByRole('textbox', { name: 'Hora início' }).fill('20:00');
+    await form.getByRole('textbox', { name: 'Hora fim' }).fill('19:00');
+    await form.getByRole('textbox', { name: 'Hora fim' }).blur();
+    await expect(form.getByText('Hora fim deve ser maior que hora início.')).toBeVisible();
+    await form.getByRole('textbox', { name: 'Hora fim' }).fill('21:30');
+
+    const posted = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/agendar'),
+    );
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    const answer = await posted;
+    expect(answer.status()).toBe(201);
+    const body = answer.request().postDataJSON();
+    expect(body).toMatchObject({ dia: brOf(day), horaInicio: '20:00:00', horaFim: '21:30:00' });
+    await page
+      .getByRole('dialog', { name: 'Confirmação' })
+      .getByRole('button', { name: 'Não' })
+      .click();
+
+    const ana = (await (await session.residents()).find((r) => r.nome === 'Ana Paula Ribeiro'))!;
+    expect(body.solicitanteId).toBe(ana.id);
+    const saved = (await session.bookings('Quadra de Tênis', day)).find(
+      (b) => b.dia === isoOf(day) && b.horaInicio === '20:00:00',
+    );
+    expect(saved?.solicitanteId).toBe(ana.id);
+
+    // Green under "Meus eventos" until the month is loaded again.
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    const after = await openDay(page, day);
+    await expect(after.getByText('20:00 - 21:30 OCUPADO')).toBeVisible();
+    await expect(
+      page
+        .locator('nv-calendar')
+        .getByRole('gridcell', { name: dayName(day) })
+        .locator(`.mark[data-id="${saved!.id}"]`),
+    ).toHaveCSS('background-color', GREEN);
+
+    // The manager changes it; the calendar shows the new times.
+    await after.getByRole('button', { name: 'Opções do agendamento' }).last().click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    await expect(form.getByRole('combobox', { name: 'Solicitante' })).toContainText(
+      'Ana Paula Ribeiro',
+    );
+    await expect(form.getByRole('textbox', { name: 'Hora início' })).toHaveValue('20:00');
+    await form.getByRole('textbox', { name: 'Hora fim' }).fill('22:00');
+    const put = page.waitForResponse((r) => r.request().method() === 'PUT');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    expect((await put).status()).toBe(200);
+    await expect(page.getByText('Atualizado com sucesso')).toBeVisible();
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await expect((await openDay(page, day)).getByText('20:00 - 22:00 OCUPADO')).toBeVisible();
+  });
+});
