@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 
 import { AccountData } from '../../core/account/account-data';
+import { FullScreenDialog } from '../../core/dialog/full-screen-dialog';
+import { openListaConvidadosForm } from '../../reception/listaConvidados/form/listaConvidados-form';
 import { confirm } from '../../shared/nv-confirm/nv-confirm';
 import { FormBooking } from './booking';
 import { AreaRecord } from './calendar-records';
@@ -18,6 +20,7 @@ export interface GuestListForBooking {
 export class GuestListOffer {
   private readonly dialog = inject(MatDialog);
   private readonly spCalendarAlerts = inject(SpCalendarAlerts);
+  private readonly fullScreenDialog = inject(FullScreenDialog);
 
   async offer(
     user: AccountData | null,
@@ -44,7 +47,7 @@ export class GuestListOffer {
   }
 
   /** The guest-list form, filled from the booking. */
-  async openGuestListForm(_record: GuestListForBooking): Promise<void> {
-    // Filled in with the guest-list screens.
+  async openGuestListForm(record: GuestListForBooking): Promise<void> {
+    openListaConvidadosForm(this.fullScreenDialog, record);
   }
 }
