@@ -128,6 +128,7 @@ test.describe('profile: the household', () => {
     await form.getByLabel('Modelo').fill('Patinete M365');
     await form.getByLabel('Cor').fill('Preto');
     await form.getByLabel('Identificação').fill('pat1234');
+    await expect(form.getByLabel('Identificação')).toHaveValue('PAT1234');
     await form.getByLabel('Descrição').fill('Patinete elétrico guardado na garagem');
     await form.locator('form').getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByText('Veículo adicionado com sucesso')).toBeVisible();

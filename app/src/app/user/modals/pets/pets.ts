@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDatepickerModule } from '@angular/material/datepicker';
@@ -15,11 +8,9 @@ import { MatSelectModule } from '@angular/material/select';
 
 import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { Attachment } from '../../../core/http/attachment';
-import { DeviceShell } from '../../../core/platform/shell/device-shell';
-import { FileSettings, isFileRefusal } from '../../../shared/file-settings/file-settings';
 import { SelectsService } from '../../../shared/lookups/selects.service';
+import { NvAttachButtonComponent } from '../../../shared/nv-attach-button/nv-attach-button';
 import { NvAttachmentsComponent } from '../../../shared/nv-attachments/nv-attachments';
-import { NvFileDirective } from '../../../shared/nv-file/nv-file';
 import { utcDay } from '../../profile-fields';
 import { HouseholdDialogSpec, HouseholdModal } from '../household-modal';
 import { HouseholdPhotoComponent } from '../photo/household-photo';
@@ -67,7 +58,7 @@ const SPEC: HouseholdDialogSpec<PetRecord> = {
     MatInputModule,
     MatSelectModule,
     NvAttachmentsComponent,
-    NvFileDirective,
+    NvAttachButtonComponent,
     HouseholdPhotoComponent,
   ],
   templateUrl: './pets.html',
@@ -75,14 +66,9 @@ const SPEC: HouseholdDialogSpec<PetRecord> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PetsModalController extends HouseholdModal<PetRecord> {
-  private readonly deviceShell = inject(DeviceShell);
-  private readonly files = inject(FileSettings);
-  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-
   protected readonly spec = SPEC;
   protected readonly sizes = inject(SelectsService).getPortesPet();
   protected readonly sexes = inject(SelectsService).getGenerosPet();
-  protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
   /** No vaccination earlier than ten years of 365 days back. */
   protected readonly minDate = new Date(Date.now() - 10 * 365 * DAY_MS);
   protected readonly documento = signal<Attachment[]>([]);
@@ -138,17 +124,7 @@ export class PetsModalController extends HouseholdModal<PetRecord> {
     };
   }
 
-  /** "Documento vacinação": the phone's own chooser, else the hidden file field. */
-  protected async chooseDocument(button: HTMLElement): Promise<void> {
-    if (!this.deviceShell.isDevice) {
-      this.fileInput()?.nativeElement.click();
-      return;
-    }
-    const chosen = await this.files.deviceFilepath(button);
-    if (Array.isArray(chosen)) this.documento.set(chosen.slice(0, 1));
-    else if (isFileRefusal(chosen)) this.alertService.simpleDialog(chosen.title, chosen.msg);
-  }
-
+  /** "Documento vacinação": one document, from the phone's chooser or the file field. */
   protected documentChosen(records: Attachment[] | null | undefined): void {
     if (records?.length) this.documento.set(records.slice(0, 1));
   }

@@ -9,6 +9,7 @@ import { AccountVehicle } from '../../../core/account/account-data';
 import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
+import { NvUppercaseDirective } from '../../../shared/nv-uppercase/nv-uppercase';
 import { HouseholdDialogSpec, HouseholdModal } from '../household-modal';
 import { HouseholdPhotoComponent } from '../photo/household-photo';
 
@@ -50,9 +51,10 @@ export function plateField(tipo: string | null | undefined): {
     MatInputModule,
     MatSelectModule,
     HouseholdPhotoComponent,
+    NvUppercaseDirective,
   ],
   templateUrl: './vehicles.html',
-  styleUrls: ['../../form.scss', './vehicles.scss'],
+  styleUrl: '../../form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VehiclesModalController extends HouseholdModal<AccountVehicle> {
