@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 
 import { AccountData } from '../../core/account/account-data';
+import { FullScreenDialog } from '../../core/dialog/full-screen-dialog';
+import { openListaConvidadosForm } from '../../reception/listaConvidados/form/listaConvidados-form';
 import { confirm } from '../../shared/nv-confirm/nv-confirm';
 import { FormBooking } from './booking';
 import { AreaRecord } from './calendar-records';
@@ -17,6 +19,7 @@ export interface GuestListForBooking {
 @Injectable({ providedIn: 'root' })
 export class GuestListOffer {
   private readonly dialog = inject(MatDialog);
+  private readonly fullScreenDialog = inject(FullScreenDialog);
   private readonly spCalendarAlerts = inject(SpCalendarAlerts);
 
   async offer(
@@ -37,14 +40,18 @@ export class GuestListOffer {
       no: 'Não',
     });
     if (yes)
-      await this.openGuestListForm({
+      this.openGuestListForm({
         idAgendamento: id,
         agendamento: { ...booking, id, areaComum: area },
       });
   }
 
-  /** The guest-list form, filled from the booking. */
-  async openGuestListForm(_record: GuestListForBooking): Promise<void> {
-    // Filled in with the guest-list screens.
+  /**
+   * The guest-list form, filled from the booking. Closing it leads back to the booking form as it
+   * was, with its own back action: building the screen behind anew would leave both dialogs open
+   * over a screen whose back action leads elsewhere.
+   */
+  openGuestListForm(record: GuestListForBooking): void {
+    openListaConvidadosForm(this.fullScreenDialog, record, false);
   }
 }
