@@ -38,8 +38,12 @@ import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './ht
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
 import { condominioRoutes, skinRoutes } from './condominio/routes';
+import { contatoRoutes } from './contato/routes';
 import { homeRoutes } from './home/routes';
 import { meusdadosRoutes } from './meusdados/routes';
+import { meusveiculosRoutes } from './meusveiculos/routes';
+import { moradoresRoutes } from './moradores/routes';
+import { petsRoutes } from './pets/routes';
 import { ocorrenciasRoutes } from './ocorrencias/routes';
 import { portasRoutes } from './portas/routes';
 import { recadosRoutes } from './recados/routes';
@@ -119,6 +123,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(getpostboxRoutes, { prefix: '/getpostbox', ctx });
       await api.register(areasComunsRoutes, { prefix: '/areascomuns', ctx });
       await api.register(agendamentosRoutes, { prefix: '/agendamentosareascomuns', ctx });
+      await api.register(moradoresRoutes, { prefix: '/moradores', ctx });
+      await api.register(petsRoutes, { prefix: '/pets', ctx });
+      await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });
+      await api.register(contatoRoutes, { prefix: '/enderecos', ctx });
       await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
       await api.register(areasRoutes, { prefix: '/areas', ctx });
       await api.register(visitantesRoutes, { prefix: '/visitantes', ctx });

@@ -99,6 +99,20 @@ export interface PessoaTable {
   /** ISO date "YYYY-MM-DD". */
   data_nascimento: string | null;
   email: string | null;
+  razao_social: string | null;
+  inscricao_estadual: string | null;
+  responsavel: string | null;
+  profissao: string | null;
+  escolaridade: string | null;
+  estado_civil: string | null;
+  telefone: string | null;
+  telefone2: string | null;
+  site: string | null;
+  /** The keyword and the duress password are secrets: kept as password hashes only. */
+  palavra_chave_hash: string | null;
+  senha_coacao_hash: string | null;
+  /** The person may change CPF/CNPJ and name (when the condominium lets anyone). */
+  pode_editar_dados_pessoais: Generated<Flag>;
 }
 
 export interface DivisaoTable {
@@ -338,6 +352,77 @@ export interface AgendamentoTable {
   /** Set when the booking is cancelled; cancelled bookings free their time. */
   cancelado_em: number | null;
   cancelado_por_id: number | null;
+}
+
+/** A contact address of a person, one per type; its district is one of the postal-code tables'. */
+export interface PessoaEnderecoTable {
+  id: Generated<number>;
+  condominio_id: number;
+  pessoa_id: number;
+  /** "RESIDENCIAL", "COMERCIAL" or "ENTREGA". */
+  tipo_endereco: string;
+  /** "99999-999". */
+  cep: string;
+  endereco: string;
+  numero: string | null;
+  complemento: string | null;
+  bairro_id: number;
+}
+
+/** Someone who lives with the person ("Moram Comigo"). */
+export interface MoradorTable {
+  id: Generated<number>;
+  condominio_id: number;
+  /** The person whose household it is. */
+  pessoa_id: number;
+  cpf: string | null;
+  nome: string;
+  primeiro_nome: string;
+  parentesco: string;
+  profissao: string | null;
+  telefone: string | null;
+  telefone2: string | null;
+  email: string | null;
+  palavra_chave_hash: string | null;
+  senha_coacao_hash: string | null;
+  liberar_acesso: Generated<Flag>;
+  foto: string | null;
+}
+
+export interface PetTable {
+  id: Generated<number>;
+  condominio_id: number;
+  pessoa_id: number;
+  especie: string;
+  raca: string;
+  nome: string;
+  cor: string | null;
+  idade: number | null;
+  porte: string | null;
+  genero: string | null;
+  identificacao: string | null;
+  /** "YYYY-MM-DD". */
+  validade_vacinacao: string | null;
+  /** The vaccination document, Base64, with its file name. */
+  documento_vacinacao: string | null;
+  nome_documento_vacinacao: string | null;
+  observacao: string | null;
+  foto: string | null;
+}
+
+export interface VeiculoTable {
+  id: Generated<number>;
+  condominio_id: number;
+  pessoa_id: number;
+  /** "CARRO", "MOTO", "BICICLETA" or "OUTROS". */
+  tipo_veiculo: string;
+  marca: string;
+  modelo: string;
+  cor: string;
+  /** Plate, frame number or identification, in capitals. */
+  placa: string;
+  descricao: string | null;
+  foto: string | null;
 }
 
 export interface CategoriaOcorrenciaTable {
@@ -622,6 +707,10 @@ export interface Database {
   area_comum_periodo: AreaComumPeriodoTable;
   feriado: FeriadoTable;
   agendamento: AgendamentoTable;
+  pessoa_endereco: PessoaEnderecoTable;
+  morador: MoradorTable;
+  pet: PetTable;
+  veiculo: VeiculoTable;
   categoria_ocorrencia: CategoriaOcorrenciaTable;
   ocorrencia: OcorrenciaTable;
   ocorrencia_anexo: OcorrenciaAnexoTable;

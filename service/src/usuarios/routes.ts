@@ -6,6 +6,7 @@ import { findCondominioByCodigo } from '../condominio/repository';
 import type { AreaPlugin } from '../context';
 import { HttpError, badRequest, messages, notFound } from '../http/errors';
 import { Message } from '../http/schemas';
+import { registerAccessRoutes } from './acesso';
 import { usablePlayerId } from './player-id';
 import { recoveryMail } from './recovery-mail';
 import { findAccount, registerDevice, removeDevice, setPendingPassword } from './repository';
@@ -15,7 +16,8 @@ const HOUR = 60 * 60 * 1000;
 const tooManyRequests = () => new HttpError(429, messages.tooMany, { 'retry-after': String(HOUR / 1000) });
 
 /** Password recovery, push device registration and sign-out. */
-export const usuariosRoutes: AreaPlugin = async (app, { ctx: { db, config, mailer } }) => {
+export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
+  const { db, config, mailer } = ctx;
   app.post(
     '/novasenha',
     { schema: { body: Recovery, response: { 200: Message } }, config: { public: true } },
@@ -49,13 +51,16 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx: { db, config, maile
     },
   );
 
-  // The body is the player id itself, as plain text. Clients that label it JSON anyway are
-  // accepted too: a JSON string is unwrapped, anything unparsable is taken as the text itself.
+  // The bodies of this scope are bare text (the player id, the new e-mail, the new password).
+  // Clients that label them JSON are accepted too: a JSON string is unwrapped, anything
+  // else is taken as the text itself.
   await app.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      // A password of digits only would parse as a number: only a JSON string is unwrapped.
       try {
-        done(null, JSON.parse(body as string));
+        const parsed: unknown = JSON.parse(body as string);
+        done(null, typeof parsed === 'string' ? parsed : body);
       } catch {
         done(null, body);
       }
@@ -68,6 +73,7 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx: { db, config, maile
       await registerDevice(db, condominioId, usuarioId, playerId);
       return { playerId };
     });
+    registerAccessRoutes(scope, ctx);
   });
 
   app.delete('/logout', { schema: { response: { 200: Message } } }, async (request) => {

@@ -3,6 +3,7 @@ import type { Migration } from 'kysely';
 import * as base from './2026-12-22-base';
 import * as correspondencias from './2026-12-24-correspondencias';
 import * as agendamentos from './2026-12-24-agendamentos';
+import * as perfil from './2026-12-24-perfil';
 import * as ocorrenciasEnquetes from './2026-12-24-ocorrencias-enquetes';
 import * as signIn from './2026-12-24-sign-in';
 import * as recepcao from './2026-12-24-recepcao';
@@ -13,6 +14,7 @@ export const migrations: Record<string, Migration> = {
   '2026-12-22-base': base,
   '2026-12-24-correspondencias': correspondencias,
   '2026-12-24-agendamentos': agendamentos,
+  '2026-12-24-perfil': perfil,
   '2026-12-24-ocorrencias-enquetes': ocorrenciasEnquetes,
   '2026-12-24-sign-in': signIn,
   '2026-12-24-recepcao': recepcao,

@@ -20,6 +20,7 @@ import { seedEnderecos } from './enderecos';
 import { seedEnquetes } from './enquetes';
 import { seedListasConvidados } from './listaconvidados';
 import { seedOcorrencias } from './ocorrencias';
+import { seedPerfil } from './perfil';
 import { seedPrestadores } from './prestadores';
 import { seedRecados } from './recados';
 import { seedSeguranca } from './seguranca';
@@ -50,6 +51,7 @@ const areaSeeds: AreaSeed[] = [
   seedPrestadores,
   seedListasConvidados,
   seedEnderecos,
+  seedPerfil,
   seedSeguranca,
 ];
 

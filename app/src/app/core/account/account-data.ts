@@ -55,6 +55,12 @@ export interface AccountPerson {
   senhaCoacao?: string | null;
   /** The person's vehicles, as the person record carries them. */
   veiculos?: AccountVehicle[];
+  /** Whether a keyword and a duress password are stored (the service never sends them). */
+  palavraChaveCadastrada?: boolean;
+  senhaCoacaoCadastrada?: boolean;
+  /** Added by the profile screen: the CPF/CNPJ mask, and whether the record is a company's. */
+  mask?: string;
+  isCNPJ?: boolean;
 }
 
 /** A camera of a camera configuration. */
@@ -151,8 +157,9 @@ export interface AccountAddress {
   complemento?: string | null;
   /** District, with its city and the city's state. */
   bairro?: {
+    id?: number;
     bairro?: string;
-    cidade?: { cidade?: string; uf?: { uf?: string } };
+    cidade?: { id?: number; cidade?: string; uf?: { id?: number; uf?: string } };
   } | null;
 }
 
@@ -169,8 +176,13 @@ export interface AccountHouseholdMember {
   telefone?: string | null;
   telefone2?: string | null;
   email?: string | null;
-  /** Keyword and duress password of the member. */
-  segurancaPessoa?: { palavraChave?: string | null; senhaCoacao?: string | null } | null;
+  /** Keyword and duress password of the member: typed ones go out, the service says only whether each is set. */
+  segurancaPessoa?: {
+    palavraChave?: string | null;
+    senhaCoacao?: string | null;
+    palavraChaveCadastrada?: boolean;
+    senhaCoacaoCadastrada?: boolean;
+  } | null;
   /** The member gets an account of their own. */
   liberarAcesso?: boolean;
   /** Picture, Base64. */
@@ -183,6 +195,7 @@ export interface AccountPet {
   especie?: string;
   raca?: string;
   nome?: string;
+  identificacao?: string | null;
   foto?: string | null;
 }
 

@@ -1,0 +1,155 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+
+import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
+import { Attachment } from '../../../core/http/attachment';
+import { DeviceShell } from '../../../core/platform/shell/device-shell';
+import { FileSettings, isFileRefusal } from '../../../shared/file-settings/file-settings';
+import { SelectsService } from '../../../shared/lookups/selects.service';
+import { NvAttachmentsComponent } from '../../../shared/nv-attachments/nv-attachments';
+import { NvFileDirective } from '../../../shared/nv-file/nv-file';
+import { utcDay } from '../../profile-fields';
+import { HouseholdDialogSpec, HouseholdModal } from '../household-modal';
+import { HouseholdPhotoComponent } from '../photo/household-photo';
+
+/** A pet as its dialog edits it (`getPet` gives it whole). */
+export interface PetRecord {
+  id?: number;
+  especie?: string | null;
+  raca?: string | null;
+  nome?: string | null;
+  cor?: string | null;
+  idade?: number | null;
+  porte?: string | null;
+  genero?: string | null;
+  identificacao?: string | null;
+  /** JSON date-time. */
+  validadeVacinacao?: string | Date | null;
+  documentoVacinacao?: string | null;
+  nomeDocumentoVacinacao?: string | null;
+  observacao?: string | null;
+  foto?: string | null;
+}
+
+export const PET_PICTURE = 'img/commons/sem_foto_pet.jpg';
+const DAY_MS = 86_400_000;
+
+const SPEC: HouseholdDialogSpec<PetRecord> = {
+  title: 'Pets',
+  updated: 'Pet atualizado com sucesso',
+  added: 'Pet cadastrado com sucesso',
+  defaultPicture: PET_PICTURE,
+  post: (s, r) => s.postPet(r),
+  put: (s, r) => s.putPet(r),
+};
+
+/** A pet of the household, with its vaccination document. */
+@Component({
+  selector: 'nv-pets-modal',
+  imports: [
+    ReactiveFormsModule,
+    DialogFrameComponent,
+    MatButtonModule,
+    MatDatepickerModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    NvAttachmentsComponent,
+    NvFileDirective,
+    HouseholdPhotoComponent,
+  ],
+  templateUrl: './pets.html',
+  styleUrls: ['../../form.scss', './pets.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PetsModalController extends HouseholdModal<PetRecord> {
+  private readonly deviceShell = inject(DeviceShell);
+  private readonly files = inject(FileSettings);
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+
+  protected readonly spec = SPEC;
+  protected readonly sizes = inject(SelectsService).getPortesPet();
+  protected readonly sexes = inject(SelectsService).getGenerosPet();
+  protected readonly fileAccept = '.jpg, .jpeg, .png, .doc,.docx,.pdf';
+  /** No vaccination earlier than ten years of 365 days back. */
+  protected readonly minDate = new Date(Date.now() - 10 * 365 * DAY_MS);
+  protected readonly documento = signal<Attachment[]>([]);
+
+  protected readonly form = new FormGroup({
+    especie: new FormControl('', Validators.required),
+    raca: new FormControl('', Validators.required),
+    nome: new FormControl('', Validators.required),
+    cor: new FormControl(''),
+    idade: new FormControl<number | null>(null),
+    porte: new FormControl<string | null>(null),
+    genero: new FormControl<string | null>(null),
+    identificacao: new FormControl(''),
+    validadeVacinacao: new FormControl<Date | null>(null),
+    observacao: new FormControl('', Validators.maxLength(500)),
+  });
+
+  constructor() {
+    super();
+    this.start();
+  }
+
+  protected fill(record: PetRecord): void {
+    const date = record.validadeVacinacao ? new Date(record.validadeVacinacao) : null;
+    this.form.reset({
+      especie: record.especie ?? '',
+      raca: record.raca ?? '',
+      nome: record.nome ?? '',
+      cor: record.cor ?? '',
+      idade: record.idade ?? null,
+      porte: record.porte ?? null,
+      genero: record.genero ?? null,
+      identificacao: record.identificacao ?? '',
+      validadeVacinacao: date && !Number.isNaN(date.getTime()) ? date : null,
+      observacao: record.observacao ?? '',
+    });
+    this.documento.set(
+      record.documentoVacinacao && record.nomeDocumentoVacinacao
+        ? [{ nome: record.nomeDocumentoVacinacao, bytes: record.documentoVacinacao }]
+        : [],
+    );
+  }
+
+  protected outgoing(record: PetRecord): PetRecord {
+    const values = this.form.getRawValue();
+    const [doc] = this.documento();
+    return {
+      ...record,
+      ...values,
+      validadeVacinacao: utcDay(values.validadeVacinacao)?.toISOString() ?? null,
+      documentoVacinacao: doc?.bytes ?? null,
+      nomeDocumentoVacinacao: doc?.nome ?? null,
+    };
+  }
+
+  /** "Documento vacinação": the phone's own chooser, else the hidden file field. */
+  protected async chooseDocument(button: HTMLElement): Promise<void> {
+    if (!this.deviceShell.isDevice) {
+      this.fileInput()?.nativeElement.click();
+      return;
+    }
+    const chosen = await this.files.deviceFilepath(button);
+    if (Array.isArray(chosen)) this.documento.set(chosen.slice(0, 1));
+    else if (isFileRefusal(chosen)) this.alertService.simpleDialog(chosen.title, chosen.msg);
+  }
+
+  protected documentChosen(records: Attachment[] | null | undefined): void {
+    if (records?.length) this.documento.set(records.slice(0, 1));
+  }
+}

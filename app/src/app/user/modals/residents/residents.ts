@@ -1,0 +1,138 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+
+import { AccountHouseholdMember } from '../../../core/account/account-data';
+import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
+import { AppState } from '../../../core/state/app-state';
+import { byName } from '../../../shared/lookups/fixed-lists';
+import { SelectsService } from '../../../shared/lookups/selects.service';
+import { cpfCnpjValidator, typedCpf } from '../../cpf-cnpj';
+import { PHONE_MASK, emailValidator } from '../../profile-fields';
+import { HouseholdDialogSpec, HouseholdModal } from '../household-modal';
+import { HouseholdPhotoComponent } from '../photo/household-photo';
+
+export const RESIDENT_PICTURE = 'img/commons/sem_foto.jpg';
+
+const SPEC: HouseholdDialogSpec<AccountHouseholdMember> = {
+  title: 'Moram comigo',
+  updated: 'Morador atualizado com sucesso',
+  added: 'Morador cadastrado com sucesso',
+  defaultPicture: RESIDENT_PICTURE,
+  post: (s, r) => s.postResident(r),
+  put: (s, r) => s.putResident(r),
+};
+
+/** A person living with the resident. */
+@Component({
+  selector: 'nv-residents-modal',
+  imports: [
+    ReactiveFormsModule,
+    DialogFrameComponent,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    MatSlideToggleModule,
+    NgxMaskDirective,
+    HouseholdPhotoComponent,
+  ],
+  providers: [provideNgxMask()],
+  templateUrl: './residents.html',
+  styleUrl: '../../form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResidentsModalController extends HouseholdModal<AccountHouseholdMember> {
+  private readonly user = inject(AppState).user();
+  protected readonly spec = SPEC;
+  protected readonly phoneMask = PHONE_MASK;
+  protected readonly relationships = byName(inject(SelectsService).getRelationship());
+  protected readonly security = this.user?.habilitarSegurancaPessoa === true;
+
+  protected readonly form = new FormGroup({
+    cpf: new FormControl(
+      '',
+      cpfCnpjValidator(() => false),
+    ),
+    nome: new FormControl('', Validators.required),
+    parentesco: new FormControl<string | null>(null, Validators.required),
+    profissao: new FormControl('', Validators.maxLength(45)),
+    telefone: new FormControl(''),
+    telefone2: new FormControl(''),
+    email: new FormControl('', emailValidator),
+    palavraChave: new FormControl(''),
+    senhaCoacao: new FormControl(''),
+    liberarAcesso: new FormControl(false),
+  });
+
+  constructor() {
+    super();
+    this.form.controls.liberarAcesso.valueChanges.subscribe((on) => this.emailRule(on === true));
+    this.start();
+  }
+
+  protected fill(record: AccountHouseholdMember): void {
+    record.segurancaPessoa ??= {};
+    this.form.reset({
+      cpf: record.cpf ?? '',
+      nome: record.nome ?? '',
+      parentesco: record.parentesco ?? null,
+      profissao: record.profissao ?? '',
+      telefone: record.telefone ?? '',
+      telefone2: record.telefone2 ?? '',
+      email: record.email ?? '',
+      palavraChave: '',
+      senhaCoacao: '',
+      liberarAcesso: record.liberarAcesso === true,
+    });
+    const stored = record.segurancaPessoa;
+    this.secretRule(
+      'palavraChave',
+      this.user?.palavraChaveObrigatoria === true && !stored.palavraChaveCadastrada,
+    );
+    this.secretRule(
+      'senhaCoacao',
+      this.user?.senhaCoacaoObrigatoria === true && !stored.senhaCoacaoCadastrada,
+    );
+    this.emailRule(record.liberarAcesso === true);
+  }
+
+  protected outgoing(record: AccountHouseholdMember): AccountHouseholdMember {
+    const { palavraChave, senhaCoacao, ...values } = this.form.getRawValue();
+    return {
+      ...record,
+      ...values,
+      liberarAcesso: values.liberarAcesso === true,
+      segurancaPessoa: { palavraChave, senhaCoacao },
+      grupoPessoa: 'MORADOR',
+      type: 'Morador',
+    } as AccountHouseholdMember;
+  }
+
+  protected stored(field: 'palavraChaveCadastrada' | 'senhaCoacaoCadastrada'): boolean {
+    return this.record.segurancaPessoa?.[field] === true;
+  }
+
+  protected cpfTyped(): void {
+    const control = this.form.controls.cpf;
+    if (control.value) control.setValue(typedCpf(control.value));
+  }
+
+  private secretRule(field: 'palavraChave' | 'senhaCoacao', required: boolean): void {
+    const control = this.form.controls[field];
+    control.setValidators(this.security && required ? Validators.required : null);
+    control.updateValueAndValidity();
+  }
+
+  /** The e-mail is required while the resident gets an account of their own. */
+  private emailRule(liberar: boolean): void {
+    const control = this.form.controls.email;
+    control.setValidators(liberar ? [Validators.required, emailValidator] : emailValidator);
+    control.updateValueAndValidity();
+  }
+}
