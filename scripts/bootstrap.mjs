@@ -1,10 +1,11 @@
 // Brings a clone up to date before it runs: dependencies installed when package-lock.json changed
 // since the last install, the app built when its sources changed, Chromium present for the browser
-// tests. Each step runs under a time limit.
+// tests and PostgreSQL for the service tests on it. Each step runs under a time limit.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hashPaths, isRoot, minutes, must, root, run, step, which } from './lib.mjs';
+import { findPostgresBin } from './postgres.mjs';
 
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 20 || (major === 20 && minor < 19)) {
@@ -93,6 +94,53 @@ export async function ensureChromium() {
   const found = findChromium();
   if (!found) {
     console.error('✖ Chromium was installed but is not on PATH; set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  return found;
+}
+
+/**
+ * Installs Debian's PostgreSQL when it is missing and we are root (without the package's own
+ * cluster: only the programs are wanted); otherwise says how, or how to use a server of one's own.
+ */
+export async function ensurePostgres() {
+  if (findPostgresBin()) return findPostgresBin();
+  if (!isRoot() || !which('apt-get')) {
+    console.error(
+      '✖ PostgreSQL not found for the service tests: install it (Debian: sudo apt-get install postgresql),\n' +
+        '  set PG_BIN to the folder of initdb and pg_ctl, or set TEST_DATABASE_URL to a server where the\n' +
+        '  user may create databases (postgres://user:password@host:5432/postgres).',
+    );
+    process.exit(1);
+  }
+  step('Installing PostgreSQL from Debian packages');
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  await must('apt-get', ['update', '-q'], { env, timeoutMs: minutes(5), label: 'apt-get update' });
+  // postgresql-common reads this before it would create and start a cluster of its own.
+  await must(
+    'sh',
+    [
+      '-c',
+      'mkdir -p /etc/postgresql-common && [ -e /etc/postgresql-common/createcluster.conf ] || echo "create_main_cluster = false" > /etc/postgresql-common/createcluster.conf',
+    ],
+    { label: 'PostgreSQL cluster settings' },
+  );
+  await must(
+    'apt-get',
+    [
+      'install',
+      '-y',
+      '-q',
+      '--no-install-recommends',
+      '-o',
+      'Dpkg::Options::=--force-confold',
+      'postgresql',
+    ],
+    { env, timeoutMs: minutes(15), label: 'apt-get install postgresql' },
+  );
+  const found = findPostgresBin();
+  if (!found) {
+    console.error('✖ PostgreSQL was installed but initdb was not found; set PG_BIN.');
     process.exit(1);
   }
   return found;

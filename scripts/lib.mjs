@@ -16,15 +16,20 @@ export function step(text) {
 }
 
 /**
- * Runs a command with inherited output under a time limit; resolves with its exit code. A command
+ * Runs a command with inherited output (`quiet`: errors only) under a time limit; resolves with its
+ * exit code. A command
  * that outlives its limit is killed with its whole process group and counts as failed.
  */
-export function run(command, args, { cwd = root, env = {}, timeoutMs = minutes(10), label } = {}) {
+export function run(
+  command,
+  args,
+  { cwd = root, env = {}, timeoutMs = minutes(10), label, quiet = false } = {},
+) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
       detached: true,
     });
     let timedOut = false;

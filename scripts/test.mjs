@@ -3,8 +3,14 @@
 // the first failure.
 import { join } from 'node:path';
 
-import { ensureAppBuilt, ensureChromium, ensureDependencies } from './bootstrap.mjs';
-import { minutes, must, root, step } from './lib.mjs';
+import {
+  ensureAppBuilt,
+  ensureChromium,
+  ensureDependencies,
+  ensurePostgres,
+} from './bootstrap.mjs';
+import { minutes, must, root, run, step } from './lib.mjs';
+import { startPostgres } from './postgres.mjs';
 
 await ensureDependencies();
 
@@ -33,12 +39,15 @@ await must('npx', ['ng', 'test', '--watch=false'], {
   label: 'app unit tests',
 });
 
-step('Service unit tests');
+step('Service unit tests (SQLite)');
 await must('npx', ['vitest', 'run'], {
   cwd: join(root, 'service'),
   timeoutMs: minutes(10),
   label: 'service unit tests',
 });
+
+step('Service unit tests (PostgreSQL)');
+await servicePostgresTests();
 
 step('Camera server unit tests');
 await must('npx', ['vitest', 'run'], {
@@ -60,3 +69,36 @@ await must('npx', ['playwright', 'test'], {
 });
 
 console.log('\n✔ All checks passed');
+
+/**
+ * The service suite again on PostgreSQL: TEST_DATABASE_URL when given, else a server of our own in
+ * a temporary folder, stopped and removed afterwards, also when the tests fail, time out or the run
+ * is interrupted.
+ */
+async function servicePostgresTests() {
+  const given = process.env.TEST_DATABASE_URL;
+  const server = given
+    ? { url: given, stop: async () => {} }
+    : await startPostgres(await ensurePostgres());
+  const interrupted = (signal) =>
+    void server.stop().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  let code;
+  try {
+    code = await run('npx', ['vitest', 'run'], {
+      cwd: join(root, 'service'),
+      env: { TEST_DATABASE_URL: server.url },
+      timeoutMs: minutes(10),
+      label: 'service unit tests on PostgreSQL',
+    });
+  } finally {
+    await server.stop();
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+  }
+  if (code !== 0) {
+    console.error(`✖ service unit tests on PostgreSQL failed (exit ${code})`);
+    process.exit(code || 1);
+  }
+}

@@ -10,6 +10,8 @@
  *      `2026-12-24-ocorrencias.ts`), one line in `src/db/migrations/index.ts`.
  * test/routes.test.ts checks that every route declares its answer and needs a session unless public.
  */
+import { randomUUID } from 'node:crypto';
+
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
@@ -39,6 +41,7 @@ import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
 import { condominioRoutes, skinRoutes } from './condominio/routes';
 import { contatoRoutes } from './contato/routes';
+import { healthRoutes } from './health/routes';
 import { homeRoutes } from './home/routes';
 import { meusdadosRoutes } from './meusdados/routes';
 import { meusveiculosRoutes } from './meusveiculos/routes';
@@ -59,11 +62,35 @@ import { readStartPage, registerWeb } from './web';
 export interface AppDeps {
   db?: Db;
   mailer?: Mailer;
+  /** Where the JSON log lines go (standard output when absent). */
+  logStream?: { write(line: string): void };
 }
+
+/**
+ * Never in a log line: session tokens, the tenant pairing, push ids, cookies, and any body or
+ * password that a log call might pass along (Fastify logs no bodies or headers by itself).
+ */
+const LOG_REDACTIONS = {
+  paths: [
+    'req.headers.authorization',
+    'req.headers.cookie',
+    'req.headers["x-player-id"]',
+    'res.headers["set-cookie"]',
+    'req.body',
+    'body',
+    'password',
+    'senha',
+    'token',
+    '*.password',
+    '*.senha',
+    '*.token',
+  ],
+  censor: '[oculto]',
+};
 
 /** Builds the whole service from a configuration; the caller listens (or injects, in tests). */
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
-  const db = deps.db ?? (await openDatabase(config.dbFile));
+  const db = deps.db ?? (await openDatabase(config));
   if (config.demo) await seedDemo(db, config);
   const prune = async () => {
     await pruneSessions(db);
@@ -79,7 +106,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     indexHtml: readStartPage(config.webDir),
   });
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, redact: LOG_REDACTIONS, ...(deps.logStream ? { stream: deps.logStream } : {}) },
+    // Every request has an id of its own in the logs, unique across instances; behind our proxy the
+    // proxy's X-Request-Id is kept, so one request reads the same in both logs.
+    genReqId: () => randomUUID(),
+    requestIdHeader: config.trustProxy ? 'x-request-id' : false,
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
     // Refusals made before any route is found skip the hooks: they get the headers here.
@@ -89,6 +120,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     },
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.addHook('onRequest', async (request, reply) => {
+    void reply.header('x-request-id', request.id);
+  });
   registerErrorHandling(app);
   registerJsonBody(app);
   registerCors(app, config.corsOrigins);
@@ -109,6 +143,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       // The session guard and the multipart parser belong to `/api` itself, so every area below has them.
       installSessionGuard(api, db, config.sessionTtlMs);
       await api.register(multipart, { limits: { fileSize: config.fileLimit, files: 1, fields: 20 } });
+      await api.register(healthRoutes, { ctx });
       await api.register(authRoutes, { prefix: '/auth', ctx });
       await api.register(usuariosRoutes, { prefix: '/usuarios', ctx });
       await api.register(condominioRoutes, { prefix: '/condominio', ctx });

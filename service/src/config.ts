@@ -16,8 +16,14 @@ export interface SmtpConfig {
 export interface Config {
   port: number;
   host: string;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:"; unused when `databaseUrl` is set. */
   dbFile: string;
+  /** PostgreSQL (`postgres://…`, DATABASE_URL) instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool of one instance. */
+  dbPoolSize: number;
+  /** How long a stop may take to finish the requests in progress, in milliseconds. */
+  shutdownMs: number;
   /** Seed the demo data once (never in production). */
   demo: boolean;
   production: boolean;
@@ -85,6 +91,13 @@ function fromRoot(path: string): string {
   return isAbsolute(path) ? path : join(repoRoot, path);
 }
 
+function databaseUrl(env: Env): string | undefined {
+  const url = env.DATABASE_URL?.trim();
+  if (!url) return undefined;
+  if (!/^postgres(ql)?:\/\//i.test(url)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return url;
+}
+
 /** Every setting of the service, read from the environment, with its default. */
 export function loadConfig(env: Env = process.env): Config {
   const dbFile = env.NORVA_DB === ':memory:' ? ':memory:' : fromRoot(text(env, 'NORVA_DB', 'data/norva.db'));
@@ -95,6 +108,9 @@ export function loadConfig(env: Env = process.env): Config {
     port: int(env, 'PORT', 8080),
     host: text(env, 'HOST', '127.0.0.1'),
     dbFile,
+    databaseUrl: databaseUrl(env),
+    dbPoolSize: int(env, 'NORVA_DB_POOL', 10, 1),
+    shutdownMs: int(env, 'NORVA_SHUTDOWN_SECONDS', 10, 1) * 1000,
     production,
     demo: !production && flag(env, 'NORVA_DEMO', false),
     demoPassword: text(env, 'NORVA_DEMO_PASSWORD', 'norva123'),

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import pg from 'pg';
 import { afterAll } from 'vitest';
 
 import { buildApp } from '../src/app';
@@ -34,28 +35,84 @@ let freshCount = 0;
 
 export const headers = (token: string, tenant = 'NORVA1') => ({ authorization: token, tenant });
 
+/** The PostgreSQL server the suite runs on (a user who may create databases), or none for SQLite. */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL || undefined;
+
+let databaseCount = 0;
+
+// What the file's services leave behind, undone after the file's last test in reverse order (also
+// for services built inside a test, where `afterAll` does not apply).
+const cleanups: (() => Promise<unknown>)[] = [];
+const atEndOfFile = (cleanup: () => Promise<unknown>) => void cleanups.push(cleanup);
+afterAll(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
 /**
- * A service on a fresh in-memory database with the demo data; closed after the file. `wrapDb`
- * may hand the service the database with a plugin (e.g. one that lets requests interleave);
- * `mailer` replaces the outbox.
+ * A new, empty database for one service: on PostgreSQL (TEST_DATABASE_URL) a database of its own,
+ * created here and dropped after the file, so that files run in parallel; else SQLite in memory.
+ * Answers the settings that reach it.
+ */
+export async function freshDatabase(): Promise<Record<string, string>> {
+  if (!testDatabaseUrl) return { NORVA_DB: ':memory:' };
+  const name = `norva_test_${process.pid}_${++databaseCount}_${Date.now().toString(36)}`;
+  await adminQuery(`CREATE DATABASE ${name}`);
+  atEndOfFile(() => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+  const url = new URL(testDatabaseUrl);
+  url.pathname = `/${name}`;
+  return { DATABASE_URL: url.toString() };
+}
+
+/**
+ * One database for several services (instances side by side): a PostgreSQL database of its own
+ * under TEST_DATABASE_URL, else a SQLite file in a temporary folder. Pass the answer to each `build`.
+ */
+export async function sharedDatabase(): Promise<Record<string, string>> {
+  if (testDatabaseUrl) return freshDatabase();
+  return { NORVA_DB: join(mkdtempSync(join(tmpdir(), 'norva-shared-')), 'norva.db') };
+}
+
+async function adminQuery(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * A service on a fresh database with the demo data (SQLite in memory, or a PostgreSQL database of
+ * its own under TEST_DATABASE_URL); closed after the file. `wrapDb` may hand the service the
+ * database with a plugin (e.g. one that lets requests interleave); `mailer` replaces the outbox;
+ * `logStream` receives the service's log lines. `env.DATABASE_URL` shares a database with another
+ * service (several instances).
  */
 export async function build(
   env: Record<string, string> = {},
-  deps: { mailer?: Mailer; wrapDb?: (db: Db) => Db } = {},
+  deps: { mailer?: Mailer; wrapDb?: (db: Db) => Db; logStream?: { write(line: string): void } } = {},
 ): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'norva-service-test-'));
+  const target = env.DATABASE_URL ? {} : await freshDatabase();
   const config = loadConfig({
-    NORVA_DB: ':memory:',
+    ...target,
     NORVA_DEMO: '1',
     NORVA_SCRYPT_LOG_N: '4',
     NORVA_WEB_DIR: join(dir, 'web'),
     NORVA_OUTBOX: join(dir, 'outbox'),
     NORVA_LOG_LEVEL: 'silent',
+    // Enough connections for the parallel-request tests; few, so a shared server has enough for every file.
+    NORVA_DB_POOL: '4',
     ...env,
   });
-  const db = await openDatabase(config.dbFile);
-  const app = await buildApp(config, { db: deps.wrapDb ? deps.wrapDb(db) : db, mailer: deps.mailer });
-  afterAll(async () => {
+  const db = await openDatabase(config);
+  const app = await buildApp(config, {
+    db: deps.wrapDb ? deps.wrapDb(db) : db,
+    mailer: deps.mailer,
+    logStream: deps.logStream,
+  });
+  atEndOfFile(async () => {
     await app.close();
     await db.destroy();
   });

@@ -1,6 +1,7 @@
 import { DummyDriver, Kysely, PostgresAdapter, PostgresIntrospector, PostgresQueryCompiler } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
+import { migrations } from '../src/db/migrations';
 import { up } from '../src/db/migrations/2026-12-24-correspondencias';
 import { up as upPerfil } from '../src/db/migrations/2026-12-24-perfil';
 
@@ -42,5 +43,15 @@ describe('the profile migration', () => {
     for (const added of statements.filter((s) => s.startsWith('alter table')))
       expect(added.match(/add column/g)).toHaveLength(1);
     expect(statements.join('\n')).not.toMatch(/autoincrement|nocase|\breal\b|pragma/i);
+  });
+});
+
+describe('every migration', () => {
+  it.each(Object.keys(migrations))('%s is SQL that PostgreSQL also runs', async (name) => {
+    const statements = (await postgresStatements((db) => migrations[name]!.up(db))).join('\n');
+    // SQLite-only: its collation, its key keyword, single-precision REAL, a key numbered by SQLite alone.
+    expect(statements).not.toMatch(/nocase|autoincrement|\breal\b|insert or|\bid"? integer primary key(?! generated)/i);
+    // Instants in milliseconds overflow PostgreSQL's 32-bit integer.
+    expect(statements).not.toMatch(/(_em|\bem)"? integer/i);
   });
 });

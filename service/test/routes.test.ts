@@ -33,8 +33,9 @@ describe('every route of the API', async () => {
     expect(undeclared.map((r) => r.name)).toEqual([]);
   });
 
-  it('is public only for sign-in and password recovery', () => {
+  it('is public only for the health check, sign-in and password recovery', () => {
     expect(api.filter((r) => r.config?.public).map((r) => r.name)).toEqual([
+      'GET /api/health',
       'POST /api/auth',
       'POST /api/usuarios/novasenha',
     ]);

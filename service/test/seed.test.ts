@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig, repoRoot } from '../src/config';
 import { openDatabase, type Db } from '../src/db/database';
 import { seedDemo } from '../src/db/seed';
+import { sharedDatabase, testDatabaseUrl } from './helper';
 
 describe('settings', () => {
   it('defaults', () => {
@@ -72,6 +73,19 @@ describe('demo data', () => {
     expect(await seedDemo(again, config)).toBe(false);
     expect(await counts(again)).toEqual(seeded);
     await again.destroy();
+  });
+
+  it.runIf(testDatabaseUrl)('is seeded once by instances starting together on one PostgreSQL', async () => {
+    const settings = loadConfig({ ...(await sharedDatabase()), NORVA_DEMO: '1', NORVA_SCRYPT_LOG_N: '4' });
+    const instances = await Promise.all([openDatabase(settings), openDatabase(settings), openDatabase(settings)]);
+    try {
+      const seeded = await Promise.all(instances.map((db) => seedDemo(db, settings)));
+      expect(seeded.filter(Boolean)).toHaveLength(1);
+      const codes = await instances[0]!.selectFrom('condominio').select('codigo').orderBy('codigo').execute();
+      expect(codes.map((c) => c.codigo)).toEqual(['NORVA1', 'NORVA2']);
+    } finally {
+      await Promise.all(instances.map((db) => db.destroy()));
+    }
   });
 
   it('attachments are a real PDF and PNG', async () => {

@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Db } from '../db/database';
+import { serialisedWrite, WRITE_QUEUES } from '../db/write-transaction';
 import { HttpError, messages } from '../http/errors';
 
 /** How many failed sign-ins each scope takes before it refuses, even the right password. */
@@ -85,11 +86,15 @@ export async function startLoginAttempt(
   endereco: string,
 ): Promise<LoginAttempt> {
   const started = Date.now();
-  const { id } = await db
-    .insertInto('tentativa_login')
-    .values({ conta, endereco, em: started, em_andamento: 1 })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  // Attempts are ordered by id: one queue makes that the order in which they become visible, also on
+  // PostgreSQL, where ids are drawn before commit and a later one could otherwise be seen first.
+  const { id } = await serialisedWrite(db, WRITE_QUEUES.signInAttempts, (trx) =>
+    trx
+      .insertInto('tentativa_login')
+      .values({ conta, endereco, em: started, em_andamento: 1 })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  );
   const scopes: Scope[] = [
     { conta, endereco, max: limits.perAccountAndAddress, windowMs: limits.windowMs },
     { endereco, max: limits.perAddress, windowMs: limits.windowMs },

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { newToken, tokenHash } from './tokens';
+import { sameText } from '../db/case-insensitive';
 
 export interface Session {
   tokenHash: string;
@@ -66,7 +67,7 @@ export async function findSession(
     ])
     .where('sessao.token_hash', '=', tokenHash(token))
     .where('sessao.expira_em', '>', now)
-    .where('condominio.codigo', '=', tenant.trim())
+    .where(sameText('condominio.codigo', tenant.trim()))
     .where('pessoa.condominio_id', '=', (eb) => eb.ref('sessao.condominio_id'))
     .executeTakeFirst();
   if (!row) return undefined;

@@ -1,10 +1,10 @@
 import type { Db } from '../db/database';
 import type { Condominio } from '../db/types';
 import type { CondominioRecord, SkinRecord } from './schemas';
+import { sameText } from '../db/case-insensitive';
 
 export async function findCondominioByCodigo(db: Db, codigo: string): Promise<Condominio | undefined> {
-  // `codigo` is compared without regard to case (column collation).
-  return db.selectFrom('condominio').selectAll().where('codigo', '=', codigo.trim()).executeTakeFirst();
+  return db.selectFrom('condominio').selectAll().where(sameText('codigo', codigo.trim())).executeTakeFirst();
 }
 
 export async function getCondominio(db: Db, condominioId: number): Promise<Condominio> {

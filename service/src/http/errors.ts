@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import pg from 'pg';
 
 /** A refusal with a status and a message meant for the user (and headers to send with it). */
 export class HttpError extends Error {
@@ -87,10 +88,25 @@ export function validationMessage(issues: AjvIssue[], context = 'body'): string 
   }
 }
 
+/**
+ * The network failures that reach this handler are the database's: the service's only other peer,
+ * the mail server, is handled where mail is sent.
+ */
+const CONNECTION_FAILURES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
+
+/**
+ * A failure of SQLite; one that PostgreSQL reported (its errors carry a SQLSTATE); or the server
+ * out of reach: refused, dropped, or no free connection in the pool in time.
+ */
 function isDatabaseError(error: unknown): boolean {
+  if (error instanceof pg.DatabaseError) return true;
+  if (!(error instanceof Error)) return false;
+  const code = String((error as { code?: unknown }).code);
   return (
-    error instanceof Error &&
-    (error.name === 'SqliteError' || /^SQLITE_/.test(String((error as { code?: unknown }).code)))
+    error.name === 'SqliteError' ||
+    /^SQLITE_/.test(code) ||
+    CONNECTION_FAILURES.has(code) ||
+    /^(timeout exceeded when trying to connect|Connection terminated)/.test(error.message)
   );
 }
 

@@ -1,3 +1,4 @@
+import { sameText } from '../db/case-insensitive';
 import { sessionOf } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
 import { endOtherSessions } from '../auth/sessions';
@@ -47,7 +48,7 @@ export function registerAccessRoutes(scope: App, { db, config, mailer }: Context
       const taken = await db
         .selectFrom('usuario')
         .select('id')
-        .where('login', '=', novo)
+        .where(sameText('login', novo))
         .where('id', '!=', usuarioId)
         .executeTakeFirst();
       if (taken) throw new HttpError(409, 'Este e-mail já é usado por outra conta.');
@@ -59,7 +60,7 @@ export function registerAccessRoutes(scope: App, { db, config, mailer }: Context
         .updateTable('pessoa')
         .set({ email: novo })
         .where('usuario_id', '=', usuarioId)
-        .where('email', '=', antigo)
+        .where(sameText('email', antigo))
         .execute();
     });
     const pessoa = await db

@@ -2,6 +2,7 @@ import type { ExpressionBuilder } from 'kysely';
 
 import type { Db } from '../db/database';
 import type { Database } from '../db/types';
+import { sameText } from '../db/case-insensitive';
 
 /** The account of `login` and its person in the condominium, if both exist. */
 export async function findAccount(db: Db, condominioId: number, login: string) {
@@ -19,7 +20,7 @@ export async function findAccount(db: Db, condominioId: number, login: string) {
       'pessoa.grupo_pessoa',
     ])
     .where('pessoa.condominio_id', '=', condominioId)
-    .where('usuario.login', '=', login.trim())
+    .where(sameText('usuario.login', login.trim()))
     .executeTakeFirst();
 }
 

@@ -1,6 +1,8 @@
 // Frozen: a released migration is never edited; changes go into a new dated file.
 import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
 
+import { withId } from './columns';
+
 /** A 0/1 flag column (kept as an integer so that every database reads it the same way). */
 function flag<T extends string>(table: CreateTableBuilder<T>, name: string): CreateTableBuilder<T> {
   return table.addColumn(name, 'integer', (c) =>
@@ -12,9 +14,8 @@ function flag<T extends string>(table: CreateTableBuilder<T>, name: string): Cre
 }
 
 /** Columns shared by the announcements of visits and of service providers. */
-function announcement<T extends string>(table: CreateTableBuilder<T>): CreateTableBuilder<T> {
-  let t = table
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+function announcement<T extends string>(db: Kysely<unknown>, table: CreateTableBuilder<T>): CreateTableBuilder<T> {
+  let t = withId(db, table)
     .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
     .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
     .addColumn('ambiente_id', 'integer', (c) => c.notNull().references('ambiente.id').onDelete('restrict'))
@@ -37,9 +38,7 @@ function announcement<T extends string>(table: CreateTableBuilder<T>): CreateTab
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // Places of the condominium that visitors, providers and guests are announced for.
-  let ambiente = db.schema
-    .createTable('ambiente')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+  let ambiente = withId(db, db.schema.createTable('ambiente'))
     .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('divisao_id', 'integer', (c) => c.references('divisao.id').onDelete('set null'))
@@ -51,9 +50,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('ambiente_condominio').on('ambiente').column('condominio_id').execute();
 
   // A resident's own records of the people who visit them.
-  await db.schema
-    .createTable('visitante')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+  await withId(db, db.schema.createTable('visitante'))
     .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
     .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
     .addColumn('nome', 'text', (c) => c.notNull())
@@ -67,7 +64,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
   await db.schema.createIndex('visitante_dono').on('visitante').columns(['condominio_id', 'pessoa_id']).execute();
 
-  await announcement(db.schema.createTable('previsao_visita'))
+  await announcement(db, db.schema.createTable('previsao_visita'))
     .addColumn('hora_visita', 'text')
     .addColumn('hora_visita_fim', 'text')
     .execute();
@@ -77,7 +74,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .columns(['condominio_id', 'pessoa_id', 'data_visita'])
     .execute();
 
-  let prestador = announcement(db.schema.createTable('prestador_servico'))
+  let prestador = announcement(db, db.schema.createTable('prestador_servico'))
     .addColumn('hora_inicio_servico', 'text', (c) => c.notNull())
     .addColumn('hora_fim_servico', 'text', (c) => c.notNull());
   for (const name of [
@@ -103,9 +100,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 
   // `agendamento_id` names the booking of a common area the list belongs to.
-  let lista = db.schema
-    .createTable('lista_convidados')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+  let lista = withId(db, db.schema.createTable('lista_convidados'))
     .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
     .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
     .addColumn('ambiente_id', 'integer', (c) => c.notNull().references('ambiente.id').onDelete('restrict'))
@@ -143,20 +138,20 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // codes, districts and postal codes as people register them.
   await db.schema
     .createTable('uf')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+    // The IBGE code: given by the data, never numbered by the database.
+    .addColumn('id', 'integer', (c) => c.notNull().primaryKey())
     .addColumn('uf', 'varchar(2)', (c) => c.notNull().unique())
     .addColumn('nome', 'text', (c) => c.notNull())
     .execute();
   await db.schema
     .createTable('cidade')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+    // The IBGE code: given by the data, never numbered by the database.
+    .addColumn('id', 'integer', (c) => c.notNull().primaryKey())
     .addColumn('uf_id', 'integer', (c) => c.notNull().references('uf.id').onDelete('cascade'))
     .addColumn('cidade', 'text', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('cidade_uf').on('cidade').column('uf_id').execute();
-  await db.schema
-    .createTable('bairro')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+  await withId(db, db.schema.createTable('bairro'))
     .addColumn('cidade_id', 'integer', (c) => c.notNull().references('cidade.id').onDelete('cascade'))
     .addColumn('bairro', 'text', (c) => c.notNull())
     .addUniqueConstraint('bairro_nome', ['cidade_id', 'bairro'])

@@ -12,6 +12,7 @@
  */
 import type { Config } from '../../config';
 import type { Db } from '../database';
+import { serialisedWrite, WRITE_QUEUES } from '../write-transaction';
 import { seedAgendamentos } from './agendamentos';
 import { seedAreas } from './areas';
 import { seedCondominio } from './condominio';
@@ -61,12 +62,14 @@ const SEED_KEY = 'demo-seed';
 export async function seedDemo(db: Db, config: Config, now = Date.now()): Promise<boolean> {
   const done = await db.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst();
   if (done) return false;
-  await db.transaction().execute(async (trx) => {
+  // Instances starting together on one PostgreSQL seed one at a time; the later finds the mark.
+  return serialisedWrite(db, WRITE_QUEUES.demoSeed, async (trx) => {
+    if (await trx.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst()) return false;
     for (const seed of areaSeeds) await seed(trx, { config, now });
     await trx
       .insertInto('meta')
       .values({ chave: SEED_KEY, valor: new Date(now).toISOString() })
       .execute();
+    return true;
   });
-  return true;
 }

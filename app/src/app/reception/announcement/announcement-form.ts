@@ -190,9 +190,12 @@ export abstract class AnnouncementForm<T extends Announcement> {
       this.opened ? { ...this.record, ...this.values() } : null,
     );
     if (!filled) return;
-    this.record.visitante = filled;
-    this.form.controls.nome.setValue(filled.nome ?? null);
-    this.showPerson(filled);
+    // The contact is a person of its own: the visit's id (or its other fields) would name another
+    // visitor record on the service.
+    const { nome, telefone, email, placa, documento } = filled;
+    this.record.visitante = { nome, telefone, email, placa, documento };
+    this.form.controls.nome.setValue(nome ?? null);
+    this.showPerson(this.record.visitante);
   }
 
   /** The form's values over the record, with the days as sent. */
