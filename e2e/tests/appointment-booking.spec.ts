@@ -25,7 +25,10 @@ test.describe('booking, changing and cancelling as the morador', () => {
     await openAppointments(page);
   });
 
-  test('a booking needs the note and the terms, and shows at once', async ({ page, norva }) => {
+  test('a booking needs the note and the terms, shows at once and leads to its guest list', async ({
+    page,
+    norva,
+  }) => {
     const session = await apiSession(norva.url, 'morador@norva.app');
     const rules = await session.rules(SALAO);
     const blocked = blockedDays(rules);
@@ -73,20 +76,37 @@ test.describe('booking, changing and cancelling as the morador', () => {
       solicitanteId: session.pessoaId,
     });
 
-    const offer = page.getByRole('dialog', { name: 'Confirmação' });
-    await expect(offer).toContainText(
-      'Agendamento realizado com sucesso! Deseja criar uma lista de convidados para esse agendamento?',
-    );
-    await offer.getByRole('button', { name: 'Não' }).click();
-    await form.getByRole('button', { name: 'Voltar' }).click();
-    await expect(form).toHaveCount(0);
-
-    // The calendar shows the new booking, his, at once.
+    // The calendar behind has the new booking, his, at once.
     const cell = page.locator('nv-calendar').getByRole('gridcell', { name: dayName(day) });
     await expect(cell.locator('.mark[data-calendar="Meus eventos"]')).toHaveCSS(
       'background-color',
       GREEN,
     );
+
+    // The offer of a guest list opens the list form with the booking's place and day.
+    const offer = page.getByRole('dialog', { name: 'Confirmação' });
+    await expect(offer).toContainText(
+      'Agendamento realizado com sucesso! Deseja criar uma lista de convidados para esse agendamento?',
+    );
+    await offer.getByRole('button', { name: 'Sim' }).click();
+    const list = page.locator('nv-lista-convidados-form');
+    await expect(list.getByRole('heading', { name: 'Lista de Convidados' })).toBeVisible();
+    await expect(list.getByLabel('Nome da lista')).toHaveValue(
+      `Convidados ${SALAO} - ${brOf(day)}`,
+    );
+    await expect(list.getByRole('combobox', { name: 'Ambiente' })).toContainText(SALAO);
+    await expect(list.getByRole('combobox', { name: 'Ambiente' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(list.getByRole('textbox', { name: 'Data' })).toHaveValue(brOf(day));
+    await expect(list.getByRole('textbox', { name: 'Data' })).toBeDisabled();
+    await list.getByRole('button', { name: 'Voltar' }).click();
+    await expect(list).toHaveCount(0);
+
+    // Back at the booking form, and from there at the calendar with the new entry.
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await expect(form).toHaveCount(0);
     const after = await openDay(page, day);
     await expect(after.getByText('00:00:00-23:59:59 OCUPADO')).toBeVisible();
     await expect(after.getByRole('button', { name: 'Agendar' })).toHaveCount(0);

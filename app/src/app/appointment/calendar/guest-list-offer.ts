@@ -19,8 +19,8 @@ export interface GuestListForBooking {
 @Injectable({ providedIn: 'root' })
 export class GuestListOffer {
   private readonly dialog = inject(MatDialog);
-  private readonly spCalendarAlerts = inject(SpCalendarAlerts);
   private readonly fullScreenDialog = inject(FullScreenDialog);
+  private readonly spCalendarAlerts = inject(SpCalendarAlerts);
 
   async offer(
     user: AccountData | null,
@@ -40,14 +40,18 @@ export class GuestListOffer {
       no: 'Não',
     });
     if (yes)
-      await this.openGuestListForm({
+      this.openGuestListForm({
         idAgendamento: id,
         agendamento: { ...booking, id, areaComum: area },
       });
   }
 
-  /** The guest-list form, filled from the booking. */
-  async openGuestListForm(record: GuestListForBooking): Promise<void> {
-    openListaConvidadosForm(this.fullScreenDialog, record);
+  /**
+   * The guest-list form, filled from the booking. Closing it leads back to the booking form as it
+   * was, with its own back action: building the screen behind anew would leave both dialogs open
+   * over a screen whose back action leads elsewhere.
+   */
+  openGuestListForm(record: GuestListForBooking): void {
+    openListaConvidadosForm(this.fullScreenDialog, record, false);
   }
 }
