@@ -28,12 +28,16 @@ export class AlertService {
     [import('@angular/material/dialog').MatDialog, typeof SimpleDialog]
   >;
 
-  /** The toast: the text alone, at the top, for 4 seconds; a new one replaces the one shown. */
-  openSimpleAlert(_title: string | number, text: string, _highlight?: Highlight): void {
+  private toasts(): Promise<import('@angular/material/snack-bar').MatSnackBar> {
     this.snackBar ??= import('@angular/material/snack-bar').then((m) =>
       this.injector.get(m.MatSnackBar),
     );
-    this.snackBar
+    return this.snackBar;
+  }
+
+  /** The toast: the text alone, at the top, for 4 seconds; a new one replaces the one shown. */
+  openSimpleAlert(_title: string | number, text: string, _highlight?: Highlight): void {
+    this.toasts()
       .then((snackBar) =>
         snackBar.open(text, undefined, {
           duration: TOAST_MS,
@@ -43,6 +47,23 @@ export class AlertService {
         }),
       )
       .catch((err) => console.log('Toast', err));
+  }
+
+  /**
+   * A toast with one action that stays until it is taken or another toast takes its place;
+   * resolves whether the action was taken.
+   */
+  async offerAction(text: string, action: string): Promise<boolean> {
+    const snackBar = await this.toasts();
+    const ref = snackBar.open(text, action, {
+      verticalPosition: 'bottom',
+      horizontalPosition: 'center',
+      panelClass: 'nv-toast',
+    });
+    return new Promise((resolve) => {
+      ref.onAction().subscribe(() => resolve(true));
+      ref.afterDismissed().subscribe(({ dismissedByAction }) => resolve(dismissedByAction));
+    });
   }
 
   /** Turns a failure into the message for its status. */
