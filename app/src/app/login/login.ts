@@ -5,6 +5,7 @@ import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { ActivatedRoute } from '@angular/router';
 
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
@@ -50,7 +51,8 @@ export class LoginController {
 
   protected readonly codigoMax = CODIGO_MAX;
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    codigo: ['', codigoValidators],
+    // An address of a condominium without a stored account comes here with its code.
+    codigo: [inject(ActivatedRoute).snapshot.queryParamMap.get('codigo') ?? '', codigoValidators],
     username: ['', emailValidators],
     password: ['', Validators.required],
   });
