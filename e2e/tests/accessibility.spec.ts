@@ -58,6 +58,7 @@ test.describe('accessibility of every screen', () => {
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expectAccessible(page, 'entrar');
+    await expect(page.getByRole('heading', { level: 1, name: 'Norva' })).toBeVisible();
     await page.getByLabel('Código de acesso').fill('NORVA123456');
     await page.getByLabel('Login').focus();
     await expect(page.getByText('Código maior que o permitido.')).toBeVisible();
@@ -80,6 +81,9 @@ test.describe('accessibility of every screen', () => {
     await signIn(page, 'NORVA1', SINDICO);
     await expect(page.locator('nv-dashboard')).toBeVisible();
     await expectAccessible(page, 'home');
+    // One of each landmark: the toolbar, the screen, the footer.
+    for (const landmark of ['banner', 'main', 'contentinfo'] as const)
+      await expect(page.getByRole(landmark), landmark).toHaveCount(1);
     const menu = await openMenu(page);
     await expectAccessible(page, 'menu lateral');
 
@@ -104,6 +108,8 @@ test.describe('accessibility of every screen', () => {
     const reading = page.locator('nv-scrap-dialog');
     await expect(reading.getByRole('heading', { name: 'Recado', exact: true })).toBeVisible();
     await expectAccessible(page, 'recado');
+    // A dialog is named by its title.
+    await expect(page.getByRole('dialog', { name: 'Recado' })).toBeVisible();
   });
 
   test('correspondence: list, registration, view and delivery', async ({ page, context }) => {
