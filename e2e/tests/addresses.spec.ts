@@ -1,4 +1,4 @@
-import { signIn } from '../support/app';
+import { DEMO_PASSWORD, signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
 
 // Addresses that survive a reload or a shared link: a condominium's screen opens with that
@@ -56,16 +56,18 @@ test.describe('addresses of the screens', () => {
     page,
   }) => {
     await page.goto('/app/NORVA2/scrapbook');
-    await expect(page).toHaveURL(/\/login\?codigo=NORVA2$/);
+    await expect(page).toHaveURL(/\/login\?codigo=NORVA2&destino=/);
     await expect(page.getByLabel('Código de acesso')).toHaveValue('NORVA2');
 
     await signIn(page, 'NORVA1', SINDICO);
-    await page.goto('/app/NORVA2/occurrence');
-    await expect(page).toHaveURL(/\/login\?codigo=NORVA2$/);
+    await page.goto('/app/NORVA2/correspondence');
+    await expect(page).toHaveURL(/\/login\?codigo=NORVA2&destino=/);
     await expect(page.getByLabel('Código de acesso')).toHaveValue('NORVA2');
     await page.getByLabel('Login').fill(SINDICO);
-    await page.getByLabel('Senha').fill('norva123');
+    await page.getByLabel('Senha').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Entrar' }).click();
-    await expect(page).toHaveURL(/\/app\/NORVA2\/dashboard$/);
+    // Signed in, on to the screen of the link.
+    await expect(page).toHaveURL(/\/app\/NORVA2\/correspondence$/);
+    await expect(page.getByRole('heading', { name: 'Correspondências' })).toBeVisible();
   });
 });

@@ -7,7 +7,7 @@ import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
-import { LoginController } from './login';
+import { LoginController, destinationIn } from './login';
 import { LoginService } from './login.service';
 import { account, fakeNavigator } from '../core/testing/fakes';
 
@@ -62,6 +62,20 @@ function setup(
     appState: TestBed.inject(AppState),
   };
 }
+
+describe('destinationIn', () => {
+  it.each([
+    ['/app/NORVA2/scrapbook', 'NORVA2', '/app/NORVA2/scrapbook'],
+    ['/app/NORVA2/scrapbook?new=true', 'norva2', '/app/NORVA2/scrapbook?new=true'],
+    ['/app/NORVA2/scrapbook', 'NORVA1', null],
+    ['/app/NORVA22/dashboard', 'NORVA2', null],
+    ['https://example.com/app/NORVA2/', 'NORVA2', null],
+    ['/login', 'NORVA2', null],
+    [null, 'NORVA2', null],
+  ])('%s after signing in to %s: %s', (destino, codigo, expected) => {
+    expect(destinationIn(destino, codigo)).toBe(expected);
+  });
+});
 
 describe('LoginController', () => {
   it('fills in the access code of the address it was sent from', async () => {

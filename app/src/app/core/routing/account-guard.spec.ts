@@ -41,7 +41,7 @@ function setup(rows: object[], session: Record<string, string> = {}, inUse = fal
     TestBed.runInInjectionContext(() =>
       accountForAddress(
         { paramMap: convertToParamMap(codigo ? { codigo } : {}) } as ActivatedRouteSnapshot,
-        {} as RouterStateSnapshot,
+        { url: `/app/${codigo}/scrapbook` } as RouterStateSnapshot,
       ),
     ) as Promise<boolean | UrlTree>;
   const url = (result: boolean | UrlTree) =>
@@ -79,7 +79,9 @@ describe('accountForAddress', () => {
     ['an unreadable row', [{ codigo: 'NORVA2', token: 'x', data: '{' }]],
   ])('sends %s to the sign-in with its code', async (_, rows) => {
     const s = setup(rows);
-    expect(s.url(await s.check('NORVA2'))).toBe('/login?codigo=NORVA2');
+    expect(s.url(await s.check('NORVA2'))).toBe(
+      '/login?codigo=NORVA2&destino=%2Fapp%2FNORVA2%2Fscrapbook',
+    );
     expect(s.appState.user()).toBeNull();
   });
 

@@ -7,10 +7,11 @@ import { AppState } from '../state/app-state';
 /**
  * A condominium's screens need its account in use. An address of one (a reload, a shared link)
  * puts its stored account in use, whichever other accounts are stored; an address of a
- * condominium without a stored account leads to the sign-in, its access code filled in. A state
+ * condominium without a stored account leads to the sign-in, its access code filled in, and on to
+ * the address once signed in. A state
  * that needs an account without naming a condominium leads to the account list while none is in use.
  */
-export const accountForAddress: CanActivateFn = async (route) => {
+export const accountForAddress: CanActivateFn = async (route, state) => {
   const router = inject(Router);
   const accounts = inject(AccountSwitch);
   const codigo = route.paramMap.get('codigo');
@@ -24,5 +25,6 @@ export const accountForAddress: CanActivateFn = async (route) => {
     await accounts.use(stored);
     return true;
   }
-  return router.createUrlTree(['/login'], { queryParams: { codigo } });
+  // Signed in, the person goes on to the screen of the address (see LoginController).
+  return router.createUrlTree(['/login'], { queryParams: { codigo, destino: state.url } });
 };
