@@ -1,5 +1,11 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
+import { root } from '../support/process';
+import { startService } from '../support/service';
 
 // The installable web app: its manifest and icons, and its service worker's offline shell.
 
@@ -11,6 +17,10 @@ async function workerInControl(page: Page): Promise<void> {
   if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) await page.reload();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
+
+/** The worker's own report of its versions and their pages (Angular's `/ngsw/state`). */
+const workerState = (page: Page) => page.evaluate(async () => (await fetch('/ngsw/state')).text());
+const latestVersion = (state: string) => /Latest manifest hash: (\w+)/.exec(state)?.[1];
 
 test.describe('the installable web app', () => {
   test('the manifest names the app, its colour and icons in the sizes browsers ask for', async ({
@@ -72,5 +82,42 @@ test.describe('the installable web app', () => {
     expect(apiAnswers.length).toBeGreaterThan(0);
     expect(apiAnswers.filter((status) => status !== 504)).toEqual([]);
     await context.setOffline(false);
+  });
+
+  test('a new version deployed: "Nova versão disponível", and "Atualizar" reloads into it', async ({
+    page,
+  }) => {
+    // A build of its own, so that deploying a new version touches no other test's files.
+    const webDir = mkdtempSync(join(tmpdir(), 'norva-web-'));
+    cpSync(join(root, 'app', 'dist', 'app', 'browser'), webDir, { recursive: true });
+    const service = await startService('web', { NORVA_WEB_DIR: webDir });
+    try {
+      await page.goto(`${service.url}/login`);
+      await workerInControl(page);
+      await expect(page.getByText('Nova versão disponível')).toHaveCount(0);
+      const first = latestVersion(await workerState(page));
+
+      // The next version: the worker's manifest changes (as it does with every build).
+      const manifestFile = join(webDir, 'ngsw.json');
+      const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+      writeFileSync(manifestFile, JSON.stringify({ ...manifest, appData: { deployed: 2 } }));
+
+      // The worker looks for a new version after a navigation, once the page is idle.
+      await page.reload();
+      const offer = page.locator('.nv-action-toast').filter({ hasText: 'Nova versão disponível' });
+      await expect(offer).toBeVisible({ timeout: 30_000 });
+      const reloaded = page.waitForEvent('load');
+      await offer.getByRole('button', { name: 'Atualizar' }).click();
+      await reloaded;
+      await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+      // The page now runs on the new version.
+      const state = await workerState(page);
+      const latest = latestVersion(state);
+      expect(latest).not.toBe(first);
+      expect(state).toMatch(new RegExp(`=== Version ${latest} ===\\s*Clients: \\S`));
+    } finally {
+      await service.stop();
+      rmSync(webDir, { recursive: true, force: true });
+    }
   });
 });

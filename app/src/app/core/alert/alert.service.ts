@@ -55,10 +55,11 @@ export class AlertService {
    */
   async offerAction(text: string, action: string): Promise<boolean> {
     const snackBar = await this.toasts();
+    // Not an `nv-toast`: those let taps through, and this one's action must take them.
     const ref = snackBar.open(text, action, {
       verticalPosition: 'bottom',
       horizontalPosition: 'center',
-      panelClass: 'nv-toast',
+      panelClass: 'nv-action-toast',
     });
     return new Promise((resolve) => {
       ref.onAction().subscribe(() => resolve(true));
