@@ -4,7 +4,7 @@ import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 
 import { AlertService } from '../alert/alert.service';
-import { AppUpdate } from './app-update';
+import { AppUpdate, OFFER_AGAIN_MS } from './app-update';
 
 function setup(accept: boolean, isEnabled = true) {
   const versionUpdates = new Subject<VersionEvent>();
@@ -37,6 +37,8 @@ const ready: VersionEvent = {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AppUpdate', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('offers a downloaded version; "Atualizar" switches to it and reloads', async () => {
     const s = setup(true);
     s.versionUpdates.next({ type: 'VERSION_DETECTED', version: { hash: 'b' } });
@@ -52,13 +54,18 @@ describe('AppUpdate', () => {
     expect(s.reload).toHaveBeenCalled();
   });
 
-  it('keeps the version in use when the offer is dismissed, and offers one at a time', async () => {
+  it('offers one at a time, and again after another toast took its place', async () => {
+    vi.useFakeTimers();
     const s = setup(false);
+    s.alerts.offerAction.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     s.versionUpdates.next(ready);
     s.versionUpdates.next(ready);
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.alerts.offerAction).toHaveBeenCalledTimes(1);
     expect(s.reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(OFFER_AGAIN_MS);
+    expect(s.alerts.offerAction).toHaveBeenCalledTimes(2);
+    expect(s.reload).toHaveBeenCalled();
   });
 
   it('offers a reload when the worker can no longer serve the version in use', async () => {

@@ -5,6 +5,8 @@ import { AlertService } from '../alert/alert.service';
 
 export const NEW_VERSION_TEXT = 'Nova versão disponível';
 export const UPDATE_ACTION = 'Atualizar';
+/** The wait before the offer comes back after another toast replaced it (a toast shows for 4 s). */
+export const OFFER_AGAIN_MS = 5000;
 
 /**
  * The installed web app's new versions: when the service worker has fetched a new version, the
@@ -30,9 +32,10 @@ export class AppUpdate {
   private async offer(activate: boolean): Promise<void> {
     if (this.offered) return;
     this.offered = true;
-    const accepted = await this.alertService.offerAction(NEW_VERSION_TEXT, UPDATE_ACTION);
-    this.offered = false;
-    if (!accepted) return;
+    // The offer has no other way out than its action: when another toast takes its place, it
+    // comes back once that one has been read.
+    while (!(await this.alertService.offerAction(NEW_VERSION_TEXT, UPDATE_ACTION)))
+      await new Promise((resolve) => setTimeout(resolve, OFFER_AGAIN_MS));
     if (activate) await this.swUpdate.activateUpdate().catch((err) => console.log('update', err));
     this.document.location.reload();
   }
