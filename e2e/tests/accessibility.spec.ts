@@ -69,6 +69,7 @@ test.describe('accessibility of every screen', () => {
     await expect(recovery).toBeVisible();
     await expectAccessible(page, 'recuperar senha');
     await recovery.getByRole('button', { name: 'Fechar' }).click();
+    await expect(recovery).toHaveCount(0);
 
     await signIn(page, 'NORVA1', SINDICO);
     await signIn(page, 'NORVA2', SINDICO);
