@@ -16,6 +16,9 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     viewport: { width: 412, height: 860 },
+    // The web build's service worker would answer in the network's place, out of reach of
+    // page.route; the tests of the installed web app allow it (tests/web-app.spec.ts).
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

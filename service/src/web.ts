@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -13,12 +13,22 @@ export function readStartPage(webDir: string): string | undefined {
 }
 
 /**
+ * The service worker's own files: always asked of the server again (a cache may keep them, but must
+ * check first), so that a new version of the app reaches the installed web app.
+ */
+export const SERVICE_WORKER_FILES = new Set(['ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+
+/**
  * Serves the web build at "/"; any other GET outside the API answers the app's start page, so
  * deep links open the app. Unknown API paths answer a JSON 404.
  */
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const built = existsSync(join(webDir, 'index.html'));
   if (built) await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
+  app.addHook('onSend', async (request, reply) => {
+    if (SERVICE_WORKER_FILES.has(basename(request.url.split('?')[0] ?? '')))
+      void reply.header('cache-control', 'no-cache');
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -202,6 +202,8 @@ describe('the web build', async () => {
     `<!doctype html><title>Norva App</title><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'">`,
   );
   writeFileSync(join(s.config.webDir, 'main.js'), 'console.log(1)');
+  writeFileSync(join(s.config.webDir, 'ngsw.json'), '{}');
+  writeFileSync(join(s.config.webDir, 'ngsw-worker.js'), 'self.x = 1');
   const served = await build({
     NORVA_WEB_DIR: s.config.webDir,
     NORVA_CAMERA_URL: 'http://cameras.example:8081/x',
@@ -239,6 +241,18 @@ describe('the web build', async () => {
       expect.arrayContaining(["'self'", 'blob:', 'http://cameras.example:8081', 'https://tiles.example']),
     );
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it("asks caches to check the service worker's files every time, and lets the page start the worker", async () => {
+    for (const url of ['/ngsw.json', '/ngsw-worker.js']) {
+      const res = await served.app.inject({ url });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['cache-control'], url).toBe('no-cache');
+    }
+    const main = await served.app.inject({ url: '/main.js' });
+    expect(main.headers['cache-control']).not.toBe('no-cache');
+    const policy = String((await served.app.inject({ url: '/' })).headers['content-security-policy']);
+    expect(policy).toMatch(/(^|; )worker-src 'self'( |;|$)/);
   });
 
   it('says the app is not built when the folder is missing', async () => {

@@ -1,12 +1,7 @@
-import { inject } from '@angular/core';
-import { CanActivateFn, Route, Router, Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
+import { accountForAddress } from './core/routing/account-guard';
 import { CONDOMINIUM_START, STATES, StateName, stateData, stateOf } from './core/routing/states';
-import { AppState } from './core/state/app-state';
-
-/** A state that needs an account in use sends the app to the account list while there is none. */
-const signedIn: CanActivateFn = () =>
-  inject(AppState).user() !== null || inject(Router).createUrlTree(['/']);
 
 /** The screen of each navigation state, loaded when the state is first entered. */
 const SCREENS: Record<StateName, NonNullable<Route['loadComponent']>> = {
@@ -34,7 +29,7 @@ function routeOf(state: StateName): Route {
   const children = STATES.filter((child) => 'parent' in child && child.parent === state);
   const route: Route = { path: entry.path, data: stateData(state), loadComponent: SCREENS[state] };
   if (entry.path === '') route.pathMatch = 'full';
-  if (entry.requiresLogin && !entry.parent) route.canActivate = [signedIn];
+  if (entry.requiresLogin && !entry.parent) route.canActivate = [accountForAddress];
   if (children.length > 0)
     route.children = [
       ...children.map((child) => routeOf(child.state)),

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
+import { AccountSwitch } from '../core/account/account-switch';
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
 import { AUTH } from '../core/config/config';
@@ -10,7 +11,6 @@ import { DeviceShell } from '../core/platform/shell/device-shell';
 import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
-import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
@@ -36,12 +36,12 @@ export class HomeController {
   private readonly homeService = inject(HomeService);
   private readonly appService = inject(AppService);
   private readonly alertService = inject(AlertService);
-  private readonly themingService = inject(ThemingService);
   private readonly fileSettings = inject(FileSettings);
   private readonly deviceShell = inject(DeviceShell);
   private readonly storage = inject(KeyValueStorage);
   private readonly navigator = inject(StateNavigator);
   private readonly appState = inject(AppState);
+  private readonly accountSwitch = inject(AccountSwitch);
 
   protected readonly loading = signal(true);
   protected readonly entries = signal<EntryView[]>([]);
@@ -120,11 +120,7 @@ export class HomeController {
 
   protected async enter(view: EntryView): Promise<void> {
     const { entry } = view;
-    this.appState.user.set(entry);
-    await this.storage.set(AUTH.CURRENT_TOKEN_KEY, entry.accesses.token);
-    await this.storage.set(AUTH.CURRENT_TENANT_KEY, entry.accesses.tenant);
-    const skin = entry.customSkin?.skin;
-    if (skin) await this.themingService.setTheming(skin);
+    await this.accountSwitch.use(entry);
     await this.navigator.go('dashboard', { codigo: entry.accesses.tenant });
   }
 

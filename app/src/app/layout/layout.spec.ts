@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 
+import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
 import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AccountData } from '../core/account/account-data';
@@ -48,8 +49,10 @@ async function build({
     setOneSignal: vi.fn(setOneSignal),
   };
   const go = vi.fn(async () => true);
+  const alerts = { openCustomAlert: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: AlertService, useValue: alerts },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { firstChild: { data: { state, footer: true } } } },
@@ -76,7 +79,7 @@ async function build({
   before?.(appState);
   const fixture = TestBed.createComponent(AppController);
   await fixture.whenStable();
-  return { fixture, appState, appService, go };
+  return { fixture, appState, appService, go, alerts };
 }
 
 const record = (): AccountData =>
@@ -106,6 +109,15 @@ describe('AppController list counts', () => {
     expect(appState.temScrap()).toBe(tem);
     expect(appState.qtdInicialOccurrence()).toBe(qtd);
     expect(appState.temOccurrence()).toBe(tem);
+  });
+
+  it('says once that the service is out of reach; a refusal it leaves to the screens', async () => {
+    const offline = await build({ scrap: failure, occurrence: failure });
+    expect(offline.alerts.openCustomAlert).toHaveBeenCalledExactlyOnceWith(failure);
+    TestBed.resetTestingModule();
+    const refused = { ...failure, status: 403 };
+    const answered = await build({ scrap: refused, occurrence: page(2) });
+    expect(answered.alerts.openCustomAlert).not.toHaveBeenCalled();
   });
 
   it('asks both lists for page 1 of size 1', async () => {

@@ -10,6 +10,7 @@ import {
 import { MatSidenavModule } from '@angular/material/sidenav';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 
+import { AlertService } from '../core/alert/alert.service';
 import { StateData } from '../core/routing/states';
 import { AppService } from '../core/app.service';
 import { AUTH } from '../core/config/config';
@@ -49,6 +50,7 @@ export class AppController {
   private readonly scrapbookService = inject(ScrapbookService);
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly stateNavigator = inject(StateNavigator);
+  private readonly alertService = inject(AlertService);
   protected readonly sidenavService = inject(SidenavService);
 
   /** The child state in use (the layout is built anew for each of them). */
@@ -122,6 +124,10 @@ export class AppController {
       this.scrapbookService.getAll(1, 1),
       this.occurrenceService.getAll(1, 1),
     ]);
+    // Without the service (offline, the installed web app starts from its own files) the lists
+    // would only look empty: say so, once, on whatever screen is open.
+    const unreachable = [scrap, occurrence].find((a) => isFailure(a) && a.status === -1);
+    if (unreachable) this.alertService.openCustomAlert(unreachable as Failure);
     const scrapTotal = totalOf(scrap);
     this.appState.temScrap.set(scrapTotal > 0 ? true : EMPTY_LIST);
     this.appState.qtdInicialScrap.set(Math.min(25, scrapTotal));

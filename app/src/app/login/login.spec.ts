@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
@@ -6,11 +7,15 @@ import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
-import { LoginController } from './login';
+import { LoginController, destinationIn } from './login';
 import { LoginService } from './login.service';
 import { account, fakeNavigator } from '../core/testing/fakes';
 
-function setup(authenticator: () => Promise<void>, accounts = 0) {
+function setup(
+  authenticator: () => Promise<void>,
+  accounts = 0,
+  query: Record<string, string> = {},
+) {
   const calls: string[] = [];
   const go = vi.fn(async (state: string) => (calls.push(`go ${state}`), true));
   const setTheming = vi.fn(async (code: string) => void calls.push(`theme ${code}`));
@@ -26,6 +31,10 @@ function setup(authenticator: () => Promise<void>, accounts = 0) {
       { provide: ThemingService, useValue: { setTheming } },
       { provide: StateNavigator, useValue: fakeNavigator({ go }) },
       { provide: FullScreenDialog, useValue: { open: vi.fn() } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+      },
     ],
   });
   const fixture = TestBed.createComponent(LoginController);
@@ -54,7 +63,27 @@ function setup(authenticator: () => Promise<void>, accounts = 0) {
   };
 }
 
+describe('destinationIn', () => {
+  it.each([
+    ['/app/NORVA2/scrapbook', 'NORVA2', '/app/NORVA2/scrapbook'],
+    ['/app/NORVA2/scrapbook?new=true', 'norva2', '/app/NORVA2/scrapbook?new=true'],
+    ['/app/NORVA2/scrapbook', 'NORVA1', null],
+    ['/app/NORVA22/dashboard', 'NORVA2', null],
+    ['https://example.com/app/NORVA2/', 'NORVA2', null],
+    ['/login', 'NORVA2', null],
+    [null, 'NORVA2', null],
+  ])('%s after signing in to %s: %s', (destino, codigo, expected) => {
+    expect(destinationIn(destino, codigo)).toBe(expected);
+  });
+});
+
 describe('LoginController', () => {
+  it('fills in the access code of the address it was sent from', async () => {
+    const s = setup(async () => undefined, 0, { codigo: 'NORVA2' });
+    await s.fixture.whenStable();
+    expect(s.el.querySelectorAll('input')[0]!.value).toBe('NORVA2');
+  });
+
   it.each([
     ['NORVA1', 'sindico@norva.app', true, null],
     ['NORVA12345', 'a@b.c', true, null],

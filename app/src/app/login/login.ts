@@ -5,6 +5,7 @@ import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { ActivatedRoute, Router } from '@angular/router';
 
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
@@ -22,6 +23,16 @@ import {
   emailValidators,
 } from './login-form';
 import { LoginForm, LoginService } from './login.service';
+
+/**
+ * The screen to go on to after signing in: the address the person was sent from, when it is a
+ * screen of the condominium just signed in to (any other address, or another site's, is ignored).
+ */
+export function destinationIn(destino: string | null, codigo: string): string | null {
+  if (!destino) return null;
+  const prefix = `/app/${codigo}/`.toUpperCase();
+  return destino.toUpperCase().startsWith(prefix) ? destino : null;
+}
 
 /** The sign-in screen: the condominium's access code, the account's e-mail and its password. */
 @Component({
@@ -47,10 +58,14 @@ export class LoginController {
   private readonly fullScreenDialog = inject(FullScreenDialog);
   private readonly navigator = inject(StateNavigator);
   private readonly appState = inject(AppState);
+  private readonly router = inject(Router);
+
+  /** An address of a condominium without a stored account comes here with its code and itself. */
+  private readonly sentFrom = inject(ActivatedRoute).snapshot.queryParamMap;
 
   protected readonly codigoMax = CODIGO_MAX;
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    codigo: ['', codigoValidators],
+    codigo: [this.sentFrom.get('codigo') ?? '', codigoValidators],
     username: ['', emailValidators],
     password: ['', Validators.required],
   });
@@ -85,7 +100,9 @@ export class LoginController {
     if (skin) await this.themingService.setTheming(skin);
     // The condominium's own spelling of its code, whatever the case typed.
     const codigo = this.appState.user()?.accesses?.tenant ?? form.codigo;
-    await this.navigator.go('dashboard', { codigo });
+    const destino = destinationIn(this.sentFrom.get('destino'), codigo);
+    if (destino) await this.router.navigateByUrl(destino);
+    else await this.navigator.go('dashboard', { codigo });
   }
 
   protected esqueceuSenha(): void {

@@ -88,6 +88,24 @@ export class AlertService {
       });
   }
 
+  /**
+   * A toast with one action that stays until it is taken or another toast takes its place;
+   * resolves whether the action was taken.
+   */
+  async offerAction(text: string, action: string): Promise<boolean> {
+    const snackBar = await this.snackBar();
+    // Not an `nv-toast`: those let taps through, and this one's action must take them.
+    const ref = snackBar.open(text, action, {
+      verticalPosition: 'bottom',
+      horizontalPosition: 'center',
+      panelClass: 'nv-action-toast',
+    });
+    return new Promise((resolve) => {
+      ref.onAction().subscribe(() => resolve(true));
+      ref.afterDismissed().subscribe(({ dismissedByAction }) => resolve(dismissedByAction));
+    });
+  }
+
   /** Turns a failure into the message for its status. */
   openCustomAlert(failure: AlertFailure | null | undefined): void {
     const status = failure?.status;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
+import { MatDialogTitle } from '@angular/material/dialog';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
 
@@ -10,7 +11,8 @@ import { MatToolbarModule } from '@angular/material/toolbar';
  */
 @Component({
   selector: 'nv-dialog-frame',
-  imports: [MatToolbarModule, MatButtonModule, MatProgressBarModule],
+  // The title names the dialog for screen readers (mat-dialog-title labels the dialog with it).
+  imports: [MatToolbarModule, MatButtonModule, MatProgressBarModule, MatDialogTitle],
   templateUrl: './dialog-frame.html',
   styleUrl: './dialog-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { ComponentType } from '@angular/cdk/portal';
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import {
   MAT_DIALOG_DATA,
   MatDialog,
@@ -10,6 +10,7 @@ import { Router } from '@angular/router';
 
 import { DeviceShell } from '../platform/shell/device-shell';
 import { AppState } from '../state/app-state';
+import { focusPlaceOf, returnFocus } from './focus-return';
 
 /** What a full-screen dialog receives: the record it edits as `objectModal`, and anything else. */
 export interface FullScreenDialogData {
@@ -40,6 +41,7 @@ export const KEYBOARD_CLOSE_DELAY_MS = 500;
 /**
  * Forms and detail views: full-screen dialogs that stack over whatever is open. A dialog owns the
  * back action while it is open (the device's back button closes it) and gives it up when it closes.
+ * The focus moves to the dialog's title when it opens, and back to where it was when it closes.
  */
 @Injectable({ providedIn: 'root' })
 export class FullScreenDialog {
@@ -47,12 +49,14 @@ export class FullScreenDialog {
   private readonly appState = inject(AppState);
   private readonly deviceShell = inject(DeviceShell);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
 
   open<T, R = unknown>(
     component: ComponentType<T>,
     data: FullScreenDialogData = {},
     options: FullScreenOptions = {},
   ): MatDialogRef<T, R> {
+    const focusPlace = focusPlaceOf(this.document);
     const ref = this.dialog.open<T, FullScreenDialogData, R>(component, {
       width: '100%',
       height: '100%',
@@ -61,7 +65,11 @@ export class FullScreenDialog {
       panelClass: 'nv-fullscreen',
       // A form closes through its own close action (which reloads the list), not by a stray Escape.
       disableClose: true,
-      autoFocus: false,
+      // The title, not the first field: a screen reader says where the person is, and the
+      // phone's keyboard stays closed until a field is chosen.
+      autoFocus: 'first-heading',
+      // Given back below, also when closing rebuilds the screen.
+      restoreFocus: false,
       ...options.config,
       data: { objectModal: undefined, ...data },
     });
@@ -76,7 +84,9 @@ export class FullScreenDialog {
       // A dialog opened over this one since owns the back action; it gives it up itself.
       if (this.appState.previwState() === back)
         this.appState.previwState.set(options.reloadOnClose ? null : earlier);
-      if (options.reloadOnClose) void this.reloadState();
+      const reloaded = options.reloadOnClose ? this.reloadState() : Promise.resolve(true);
+      if (focusPlace)
+        void reloaded.then(() => returnFocus(this.document, focusPlace)).catch(() => false);
     });
     return ref;
   }

@@ -85,6 +85,18 @@ describe('Api', () => {
     },
   );
 
+  it("takes the service worker's empty 504 (offline) for no answer, and a 504 with a message as it came", async () => {
+    const offline = api.get('/home/');
+    http.expectOne('/api/home/').flush(null, { status: 504, statusText: 'Gateway Timeout' });
+    await expect(offline).resolves.toMatchObject({ erro: true, status: -1, data: null });
+
+    const told = api.get('/home/');
+    http
+      .expectOne('/api/home/')
+      .flush({ message: 'Tempo esgotado' }, { status: 504, statusText: 'Gateway Timeout' });
+    await expect(told).resolves.toMatchObject({ status: 504, message: 'Tempo esgotado' });
+  });
+
   it('parses a JSON failure body of a text request', async () => {
     const answer = api.put('/x', 'a', { responseType: 'text' });
     http

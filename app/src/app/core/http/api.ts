@@ -189,8 +189,14 @@ async function toFailure(err: unknown, config: RequestConfig): Promise<Failure> 
     return { status: -1, data: null, config, message: statusText(-1), erro: true };
   }
   // Status 0 is the browser's way of saying that no answer came (no connection, refused, aborted).
-  const status = err.status > 0 ? err.status : -1;
-  const data = status === -1 ? null : await readBody(err.error);
+  let status = err.status > 0 ? err.status : -1;
+  let data = status === -1 ? null : await readBody(err.error);
+  // So is an empty 504: what the installed web app's service worker answers, offline, in the
+  // network's place (the service always says why it fails).
+  if (status === 504 && (data === null || data === '')) {
+    status = -1;
+    data = null;
+  }
   const bodyMessage = (data as { message?: unknown } | null)?.message;
   // The person reads this text: the service's own message, else ours, never the HTTP client's.
   return {

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { chartProviders } from './chart/chart.providers';
+import { provideWebApp } from '../web-app/web-app';
+
 import { cameraProviders } from './camera/camera.providers';
 import { contactProviders } from './contacts/contacts.providers';
 import { drawingProviders } from './drawing/drawing.providers';
@@ -13,7 +15,8 @@ import { sqlProviders } from './sql/sql.providers';
 import { storageProviders } from './storage/storage.providers';
 
 /**
- * Platform implementations of the web build and of native phones. Each area's providers pick
+ * Platform implementations of the web build and of native phones (and the web build's service
+ * worker, which the simulated phone has not). Each area's providers pick
  * their implementation with `Capacitor.isNativePlatform()`; the `device` build swaps this file for
  * platform.providers.device.ts, which lists the same areas' simulated implementations.
  */
@@ -30,5 +33,6 @@ export function providePlatform(): EnvironmentProviders {
     ...locationProviders,
     ...drawingProviders,
     ...chartProviders,
+    provideWebApp(),
   ]);
 }

@@ -3,7 +3,15 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { DARK_TEXT_HUES, PALETTE_NAMES, PALETTES, PaletteName, SHARED_HUES } from './palettes';
+import {
+  PALETTE_NAMES,
+  PALETTES,
+  PaletteName,
+  SHARED_HUES,
+  contrastRatio,
+  contrastText,
+  darkTextOn,
+} from './palettes';
 
 /** Custom properties of each rule of the compiled palette stylesheet, by selector. */
 function compiledPaletteRules(): Map<string, Record<string, string>> {
@@ -64,6 +72,40 @@ describe('palette table', () => {
   });
 });
 
+describe('text on the palettes', () => {
+  it.each(PALETTE_NAMES)('%s: every hue carries text at WCAG AA contrast (4.5:1)', (name) => {
+    const weak = Object.entries(PALETTES[name].hues)
+      .map(([hue, colour]) => {
+        const text = contrastText(colour) === '#ffffff' ? 'ffffff' : darkTextOn(colour);
+        return { hue, colour, ratio: Number(contrastRatio(colour, text).toFixed(2)) };
+      })
+      .filter(({ ratio }) => ratio < 4.5);
+    expect(weak).toEqual([]);
+  });
+
+  it.each([
+    ['ffffff', '000000', 21],
+    ['cb8e20', 'ffffff', 2.83],
+    ['468d4b', 'ffffff', 4.06],
+  ])('the contrast of %s and %s is %d', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('takes dark text on the light main colours and light text on the dark ones', () => {
+    const onMain = (n: PaletteName) => contrastText(PALETTES[n].hues['500']);
+    expect(Object.fromEntries(PALETTE_NAMES.map((n) => [n, onMain(n)]))).toEqual({
+      paletteBlue: 'rgba(0, 0, 0, 0.87)',
+      paletteGray: '#ffffff',
+      paletteOrange: 'rgba(0, 0, 0, 0.87)',
+      paletteGreen: 'rgba(0, 0, 0, 0.87)',
+      paletteRed: '#ffffff',
+      paletteYellow: 'rgba(0, 0, 0, 0.87)',
+      paletteGold: 'rgba(0, 0, 0, 0.87)',
+      paletteBlack: '#ffffff',
+    });
+  });
+});
+
 describe('palette stylesheet', () => {
   const rules = compiledPaletteRules();
 
@@ -73,8 +115,9 @@ describe('palette stylesheet', () => {
       expect(props![`--nv-${hue}`]?.toLowerCase(), `${name} --nv-${hue}`).toBe(
         `#${colour.toLowerCase()}`,
       );
-      const text = DARK_TEXT_HUES.includes(hue as never) ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
-      expect(props![`--nv-contrast-${hue}`], `${name} --nv-contrast-${hue}`).toBe(text);
+      expect(props![`--nv-contrast-${hue}`], `${name} --nv-contrast-${hue}`).toBe(
+        contrastText(colour),
+      );
     }
   };
 
@@ -88,6 +131,19 @@ describe('palette stylesheet', () => {
       expect(props!['--nv-primary']).toBe('var(--nv-500)');
     },
   );
+
+  it.each(PALETTE_NAMES)('class %s gives its main colour as text that reads on white', (name) => {
+    const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(rules.get(`.${name}`)!['--nv-text-500']!);
+    expect(rgb).not.toBeNull();
+    const text = rgb!
+      .slice(1)
+      .map((channel) => Number(channel).toString(16).padStart(2, '0'))
+      .join('');
+    expect(contrastRatio(text, 'ffffff')).toBeGreaterThanOrEqual(4.5);
+    // No darker than it needs to be: the palette's own colour where it already reads.
+    if (contrastRatio(PALETTES[name].hues['500'], 'ffffff') >= 4.5)
+      expect(text).toBe(PALETTES[name].hues['500'].toLowerCase());
+  });
 
   it('holds the yellow palette on the root before any class, with hue 300 as primary', () => {
     const root = rules.get(':root');

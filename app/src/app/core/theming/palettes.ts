@@ -24,7 +24,7 @@ export const SHARED_HUES = {
   '220': 'eaeceb',
   '230': 'e3e9ec',
   '300': '9e9e9e',
-  '340': '757575',
+  '340': '6b6b6b',
   '350': '555555',
   '360': '5a5a5a',
   '370': '212121',
@@ -32,15 +32,52 @@ export const SHARED_HUES = {
   '900': 'ffffff',
   '920': 'f4f7f8',
   '930': 'f4f4f4',
-  tx01: '818182',
+  tx01: '6b6b6c',
 } as const;
 
 export type SharedHue = keyof typeof SHARED_HUES;
 export type OwnHue = '400' | '500' | '600' | '700' | 'A100' | 'A200' | 'A400' | 'A700' | 'tb';
 export type Hue = SharedHue | OwnHue | '850';
 
-/** Hues whose text is dark; every other hue carries light text. */
-export const DARK_TEXT_HUES: readonly Hue[] = ['50', '100', '200', '300', '600', 'A100'];
+/** The two text colours a hue can carry: light, or the dark text of Material's light themes. */
+export const LIGHT_TEXT = '#ffffff';
+export const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
+
+/** WCAG's relative luminance of a colour (hex without '#'). */
+function luminance(hex: string): number {
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG's contrast ratio of two colours (hex without '#'), 1 … 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The dark text as it shows on a colour: 87 % black over it. */
+export function darkTextOn(hex: string): string {
+  return [0, 2, 4]
+    .map((i) =>
+      Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.13)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
+}
+
+/**
+ * The text colour on a hue: whichever of light and dark text contrasts more with it (the same
+ * choice _palettes.scss makes), so that every palette's text reads at WCAG AA.
+ */
+export function contrastText(hex: string): typeof LIGHT_TEXT | typeof DARK_TEXT {
+  return contrastRatio(hex, 'ffffff') >= contrastRatio(hex, darkTextOn(hex))
+    ? LIGHT_TEXT
+    : DARK_TEXT;
+}
 
 export interface Palette {
   readonly name: PaletteName;
