@@ -55,8 +55,8 @@ export async function load(url, { headers = {}, seconds = 4, rate } = {}) {
 /** The lines of the final table: figure, value, reference, ratio, target, met. */
 export const rows = [];
 
-export function figure({ name, value, unit, reference, refName, ratio, target, met }) {
-  rows.push({ name, value, unit, reference, refName, ratio, target, met });
+export function figure({ name, value, unit, reference, refName, refUnit = unit, ratio, target, met }) {
+  rows.push({ name, value, unit, reference, refName, refUnit, ratio, target, met });
 }
 
 export function printTable() {
@@ -64,8 +64,8 @@ export function printTable() {
   const lines = rows.map((r) => [
     r.name,
     fmt(r.value, r.unit),
-    r.refName ? `${r.refName}: ${fmt(r.reference, r.unit)}` : '',
-    r.ratio === undefined ? '' : `${(r.ratio * (r.ratioPercent ? 100 : 1)).toFixed(2)}`,
+    r.refName ? `${r.refName}: ${fmt(r.reference, r.refUnit)}` : '',
+    r.ratio === undefined ? '' : r.ratio.toFixed(2),
     r.target,
     r.met ? 'ok' : 'MISSED',
   ]);

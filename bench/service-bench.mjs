@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { benchDir, figure, load, startServer } from './lib.mjs';
 
 const api = (port, path) => `http://127.0.0.1:${port}/api${path}`;
-const BOARD = '/recados/all?page=0&size=50';
+// The board's first page as the app asks for it (25 rows).
+const BOARD = '/recados/all?page=0&size=25';
 
 export async function serviceBench({ seconds = 4 } = {}) {
   const started = [
@@ -60,6 +61,7 @@ export async function serviceBench({ seconds = 4 } = {}) {
         target: '≤ 20 ms',
         met: fixed.p99 <= 20 && fixed.rps >= 950,
         refName: 'answered',
+        refUnit: 'req/s',
         reference: fixed.rps,
       });
     }

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hashPaths, isRoot, minutes, must, root, run, step, which } from './lib.mjs';
+import { precompress } from './precompress.mjs';
 
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 20 || (major === 20 && minor < 19)) {
@@ -46,7 +47,10 @@ const appSources = [
   'package-lock.json',
 ];
 
-/** Builds the app (configuration "production" or "device") when its sources changed. */
+/**
+ * Builds the app (configuration "production" or "device") when its sources changed, with brotli
+ * and gzip copies of its text files and WebAssembly beside them.
+ */
 export async function ensureAppBuilt(configuration = 'production') {
   const sources = hashPaths(appSources);
   const output = configuration === 'device' ? 'app/dist/app-device' : 'app/dist/app';
@@ -59,6 +63,7 @@ export async function ensureAppBuilt(configuration = 'production') {
     timeoutMs: minutes(10),
     label: `ng build --configuration ${configuration}`,
   });
+  precompress(join(root, output, 'browser'));
   writeStamp(stamp, sources);
 }
 
