@@ -5,6 +5,7 @@ import * as correspondencias from './2026-12-24-correspondencias';
 import * as agendamentos from './2026-12-24-agendamentos';
 import * as ocorrenciasEnquetes from './2026-12-24-ocorrencias-enquetes';
 import * as signIn from './2026-12-24-sign-in';
+import * as contagens from './2026-12-25-contagens';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -13,4 +14,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-agendamentos': agendamentos,
   '2026-12-24-ocorrencias-enquetes': ocorrenciasEnquetes,
   '2026-12-24-sign-in': signIn,
+  '2026-12-25-contagens': contagens,
 };
