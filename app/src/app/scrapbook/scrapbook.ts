@@ -20,7 +20,7 @@ import { AppState } from '../core/state/app-state';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { nvFilter } from '../shared/nv-filter/nv-filter';
 import { PagedListSource } from '../shared/paged-list/paged-list-source';
-import { VirtualRows } from '../shared/paged-list/virtual-rows';
+import { VirtualRows, byIndex } from '../shared/paged-list/virtual-rows';
 import { ConfirmDeleteData, ConfirmDeleteDialog } from './confirm-delete';
 import { ScrapbookDialogController } from './dialog/scrap-dialog';
 import { ScrapbookFormController } from './form/scrap-form';
@@ -50,6 +50,7 @@ export class ScrapbookController {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   protected readonly rowHeight = SCRAP_ROW_HEIGHT;
+  protected readonly byIndex = byIndex;
   protected readonly loading = signal(true);
   /** Only the manager writes, edits and deletes messages. */
   protected readonly editDisable = this.appState.user()?.['pessoaDTO']?.grupoPessoa !== 'SINDICO';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SqlDatabase, SqlResultSet } from '../platform/sql/sql-database';
+import { SqlDatabase, SqlResultSet, SqlTransaction } from '../platform/sql/sql-database';
+import { AccountHint } from './account-hint';
 
 /** The pieces of an account data record that name its row: (`accesses.tenant`, `usuario.id`). */
 export interface AccountKey {
@@ -48,6 +49,7 @@ const ANY_ONESIGNAL = 'SELECT OneSignal AS s from USER WHERE s != 0 OR s != NULL
 @Injectable({ providedIn: 'root' })
 export class UserDB {
   private readonly db = inject(SqlDatabase);
+  private readonly hint = inject(AccountHint);
 
   /**
    * Creates the table and brings the schema one step closer to "0.3". The step is queued before
@@ -66,12 +68,16 @@ export class UserDB {
     return true;
   }
 
-  getAccountAll(): Promise<SqlResultSet> {
-    return this.run(SELECT_ALL);
+  async getAccountAll(): Promise<SqlResultSet> {
+    const result = await this.run(SELECT_ALL);
+    this.hint.write(result.rows.length);
+    return result;
   }
 
-  getAccountTotal(): Promise<SqlResultSet> {
-    return this.run(COUNT);
+  async getAccountTotal(): Promise<SqlResultSet> {
+    const result = await this.run(COUNT);
+    this.hint.write(Number(result.rows[0]?.['c'] ?? 0));
+    return result;
   }
 
   /** Saves the account, replacing its row; the row's player id is kept and the skin always written. */
@@ -83,7 +89,7 @@ export class UserDB {
     skin?: string | null,
   ): Promise<SqlResultSet> {
     // The record is written as it is when the statement runs, not when it was queued.
-    return this.db.transaction((tx) =>
+    return this.counted((tx) =>
       tx.executeSql(INSERT, [
         codigo,
         usuario.id,
@@ -98,7 +104,18 @@ export class UserDB {
   }
 
   deleteAccount(account: StoredAccount): Promise<SqlResultSet> {
-    return this.run(DELETE, [account.codigo, account.usuario.id]);
+    return this.counted((tx) => tx.executeSql(DELETE, [account.codigo, account.usuario.id]));
+  }
+
+  /** Runs a change of the account rows and, once it is kept, writes the hint of their number. */
+  private async counted(
+    change: (tx: SqlTransaction) => Promise<SqlResultSet>,
+  ): Promise<SqlResultSet> {
+    const [result, count] = await this.db.transaction(
+      async (tx) => [await change(tx), await tx.executeSql(COUNT)] as const,
+    );
+    this.hint.write(Number(count.rows[0]?.['c'] ?? 0));
+    return result;
   }
 
   setOneSignalFlag(user: AccountKey, value: string): Promise<SqlResultSet> {

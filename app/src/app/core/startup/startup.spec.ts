@@ -10,7 +10,8 @@ import { DeviceShell } from '../platform/shell/device-shell';
 import { AccountData } from '../account/account-data';
 import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
-import { Startup, carryDoorStatus } from './startup';
+import { AccountHint } from '../db/account-hint';
+import { PRELOAD_SCREENS, Startup, carryDoorStatus } from './startup';
 import { fakeNavigator } from '../testing/fakes';
 
 describe('carryDoorStatus', () => {
@@ -42,7 +43,7 @@ const record = (portas: string[], extra: Partial<AccountData> = {}): AccountData
   ...extra,
 });
 
-function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
+function setup(opts: { rows?: object[]; kept?: string | undefined; hint?: number | null } = {}) {
   const events = new Subject<unknown>();
   const current = vi.fn<() => CurrentState>(() => ({}));
   const go = vi.fn(async () => true);
@@ -71,8 +72,11 @@ function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
     closeKeyboard: vi.fn(async () => undefined),
   };
   const handle = vi.fn();
+  const preload = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      { provide: AccountHint, useValue: { read: () => opts.hint ?? null, write: vi.fn() } },
+      { provide: PRELOAD_SCREENS, useValue: preload },
       { provide: Router, useValue: { events } },
       { provide: StateNavigator, useValue: fakeNavigator({ current, go }) },
       { provide: AppService, useValue: appService },
@@ -94,6 +98,7 @@ function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
     shell,
     handle,
     appState,
+    preload,
   };
 }
 
@@ -124,6 +129,43 @@ describe('Startup.run', () => {
     await s.startup.run();
     expect(s.appState.user()).toBeNull();
     expect(s.setTheming).not.toHaveBeenCalled();
+  });
+});
+
+describe('Startup with the hint of how many accounts are kept', () => {
+  const one = () => [{ data: JSON.stringify(record([])) }];
+
+  it.each([
+    ['one account', 1, ['home', 'app', 'dashboard']],
+    ['no hint yet', null, ['home']],
+  ])('with %s, waits for the store and opens the stored account', async (_, hint, screens) => {
+    const s = setup({ rows: one(), hint });
+    await s.startup.run();
+    expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1);
+    expect(s.appState.user()).toEqual(record([]));
+    expect(s.preload).toHaveBeenCalledWith(screens);
+  });
+
+  it('with none, opens without reading the store, and reads it once the first screen is up', async () => {
+    const s = setup({ rows: [], hint: 0 });
+    await s.startup.run();
+    expect(s.appService.getAccountsAll).not.toHaveBeenCalled();
+    expect(s.preload).toHaveBeenCalledWith(['home', 'login']);
+    await vi.waitFor(() => expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1));
+    expect(s.appState.user()).toBeNull();
+    expect(s.go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the sign-in form', 'login', ['home']],
+    ['the account list', 'home', ['home']],
+    ['a screen the person moved on to', 'recovery', []],
+  ])('corrects a wrong hint of none on %s once the store opens', async (_, state, expected) => {
+    const s = setup({ rows: one(), hint: 0 });
+    s.current.mockReturnValue({ state });
+    await s.startup.confirmNoAccount();
+    expect(s.appState.user()).toEqual(record([]));
+    expect(s.go.mock.calls.map((c) => (c as unknown[])[0])).toEqual(expected);
   });
 });
 
