@@ -134,7 +134,8 @@ export async function listRecados(db: Db, condominioId: number, viewer: Viewer, 
 /**
  * Messages to blocks, units, councils or staff that reach the person, each once, and whether the
  * person read it: walked from the person's side through the indexes, so it grows with what
- * reaches them, not with the board.
+ * reaches them, not with the board. (The unary `+` keeps the planner from walking the board by
+ * its condominium index instead.)
  */
 function targetedCounts(db: Db, condominioId: number, pessoaId: number) {
   return sql<{ n: number; lidos: number | null }>`
@@ -145,22 +146,22 @@ function targetedCounts(db: Db, condominioId: number, pessoaId: number) {
         JOIN unidade u ON u.id = pu.unidade_id
         JOIN recado_bloco rb ON rb.divisao_id = u.divisao_id
         JOIN recado r ON r.id = rb.recado_id
-        WHERE pu.pessoa_id = ${pessoaId} AND r.recado_para = 'BLOCOS' AND r.condominio_id = ${condominioId}
+        WHERE pu.pessoa_id = ${pessoaId} AND r.recado_para = 'BLOCOS' AND +r.condominio_id = ${condominioId}
       UNION
       SELECT r.id FROM pessoa_unidade pu
         JOIN recado_unidade ru ON ru.unidade_id = pu.unidade_id
         JOIN recado r ON r.id = ru.recado_id
-        WHERE pu.pessoa_id = ${pessoaId} AND r.recado_para = 'UNIDADE' AND r.condominio_id = ${condominioId}
+        WHERE pu.pessoa_id = ${pessoaId} AND r.recado_para = 'UNIDADE' AND +r.condominio_id = ${condominioId}
       UNION
       SELECT r.id FROM conselho_membro cm
         JOIN recado_conselho rc ON rc.conselho = cm.conselho
         JOIN recado r ON r.id = rc.recado_id
         WHERE cm.pessoa_id = ${pessoaId} AND cm.condominio_id = ${condominioId}
-          AND r.recado_para = 'CONSELHO' AND r.condominio_id = ${condominioId}
+          AND r.recado_para = 'CONSELHO' AND +r.condominio_id = ${condominioId}
       UNION
       SELECT r.id FROM recado_pessoa rp
         JOIN recado r ON r.id = rp.recado_id
-        WHERE rp.pessoa_id = ${pessoaId} AND r.recado_para = 'FUNCIONARIO' AND r.condominio_id = ${condominioId}
+        WHERE rp.pessoa_id = ${pessoaId} AND r.recado_para = 'FUNCIONARIO' AND +r.condominio_id = ${condominioId}
     ) t`.execute(db);
 }
 
