@@ -30,7 +30,7 @@ const SCREENS: Record<StateName, NonNullable<Route['loadComponent']>> = {
 
 /** Starts loading the screens' code (the router finds it loaded when it gets there). */
 export function preloadScreens(states: StateName[]): void {
-  for (const state of states) void SCREENS[state]().catch(() => undefined);
+  for (const state of states) void Promise.resolve(SCREENS[state]()).catch(() => undefined);
 }
 
 /** The route of a state of the table, with the states inside it as its children. */
