@@ -218,6 +218,13 @@ describe('UserDB on sql.js', () => {
       expect(hint.read()).toBe(1);
     });
 
+    it('tells whether the device ever kept a store', async () => {
+      const idb = new IDBFactory();
+      expect(await store(idb).db.everKept()).toBe(false);
+      await openedStore(idb);
+      expect(await store(idb).db.everKept()).toBe(true);
+    });
+
     it.each([['-1'], ['dois'], ['1.5']])('reads a mangled hint "%s" as unknown', (text) => {
       localStorage.setItem('norva.accounts', text);
       expect(new AccountHint().read()).toBeNull();

@@ -11,6 +11,7 @@ import { AccountData } from '../account/account-data';
 import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
 import { AccountHint } from '../db/account-hint';
+import { SqlDatabase } from '../platform/sql/sql-database';
 import { PRELOAD_SCREENS, Startup, carryDoorStatus } from './startup';
 import { fakeNavigator } from '../testing/fakes';
 
@@ -43,7 +44,14 @@ const record = (portas: string[], extra: Partial<AccountData> = {}): AccountData
   ...extra,
 });
 
-function setup(opts: { rows?: object[]; kept?: string | undefined; hint?: number | null } = {}) {
+function setup(
+  opts: {
+    rows?: object[];
+    kept?: string | undefined;
+    hint?: number | null;
+    everKept?: boolean;
+  } = {},
+) {
   const events = new Subject<unknown>();
   const current = vi.fn<() => CurrentState>(() => ({}));
   const go = vi.fn(async () => true);
@@ -73,9 +81,11 @@ function setup(opts: { rows?: object[]; kept?: string | undefined; hint?: number
   };
   const handle = vi.fn();
   const preload = vi.fn();
+  const hint = { read: vi.fn(() => opts.hint ?? null), write: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AccountHint, useValue: { read: () => opts.hint ?? null, write: vi.fn() } },
+      { provide: AccountHint, useValue: hint },
+      { provide: SqlDatabase, useValue: { everKept: async () => opts.everKept ?? null } },
       { provide: PRELOAD_SCREENS, useValue: preload },
       { provide: Router, useValue: { events } },
       { provide: StateNavigator, useValue: fakeNavigator({ current, go }) },
@@ -99,6 +109,7 @@ function setup(opts: { rows?: object[]; kept?: string | undefined; hint?: number
     handle,
     appState,
     preload,
+    hint,
   };
 }
 
@@ -137,24 +148,30 @@ describe('Startup with the hint of how many accounts are kept', () => {
 
   it.each([
     ['one account', 1, ['home', 'app', 'dashboard']],
-    ['no hint yet', null, ['home']],
+    ['no hint yet, after an update', null, ['home']],
   ])('with %s, waits for the store and opens the stored account', async (_, hint, screens) => {
-    const s = setup({ rows: one(), hint });
+    const s = setup({ rows: one(), hint, everKept: true });
     await s.startup.run();
     expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1);
     expect(s.appState.user()).toEqual(record([]));
     expect(s.preload).toHaveBeenCalledWith(screens);
   });
 
-  it('with none, opens without reading the store, and reads it once the first screen is up', async () => {
-    const s = setup({ rows: [], hint: 0 });
-    await s.startup.run();
-    expect(s.appService.getAccountsAll).not.toHaveBeenCalled();
-    expect(s.preload).toHaveBeenCalledWith(['home', 'login']);
-    await vi.waitFor(() => expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1));
-    expect(s.appState.user()).toBeNull();
-    expect(s.go).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a hint of none', { hint: 0 }],
+    ['no hint on a device that never kept a store', { hint: null, everKept: false }],
+  ])(
+    'with %s, opens without reading the store, and reads it once the first screen is up',
+    async (_, opts) => {
+      const s = setup({ rows: [], ...opts });
+      await s.startup.run();
+      expect(s.appService.getAccountsAll).not.toHaveBeenCalled();
+      expect(s.preload).toHaveBeenCalledWith(['home', 'login']);
+      await vi.waitFor(() => expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1));
+      expect(s.appState.user()).toBeNull();
+      expect(s.go).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['the sign-in form', 'login', ['home']],

@@ -17,6 +17,7 @@ import { AccountHint } from '../db/account-hint';
 import { AccountKey, UserRow } from '../db/user-db';
 import { isFailure } from '../http/api';
 import { DeviceShell } from '../platform/shell/device-shell';
+import { SqlDatabase } from '../platform/sql/sql-database';
 import { AccountData, AccountDoor } from '../account/account-data';
 import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
@@ -66,13 +67,14 @@ export class Startup {
   private readonly backButton = inject(BackButtonService);
   private readonly appState = inject(AppState);
   private readonly hint = inject(AccountHint);
+  private readonly sqlDatabase = inject(SqlDatabase);
   private readonly preload = inject(PRELOAD_SCREENS);
 
   /** Counts navigations, so that a slow refresh never overwrites the record of a later one. */
   private navigationCount = 0;
 
   async run(): Promise<void> {
-    const hint = this.hint.read();
+    const hint = await this.accountsHinted();
     if (hint === 0) {
       // No account on the phone, as far as the hint knows: the sign-in form opens without
       // waiting for the store's engine, which loads once the form is up and confirms the hint.
@@ -91,6 +93,16 @@ export class Startup {
       .ready()
       .then(() => this.setUpShell())
       .catch((err) => console.log('shell', err));
+  }
+
+  /** The hint of how many accounts are kept; none on a device that never kept a store. */
+  private async accountsHinted(): Promise<number | null> {
+    const hint = this.hint.read();
+    if (hint !== null) return hint;
+    if ((await this.sqlDatabase.everKept()) !== false) return null;
+    // A first start: no store, so no account (the opened store confirms it later).
+    this.hint.write(0);
+    return 0;
   }
 
   /** With exactly one account stored, its record is in use from the start, in its palette. */

@@ -72,6 +72,18 @@ export class SqljsDatabase extends SqlDatabase {
     });
   }
 
+  /** IndexedDB lists its databases: without ours, nothing was ever written here. */
+  override async everKept(): Promise<boolean | null> {
+    if (this.opening) return true;
+    try {
+      const factory = this.idbFactory();
+      if (typeof factory.databases !== 'function') return null;
+      return (await factory.databases()).some((db) => db.name === IDB_NAME);
+    } catch {
+      return null;
+    }
+  }
+
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     const run = this.queue.then(job);
     this.queue = run.catch(() => undefined);
