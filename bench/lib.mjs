@@ -55,12 +55,23 @@ export async function load(url, { headers = {}, seconds = 4, rate } = {}) {
 /** The lines of the final table: figure, value, reference, ratio, target, met. */
 export const rows = [];
 
-export function figure({ name, value, unit, reference, refName, refUnit = unit, ratio, target, met }) {
+export function figure({
+  name,
+  value,
+  unit,
+  reference,
+  refName,
+  refUnit = unit,
+  ratio,
+  target,
+  met,
+}) {
   rows.push({ name, value, unit, reference, refName, refUnit, ratio, target, met });
 }
 
 export function printTable() {
-  const fmt = (v, unit) => (v === undefined ? '' : `${Number(v).toFixed(unit === 'ms' ? 1 : 0)} ${unit}`);
+  const fmt = (v, unit) =>
+    v === undefined ? '' : `${Number(v).toFixed(unit === 'ms' ? 1 : 0)} ${unit}`;
   const lines = rows.map((r) => [
     r.name,
     fmt(r.value, r.unit),

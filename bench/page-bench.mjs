@@ -1,11 +1,11 @@
 // The app in headless Chromium at 4× CPU slowdown, against a static page served the same way (by
 // the service itself, compressed and cached alike), started here in the same run.
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { run } from '../scripts/lib.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { benchDir, figure, root, startServer } from './lib.mjs';
 
@@ -16,19 +16,21 @@ const LONG_FRAME_MS = 50;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** The reference: a bare page with a sign-in form, and a plain list of as many rows as the board. */
-function referenceSite() {
-  const dir = mkdtempSync(join(tmpdir(), 'norva-bench-static-'));
+/**
+ * The references: a bare Angular app showing a sign-in form (bench/bare-app, built here as the app
+ * is), and beside it a plain list of as many rows as the board, compressed by the build's step.
+ */
+async function referenceSite() {
+  const dir = join(benchDir, 'bare-app');
+  const code = await run('npx', ['ng', 'build'], {
+    cwd: dir,
+    timeoutMs: 5 * 60_000,
+    label: 'bare app build',
+  });
+  if (code !== 0) throw new Error('the bare app did not build');
+  const web = join(dir, 'dist', 'browser');
   writeFileSync(
-    join(dir, 'index.html'),
-    `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Referência</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"></head>
-<body><h1>Entrar</h1><form><label>Código de acesso <input name="codigo"></label>
-<label>Login <input name="login"></label><label>Senha <input id="senha" type="password"></label>
-<button type="button">Entrar</button></form></body></html>`,
-  );
-  writeFileSync(
-    join(dir, 'list.html'),
+    join(web, 'list.html'),
     `<!doctype html><html><head><meta charset="utf-8"><style>
 #list{height:100vh;overflow:auto}.row{height:72px;border-bottom:1px solid #ddd;padding:8px}</style></head>
 <body><div id="list"></div><script>
@@ -38,12 +40,16 @@ list.innerHTML = Array.from({ length: rows }, (_, i) =>
   '<div class="row"><b>Aviso nº ' + i + '</b><div>Carlos Eduardo Martins · 01/01/2026</div></div>').join('');
 </script></body></html>`,
   );
-  precompress(dir);
-  return dir;
+  precompress(web);
+  return web;
 }
 
 /** Notes, from inside the page, the first frame in which `selector` is on screen. */
 const WATCH = () => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   const started = performance.now();
   const look = () => {
     const selector = window.__benchSelector;
@@ -64,9 +70,10 @@ async function throttledPage(context, selector) {
   let revalidated = 0;
   await cdp.send('Network.enable');
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-  cdp.on('Network.responseReceived', (e) => {
+  // What went over the network (answers from the cache alone have no raw headers).
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
     requests++;
-    if (e.response.status === 304) revalidated++;
+    if (e.statusCode === 304) revalidated++;
   });
   return { page, traffic: () => ({ bytes, requests, revalidated }) };
 }
@@ -75,11 +82,14 @@ async function throttledPage(context, selector) {
 async function timeLoad(context, url, selector) {
   const { page, traffic } = await throttledPage(context, selector);
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60000 });
-  const times = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    shown: window.__benchShown,
-  }));
+  await page.waitForFunction(
+    () => window.__benchShown !== undefined && window.__benchFcp !== undefined,
+    null,
+    {
+      timeout: 60000,
+    },
+  );
+  const times = await page.evaluate(() => ({ fcp: window.__benchFcp, shown: window.__benchShown }));
   await page.waitForLoadState('networkidle').catch(() => undefined);
   const moved = traffic();
   await page.close();
@@ -115,7 +125,12 @@ async function scrollFrames(page, listSelector) {
           if (list.scrollTop <= 0) down = true;
           list.scrollTop += down ? 60 : -60;
           if (now < end) requestAnimationFrame(step);
-          else resolve({ long: frames.filter((f) => f > 50).length, worst: Math.max(...frames), frames: frames.length });
+          else
+            resolve({
+              long: frames.filter((f) => f > 50).length,
+              worst: Math.max(...frames),
+              frames: frames.length,
+            });
         };
         requestAnimationFrame(step);
       }),
@@ -152,7 +167,7 @@ export async function pageBench({ chromiumPath }) {
   const servers = await Promise.all([
     startServer(script, ['--messages', '0'], { NORVA_WEB_DIR: webDir }),
     startServer(script, ['--messages', '5000'], { NORVA_WEB_DIR: webDir }),
-    startServer(script, ['--messages', '0'], { NORVA_WEB_DIR: referenceSite() }),
+    startServer(script, ['--messages', '0'], { NORVA_WEB_DIR: await referenceSite() }),
   ]);
   const [app, large, reference] = servers;
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
@@ -196,9 +211,27 @@ export async function pageBench({ chromiumPath }) {
         target: `≤ ${target}×`,
         met: value / ref <= target,
       });
-    ratio('first contentful paint (cold)', pick(cold.app, 'fcp'), pick(cold.ref, 'fcp'), 'static page', 1.5);
-    ratio('sign-in form shown (cold)', pick(cold.app, 'shown'), pick(cold.ref, 'shown'), 'static page', 2);
-    ratio('stored account: dashboard shown', pick(warm.app, 'shown'), pick(warm.ref, 'shown'), 'static page again', 1.5);
+    ratio(
+      'first contentful paint (cold)',
+      pick(cold.app, 'fcp'),
+      pick(cold.ref, 'fcp'),
+      'bare Angular app',
+      1.5,
+    );
+    ratio(
+      'sign-in form shown (cold)',
+      pick(cold.app, 'shown'),
+      pick(cold.ref, 'shown'),
+      'bare Angular app',
+      2,
+    );
+    ratio(
+      'stored account: dashboard shown',
+      pick(warm.app, 'shown'),
+      pick(warm.ref, 'shown'),
+      'bare app again',
+      1.5,
+    );
     figure({
       name: 'cold load transfer',
       value: pick(cold.app, 'bytes') / 1024,
@@ -206,15 +239,15 @@ export async function pageBench({ chromiumPath }) {
       reference: pick(cold.app, 'requests'),
       refName: 'requests',
       refUnit: '',
-      target: 'compressed',
+      target: 'br/gzip',
       met: true,
     });
     figure({
-      name: 'reload: files asked again (304)',
+      name: 'return visit: files asked again (304)',
       value: pick(warm.app, 'revalidated'),
       unit: 'files',
       reference: pick(warm.app, 'requests'),
-      refName: 'requests',
+      refName: 'over the network',
       refUnit: '',
       target: 'index.html, manifest',
       met: pick(warm.app, 'revalidated') <= 3,

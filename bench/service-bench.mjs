@@ -47,13 +47,20 @@ export async function serviceBench({ seconds = 4 } = {}) {
       });
     const boardSmall = await load(api(small.port, BOARD), { headers: auth(small), seconds });
     share('board list (55 messages)', boardSmall);
-    share('/api/condominio', await load(api(small.port, '/condominio'), { headers: auth(small), seconds }));
+    share(
+      '/api/condominio',
+      await load(api(small.port, '/condominio'), { headers: auth(small), seconds }),
+    );
 
     for (const [name, path] of [
       ['board list', BOARD],
       ['/api/condominio', '/condominio'],
     ]) {
-      const fixed = await load(api(small.port, path), { headers: auth(small), seconds, rate: 1000 });
+      const fixed = await load(api(small.port, path), {
+        headers: auth(small),
+        seconds,
+        rate: 1000,
+      });
       figure({
         name: `${name} p99 at 1 000 req/s`,
         value: fixed.p99,
@@ -70,7 +77,10 @@ export async function serviceBench({ seconds = 4 } = {}) {
       ['board list', BOARD],
       ['/api/home/', '/home/'],
     ]) {
-      const at55 = name === 'board list' ? boardSmall : await load(api(small.port, path), { headers: auth(small), seconds });
+      const at55 =
+        name === 'board list'
+          ? boardSmall
+          : await load(api(small.port, path), { headers: auth(small), seconds });
       const at5000 = await load(api(large.port, path), { headers: auth(large), seconds });
       figure({
         name: `${name} req/s at 5 000 messages`,

@@ -52,7 +52,10 @@ await db.transaction().execute(async (trx) => {
       .returning('id')
       .executeTakeFirstOrThrow();
     if (i % 3 === 0)
-      await trx.insertInto('recado_leitura').values({ recado_id: id, pessoa_id: morador, lido_em: criado }).execute();
+      await trx
+        .insertInto('recado_leitura')
+        .values({ recado_id: id, pessoa_id: morador, lido_em: criado })
+        .execute();
   }
 });
 
@@ -68,4 +71,5 @@ const signIn = await app.inject({
 const token = signIn.json<{ token: string }>().token;
 console.log(JSON.stringify({ port, token }));
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -15,14 +15,19 @@ export function readStartPage(webDir: string): string | undefined {
 /** Files of the build whose names carry a hash of their content (`main-CGFT4GLF.js`). */
 const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
+/** Pages and the manifest: what they name changes with each build. */
+const ENTRY = /\.(html|webmanifest)$/;
+
 /**
  * How long a browser keeps a file of the build: a hashed name never changes content, so for a
- * year without asking again; anything else (`index.html`, the manifest, icons) is asked for
- * again each time, answered 304 while unchanged.
+ * year without asking again; `index.html` and the manifest are asked for again each time
+ * (answered 304 while unchanged); the other files under fixed names (icons, pictures) for a day.
  */
 export function cacheControlOf(path: string): string {
   // A compressed copy (`main-CGFT4GLF.js.br`) is cached as its file.
-  return HASHED.test(basename(path).replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  return ENTRY.test(name) ? 'no-cache' : 'public, max-age=86400';
 }
 
 function setFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {

@@ -18,6 +18,8 @@ async function servedBuild() {
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Norva', pad: 'x'.repeat(2000) }));
   writeFileSync(join(dir, 'media', 'sql-wasm-NDVBILPF.wasm'), Buffer.alloc(4096, 7));
   writeFileSync(join(dir, 'tiny-AAAAAAAA.js'), '1');
+  mkdirSync(join(dir, 'img'), { recursive: true });
+  writeFileSync(join(dir, 'img', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(200)}</svg>`);
   precompress(dir);
   const served = await build({ NORVA_WEB_DIR: dir });
   return { app: served.app, script };
@@ -65,6 +67,7 @@ describe('the web build, compressed and cached', async () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    ['/img/logo.svg', 'public, max-age=86400'],
     // A deep link answers the start page, which must be asked for again like index.html.
     ['/app/NORVA1/dashboard', 'no-cache'],
   ])('%s is cached as "%s"', async (url, cacheControl) => {
