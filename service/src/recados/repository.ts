@@ -1,5 +1,6 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 
+import { compiledQuery } from '../db/compiled';
 import type { Db } from '../db/database';
 import type { Database, Recado as RecadoRow } from '../db/types';
 import { brDay } from '../http/dates';
@@ -111,6 +112,22 @@ function toListItem(r: ListedRow, timeZone: string): RecadoListItem {
   };
 }
 
+/** One page of the board, newest first, as the manager or a resident (`grupoPessoa`) sees it. */
+const boardPage = (grupoPessoa: string) =>
+  compiledQuery(
+    ['number', 'number', 'number', 'number'],
+    (db, condominioId: number, pessoaId: number, limit: number, offset: number) =>
+      visible(db, condominioId, { pessoaId, grupoPessoa })
+        .select(['recado.id', 'recado.assunto', 'recado.autor_nome', 'recado.criado_em', 'recado.nome_anexo'])
+        .select((eb) => readBy(eb, pessoaId).as('lido'))
+        .orderBy('recado.criado_em', 'desc')
+        .orderBy('recado.id', 'desc')
+        .limit(limit)
+        .offset(offset),
+  );
+const managerPage = boardPage('SINDICO');
+const residentPage = boardPage('MORADOR');
+
 /** One page of the messages the viewer may see, newest first. */
 export async function listRecados(db: Db, condominioId: number, viewer: Viewer, page: PageQuery, timeZone: string) {
   return readPage<RecadoListItem>(
@@ -118,14 +135,8 @@ export async function listRecados(db: Db, condominioId: number, viewer: Viewer, 
     page,
     async (db) => (await countReachable(db, condominioId, viewer)).total,
     async (db, limit, offset) => {
-      const rows = await visible(db, condominioId, viewer)
-        .select(['recado.id', 'recado.assunto', 'recado.autor_nome', 'recado.criado_em', 'recado.nome_anexo'])
-        .select((eb) => readBy(eb, viewer.pessoaId).as('lido'))
-        .orderBy('recado.criado_em', 'desc')
-        .orderBy('recado.id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
+      const page = isManager(viewer) ? managerPage : residentPage;
+      const rows = await page(db, condominioId, viewer.pessoaId, limit, offset);
       return rows.map((r) => toListItem(r, timeZone));
     },
   );
@@ -137,8 +148,9 @@ export async function listRecados(db: Db, condominioId: number, viewer: Viewer, 
  * reaches them, not with the board. (The unary `+` keeps the planner from walking the board by
  * its condominium index instead.)
  */
-function targetedCounts(db: Db, condominioId: number, pessoaId: number) {
-  return sql<{ n: number; lidos: number | null }>`
+const targetedCounts = compiledQuery(['number', 'number'], (db, condominioId: number, pessoaId: number) => ({
+  compile: () =>
+    sql<{ n: number; lidos: number | null }>`
     SELECT COUNT(*) AS n,
            SUM(EXISTS (SELECT 1 FROM recado_leitura l WHERE l.recado_id = t.id AND l.pessoa_id = ${pessoaId})) AS lidos
     FROM (
@@ -162,8 +174,22 @@ function targetedCounts(db: Db, condominioId: number, pessoaId: number) {
       SELECT r.id FROM recado_pessoa rp
         JOIN recado r ON r.id = rp.recado_id
         WHERE rp.pessoa_id = ${pessoaId} AND r.recado_para = 'FUNCIONARIO' AND +r.condominio_id = ${condominioId}
-    ) t`.execute(db);
-}
+    ) t`.compile(db),
+}));
+
+const keptCounts = compiledQuery(['number', 'number'], (db, condominioId: number, pessoaId: number) =>
+  db
+    .selectFrom('condominio')
+    .leftJoin('recado_contagem', 'recado_contagem.condominio_id', 'condominio.id')
+    .leftJoin('recado_lidos', (join) => join.on('recado_lidos.pessoa_id', '=', pessoaId))
+    .select([
+      'recado_contagem.total as total',
+      'recado_contagem.todos as todos',
+      'recado_lidos.total as lidosTotal',
+      'recado_lidos.todos as lidosTodos',
+    ])
+    .where('condominio.id', '=', condominioId),
+);
 
 /**
  * How many messages the viewer may see, and how many of those they have not read. From the
@@ -171,24 +197,13 @@ function targetedCounts(db: Db, condominioId: number, pessoaId: number) {
  * plus the messages addressed to the person's blocks, units, councils or to them.
  */
 export async function countReachable(db: Db, condominioId: number, viewer: Viewer) {
-  const kept = await db
-    .selectFrom('condominio')
-    .leftJoin('recado_contagem', 'recado_contagem.condominio_id', 'condominio.id')
-    .leftJoin('recado_lidos', (join) => join.on('recado_lidos.pessoa_id', '=', viewer.pessoaId))
-    .select([
-      'recado_contagem.total as total',
-      'recado_contagem.todos as todos',
-      'recado_lidos.total as lidosTotal',
-      'recado_lidos.todos as lidosTodos',
-    ])
-    .where('condominio.id', '=', condominioId)
-    .executeTakeFirst();
+  const [kept] = await keptCounts(db, condominioId, viewer.pessoaId);
   const n = (v: number | null | undefined) => Number(v ?? 0);
   if (isManager(viewer)) {
     const total = n(kept?.total);
     return { total, unread: total - n(kept?.lidosTotal) };
   }
-  const { rows } = await targetedCounts(db, condominioId, viewer.pessoaId);
+  const rows = await targetedCounts(db, condominioId, viewer.pessoaId);
   const targeted = n(rows[0]?.n);
   const total = n(kept?.todos) + targeted;
   const read = n(kept?.lidosTodos) + n(rows[0]?.lidos);
