@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { hashPaths, isRoot, minutes, must, root, run, step, which } from './lib.mjs';
 import { findPostgresBin } from './postgres.mjs';
+import { precompress } from './precompress.mjs';
 
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 20 || (major === 20 && minor < 19)) {
@@ -47,7 +48,10 @@ const appSources = [
   'package-lock.json',
 ];
 
-/** Builds the app (configuration "production" or "device") when its sources changed. */
+/**
+ * Builds the app (configuration "production" or "device") when its sources changed, with brotli
+ * and gzip copies of its text files and WebAssembly beside them.
+ */
 export async function ensureAppBuilt(configuration = 'production') {
   const sources = hashPaths(appSources);
   const output = configuration === 'device' ? 'app/dist/app-device' : 'app/dist/app';
@@ -60,6 +64,7 @@ export async function ensureAppBuilt(configuration = 'production') {
     timeoutMs: minutes(10),
     label: `ng build --configuration ${configuration}`,
   });
+  precompress(join(root, output, 'browser'));
   writeStamp(stamp, sources);
 }
 

@@ -33,6 +33,7 @@ await must(
     'camera-server',
     'e2e',
     'scripts',
+    'bench',
     'eslint.config.mjs',
   ],
   {

@@ -141,7 +141,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(
     async (api) => {
       // The session guard and the multipart parser belong to `/api` itself, so every area below has them.
-      installSessionGuard(api, db, config.sessionTtlMs);
+      installSessionGuard(api, db, config.sessionTtlMs, config.sessionCacheMs);
       await api.register(multipart, { limits: { fileSize: config.fileLimit, files: 1, fields: 20 } });
       await api.register(healthRoutes, { ctx });
       await api.register(authRoutes, { prefix: '/auth', ctx });

@@ -1,6 +1,8 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { SESSION_CACHE_MS } from './auth/session-cache';
+
 /** The repository's root folder; relative paths of the settings are resolved against it. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -31,6 +33,11 @@ export interface Config {
   webDir: string;
   /** Lifetime of a session token, in milliseconds. */
   sessionTtlMs: number;
+  /**
+   * How long a looked-up session is answered from this instance's memory, in milliseconds (0: never).
+   * A sign-out on this instance holds at once; one on another instance, within this time.
+   */
+  sessionCacheMs: number;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
   /** Largest attachment or picture, in bytes (decoded). */
@@ -116,6 +123,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword: text(env, 'NORVA_DEMO_PASSWORD', 'norva123'),
     webDir: fromRoot(text(env, 'NORVA_WEB_DIR', 'app/dist/app/browser')),
     sessionTtlMs: int(env, 'NORVA_SESSION_DAYS', 90, 1) * 24 * 60 * 60 * 1000,
+    sessionCacheMs: int(env, 'NORVA_SESSION_CACHE_MS', SESSION_CACHE_MS, 0),
     // Messages carry their attachment twice (`anexo` and the `anexos` list), in Base64.
     bodyLimit: int(env, 'NORVA_BODY_LIMIT', 16 * 1024 * 1024, 1024),
     fileLimit: int(env, 'NORVA_FILE_LIMIT', 5 * 1024 * 1024, 1),

@@ -12,6 +12,12 @@ export function readStartPage(webDir: string): string | undefined {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
 
+/** Files of the build whose names carry a hash of their content (`main-CGFT4GLF.js`). */
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/** Pages and the manifest: what they name changes with each build. */
+const ENTRY = /\.(html|webmanifest)$/;
+
 /**
  * The service worker's own files: always asked of the server again (a cache may keep them, but must
  * check first), so that a new version of the app reaches the installed web app.
@@ -19,16 +25,41 @@ export function readStartPage(webDir: string): string | undefined {
 export const SERVICE_WORKER_FILES = new Set(['ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
 
 /**
- * Serves the web build at "/"; any other GET outside the API answers the app's start page, so
+ * How long a browser keeps a file of the build: a hashed name never changes content, so for a
+ * year without asking again; `index.html` and the manifest are asked for again each time
+ * (answered 304 while unchanged), and so are the service worker's own files; the other files under
+ * fixed names (icons, pictures) for a day.
+ */
+export function cacheControlOf(path: string): string {
+  // A compressed copy (`main-CGFT4GLF.js.br`) is cached as its file.
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  if (SERVICE_WORKER_FILES.has(name)) return 'no-cache';
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  return ENTRY.test(name) ? 'no-cache' : 'public, max-age=86400';
+}
+
+function setFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  res.setHeader('cache-control', cacheControlOf(path));
+  // The answer depends on the browser's Accept-Encoding (a .br or .gz copy, or the file).
+  res.setHeader('vary', 'Accept-Encoding');
+}
+
+/**
+ * Serves the web build at "/", each file as its brotli or gzip copy when the browser accepts one
+ * (the build writes them beside the files); any other GET outside the API answers the app's start page, so
  * deep links open the app. Unknown API paths answer a JSON 404.
  */
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const built = existsSync(join(webDir, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
-  app.addHook('onSend', async (request, reply) => {
-    if (SERVICE_WORKER_FILES.has(basename(request.url.split('?')[0] ?? '')))
-      void reply.header('cache-control', 'no-cache');
-  });
+  if (built)
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setFileHeaders,
+    });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

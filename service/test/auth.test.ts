@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { verifyPassword } from '../src/auth/passwords';
-import { endOtherSessions } from '../src/auth/sessions';
+import { SESSION_CACHE_MS } from '../src/auth/session-cache';
+import { endOtherSessions, findSession } from '../src/auth/sessions';
 import { tokenHash } from '../src/auth/tokens';
 import { CONDOMINO, INQUILINO, MORADOR, PASSWORD, SINDICO, build, headers } from './helper';
 
@@ -235,5 +236,49 @@ describe('sign-in throttling', () => {
     const { attempt } = await throttled();
     const answers = await Promise.all(times(12, () => attempt(INQUILINO, PASSWORD, '10.8.0.1')));
     expect(answers.map((a) => a.statusCode)).toEqual(times(12, () => 200));
+  });
+});
+
+describe('sessions kept in memory for a few seconds', async () => {
+  const s = await build();
+  const status = async (token: string, tenant = 'NORVA1') =>
+    (await s.app.inject({ url: '/api/meusdados', headers: headers(token, tenant) })).statusCode;
+
+  it('refuses a signed-out token at once, though it was just used', async () => {
+    const token = await s.signIn(MORADOR);
+    expect(await status(token)).toBe(200);
+    const out = await s.app.inject({ method: 'DELETE', url: '/api/usuarios/logout', headers: headers(token) });
+    expect(out.statusCode).toBe(200);
+    expect(await status(token)).toBe(401);
+  });
+
+  it('refuses the other sessions at once once they are ended, though they were just used', async () => {
+    const keep = await s.signIn(CONDOMINO, 'NORVA1');
+    const other = await s.signIn(CONDOMINO, 'NORVA1');
+    expect([await status(keep), await status(other)]).toEqual([200, 200]);
+    const { id } = await s.db
+      .selectFrom('usuario')
+      .select('id')
+      .where('login', '=', CONDOMINO)
+      .executeTakeFirstOrThrow();
+    await endOtherSessions(s.db, id, tokenHash(keep));
+    expect([await status(keep), await status(other)]).toEqual([200, 401]);
+  });
+
+  it('notices a session ended by another process within the cache time', async () => {
+    const token = await s.signIn(INQUILINO);
+    const now = Date.now();
+    const found = await findSession(s.db, token, 'NORVA1', s.config.sessionTtlMs, now);
+    expect(found?.grupoPessoa).toBe('INQUILINO');
+    // Another process sharing the database ends it: this one doesn't hear of it.
+    await s.db.deleteFrom('sessao').where('token_hash', '=', tokenHash(token)).execute();
+    expect(await findSession(s.db, token, 'NORVA1', s.config.sessionTtlMs, now + 1000)).toEqual(found);
+    expect(await findSession(s.db, token, 'NORVA1', s.config.sessionTtlMs, now + SESSION_CACHE_MS)).toBeUndefined();
+  });
+
+  it('keeps a session found with one tenant from opening another condominium', async () => {
+    const token = await s.signIn(SINDICO, 'NORVA1');
+    expect(await status(token, 'NORVA1')).toBe(200);
+    expect(await status(token, 'NORVA2')).toBe(401);
   });
 });

@@ -85,8 +85,12 @@ function slowSignIn(url: string, between: () => Promise<void>): Promise<number> 
   });
 }
 
+/** How long each instance answers a session from memory (short here, so the test waits it out). */
+const SESSION_CACHE_MS = 1000;
+
 const settings = {
   NORVA_TRUST_PROXY: '1',
+  NORVA_SESSION_CACHE_MS: String(SESSION_CACHE_MS),
   NORVA_LOGIN_MAX_FAILURES: '3',
   NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS: '4',
   NORVA_LOGIN_MAX_FAILURES_PER_ACCOUNT: '5',
@@ -134,17 +138,36 @@ describe('two instances on one database', async () => {
     expect(condominios.map((c) => c.codigo)).toEqual(['NORVA1', 'NORVA2']);
   });
 
-  it('a session made on one is used and ended on the other', async () => {
-    const signedIn = await signIn(onA, MORADOR, PASSWORD, '10.20.0.1');
-    expect(signedIn.statusCode).toBe(200);
-    const { token } = JSON.parse(signedIn.body) as { token: string };
-    const session = { authorization: token, tenant: 'NORVA1' };
-    const me = await onB('/api/meusdados', { headers: session });
-    expect(me.statusCode).toBe(200);
-    expect(JSON.parse(me.body)).toMatchObject({ usuario: { login: MORADOR } });
-    expect((await onB('/api/usuarios/logout', { method: 'DELETE', headers: session })).statusCode).toBe(200);
-    expect((await onA('/api/meusdados', { headers: session })).statusCode).toBe(401);
-  });
+  it.each([
+    ['the process of its own', onB, onA, '10.20.0.1'],
+    ['this process', onA, onB, '10.20.0.2'],
+  ] as const)(
+    'a session made on one is used on both; signed out on %s it ends there at once, on the other within the cache time',
+    async (_, outOn, other, address) => {
+      const signedIn = await signIn(onA, MORADOR, PASSWORD, address);
+      expect(signedIn.statusCode).toBe(200);
+      const { token } = JSON.parse(signedIn.body) as { token: string };
+      const session = { authorization: token, tenant: 'NORVA1' };
+      const status = async (on: Call) => (await on('/api/meusdados', { headers: session })).statusCode;
+      const me = await onB('/api/meusdados', { headers: session });
+      expect(me.statusCode).toBe(200);
+      expect(JSON.parse(me.body)).toMatchObject({ usuario: { login: MORADOR } });
+      // Both have just looked the session up, so both keep it in memory.
+      expect(await status(onA)).toBe(200);
+      expect((await outOn('/api/usuarios/logout', { method: 'DELETE', headers: session })).statusCode).toBe(200);
+      const signedOut = Date.now();
+      expect(await status(outOn)).toBe(401);
+      // The other instance hears nothing of it: it refuses the session once its memory of it is stale.
+      const seen: number[] = [];
+      while (seen.at(-1) !== 401 && Date.now() - signedOut < SESSION_CACHE_MS * 3) {
+        seen.push(await status(other));
+        if (seen.at(-1) !== 401) await sleep(25);
+      }
+      expect(seen).toEqual([...Array<number>(seen.length - 1).fill(200), 401]);
+      expect(Date.now() - signedOut).toBeLessThan(SESSION_CACHE_MS + 500);
+      expect(await status(outOn)).toBe(401);
+    },
+  );
 
   it.each([
     ['one account from one address', () => [CONDOMINO, '10.21.0.1'] as const, 3],

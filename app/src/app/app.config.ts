@@ -10,12 +10,12 @@ import {
 import { MAT_DATE_LOCALE } from '@angular/material/core';
 import { provideRouter, RouteReuseStrategy, withRouterConfig } from '@angular/router';
 
-import { routes } from './app.routes';
+import { preloadScreens, routes } from './app.routes';
 import { provideNvDateAdapter } from './core/date/date-adapter';
 import { TokenInterceptor } from './core/http/token.interceptor';
 import { providePlatform } from './core/platform/platform.providers';
 import { NoReuseStrategy } from './core/routing/no-reuse.strategy';
-import { provideStartup } from './core/startup/startup';
+import { PRELOAD_SCREENS, provideStartup } from './core/startup/startup';
 
 registerLocaleData(localePt);
 
@@ -32,5 +32,6 @@ export const appConfig: ApplicationConfig = {
     provideNvDateAdapter(),
     providePlatform(),
     provideStartup(),
+    { provide: PRELOAD_SCREENS, useValue: preloadScreens },
   ],
 };

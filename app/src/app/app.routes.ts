@@ -23,6 +23,11 @@ const SCREENS: Record<StateName, NonNullable<Route['loadComponent']>> = {
   event: () => import('./security/event/event').then((m) => m.EventController),
 };
 
+/** Starts loading the screens' code (the router finds it loaded when it gets there). */
+export function preloadScreens(states: StateName[]): void {
+  for (const state of states) void Promise.resolve(SCREENS[state]()).catch(() => undefined);
+}
+
 /** The route of a state of the table, with the states inside it as its children. */
 function routeOf(state: StateName): Route {
   const entry = stateOf(state)!;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { SESSION_CACHE_MS, sessionCache } from './session-cache';
 import { newToken, tokenHash } from './tokens';
 import { sameText } from '../db/case-insensitive';
 
@@ -42,7 +43,8 @@ export const SESSION_TOUCH_MS = 60 * 1000;
 /**
  * The live session of a token, only if it belongs to the condominium named by `tenant`. A session
  * lasts `ttlMs` from its last use: using it moves the expiry on (not on every request, so that
- * reads stay reads: only when the stored expiry is more than a minute behind).
+ * reads stay reads: only when the stored expiry is more than a minute behind). A session found
+ * in the last `cacheMs` is answered from memory (see `sessionCache`).
  */
 export async function findSession(
   db: Db,
@@ -50,7 +52,13 @@ export async function findSession(
   tenant: string,
   ttlMs: number,
   now = Date.now(),
+  cacheMs = SESSION_CACHE_MS,
 ): Promise<Session | undefined> {
+  const hash = tokenHash(token);
+  const code = tenant.trim();
+  const cached = sessionCache.get(hash, code, now);
+  if (cached) return cached;
+  const generation = sessionCache.generation;
   const row = await db
     .selectFrom('sessao')
     .innerJoin('condominio', 'condominio.id', 'sessao.condominio_id')
@@ -65,13 +73,14 @@ export async function findSession(
       'condominio.codigo',
       'pessoa.grupo_pessoa',
     ])
-    .where('sessao.token_hash', '=', tokenHash(token))
+    .where('sessao.token_hash', '=', hash)
     .where('sessao.expira_em', '>', now)
-    .where(sameText('condominio.codigo', tenant.trim()))
+    .where(sameText('condominio.codigo', code))
     .where('pessoa.condominio_id', '=', (eb) => eb.ref('sessao.condominio_id'))
     .executeTakeFirst();
   if (!row) return undefined;
   const expiry = now + ttlMs;
+  let expiresAt = row.expira_em;
   if (row.expira_em < expiry - SESSION_TOUCH_MS) {
     await db
       .updateTable('sessao')
@@ -79,8 +88,9 @@ export async function findSession(
       .where('token_hash', '=', row.token_hash)
       .where('expira_em', '<', expiry - SESSION_TOUCH_MS)
       .execute();
+    expiresAt = expiry;
   }
-  return {
+  const session: Session = {
     tokenHash: row.token_hash,
     usuarioId: row.usuario_id,
     pessoaId: row.pessoa_id,
@@ -89,10 +99,15 @@ export async function findSession(
     grupoPessoa: row.grupo_pessoa,
     playerId: row.player_id,
   };
+  sessionCache.set(code, session, expiresAt, now, cacheMs, generation);
+  return session;
 }
 
 export async function revokeSession(db: Db, condominioId: number, hash: string): Promise<void> {
+  const ended = (s: Session) => s.tokenHash === hash && s.condominioId === condominioId;
+  sessionCache.drop(ended);
   await db.deleteFrom('sessao').where('condominio_id', '=', condominioId).where('token_hash', '=', hash).execute();
+  sessionCache.drop(ended);
 }
 
 /**
@@ -100,9 +115,12 @@ export async function revokeSession(db: Db, condominioId: number, hash: string):
  * `tokenHash`; null ends them all): after a change of password, only the session that made it stays.
  */
 export async function endOtherSessions(db: Db, usuarioId: number, keepSessionId: string | null): Promise<void> {
+  const ended = (s: Session) => s.usuarioId === usuarioId && s.tokenHash !== keepSessionId;
+  sessionCache.drop(ended);
   let query = db.deleteFrom('sessao').where('usuario_id', '=', usuarioId);
   if (keepSessionId !== null) query = query.where('token_hash', '!=', keepSessionId);
   await query.execute();
+  sessionCache.drop(ended);
 }
 
 export async function pruneSessions(db: Db, now = Date.now()): Promise<void> {

@@ -1,3 +1,4 @@
+import { compiledQuery } from '../db/compiled';
 import type { Db } from '../db/database';
 import type { Condominio } from '../db/types';
 import type { CondominioRecord, SkinRecord } from './schemas';
@@ -7,26 +8,40 @@ export async function findCondominioByCodigo(db: Db, codigo: string): Promise<Co
   return db.selectFrom('condominio').selectAll().where(sameText('codigo', codigo.trim())).executeTakeFirst();
 }
 
+const condominioById = compiledQuery<[number], Condominio>(['number'], (db, id) =>
+  db.selectFrom('condominio').selectAll().where('id', '=', id),
+);
+
 export async function getCondominio(db: Db, condominioId: number): Promise<Condominio> {
-  return db.selectFrom('condominio').selectAll().where('id', '=', condominioId).executeTakeFirstOrThrow();
+  const [row] = await condominioById(db, condominioId);
+  if (!row) throw new Error(`no condominium ${condominioId}`);
+  return row;
 }
+
+// The queries of the condominium's record, built once (it is read on every screen).
+const skinOf = compiledQuery(['number'], (db, id: number) =>
+  db.selectFrom('skin').select('skin').where('condominio_id', '=', id),
+);
+const eventosOf = compiledQuery(['number'], (db, id: number) =>
+  db.selectFrom('evento').selectAll().where('condominio_id', '=', id).orderBy('id'),
+);
+const portasOf = compiledQuery(['number'], (db, id: number) =>
+  db.selectFrom('porta').selectAll().where('condominio_id', '=', id).orderBy('ordem').orderBy('id'),
+);
+const configsOf = compiledQuery(['number'], (db, id: number) =>
+  db.selectFrom('config_camera').selectAll().where('condominio_id', '=', id).orderBy('id'),
+);
 
 const bool = (value: number) => value === 1;
 
 /** The condominium's part of the account data (`/condominio`). */
 export async function condominioRecord(db: Db, condominioId: number): Promise<CondominioRecord> {
   const c = await getCondominio(db, condominioId);
-  const [skin, eventos, portas, configs] = await Promise.all([
-    db.selectFrom('skin').select('skin').where('condominio_id', '=', condominioId).executeTakeFirst(),
-    db.selectFrom('evento').selectAll().where('condominio_id', '=', condominioId).orderBy('id').execute(),
-    db
-      .selectFrom('porta')
-      .selectAll()
-      .where('condominio_id', '=', condominioId)
-      .orderBy('ordem')
-      .orderBy('id')
-      .execute(),
-    db.selectFrom('config_camera').selectAll().where('condominio_id', '=', condominioId).orderBy('id').execute(),
+  const [[skin], eventos, portas, configs] = await Promise.all([
+    skinOf(db, condominioId),
+    eventosOf(db, condominioId),
+    portasOf(db, condominioId),
+    configsOf(db, condominioId),
   ]);
   const cameras = configs.length
     ? await db

@@ -7,6 +7,7 @@ import pg from 'pg';
 
 import { loadPlaces } from '../enderecos/lugares';
 import { migrations } from './migrations';
+import { cachingStatements } from './statement-cache';
 import type { Database } from './types';
 
 export type Db = Kysely<Database>;
@@ -70,7 +71,7 @@ function sqliteDialect(file: string): Dialect {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: sqlite });
+  return new SqliteDialect({ database: cachingStatements(sqlite) });
 }
 
 /** Connects to the database of the settings without touching its schema. */

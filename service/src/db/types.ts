@@ -204,6 +204,27 @@ export interface RecadoLeituraTable {
   lido_em: number;
 }
 
+/** Kept by triggers: a condominium's messages, all and those to everyone. */
+export interface RecadoContagemTable {
+  condominio_id: number;
+  total: number;
+  todos: number;
+}
+
+/** Kept by triggers: the messages a person read, all and those to everyone. */
+export interface RecadoLidosTable {
+  pessoa_id: number;
+  total: number;
+  todos: number;
+}
+
+/** Kept by triggers: a condominium's occurrences, all and the public ones. */
+export interface OcorrenciaContagemTable {
+  condominio_id: number;
+  total: number;
+  publicas: number;
+}
+
 /** A parcel locker of the condominium (`tipo` "BICCATECA" or "GETPOSTBOX"). */
 export interface LockerTable {
   id: Generated<number>;
@@ -732,6 +753,9 @@ export interface Database {
   evento_enviado: EventoEnviadoTable;
   evento_posicao: EventoPosicaoTable;
   meta: MetaTable;
+  recado_contagem: RecadoContagemTable;
+  recado_lidos: RecadoLidosTable;
+  ocorrencia_contagem: OcorrenciaContagemTable;
 }
 
 export type Condominio = Selectable<CondominioTable>;

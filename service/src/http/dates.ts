@@ -19,10 +19,35 @@ function partsOf(ms: number, timeZone: string): Record<string, string> {
   return Object.fromEntries(format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
 }
 
+/**
+ * Since 1980 every time zone's offset is a whole number of quarter hours, so all instants of one
+ * quarter hour fall on the same calendar day: the day is worked out once per quarter hour and
+ * zone (older instants, with the odd offsets of their time, each on their own).
+ */
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+const QUARTER_HOURS_SINCE = Date.UTC(1980, 0, 1);
+const days = new Map<string, { day: string; month: string; year: string }>();
+
+function dayOf(ms: number, timeZone: string): { day: string; month: string; year: string } {
+  if (ms < QUARTER_HOURS_SINCE) {
+    const parts = partsOf(ms, timeZone);
+    return { day: parts['day']!, month: parts['month']!, year: parts['year']! };
+  }
+  const key = `${timeZone} ${Math.floor(ms / QUARTER_HOUR_MS)}`;
+  let found = days.get(key);
+  if (!found) {
+    const parts = partsOf(ms, timeZone);
+    found = { day: parts['day']!, month: parts['month']!, year: parts['year']! };
+    if (days.size >= 50_000) days.clear();
+    days.set(key, found);
+  }
+  return found;
+}
+
 /** The calendar day of an instant in a time zone, as "DD/MM/YYYY". */
 export function brDay(ms: number, timeZone: string): string {
-  const parts = partsOf(ms, timeZone);
-  return `${parts['day']}/${parts['month']}/${parts['year']}`;
+  const { day, month, year } = dayOf(ms, timeZone);
+  return `${day}/${month}/${year}`;
 }
 
 /** "YYYY-MM-DD" → "DD/MM/YYYY", the form calendar dates travel in. */
@@ -43,7 +68,10 @@ export function localNow(timeZone: string, ms = Date.now()): LocalNow {
 }
 
 /** The calendar day of an instant in a time zone, as "YYYY-MM-DD" (sorts like the days). */
-export const isoDay = (ms: number, timeZone: string): string => localNow(timeZone, ms).day;
+export function isoDay(ms: number, timeZone: string): string {
+  const { day, month, year } = dayOf(ms, timeZone);
+  return `${year}-${month}-${day}`;
+}
 
 /** The instant at which a day "YYYY-MM-DD" begins in a time zone. */
 export function startOfDay(day: string, timeZone: string): number {

@@ -44,11 +44,25 @@ function visible(db: Db, condominioId: number, viewer: Viewer) {
   return query;
 }
 
+/**
+ * How many occurrences the viewer may see: the condominium's kept counts (all for the manager,
+ * the public ones for anyone else) plus the viewer's own that are not public (by the author index).
+ */
 export async function countVisible(db: Db, condominioId: number, viewer: Viewer): Promise<number> {
-  const row = await visible(db, condominioId, viewer)
+  const kept = await db
+    .selectFrom('ocorrencia_contagem')
+    .select(['total', 'publicas'])
+    .where('condominio_id', '=', condominioId)
+    .executeTakeFirst();
+  if (isManager(viewer)) return Number(kept?.total ?? 0);
+  const own = await db
+    .selectFrom('ocorrencia')
     .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('autor_pessoa_id', '=', viewer.pessoaId)
+    .where('publico', '=', 0)
+    .where('condominio_id', '=', condominioId)
     .executeTakeFirstOrThrow();
-  return Number(row.n);
+  return Number(kept?.publicas ?? 0) + Number(own.n);
 }
 
 /** One page of the occurrences the viewer may see, newest first. */

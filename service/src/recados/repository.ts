@@ -1,5 +1,6 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 
+import { compiledQuery } from '../db/compiled';
 import type { Db } from '../db/database';
 import type { Database, Recado as RecadoRow } from '../db/types';
 import { brDay } from '../http/dates';
@@ -111,39 +112,103 @@ function toListItem(r: ListedRow, timeZone: string): RecadoListItem {
   };
 }
 
+/** One page of the board, newest first, as the manager or a resident (`grupoPessoa`) sees it. */
+const boardPage = (grupoPessoa: string) =>
+  compiledQuery(
+    ['number', 'number', 'number', 'number'],
+    (db, condominioId: number, pessoaId: number, limit: number, offset: number) =>
+      visible(db, condominioId, { pessoaId, grupoPessoa })
+        .select(['recado.id', 'recado.assunto', 'recado.autor_nome', 'recado.criado_em', 'recado.nome_anexo'])
+        .select((eb) => readBy(eb, pessoaId).as('lido'))
+        .orderBy('recado.criado_em', 'desc')
+        .orderBy('recado.id', 'desc')
+        .limit(limit)
+        .offset(offset),
+  );
+const managerPage = boardPage('SINDICO');
+const residentPage = boardPage('MORADOR');
+
 /** One page of the messages the viewer may see, newest first. */
 export async function listRecados(db: Db, condominioId: number, viewer: Viewer, page: PageQuery, timeZone: string) {
   return readPage<RecadoListItem>(
     db,
     page,
-    async (db) => {
-      const row = await visible(db, condominioId, viewer)
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    },
+    async (db) => (await countReachable(db, condominioId, viewer)).total,
     async (db, limit, offset) => {
-      const rows = await visible(db, condominioId, viewer)
-        .select(['recado.id', 'recado.assunto', 'recado.autor_nome', 'recado.criado_em', 'recado.nome_anexo'])
-        .select((eb) => readBy(eb, viewer.pessoaId).as('lido'))
-        .orderBy('recado.criado_em', 'desc')
-        .orderBy('recado.id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
+      const page = isManager(viewer) ? managerPage : residentPage;
+      const rows = await page(db, condominioId, viewer.pessoaId, limit, offset);
       return rows.map((r) => toListItem(r, timeZone));
     },
   );
 }
 
-export async function countReachable(db: Db, condominioId: number, viewer: Viewer) {
-  const row = await visible(db, condominioId, viewer)
-    .select((eb) => [
-      eb.fn.countAll<number>().as('total'),
-      eb.fn.sum<number>(eb.case().when(readBy(eb, viewer.pessoaId)).then(0).else(1).end()).as('unread'),
+/**
+ * Messages to blocks, units, councils or staff that reach the person, each once, and whether the
+ * person read it: walked from the person's side through the indexes, so it grows with what
+ * reaches them, not with the board. (The unary `+` keeps the planner from walking the board by
+ * its condominium index instead.)
+ */
+const targetedCounts = compiledQuery(['number', 'number'], (db, condominioId: number, pessoaId: number) => ({
+  compile: () =>
+    sql<{ n: number; lidos: number | null }>`
+    SELECT COUNT(*) AS n,
+           SUM(CASE WHEN EXISTS (SELECT 1 FROM recado_leitura l WHERE l.recado_id = t.id AND l.pessoa_id = ${pessoaId})
+               THEN 1 ELSE 0 END) AS lidos
+    FROM (
+      SELECT r.id FROM pessoa_unidade pu
+        JOIN unidade u ON u.id = pu.unidade_id
+        JOIN recado_bloco rb ON rb.divisao_id = u.divisao_id
+        JOIN recado r ON r.id = rb.recado_id
+        WHERE pu.pessoa_id = ${pessoaId} AND r.recado_para = 'BLOCOS' AND +r.condominio_id = ${condominioId}
+      UNION
+      SELECT r.id FROM pessoa_unidade pu
+        JOIN recado_unidade ru ON ru.unidade_id = pu.unidade_id
+        JOIN recado r ON r.id = ru.recado_id
+        WHERE pu.pessoa_id = ${pessoaId} AND r.recado_para = 'UNIDADE' AND +r.condominio_id = ${condominioId}
+      UNION
+      SELECT r.id FROM conselho_membro cm
+        JOIN recado_conselho rc ON rc.conselho = cm.conselho
+        JOIN recado r ON r.id = rc.recado_id
+        WHERE cm.pessoa_id = ${pessoaId} AND cm.condominio_id = ${condominioId}
+          AND r.recado_para = 'CONSELHO' AND +r.condominio_id = ${condominioId}
+      UNION
+      SELECT r.id FROM recado_pessoa rp
+        JOIN recado r ON r.id = rp.recado_id
+        WHERE rp.pessoa_id = ${pessoaId} AND r.recado_para = 'FUNCIONARIO' AND +r.condominio_id = ${condominioId}
+    ) t`.compile(db),
+}));
+
+const keptCounts = compiledQuery(['number', 'number'], (db, condominioId: number, pessoaId: number) =>
+  db
+    .selectFrom('condominio')
+    .leftJoin('recado_contagem', 'recado_contagem.condominio_id', 'condominio.id')
+    .leftJoin('recado_lidos', (join) => join.on('recado_lidos.pessoa_id', '=', pessoaId))
+    .select([
+      'recado_contagem.total as total',
+      'recado_contagem.todos as todos',
+      'recado_lidos.total as lidosTotal',
+      'recado_lidos.todos as lidosTodos',
     ])
-    .executeTakeFirstOrThrow();
-  return { total: Number(row.total), unread: Number(row.unread ?? 0) };
+    .where('condominio.id', '=', condominioId),
+);
+
+/**
+ * How many messages the viewer may see, and how many of those they have not read. From the
+ * counts kept per condominium and per person (messages to everyone, or all for the manager)
+ * plus the messages addressed to the person's blocks, units, councils or to them.
+ */
+export async function countReachable(db: Db, condominioId: number, viewer: Viewer) {
+  const [kept] = await keptCounts(db, condominioId, viewer.pessoaId);
+  const n = (v: number | null | undefined) => Number(v ?? 0);
+  if (isManager(viewer)) {
+    const total = n(kept?.total);
+    return { total, unread: total - n(kept?.lidosTotal) };
+  }
+  const rows = await targetedCounts(db, condominioId, viewer.pessoaId);
+  const targeted = n(rows[0]?.n);
+  const total = n(kept?.todos) + targeted;
+  const read = n(kept?.lidosTodos) + n(rows[0]?.lidos);
+  return { total, unread: total - read };
 }
 
 /** The message, if the viewer may read it. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
+import { AccountHint } from '../core/db/account-hint';
 import { UserRow } from '../core/db/user-db';
 import { DeviceShell } from '../core/platform/shell/device-shell';
 import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
@@ -50,12 +51,15 @@ interface Options {
   rows?: UserRow[];
   confirm?: number;
   deleteAccount?: () => Promise<unknown>;
+  /** What the hint beside the store says (null: no hint). */
+  hint?: number | null;
 }
 
 async function setup({
   rows = [],
   confirm = 0,
   deleteAccount = async () => ({ rows: [], rowsAffected: 1 }),
+  hint = null,
 }: Options = {}) {
   const calls: string[] = [];
   const storage = new MemoryStorage();
@@ -70,11 +74,12 @@ async function setup({
       {
         provide: AppService,
         useValue: {
-          getAccountsAll: async () => ({ rows, rowsAffected: 0 }),
+          getAccountsAll: vi.fn(async () => ({ rows, rowsAffected: 0 })),
           grupAdjustments: (code: unknown) => (code === 'SINDICO' ? 'Síndico' : 'Morador'),
         },
       },
       { provide: HomeService, useValue: homeService },
+      { provide: AccountHint, useValue: { read: () => hint, write: vi.fn() } },
       { provide: AlertService, useValue: { openSimpleAlert, openCustomAlert: vi.fn() } },
       { provide: ThemingService, useValue: { setTheming } },
       { provide: DeviceShell, useValue: fakeDeviceShell({ confirm: confirmFn }) },
@@ -118,6 +123,17 @@ describe('HomeController', () => {
   it('goes to sign-in with no stored account', async () => {
     const s = await setup();
     expect(s.go).toHaveBeenCalledWith('login');
+  });
+
+  it('goes to sign-in at once on a hint of no account, without reading the store', async () => {
+    const s = await setup({ rows: [row('NORVA2', 'Edifício Aurora')], hint: 0 });
+    expect(s.go.mock.calls).toEqual([['login']]);
+    expect(TestBed.inject(AppService).getAccountsAll).not.toHaveBeenCalled();
+  });
+
+  it('reads the store on a hint of accounts and enters the only one', async () => {
+    const s = await setup({ rows: [row('NORVA2', 'Edifício Aurora')], hint: 1 });
+    expect(s.go).toHaveBeenCalledWith('dashboard', { codigo: 'NORVA2' });
   });
 
   it('enters the only stored account with its session', async () => {

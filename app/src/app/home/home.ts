@@ -6,6 +6,7 @@ import { AccountSwitch } from '../core/account/account-switch';
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
 import { AUTH } from '../core/config/config';
+import { AccountHint } from '../core/db/account-hint';
 import { UserRow } from '../core/db/user-db';
 import { DeviceShell } from '../core/platform/shell/device-shell';
 import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
@@ -42,6 +43,7 @@ export class HomeController {
   private readonly navigator = inject(StateNavigator);
   private readonly appState = inject(AppState);
   private readonly accountSwitch = inject(AccountSwitch);
+  private readonly hint = inject(AccountHint);
 
   protected readonly loading = signal(true);
   protected readonly entries = signal<EntryView[]>([]);
@@ -56,6 +58,12 @@ export class HomeController {
   }
 
   private async load(): Promise<void> {
+    // No account kept, as far as the hint knows: straight to the sign-in form, without waiting
+    // for the store (start-up brings the app back here if the store holds accounts after all).
+    if (this.hint.read() === 0 && !this.appState.user()) {
+      await this.navigator.go('login');
+      return;
+    }
     let rows: UserRow[];
     let only: AccountEntry | null = null;
     try {

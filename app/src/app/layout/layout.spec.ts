@@ -127,6 +127,32 @@ describe('AppController list counts', () => {
   });
 });
 
+describe('AppController list counts per condominium entry', () => {
+  const entered = (token: string) => (state: AppState) =>
+    state.user.set({ ...record(), accesses: { tenant: 'NORVA1', token } });
+
+  it('counts once per entry, again for a new entry, and again while a list was empty', async () => {
+    const first = await build({ scrap: page(60), occurrence: page(0), before: entered('tok-1') });
+    const appState = first.appState;
+    await appState.listCounts();
+    const scrap = vi.mocked(TestBed.inject(ScrapbookService).getAll);
+    const occurrence = vi.mocked(TestBed.inject(OccurrenceService).getAll);
+    expect([scrap.mock.calls.length, occurrence.mock.calls.length]).toEqual([1, 1]);
+
+    // Another screen of the same entry: the board is known, the empty occurrences are asked again.
+    TestBed.createComponent(AppController);
+    await appState.listCounts();
+    expect([scrap.mock.calls.length, occurrence.mock.calls.length]).toEqual([1, 2]);
+    expect(appState.qtdInicialScrap()).toBe(25);
+
+    // Signed in again: a new entry counts both.
+    entered('tok-2')(appState);
+    TestBed.createComponent(AppController);
+    await appState.listCounts();
+    expect([scrap.mock.calls.length, occurrence.mock.calls.length]).toEqual([2, 3]);
+  });
+});
+
 describe('AppController account data watch', () => {
   it('leaves the record in use alone, and adjusts and saves each new one', async () => {
     const { fixture, appState, appService } = await build({

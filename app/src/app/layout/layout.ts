@@ -85,6 +85,12 @@ export class AppController {
     this.appState.listCounts.set(this.countLists());
   }
 
+  /** The condominium entry in use: its tenant and session token. */
+  private entryKey(): string {
+    const accesses = this.appState.user()?.accesses;
+    return accesses ? `${accesses.tenant}\n${accesses.token}` : '';
+  }
+
   /** Adjusts the record for display, saves it, and starts push registration for a new account. */
   private async keepUser(user: AccountData): Promise<void> {
     const pessoa = user.pessoaDTO;
@@ -118,22 +124,37 @@ export class AppController {
     }
   }
 
-  /** The sizes of the message board and occurrence lists, for their screens. */
+  /**
+   * The sizes of the message board and occurrence lists, for their screens: asked once per
+   * condominium entry (the lists then follow the service's totals as they load), and again
+   * while a list was counted empty, so that its first record shows.
+   */
   private async countLists(): Promise<void> {
+    const key = this.entryKey();
+    const counted = this.appState.countedFor;
+    const wantScrap = !key || counted.scrap !== key || this.appState.qtdInicialScrap() === 0;
+    const wantOccurrence =
+      !key || counted.occurrence !== key || this.appState.qtdInicialOccurrence() === 0;
     const [scrap, occurrence] = await Promise.all([
-      this.scrapbookService.getAll(1, 1),
-      this.occurrenceService.getAll(1, 1),
+      wantScrap ? this.scrapbookService.getAll(1, 1) : null,
+      wantOccurrence ? this.occurrenceService.getAll(1, 1) : null,
     ]);
     // Without the service (offline, the installed web app starts from its own files) the lists
     // would only look empty: say so, once, on whatever screen is open.
     const unreachable = [scrap, occurrence].find((a) => isFailure(a) && a.status === -1);
     if (unreachable) this.alertService.openCustomAlert(unreachable as Failure);
-    const scrapTotal = totalOf(scrap);
-    this.appState.temScrap.set(scrapTotal > 0 ? true : EMPTY_LIST);
-    this.appState.qtdInicialScrap.set(Math.min(25, scrapTotal));
-    const occurrenceTotal = totalOf(occurrence);
-    this.appState.temOccurrence.set(occurrenceTotal > 0 ? true : EMPTY_LIST);
-    this.appState.qtdInicialOccurrence.set(Math.min(25, occurrenceTotal));
+    if (wantScrap) {
+      const scrapTotal = totalOf(scrap);
+      this.appState.temScrap.set(scrapTotal > 0 ? true : EMPTY_LIST);
+      this.appState.qtdInicialScrap.set(Math.min(25, scrapTotal));
+      counted.scrap = key;
+    }
+    if (wantOccurrence) {
+      const occurrenceTotal = totalOf(occurrence);
+      this.appState.temOccurrence.set(occurrenceTotal > 0 ? true : EMPTY_LIST);
+      this.appState.qtdInicialOccurrence.set(Math.min(25, occurrenceTotal));
+      counted.occurrence = key;
+    }
   }
 }
 

@@ -8,6 +8,7 @@ import * as ocorrenciasEnquetes from './2026-12-24-ocorrencias-enquetes';
 import * as signIn from './2026-12-24-sign-in';
 import * as recepcao from './2026-12-24-recepcao';
 import * as seguranca from './2026-12-24-seguranca';
+import * as contagens from './2026-12-25-contagens';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -19,4 +20,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-sign-in': signIn,
   '2026-12-24-recepcao': recepcao,
   '2026-12-24-seguranca': seguranca,
+  '2026-12-25-contagens': contagens,
 };

@@ -3,6 +3,7 @@ import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { AppService } from '../app.service';
 import { SqlDatabase } from '../platform/sql/sql-database';
 import { sqljsInjector } from '../platform/sql/sqljs.testing';
+import { AccountHint } from './account-hint';
 import { ADD_CUSTOMSKIN, ADD_ONESIGNAL, CREATE_USER_TABLE, UserDB } from './user-db';
 import { storeOnlyNeighbours } from '../testing/fakes';
 
@@ -12,6 +13,7 @@ function store(idb = new IDBFactory()) {
     db: injector.get(SqlDatabase),
     userDB: injector.get(UserDB),
     app: injector.get(AppService),
+    hint: injector.get(AccountHint),
     idb,
   };
 }
@@ -212,6 +214,49 @@ describe('UserDB on sql.js', () => {
       const { userDB } = store();
       await userDB.openDB(); // only at "0.2": no CustomSkin yet
       await expect(userDB.insertUser('NORVA1', { id: 1 }, {}, 'a')).rejects.toThrow(/CustomSkin/);
+    });
+  });
+
+  describe('the hint of how many accounts are kept', () => {
+    beforeEach(() => localStorage.clear());
+
+    it('follows every read and kept change of the rows', async () => {
+      const { userDB, hint } = await openedStore();
+      expect(hint.read()).toBeNull();
+      await userDB.getAccountAll();
+      expect(hint.read()).toBe(0);
+      await userDB.insertUser('NORVA1', { id: 1 }, {}, 'a');
+      await userDB.insertUser('NORVA1', { id: 2 }, {}, 'b');
+      await userDB.insertUser('NORVA1', { id: 2 }, {}, 'c'); // replaces: still two
+      expect(hint.read()).toBe(2);
+      await userDB.deleteAccount({ codigo: 'NORVA1', usuario: { id: 1 } });
+      expect(hint.read()).toBe(1);
+    });
+
+    it('keeps the last count when a change could not be kept', async () => {
+      const { userDB, hint } = await openedStore();
+      await userDB.insertUser('NORVA1', { id: 1 }, {}, 'a');
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      });
+      try {
+        await expect(userDB.insertUser('NORVA1', { id: 2 }, {}, 'b')).rejects.toThrow('disk full');
+      } finally {
+        put.mockRestore();
+      }
+      expect(hint.read()).toBe(1);
+    });
+
+    it('tells whether the device ever kept a store', async () => {
+      const idb = new IDBFactory();
+      expect(await store(idb).db.everKept()).toBe(false);
+      await openedStore(idb);
+      expect(await store(idb).db.everKept()).toBe(true);
+    });
+
+    it.each([['-1'], ['dois'], ['1.5']])('reads a mangled hint "%s" as unknown', (text) => {
+      localStorage.setItem('norva.accounts', text);
+      expect(new AccountHint().read()).toBeNull();
     });
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SqlDatabase, SqlResultSet } from '../platform/sql/sql-database';
+import { SqlDatabase, SqlResultSet, SqlTransaction } from '../platform/sql/sql-database';
+import { AccountHint } from './account-hint';
 
 /** The pieces of an account data record that name its row: (`accesses.tenant`, `usuario.id`). */
 export interface AccountKey {
@@ -58,6 +59,7 @@ const ANY_ONESIGNAL = 'SELECT OneSignal AS s from USER WHERE s != 0 OR s != NULL
 @Injectable({ providedIn: 'root' })
 export class UserDB {
   private readonly db = inject(SqlDatabase);
+  private readonly hint = inject(AccountHint);
 
   /**
    * Creates the table and brings the schema one step closer to "0.3". The step is queued before
@@ -76,12 +78,16 @@ export class UserDB {
     return true;
   }
 
-  getAccountAll(): Promise<SqlResultSet> {
-    return this.run(SELECT_ALL);
+  async getAccountAll(): Promise<SqlResultSet> {
+    const result = await this.run(SELECT_ALL);
+    this.hint.write(result.rows.length);
+    return result;
   }
 
-  getAccountTotal(): Promise<SqlResultSet> {
-    return this.run(COUNT);
+  async getAccountTotal(): Promise<SqlResultSet> {
+    const result = await this.run(COUNT);
+    this.hint.write(Number(result.rows[0]?.['c'] ?? 0));
+    return result;
   }
 
   /**
@@ -96,7 +102,7 @@ export class UserDB {
     skin?: string | null,
   ): Promise<SqlResultSet> {
     // The record is written as it is when the statement runs, not when it was queued.
-    return this.db.transaction(async (tx) => {
+    return this.counted(async (tx) => {
       await tx.executeSql(DROP_OTHER_SPELLINGS, [usuario.id, codigo, codigo, codigo, usuario.id]);
       await tx.executeSql(RESPELL, [codigo, usuario.id, codigo, codigo]);
       return tx.executeSql(INSERT, [
@@ -113,7 +119,18 @@ export class UserDB {
   }
 
   deleteAccount(account: StoredAccount): Promise<SqlResultSet> {
-    return this.run(DELETE, [account.codigo, account.usuario.id]);
+    return this.counted((tx) => tx.executeSql(DELETE, [account.codigo, account.usuario.id]));
+  }
+
+  /** Runs a change of the account rows and, once it is kept, writes the hint of their number. */
+  private async counted(
+    change: (tx: SqlTransaction) => Promise<SqlResultSet>,
+  ): Promise<SqlResultSet> {
+    const [result, count] = await this.db.transaction(
+      async (tx) => [await change(tx), await tx.executeSql(COUNT)] as const,
+    );
+    this.hint.write(Number(count.rows[0]?.['c'] ?? 0));
+    return result;
   }
 
   setOneSignalFlag(user: AccountKey, value: string): Promise<SqlResultSet> {

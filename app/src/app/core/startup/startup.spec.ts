@@ -10,7 +10,9 @@ import { DeviceShell } from '../platform/shell/device-shell';
 import { AccountData } from '../account/account-data';
 import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
-import { Startup, carryDoorStatus } from './startup';
+import { AccountHint } from '../db/account-hint';
+import { SqlDatabase } from '../platform/sql/sql-database';
+import { PRELOAD_SCREENS, Startup, carryDoorStatus } from './startup';
 import { fakeNavigator } from '../testing/fakes';
 
 describe('carryDoorStatus', () => {
@@ -42,7 +44,14 @@ const record = (portas: string[], extra: Partial<AccountData> = {}): AccountData
   ...extra,
 });
 
-function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
+function setup(
+  opts: {
+    rows?: object[];
+    kept?: string | undefined;
+    hint?: number | null;
+    everKept?: boolean;
+  } = {},
+) {
   const events = new Subject<unknown>();
   const current = vi.fn<() => CurrentState>(() => ({}));
   const go = vi.fn(async () => true);
@@ -71,8 +80,13 @@ function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
     closeKeyboard: vi.fn(async () => undefined),
   };
   const handle = vi.fn();
+  const preload = vi.fn();
+  const hint = { read: vi.fn(() => opts.hint ?? null), write: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: AccountHint, useValue: hint },
+      { provide: SqlDatabase, useValue: { everKept: async () => opts.everKept ?? null } },
+      { provide: PRELOAD_SCREENS, useValue: preload },
       { provide: Router, useValue: { events } },
       { provide: StateNavigator, useValue: fakeNavigator({ current, go }) },
       { provide: AppService, useValue: appService },
@@ -94,6 +108,8 @@ function setup(opts: { rows?: object[]; kept?: string | undefined } = {}) {
     shell,
     handle,
     appState,
+    preload,
+    hint,
   };
 }
 
@@ -124,6 +140,49 @@ describe('Startup.run', () => {
     await s.startup.run();
     expect(s.appState.user()).toBeNull();
     expect(s.setTheming).not.toHaveBeenCalled();
+  });
+});
+
+describe('Startup with the hint of how many accounts are kept', () => {
+  const one = () => [{ data: JSON.stringify(record([])) }];
+
+  it.each([
+    ['one account', 1, ['home', 'app', 'dashboard']],
+    ['no hint yet, after an update', null, ['home']],
+  ])('with %s, waits for the store and opens the stored account', async (_, hint, screens) => {
+    const s = setup({ rows: one(), hint, everKept: true });
+    await s.startup.run();
+    expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1);
+    expect(s.appState.user()).toEqual(record([]));
+    expect(s.preload).toHaveBeenCalledWith(screens);
+  });
+
+  it.each([
+    ['a hint of none', { hint: 0 }],
+    ['no hint on a device that never kept a store', { hint: null, everKept: false }],
+  ])(
+    'with %s, opens without reading the store, and reads it once the first screen is up',
+    async (_, opts) => {
+      const s = setup({ rows: [], ...opts });
+      await s.startup.run();
+      expect(s.appService.getAccountsAll).not.toHaveBeenCalled();
+      expect(s.preload).toHaveBeenCalledWith(['home', 'login']);
+      await vi.waitFor(() => expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1));
+      expect(s.appState.user()).toBeNull();
+      expect(s.go).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['the sign-in form', 'login', ['home']],
+    ['the account list', 'home', ['home']],
+    ['a screen the person moved on to', 'recovery', []],
+  ])('corrects a wrong hint of none on %s once the store opens', async (_, state, expected) => {
+    const s = setup({ rows: one(), hint: 0 });
+    s.current.mockReturnValue({ state });
+    await s.startup.confirmNoAccount();
+    expect(s.appState.user()).toEqual(record([]));
+    expect(s.go.mock.calls.map((c) => (c as unknown[])[0])).toEqual(expected);
   });
 });
 

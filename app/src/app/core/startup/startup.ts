@@ -1,4 +1,10 @@
-import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  InjectionToken,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
@@ -7,12 +13,32 @@ import { SkinAnswer, UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
 import { TB } from '../config/config';
+import { AccountHint } from '../db/account-hint';
 import { AccountKey, UserRow } from '../db/user-db';
 import { isFailure } from '../http/api';
 import { DeviceShell } from '../platform/shell/device-shell';
+import { SqlDatabase } from '../platform/sql/sql-database';
 import { AccountData, AccountDoor } from '../account/account-data';
 import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
+import { StateName } from '../routing/states';
+
+/**
+ * Starts loading the code of the given screens without waiting for it, so that the first screen
+ * doesn't wait for its chunks one after another. The router table provides it.
+ */
+export const PRELOAD_SCREENS = new InjectionToken<(states: StateName[]) => void>(
+  'PRELOAD_SCREENS',
+  { providedIn: 'root', factory: () => () => undefined },
+);
+
+/** Runs `work` once the browser is idle after the first screen (at most `ms` later). */
+function afterFirstPaint(work: () => void, ms = 1500): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: ms });
+  else setTimeout(work, 200);
+}
 
 const doorsOf = (record: AccountData | null | undefined): AccountDoor[] | null => {
   const portas = record?.configPortasDTO?.portas;
@@ -40,12 +66,24 @@ export class Startup {
   private readonly deviceShell = inject(DeviceShell);
   private readonly backButton = inject(BackButtonService);
   private readonly appState = inject(AppState);
+  private readonly hint = inject(AccountHint);
+  private readonly sqlDatabase = inject(SqlDatabase);
+  private readonly preload = inject(PRELOAD_SCREENS);
 
   /** Counts navigations, so that a slow refresh never overwrites the record of a later one. */
   private navigationCount = 0;
 
   async run(): Promise<void> {
-    await this.restoreOnlyAccount();
+    const hint = await this.accountsHinted();
+    if (hint === 0) {
+      // No account on the phone, as far as the hint knows: the sign-in form opens without
+      // waiting for the store's engine, which loads once the form is up and confirms the hint.
+      this.preload(['home', 'login']);
+      afterFirstPaint(() => void this.confirmNoAccount());
+    } else {
+      this.preload(hint === 1 ? ['home', 'app', 'dashboard'] : ['home']);
+      await this.restoreOnlyAccount();
+    }
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => void this.onNavigationEnd());
@@ -55,6 +93,16 @@ export class Startup {
       .ready()
       .then(() => this.setUpShell())
       .catch((err) => console.log('shell', err));
+  }
+
+  /** The hint of how many accounts are kept; none on a device that never kept a store. */
+  private async accountsHinted(): Promise<number | null> {
+    const hint = this.hint.read();
+    if (hint !== null) return hint;
+    if ((await this.sqlDatabase.everKept()) !== false) return null;
+    // A first start: no store, so no account (the opened store confirms it later).
+    this.hint.write(0);
+    return 0;
   }
 
   /** With exactly one account stored, its record is in use from the start, in its palette. */
@@ -71,6 +119,25 @@ export class Startup {
       // The app still opens: the account list reads the store again and reports.
       console.log('startup', err);
     }
+  }
+
+  /**
+   * The store opened after a start that trusted a hint of no account. When it holds accounts
+   * after all (the hint was stale), the one account is taken into use and the app goes to the
+   * account list, which opens it, unless the person has moved on from the sign-in screens.
+   */
+  async confirmNoAccount(): Promise<void> {
+    let count: number;
+    try {
+      count = (await this.appService.getAccountsAll()).rows.length;
+    } catch (err) {
+      console.log('startup', err);
+      return;
+    }
+    if (count === 0) return;
+    await this.restoreOnlyAccount();
+    const { state } = this.navigator.current();
+    if (!state || state === 'login' || state === 'home') await this.navigator.go('home');
   }
 
   private async setUpShell(): Promise<void> {

@@ -21,4 +21,9 @@ export class AppState {
   readonly temOccurrence = signal<true | string>('Nenhum registro encontrado');
   /** The layout's count of the two lists while it is on its way; list screens wait for it. */
   readonly listCounts = signal<Promise<void>>(Promise.resolve());
+  /**
+   * The condominium entry (tenant and session) each list was counted for: counted once per
+   * entry, not on every layout build; a list counted empty is counted again.
+   */
+  readonly countedFor = { scrap: '', occurrence: '' };
 }

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 
+import { AccountHint } from '../db/account-hint';
 import { AccountData } from '../account/account-data';
 import { UserService } from '../account/user.service';
 import { AlertService } from '../alert/alert.service';
@@ -92,6 +93,7 @@ export function fakePush(overrides: Partial<PushNotifications> = {}): PushNotifi
 export function storeOnlyNeighbours(): Provider[] {
   return [
     AppState,
+    AccountHint,
     { provide: UserService, useValue: {} },
     { provide: KeyValueStorage, useValue: new MemoryStorage() },
     { provide: AlertService, useValue: {} },

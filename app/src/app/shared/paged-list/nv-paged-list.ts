@@ -12,6 +12,7 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 
 import { NvSearchBarComponent } from '../nv-search-bar/nv-search-bar';
 import { PagedListScreen } from './paged-list-screen';
+import { byIndex } from './virtual-rows';
 
 /**
  * `nv-paged-list`: the search bar and the virtual list of a `PagedListScreen`, with the progress
@@ -37,7 +38,12 @@ import { PagedListScreen } from './paged-list-screen';
         [attr.aria-label]="label()"
       >
         <div
-          *cdkVirtualFor="let record of list().rows; let odd = odd; templateCacheSize: 0"
+          *cdkVirtualFor="
+            let record of list().rows;
+            let odd = odd;
+            trackBy: byIndex;
+            templateCacheSize: 40
+          "
           class="row"
           role="listitem"
           [class.odd]="odd"
@@ -64,6 +70,7 @@ export class NvPagedListComponent<T> {
   /** The list's accessible name. */
   readonly label = input.required<string>();
   protected readonly row = contentChild.required(TemplateRef);
+  protected readonly byIndex = byIndex;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   protected onInput(text: string): void {

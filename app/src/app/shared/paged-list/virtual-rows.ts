@@ -41,3 +41,9 @@ export class VirtualRows<T> extends DataSource<T | undefined> {
     for (let index = this.range.start; index < end; index++) this.source.getItemAtIndex(index);
   }
 }
+
+/**
+ * `trackBy` of a virtual list over `VirtualRows`: a row stays the same view while it scrolls and
+ * when its page arrives (the placeholder becomes the record), instead of being built again.
+ */
+export const byIndex = (index: number): number => index;

@@ -25,4 +25,11 @@ export abstract class SqlDatabase {
    * database no longer at `from` does nothing and resolves with false.
    */
   abstract changeVersion(from: string, to: string, statements: string[]): Promise<boolean>;
+  /**
+   * Whether this device ever kept a database, told without loading the engine: false when
+   * surely never, null when it can't be told cheaply.
+   */
+  everKept(): Promise<boolean | null> {
+    return Promise.resolve(null);
+  }
 }

@@ -44,8 +44,18 @@ interface Engine {
 export class SqljsDatabase extends SqlDatabase {
   private readonly loadSqlJs = inject(SQLJS_LOADER);
   private readonly idbFactory = inject(SQLJS_IDB);
+  /** Whether the store is being opened or is open (a failed opening clears it). */
+  private opening = false;
   /** A failed opening is not kept: the next use tries again. */
-  private readonly engine = loadOnce(() => this.open());
+  private readonly engine = loadOnce(async () => {
+    this.opening = true;
+    try {
+      return await this.open();
+    } catch (err) {
+      this.opening = false;
+      throw err;
+    }
+  });
   private queue: Promise<unknown> = Promise.resolve();
 
   override transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
@@ -72,6 +82,18 @@ export class SqljsDatabase extends SqlDatabase {
       );
       return true;
     });
+  }
+
+  /** IndexedDB lists its databases: without ours, nothing was ever written here. */
+  override async everKept(): Promise<boolean | null> {
+    if (this.opening) return true;
+    try {
+      const factory = this.idbFactory();
+      if (typeof factory.databases !== 'function') return null;
+      return (await factory.databases()).some((db) => db.name === IDB_NAME);
+    } catch {
+      return null;
+    }
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
