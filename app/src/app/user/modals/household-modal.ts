@@ -11,7 +11,7 @@ import { CANCELLED, PictureService, pictureFailureText } from '../picture/pictur
 import { HouseholdRecord } from '../templates/household/household-kind';
 
 /** The texts and requests a household dialog differs by. */
-export interface HouseholdDialogSpec<T> {
+export interface HouseholdDialogKind<T> {
   title: string;
   updated: string;
   added: string;
@@ -36,7 +36,7 @@ export abstract class HouseholdModal<T extends HouseholdRecord> {
   protected record: T =
     (inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as T | undefined) ?? ({} as T);
 
-  protected abstract readonly spec: HouseholdDialogSpec<T>;
+  protected abstract readonly kind: HouseholdDialogKind<T>;
   protected abstract readonly form: FormGroup;
 
   /** The photo kept for sending, Base64 without a prefix. */
@@ -89,8 +89,8 @@ export abstract class HouseholdModal<T extends HouseholdRecord> {
     const record = this.outgoing({ ...this.record, foto: this.foto });
     const editing = this.record.id !== undefined && this.record.id !== null;
     const answer = editing
-      ? await this.spec.put(this.userService, record)
-      : await this.spec.post(this.userService, record);
+      ? await this.kind.put(this.userService, record)
+      : await this.kind.post(this.userService, record);
     this.sending.set(false);
     if (isFailure(answer)) {
       this.alertService.openCustomAlert(answer);
@@ -98,14 +98,14 @@ export abstract class HouseholdModal<T extends HouseholdRecord> {
     }
     if (editing) {
       Object.assign(this.record, answer);
-      this.alertService.openSimpleAlert('OK', this.spec.updated, 'primary');
+      this.alertService.openSimpleAlert('OK', this.kind.updated, 'primary');
     } else {
       this.record = {} as T;
       this.foto = null;
       this.photo.set(null);
       this.form.reset();
       this.fill(this.record);
-      this.alertService.openSimpleAlert('OK', this.spec.added, 'primary');
+      this.alertService.openSimpleAlert('OK', this.kind.added, 'primary');
     }
   }
 

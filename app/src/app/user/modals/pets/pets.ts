@@ -12,7 +12,7 @@ import { SelectsService } from '../../../shared/lookups/selects.service';
 import { NvAttachButtonComponent } from '../../../shared/nv-attach-button/nv-attach-button';
 import { NvAttachmentsComponent } from '../../../shared/nv-attachments/nv-attachments';
 import { utcDay } from '../../profile-fields';
-import { HouseholdDialogSpec, HouseholdModal } from '../household-modal';
+import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdPhotoComponent } from '../photo/household-photo';
 
 /** A pet as its dialog edits it (`getPet` gives it whole). */
@@ -37,7 +37,7 @@ export interface PetRecord {
 export const PET_PICTURE = 'img/commons/sem_foto_pet.jpg';
 const DAY_MS = 86_400_000;
 
-const SPEC: HouseholdDialogSpec<PetRecord> = {
+const KIND: HouseholdDialogKind<PetRecord> = {
   title: 'Pets',
   updated: 'Pet atualizado com sucesso',
   added: 'Pet cadastrado com sucesso',
@@ -66,7 +66,7 @@ const SPEC: HouseholdDialogSpec<PetRecord> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PetsModalController extends HouseholdModal<PetRecord> {
-  protected readonly spec = SPEC;
+  protected readonly kind = KIND;
   protected readonly sizes = inject(SelectsService).getPortesPet();
   protected readonly sexes = inject(SelectsService).getGenerosPet();
   /** No vaccination earlier than ten years of 365 days back. */

@@ -14,12 +14,12 @@ import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { cpfCnpjValidator, typedCpf } from '../../cpf-cnpj';
 import { PHONE_MASK, emailValidator } from '../../profile-fields';
-import { HouseholdDialogSpec, HouseholdModal } from '../household-modal';
+import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdPhotoComponent } from '../photo/household-photo';
 
 export const RESIDENT_PICTURE = 'img/commons/sem_foto.jpg';
 
-const SPEC: HouseholdDialogSpec<AccountHouseholdMember> = {
+const KIND: HouseholdDialogKind<AccountHouseholdMember> = {
   title: 'Moram comigo',
   updated: 'Morador atualizado com sucesso',
   added: 'Morador cadastrado com sucesso',
@@ -49,7 +49,7 @@ const SPEC: HouseholdDialogSpec<AccountHouseholdMember> = {
 })
 export class ResidentsModalController extends HouseholdModal<AccountHouseholdMember> {
   private readonly user = inject(AppState).user();
-  protected readonly spec = SPEC;
+  protected readonly kind = KIND;
   protected readonly phoneMask = PHONE_MASK;
   protected readonly relationships = byName(inject(SelectsService).getRelationship());
   protected readonly security = this.user?.habilitarSegurancaPessoa === true;

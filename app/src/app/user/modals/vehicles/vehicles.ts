@@ -10,12 +10,12 @@ import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { NvUppercaseDirective } from '../../../shared/nv-uppercase/nv-uppercase';
-import { HouseholdDialogSpec, HouseholdModal } from '../household-modal';
+import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdPhotoComponent } from '../photo/household-photo';
 
 export const VEHICLE_PICTURE = 'img/commons/sem_foto_carro.jpg';
 
-const SPEC: HouseholdDialogSpec<AccountVehicle> = {
+const KIND: HouseholdDialogKind<AccountVehicle> = {
   title: 'Veículos',
   updated: 'Veículo atualizado com sucesso',
   added: 'Veículo adicionado com sucesso',
@@ -58,7 +58,7 @@ export function plateField(tipo: string | null | undefined): {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VehiclesModalController extends HouseholdModal<AccountVehicle> {
-  protected readonly spec = SPEC;
+  protected readonly kind = KIND;
   protected readonly types = byName(inject(SelectsService).getTypeVihicles());
   protected readonly tipo = signal<string | null>(null);
   protected readonly plate = computed(() => plateField(this.tipo()));
