@@ -101,6 +101,8 @@ test.describe('the installable web app', () => {
       const manifestFile = join(webDir, 'ngsw.json');
       const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
       writeFileSync(manifestFile, JSON.stringify({ ...manifest, appData: { deployed: 2 } }));
+      // A build writes its compressed copies beside each file; the old ones would be served instead.
+      for (const copy of ['.br', '.gz']) rmSync(manifestFile + copy, { force: true });
 
       // The worker looks for a new version after a navigation, once the page is idle.
       await page.reload();
