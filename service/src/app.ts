@@ -106,7 +106,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     indexHtml: readStartPage(config.webDir),
   });
   const app = Fastify({
-    logger: { level: config.logLevel, redact: LOG_REDACTIONS, ...(deps.logStream ? { stream: deps.logStream } : {}) },
+    logger: {
+      level: config.logLevel,
+      redact: LOG_REDACTIONS,
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
+    },
     // Every request has an id of its own in the logs, unique across instances; behind our proxy the
     // proxy's X-Request-Id is kept, so one request reads the same in both logs.
     genReqId: () => randomUUID(),
@@ -142,7 +146,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     async (api) => {
       // The session guard and the multipart parser belong to `/api` itself, so every area below has them.
       installSessionGuard(api, db, config.sessionTtlMs, config.sessionCacheMs);
-      await api.register(multipart, { limits: { fileSize: config.fileLimit, files: 1, fields: 20 } });
+      await api.register(multipart, {
+        limits: { fileSize: config.fileLimit, files: 1, fields: 20 },
+      });
       await api.register(healthRoutes, { ctx });
       await api.register(authRoutes, { prefix: '/auth', ctx });
       await api.register(usuariosRoutes, { prefix: '/usuarios', ctx });

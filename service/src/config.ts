@@ -79,7 +79,8 @@ function int(env: Env, name: string, fallback: number, min = 0): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer ≥ ${min}, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be an integer ≥ ${min}, got "${raw}"`);
   return value;
 }
 
@@ -101,13 +102,15 @@ function fromRoot(path: string): string {
 function databaseUrl(env: Env): string | undefined {
   const url = env.DATABASE_URL?.trim();
   if (!url) return undefined;
-  if (!/^postgres(ql)?:\/\//i.test(url)) throw new Error('DATABASE_URL must be a postgres:// address');
+  if (!/^postgres(ql)?:\/\//i.test(url))
+    throw new Error('DATABASE_URL must be a postgres:// address');
   return url;
 }
 
 /** Every setting of the service, read from the environment, with its default. */
 export function loadConfig(env: Env = process.env): Config {
-  const dbFile = env.NORVA_DB === ':memory:' ? ':memory:' : fromRoot(text(env, 'NORVA_DB', 'data/norva.db'));
+  const dbFile =
+    env.NORVA_DB === ':memory:' ? ':memory:' : fromRoot(text(env, 'NORVA_DB', 'data/norva.db'));
   const production = env.NODE_ENV === 'production';
   const smtpHost = env.SMTP_HOST?.trim();
   const smtpPort = int(env, 'SMTP_PORT', 587, 1);
@@ -159,7 +162,11 @@ export function loadConfig(env: Env = process.env): Config {
     monitoringOn: flag(env, 'NORVA_MONITORING', true),
     timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),
     logLevel: text(env, 'NORVA_LOG_LEVEL', 'warn'),
-    corsOrigins: text(env, 'NORVA_CORS_ORIGINS', 'capacitor://localhost,https://localhost,http://localhost')
+    corsOrigins: text(
+      env,
+      'NORVA_CORS_ORIGINS',
+      'capacitor://localhost,https://localhost,http://localhost',
+    )
       .split(',')
       .map((o) => o.trim())
       .filter((o) => o !== '' && o !== 'none'),

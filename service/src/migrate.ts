@@ -10,7 +10,9 @@ const where = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.dbFile;
 try {
   const applied = await migrateDatabase(db);
   console.log(
-    applied.length ? `Applied to ${where}:\n${applied.map((m) => `  ${m}`).join('\n')}` : `${where} is up to date.`,
+    applied.length
+      ? `Applied to ${where}:\n${applied.map((m) => `  ${m}`).join('\n')}`
+      : `${where} is up to date.`,
   );
 } catch (error) {
   console.error(`✖ ${String(error)}`);

@@ -14,7 +14,8 @@ if (config.demo) {
   console.log(`Demo accounts (password "${config.demoPassword}"):`);
   for (const line of DEMO_LOGINS) console.log(`  ${line}`);
 }
-if (config.production && process.env.NORVA_DEMO) console.log('NODE_ENV=production: the demo data is never seeded.');
+if (config.production && process.env.NORVA_DEMO)
+  console.log('NODE_ENV=production: the demo data is never seeded.');
 if (!config.smtp) console.log(`E-mails are written to ${config.outboxDir}`);
 
 // Graceful stop (a new version rolling out, the machine shutting down): stop taking connections,

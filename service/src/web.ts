@@ -22,7 +22,12 @@ const ENTRY = /\.(html|webmanifest)$/;
  * The service worker's own files: always asked of the server again (a cache may keep them, but must
  * check first), so that a new version of the app reaches the installed web app.
  */
-export const SERVICE_WORKER_FILES = new Set(['ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+export const SERVICE_WORKER_FILES = new Set([
+  'ngsw.json',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+]);
 
 /**
  * How long a browser keeps a file of the build: a hashed name never changes content, so for a
@@ -38,7 +43,10 @@ export function cacheControlOf(path: string): string {
   return ENTRY.test(name) ? 'no-cache' : 'public, max-age=86400';
 }
 
-function setFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+function setFileHeaders(
+  res: { setHeader(name: string, value: string): unknown },
+  path: string,
+): void {
   res.setHeader('cache-control', cacheControlOf(path));
   // The answer depends on the browser's Accept-Encoding (a .br or .gz copy, or the file).
   res.setHeader('vary', 'Accept-Encoding');
@@ -63,7 +71,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (path === '/api' || path.startsWith('/api/')) return reply.status(404).send({ message: messages.notFound });
+    if (path === '/api' || path.startsWith('/api/'))
+      return reply.status(404).send({ message: messages.notFound });
     if (request.method !== 'GET' && request.method !== 'HEAD')
       return reply.status(404).send({ message: messages.notFound });
     if (!built) {

@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 
 import { addDays, daysBetween, localNow, weekday } from '../src/http/dates';
 import { BOOKINGS_OFF } from '../src/agendamentos/enabled';
-import { canCancel, canChange, dayRefusal, overlaps, type DayRules } from '../src/agendamentos/rules';
+import {
+  canCancel,
+  canChange,
+  dayRefusal,
+  overlaps,
+  type DayRules,
+} from '../src/agendamentos/rules';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { seedDemo } from '../src/db/seed';
@@ -76,7 +82,12 @@ describe('common-area bookings', async () => {
     sindico2: await s.signIn(SINDICO, 'NORVA2'),
   };
   type Who = keyof typeof tokens;
-  const call = (who: Who, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+  const call = (
+    who: Who,
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    payload?: object,
+  ) =>
     s.app.inject({
       method,
       url: `/api${url}`,
@@ -104,7 +115,9 @@ describe('common-area bookings', async () => {
   const areas: Area[] = (await call('morador', 'GET', '/areascomuns/areasagendamento')).json();
   const area = (nome: string) => areas.find((a) => a.nome === nome)!;
   const rulesOf = async (nome: string): Promise<Rules> =>
-    (await call('morador', 'GET', `/agendamentosareascomuns/regrasagendamento/${area(nome).id}`)).json();
+    (
+      await call('morador', 'GET', `/agendamentosareascomuns/regrasagendamento/${area(nome).id}`)
+    ).json();
   const month = async (who: Who, nome: string, day: string): Promise<Booking[]> => {
     const res = await call(
       who,
@@ -123,9 +136,13 @@ describe('common-area bookings', async () => {
   const freeDay = async (nome: string, from = 0): Promise<string> => {
     const rules = dayRulesOf(await rulesOf(nome));
     const taken = new Set(
-      (await s.db.selectFrom('agendamento').select('dia').where('area_comum_id', '=', area(nome).id).execute()).map(
-        (b) => b.dia,
-      ),
+      (
+        await s.db
+          .selectFrom('agendamento')
+          .select('dia')
+          .where('area_comum_id', '=', area(nome).id)
+          .execute()
+      ).map((b) => b.dia),
     );
     for (let day = addDays(today(), Math.max(from, 1)); ; day = addDays(day, 1)) {
       if (!dayRefusal(rules, day, today()) && !taken.has(day)) return day;
@@ -146,7 +163,12 @@ describe('common-area bookings', async () => {
   });
 
   /** A booking written straight to the database, whatever the rules say (for limits and rights). */
-  const insertBooking = async (nome: string, solicitanteId: number, dia: string, hora = ['00:00:00', '23:59:59']) =>
+  const insertBooking = async (
+    nome: string,
+    solicitanteId: number,
+    dia: string,
+    hora = ['00:00:00', '23:59:59'],
+  ) =>
     (
       await s.db
         .insertInto('agendamento')
@@ -167,7 +189,12 @@ describe('common-area bookings', async () => {
     ).id;
 
   it('lists the four bookable areas of NORVA1 with their rules', async () => {
-    expect(areas.map((a) => a.nome)).toEqual(['Academia', 'Churrasqueira', 'Quadra de Tênis', 'Salão de Festas']);
+    expect(areas.map((a) => a.nome)).toEqual([
+      'Academia',
+      'Churrasqueira',
+      'Quadra de Tênis',
+      'Salão de Festas',
+    ]);
     const salao = await rulesOf('Salão de Festas');
     expect(salao).toMatchObject({
       disponibilidade: 'AGENDAMENTOUNICO',
@@ -189,19 +216,35 @@ describe('common-area bookings', async () => {
     expect(holidays).toEqual(
       expect.arrayContaining(['Natal', 'Aniversário do condomínio', 'Dia do padroeiro do bairro']),
     );
-    expect((await rulesOf('Churrasqueira')).periodosAgendamento.map((p) => [p.horaInicio, p.horaFim])).toEqual([
+    expect(
+      (await rulesOf('Churrasqueira')).periodosAgendamento.map((p) => [p.horaInicio, p.horaFim]),
+    ).toEqual([
       ['10:00:00', '14:00:00'],
       ['15:00:00', '19:00:00'],
     ]);
-    expect(await rulesOf('Quadra de Tênis')).toMatchObject({ disponibilidade: 'INTERVALOS', segunda: true });
-    expect(await rulesOf('Academia')).toMatchObject({ disponibilidade: 'LIVRE', possuiTermosDeUso: false });
+    expect(await rulesOf('Quadra de Tênis')).toMatchObject({
+      disponibilidade: 'INTERVALOS',
+      segunda: true,
+    });
+    expect(await rulesOf('Academia')).toMatchObject({
+      disponibilidade: 'LIVRE',
+      possuiTermosDeUso: false,
+    });
   });
 
   it('gives the terms of use of an area that has them', async () => {
-    const terms = await call('morador', 'GET', `/agendamentosareascomuns/termosdeuso/${area('Salão de Festas').id}`);
+    const terms = await call(
+      'morador',
+      'GET',
+      `/agendamentosareascomuns/termosdeuso/${area('Salão de Festas').id}`,
+    );
     expect(terms.json().nomeTermosDeUso).toBe('termos-de-uso-salao-de-festas.pdf');
     expect(Buffer.from(terms.json().termosDeUso, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
-    const none = await call('morador', 'GET', `/agendamentosareascomuns/termosdeuso/${area('Academia').id}`);
+    const none = await call(
+      'morador',
+      'GET',
+      `/agendamentosareascomuns/termosdeuso/${area('Academia').id}`,
+    );
     expect(none.statusCode).toBe(404);
     expect(none.json().message).toBe('Esta área não possui termos de uso.');
   });
@@ -239,7 +282,12 @@ describe('common-area bookings', async () => {
 
   it('books, changes and cancels a whole-day booking', async () => {
     const day = await freeDay('Salão de Festas', 40);
-    const created = await call('morador', 'POST', '/agendamentosareascomuns/agendar', salaoBody(day));
+    const created = await call(
+      'morador',
+      'POST',
+      '/agendamentosareascomuns/agendar',
+      salaoBody(day),
+    );
     expect(created.statusCode, created.body).toBe(201);
     const booking = created.json();
     expect(booking).toMatchObject({
@@ -251,7 +299,9 @@ describe('common-area bookings', async () => {
       liAceito: true,
       message: 'Agendamento realizado com sucesso',
     });
-    expect((await month('condomino', 'Salão de Festas', day)).map((b) => b.id)).toContain(booking.id);
+    expect((await month('condomino', 'Salão de Festas', day)).map((b) => b.id)).toContain(
+      booking.id,
+    );
 
     const changed = await call('morador', 'PUT', `/agendamentosareascomuns/agendar/${booking.id}`, {
       ...salaoBody(day),
@@ -261,11 +311,25 @@ describe('common-area bookings', async () => {
     expect(changed.statusCode, changed.body).toBe(200);
     expect(changed.json()).toMatchObject({ id: booking.id, obs: 'Aniversário de 10 anos' });
 
-    const cancelled = await call('morador', 'DELETE', `/agendamentosareascomuns/cancelar/${booking.id}`);
-    expect(cancelled.json()).toEqual({ id: booking.id, message: 'Agendamento cancelado com sucesso' });
-    expect((await month('morador', 'Salão de Festas', day)).map((b) => b.id)).not.toContain(booking.id);
+    const cancelled = await call(
+      'morador',
+      'DELETE',
+      `/agendamentosareascomuns/cancelar/${booking.id}`,
+    );
+    expect(cancelled.json()).toEqual({
+      id: booking.id,
+      message: 'Agendamento cancelado com sucesso',
+    });
+    expect((await month('morador', 'Salão de Festas', day)).map((b) => b.id)).not.toContain(
+      booking.id,
+    );
     // The day is free again.
-    const again = await call('condomino', 'POST', '/agendamentosareascomuns/agendar', salaoBody(day));
+    const again = await call(
+      'condomino',
+      'POST',
+      '/agendamentosareascomuns/agendar',
+      salaoBody(day),
+    );
     expect(again.statusCode, again.body).toBe(201);
   });
 
@@ -285,7 +349,9 @@ describe('common-area bookings', async () => {
     });
     expect(res.statusCode, res.body).toBe(201);
     expect(res.json().solicitanteId).toBe(ids.condomino);
-    const own = (await month('condomino', 'Quadra de Tênis', day)).find((b) => b.id === res.json().id);
+    const own = (await month('condomino', 'Quadra de Tênis', day)).find(
+      (b) => b.id === res.json().id,
+    );
     expect(own?.obs).toBe('Aula');
   });
 
@@ -304,7 +370,9 @@ describe('common-area bookings', async () => {
     })();
     const manutencao = rules.salao.impedimentos[0]!;
     const blockedDay = notMonday([0, 1, 2, 3].map((n) => addDays(manutencao.diaInicio, n)));
-    const padroeiro = rules.academia.feriados.find((f) => f.descricao === 'Dia do padroeiro do bairro')!.dia;
+    const padroeiro = rules.academia.feriados.find(
+      (f) => f.descricao === 'Dia do padroeiro do bairro',
+    )!.dia;
     const salaoDay = await freeDay('Salão de Festas', 5);
     const takenSalao = await freeDay('Salão de Festas', 20);
     await insertBooking('Salão de Festas', ids.condomino, takenSalao);
@@ -313,7 +381,11 @@ describe('common-area bookings', async () => {
     const churrasqueiraDay = await freeDay('Churrasqueira');
     const now = localNow(s.config.timeZone);
     const foreignStaff = (
-      await s.db.selectFrom('pessoa').select('id').where('grupo_pessoa', '=', 'FUNCIONARIO').executeTakeFirstOrThrow()
+      await s.db
+        .selectFrom('pessoa')
+        .select('id')
+        .where('grupo_pessoa', '=', 'FUNCIONARIO')
+        .executeTakeFirstOrThrow()
     ).id;
 
     const cases: [string, Who, () => object, number, string][] = [
@@ -483,10 +555,17 @@ describe('common-area bookings', async () => {
     });
 
     it('and the same day and times pass once the rule is met', async () => {
-      const ok = await call('morador', 'POST', '/agendamentosareascomuns/agendar', salaoBody(salaoDay));
+      const ok = await call(
+        'morador',
+        'POST',
+        '/agendamentosareascomuns/agendar',
+        salaoBody(salaoDay),
+      );
       expect(ok.statusCode, ok.body).toBe(201);
       const touching = timedBody('Quadra de Tênis', quadraDay, '16:00:00', '17:00:00');
-      expect((await call('morador', 'POST', '/agendamentosareascomuns/agendar', touching)).statusCode).toBe(201);
+      expect(
+        (await call('morador', 'POST', '/agendamentosareascomuns/agendar', touching)).statusCode,
+      ).toBe(201);
     });
   });
 
@@ -496,7 +575,12 @@ describe('common-area bookings', async () => {
     // Within the three-day limit, and beyond it.
     const soon = await insertBooking('Salão de Festas', ids.morador, addDays(t, 1));
     const later = await insertBooking('Salão de Festas', ids.morador, addDays(t, 30));
-    const body = (id: number, day: string) => ({ ...salaoBody(day), areaComumId: salao.id, id, obs: 'Nova nota' });
+    const body = (id: number, day: string) => ({
+      ...salaoBody(day),
+      areaComumId: salao.id,
+      id,
+      obs: 'Nova nota',
+    });
 
     const cases: [string, Who, 'PUT' | 'DELETE', () => [number, object?], number, string][] = [
       [
@@ -547,13 +631,22 @@ describe('common-area bookings', async () => {
         422,
         'O campo "areaComumId" não corresponde à área do agendamento.',
       ],
-      ['the manager of another condominium cancels it', 'sindico2', 'DELETE', () => [later], 403, BOOKINGS_OFF],
+      [
+        'the manager of another condominium cancels it',
+        'sindico2',
+        'DELETE',
+        () => [later],
+        403,
+        BOOKINGS_OFF,
+      ],
     ];
 
     it.each(cases)('refused when %s', async (_name, who, method, request, status, message) => {
       const [id, payload] = request();
       const url =
-        method === 'PUT' ? `/agendamentosareascomuns/agendar/${id}` : `/agendamentosareascomuns/cancelar/${id}`;
+        method === 'PUT'
+          ? `/agendamentosareascomuns/agendar/${id}`
+          : `/agendamentosareascomuns/cancelar/${id}`;
       const before = await snapshot();
       const res = await call(who, method, url, payload);
       expect(res.statusCode, res.body).toBe(status);
@@ -562,7 +655,11 @@ describe('common-area bookings', async () => {
     });
 
     it('a booking of another condominium is not found', async () => {
-      await s.db.updateTable('condominio').set({ habilitar_agendamentos: 1 }).where('codigo', '=', 'NORVA2').execute();
+      await s.db
+        .updateTable('condominio')
+        .set({ habilitar_agendamentos: 1 })
+        .where('codigo', '=', 'NORVA2')
+        .execute();
       try {
         for (const [method, url] of [
           ['DELETE', `/agendamentosareascomuns/cancelar/${later}`],
@@ -571,7 +668,12 @@ describe('common-area bookings', async () => {
           ['GET', `/agendamentosareascomuns/termosdeuso/${salao.id}`],
           ['GET', `/agendamentosareascomuns/agendamentosareames/${salao.id}?mes=01&ano=2027`],
         ] as const) {
-          const res = await call('sindico2', method, url, method === 'PUT' ? body(later, addDays(t, 30)) : undefined);
+          const res = await call(
+            'sindico2',
+            method,
+            url,
+            method === 'PUT' ? body(later, addDays(t, 30)) : undefined,
+          );
           expect(res.statusCode, `${method} ${url}`).toBe(404);
         }
         expect((await call('sindico2', 'GET', '/areascomuns/areasagendamento')).json()).toEqual([]);
@@ -593,24 +695,38 @@ describe('common-area bookings', async () => {
       );
       expect(changed.statusCode, changed.body).toBe(200);
       expect(changed.json()).toMatchObject({ solicitanteId: ids.morador, obs: 'Nova nota' });
-      expect((await call('sindico', 'DELETE', `/agendamentosareascomuns/cancelar/${soon}`)).statusCode).toBe(200);
-      expect((await call('sindico', 'DELETE', `/agendamentosareascomuns/cancelar/${soon}`)).statusCode).toBe(404);
+      expect(
+        (await call('sindico', 'DELETE', `/agendamentosareascomuns/cancelar/${soon}`)).statusCode,
+      ).toBe(200);
+      expect(
+        (await call('sindico', 'DELETE', `/agendamentosareascomuns/cancelar/${soon}`)).statusCode,
+      ).toBe(404);
     });
 
     it('its resident changes and cancels a booking beyond the limit', async () => {
       const moved = addDays(t, 31);
       const rules = dayRulesOf(await rulesOf('Salão de Festas'));
       const target = dayRefusal(rules, moved, t) ? addDays(t, 30) : moved;
-      const changed = await call('morador', 'PUT', `/agendamentosareascomuns/agendar/${later}`, body(later, target));
+      const changed = await call(
+        'morador',
+        'PUT',
+        `/agendamentosareascomuns/agendar/${later}`,
+        body(later, target),
+      );
       expect(changed.statusCode, changed.body).toBe(200);
       expect(changed.json().dia).toBe(target);
-      expect((await call('morador', 'DELETE', `/agendamentosareascomuns/cancelar/${later}`)).statusCode).toBe(200);
+      expect(
+        (await call('morador', 'DELETE', `/agendamentosareascomuns/cancelar/${later}`)).statusCode,
+      ).toBe(200);
     });
   });
 
   it('gives a free time to exactly one of several residents asking at once', async () => {
     for (const [nome, body] of [
-      ['Quadra de Tênis', timedBody('Quadra de Tênis', await freeDay('Quadra de Tênis'), '19:00:00', '20:00:00')],
+      [
+        'Quadra de Tênis',
+        timedBody('Quadra de Tênis', await freeDay('Quadra de Tênis'), '19:00:00', '20:00:00'),
+      ],
       ['Salão de Festas', salaoBody(await freeDay('Salão de Festas', 5))],
     ] as const) {
       const answers = await Promise.all(
@@ -644,7 +760,10 @@ describe('common-area bookings', async () => {
   });
 
   it('needs a session', async () => {
-    const res = await s.app.inject({ url: '/api/areascomuns/areasagendamento', headers: { tenant: 'NORVA1' } });
+    const res = await s.app.inject({
+      url: '/api/areascomuns/areasagendamento',
+      headers: { tenant: 'NORVA1' },
+    });
     expect(res.statusCode).toBe(401);
   });
 });
@@ -674,10 +793,17 @@ describe('booking rules', () => {
   });
 
   it('a one-day blocked period and no upper limit', () => {
-    const open = { ...rules, antecedenciaMin: 0, antecedenciaMax: 0, weekdays: Array(7).fill(true) as boolean[] };
+    const open = {
+      ...rules,
+      antecedenciaMin: 0,
+      antecedenciaMax: 0,
+      weekdays: Array(7).fill(true) as boolean[],
+    };
     expect(dayRefusal(open, '2027-03-10', now.day)).toBeNull();
     expect(dayRefusal(open, '2029-01-01', now.day)).toBeNull();
-    expect(dayRefusal(open, '2027-03-15', now.day)).toBe('O dia escolhido está impedido para agendamento: Pintura.');
+    expect(dayRefusal(open, '2027-03-15', now.day)).toBe(
+      'O dia escolhido está impedido para agendamento: Pintura.',
+    );
   });
 
   it.each([
@@ -705,64 +831,80 @@ describe('booking rules', () => {
 
 describe('demo bookings', () => {
   // Seeded on many different days, they keep to the areas' rules and stay in this month and the next.
-  it.each(['2027-01-01', '2027-02-27', '2027-03-01', '2027-06-30', '2027-12-31', '2028-02-29', 'today'])(
-    'seeded on %s',
-    async (when) => {
-      const config = loadConfig({ NORVA_DB: ':memory:', NORVA_DEMO: '1', NORVA_SCRYPT_LOG_N: '4' });
-      const nowMs = when === 'today' ? Date.now() : Date.parse(`${when}T15:00:00Z`);
-      const db = await openDatabase(':memory:');
-      try {
-        await seedDemo(db, config, nowMs);
-        const today = localNow(config.timeZone, nowMs).day;
-        const areas = await db.selectFrom('area_comum').selectAll().execute();
-        const bookings = await db.selectFrom('agendamento').selectAll().orderBy('dia').execute();
-        const feriados = await db.selectFrom('feriado').selectAll().execute();
-        const impedimentos = await db.selectFrom('area_comum_impedimento').selectAll().execute();
-        const periodos = await db.selectFrom('area_comum_periodo').selectAll().execute();
-        expect(bookings).toHaveLength(20);
-        const morador = (
-          await db.selectFrom('pessoa').select('id').where('email', '=', MORADOR).executeTakeFirstOrThrow()
-        ).id;
-        expect(bookings.filter((b) => b.solicitante_id === morador).length).toBeGreaterThanOrEqual(5);
-        expect(bookings.filter((b) => b.solicitante_id !== morador).length).toBeGreaterThanOrEqual(5);
-        expect(feriados).toHaveLength(2);
-        const { nationalHolidays } = await import('../src/agendamentos/feriados');
-        const holidays = new Set([
-          ...feriados.map((f) => f.dia),
-          ...[0, 1].flatMap((y) => nationalHolidays(Number(today.slice(0, 4)) + y).map((h) => h.dia)),
-        ]);
-        for (const b of bookings) {
-          const a = areas.find((x) => x.id === b.area_comum_id)!;
-          const where = `${a.nome} ${b.dia}`;
-          expect(b.dia.slice(0, 7) >= today.slice(0, 7), where).toBe(true);
-          expect(daysBetween(today, b.dia) < 62, where).toBe(true);
-          expect(a[WEEKDAY_FLAGS[weekday(b.dia)] as 'domingo'], where).toBe(1);
-          expect(holidays.has(b.dia), where).toBe(false);
-          const blocked = impedimentos.some(
-            (i) => i.area_comum_id === a.id && i.dia_inicio <= b.dia && b.dia <= (i.dia_fim ?? i.dia_inicio),
-          );
-          expect(blocked, where).toBe(false);
-          const sameDay = bookings.filter((o) => o !== b && o.area_comum_id === a.id && o.dia === b.dia);
-          if (a.disponibilidade === 'AGENDAMENTOUNICO') expect(sameDay, where).toEqual([]);
-          for (const o of sameDay)
-            expect(
-              overlaps(
-                { horaInicio: b.hora_inicio, horaFim: b.hora_fim },
-                { horaInicio: o.hora_inicio, horaFim: o.hora_fim },
-              ),
-              where,
-            ).toBe(false);
-          if (a.disponibilidade === 'ESPECIFICOS')
-            expect(
-              periodos.some((p) => p.hora_inicio === b.hora_inicio && p.hora_fim === b.hora_fim),
-              where,
-            ).toBe(true);
-        }
-        // The blocked period lies in next month.
-        expect(impedimentos[0]!.dia_inicio.slice(0, 7)).toBe(addDays(`${today.slice(0, 8)}28`, 7).slice(0, 7));
-      } finally {
-        await db.destroy();
+  it.each([
+    '2027-01-01',
+    '2027-02-27',
+    '2027-03-01',
+    '2027-06-30',
+    '2027-12-31',
+    '2028-02-29',
+    'today',
+  ])('seeded on %s', async (when) => {
+    const config = loadConfig({ NORVA_DB: ':memory:', NORVA_DEMO: '1', NORVA_SCRYPT_LOG_N: '4' });
+    const nowMs = when === 'today' ? Date.now() : Date.parse(`${when}T15:00:00Z`);
+    const db = await openDatabase(':memory:');
+    try {
+      await seedDemo(db, config, nowMs);
+      const today = localNow(config.timeZone, nowMs).day;
+      const areas = await db.selectFrom('area_comum').selectAll().execute();
+      const bookings = await db.selectFrom('agendamento').selectAll().orderBy('dia').execute();
+      const feriados = await db.selectFrom('feriado').selectAll().execute();
+      const impedimentos = await db.selectFrom('area_comum_impedimento').selectAll().execute();
+      const periodos = await db.selectFrom('area_comum_periodo').selectAll().execute();
+      expect(bookings).toHaveLength(20);
+      const morador = (
+        await db
+          .selectFrom('pessoa')
+          .select('id')
+          .where('email', '=', MORADOR)
+          .executeTakeFirstOrThrow()
+      ).id;
+      expect(bookings.filter((b) => b.solicitante_id === morador).length).toBeGreaterThanOrEqual(5);
+      expect(bookings.filter((b) => b.solicitante_id !== morador).length).toBeGreaterThanOrEqual(5);
+      expect(feriados).toHaveLength(2);
+      const { nationalHolidays } = await import('../src/agendamentos/feriados');
+      const holidays = new Set([
+        ...feriados.map((f) => f.dia),
+        ...[0, 1].flatMap((y) => nationalHolidays(Number(today.slice(0, 4)) + y).map((h) => h.dia)),
+      ]);
+      for (const b of bookings) {
+        const a = areas.find((x) => x.id === b.area_comum_id)!;
+        const where = `${a.nome} ${b.dia}`;
+        expect(b.dia.slice(0, 7) >= today.slice(0, 7), where).toBe(true);
+        expect(daysBetween(today, b.dia) < 62, where).toBe(true);
+        expect(a[WEEKDAY_FLAGS[weekday(b.dia)] as 'domingo'], where).toBe(1);
+        expect(holidays.has(b.dia), where).toBe(false);
+        const blocked = impedimentos.some(
+          (i) =>
+            i.area_comum_id === a.id &&
+            i.dia_inicio <= b.dia &&
+            b.dia <= (i.dia_fim ?? i.dia_inicio),
+        );
+        expect(blocked, where).toBe(false);
+        const sameDay = bookings.filter(
+          (o) => o !== b && o.area_comum_id === a.id && o.dia === b.dia,
+        );
+        if (a.disponibilidade === 'AGENDAMENTOUNICO') expect(sameDay, where).toEqual([]);
+        for (const o of sameDay)
+          expect(
+            overlaps(
+              { horaInicio: b.hora_inicio, horaFim: b.hora_fim },
+              { horaInicio: o.hora_inicio, horaFim: o.hora_fim },
+            ),
+            where,
+          ).toBe(false);
+        if (a.disponibilidade === 'ESPECIFICOS')
+          expect(
+            periodos.some((p) => p.hora_inicio === b.hora_inicio && p.hora_fim === b.hora_fim),
+            where,
+          ).toBe(true);
       }
-    },
-  );
+      // The blocked period lies in next month.
+      expect(impedimentos[0]!.dia_inicio.slice(0, 7)).toBe(
+        addDays(`${today.slice(0, 8)}28`, 7).slice(0, 7),
+      );
+    } finally {
+      await db.destroy();
+    }
+  });
 });

@@ -26,7 +26,9 @@ describe('places and visitors offered to the reception forms', async () => {
       'Salão de Festas',
     ]);
     expect(visits.slice(4).map(label)).toEqual(
-      ['Bloco A', 'Bloco B', 'Bloco C'].flatMap((b) => ['101', '102', '201', '202'].map((u) => `${b} - ${u}`)),
+      ['Bloco A', 'Bloco B', 'Bloco C'].flatMap((b) =>
+        ['101', '102', '201', '202'].map((u) => `${b} - ${u}`),
+      ),
     );
     const providers: Area[] = await get('/areas/prestadorservico');
     expect(providers.map(label)).not.toContain('Churrasqueira');
@@ -47,7 +49,9 @@ describe('places and visitors offered to the reception forms', async () => {
       await get('/visitantes/meusvisitantes');
     expect(mine).toHaveLength(12);
     expect(mine.filter((v) => v.telefone === null).map((v) => v.nome)).toEqual(['Roberto Silva']);
-    expect(mine.some((v) => v.foto && Buffer.from(v.foto, 'base64').subarray(1, 4).toString() === 'PNG')).toBe(true);
+    expect(
+      mine.some((v) => v.foto && Buffer.from(v.foto, 'base64').subarray(1, 4).toString() === 'PNG'),
+    ).toBe(true);
     expect(await get('/visitantes/meusvisitantes', condomino)).toEqual([]);
     const others: { id: number }[] = await get('/visitantes/meusvisitantes', sindico2);
     expect(others).toHaveLength(2);
@@ -101,7 +105,10 @@ describe('places and visitors offered to the reception forms', async () => {
       try {
         const got = Object.fromEntries(
           await Promise.all(
-            Object.keys(expected).map(async (url) => [url, (await call(morador, 'GET', url)).statusCode]),
+            Object.keys(expected).map(async (url) => [
+              url,
+              (await call(morador, 'GET', url)).statusCode,
+            ]),
           ),
         );
         expect(got).toEqual(expected);
@@ -125,7 +132,9 @@ describe('places and visitors offered to the reception forms', async () => {
   it.each(['/areas/previsaovisita', '/areas/prestadorservico', '/visitantes/meusvisitantes'])(
     '%s needs a session',
     async (url) => {
-      expect((await s.app.inject({ url: `/api${url}`, headers: { tenant: 'NORVA1' } })).statusCode).toBe(401);
+      expect(
+        (await s.app.inject({ url: `/api${url}`, headers: { tenant: 'NORVA1' } })).statusCode,
+      ).toBe(401);
     },
   );
 });

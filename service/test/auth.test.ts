@@ -12,7 +12,13 @@ describe('sign-in', async () => {
     body: Record<string, unknown>,
     tenant = String(body['codigo'] ?? ''),
     extra: Record<string, string> = {},
-  ) => s.app.inject({ method: 'POST', url: '/api/auth', headers: { tenant, ...extra }, payload: body });
+  ) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      headers: { tenant, ...extra },
+      payload: body,
+    });
 
   it('answers a token that opens the condominium', async () => {
     const res = await auth({ codigo: 'NORVA1', username: MORADOR, password: PASSWORD });
@@ -25,7 +31,10 @@ describe('sign-in', async () => {
 
   it.each([
     ['wrong code', { codigo: 'NORVA9', username: MORADOR, password: PASSWORD }],
-    ['code of a condominium the person is not in', { codigo: 'NORVA2', username: MORADOR, password: PASSWORD }],
+    [
+      'code of a condominium the person is not in',
+      { codigo: 'NORVA2', username: MORADOR, password: PASSWORD },
+    ],
     ['unknown e-mail', { codigo: 'NORVA1', username: 'ninguem@norva.app', password: PASSWORD }],
     ['wrong password', { codigo: 'NORVA1', username: CONDOMINO, password: 'norva124' }],
   ])('refuses a %s with the same 401', async (_case, body) => {
@@ -40,7 +49,11 @@ describe('sign-in', async () => {
   });
 
   it('keeps passwords as scrypt hashes and tokens only as their SHA-256', async () => {
-    const user = await s.db.selectFrom('usuario').selectAll().where('login', '=', SINDICO).executeTakeFirstOrThrow();
+    const user = await s.db
+      .selectFrom('usuario')
+      .selectAll()
+      .where('login', '=', SINDICO)
+      .executeTakeFirstOrThrow();
     expect(user.senha_hash).toMatch(/^scrypt\$/);
     expect(user.senha_hash).not.toContain(PASSWORD);
     expect(await verifyPassword(PASSWORD, user.senha_hash)).toBe(true);
@@ -86,14 +99,20 @@ describe('sessions and tenancy', async () => {
         .executeTakeFirstOrThrow()
     ).expira_em;
   const setExpiry = (token: string, expira_em: number) =>
-    s.db.updateTable('sessao').set({ expira_em }).where('token_hash', '=', tokenHash(token)).execute();
+    s.db
+      .updateTable('sessao')
+      .set({ expira_em })
+      .where('token_hash', '=', tokenHash(token))
+      .execute();
 
   it('lasts while it is used: a use moves the expiry a whole lifetime on', async () => {
     const token = await s.signIn(INQUILINO);
     // Signed in long ago, used now and then: an hour left.
     await setExpiry(token, Date.now() + 60 * 60 * 1000);
     const before = Date.now();
-    expect((await s.app.inject({ url: '/api/home/', headers: headers(token) })).statusCode).toBe(200);
+    expect((await s.app.inject({ url: '/api/home/', headers: headers(token) })).statusCode).toBe(
+      200,
+    );
     expect(await expiryOf(token)).toBeGreaterThanOrEqual(before + s.config.sessionTtlMs);
   });
 
@@ -125,13 +144,20 @@ describe('ending the other sessions of an account', async () => {
     const other1 = await s.signIn(SINDICO, 'NORVA1');
     const other2 = await s.signIn(SINDICO, 'NORVA2');
     const stranger = await s.signIn(MORADOR);
-    const { id } = await s.db.selectFrom('usuario').select('id').where('login', '=', SINDICO).executeTakeFirstOrThrow();
+    const { id } = await s.db
+      .selectFrom('usuario')
+      .select('id')
+      .where('login', '=', SINDICO)
+      .executeTakeFirstOrThrow();
     await endOtherSessions(s.db, id, tokenHash(keep));
     const status = async (token: string, tenant = 'NORVA1') =>
       (await s.app.inject({ url: '/api/meusdados', headers: headers(token, tenant) })).statusCode;
-    expect([await status(keep), await status(other1), await status(other2, 'NORVA2'), await status(stranger)]).toEqual([
-      200, 401, 401, 200,
-    ]);
+    expect([
+      await status(keep),
+      await status(other1),
+      await status(other2, 'NORVA2'),
+      await status(stranger),
+    ]).toEqual([200, 401, 401, 200]);
   });
 });
 
@@ -143,7 +169,12 @@ describe('sign-in throttling', () => {
   };
   const throttled = async () => {
     const s = await build(limits);
-    const attempt = (username: string, password: string, remoteAddress = '10.0.0.1', codigo = 'NORVA1') =>
+    const attempt = (
+      username: string,
+      password: string,
+      remoteAddress = '10.0.0.1',
+      codigo = 'NORVA1',
+    ) =>
       s.app.inject({
         method: 'POST',
         url: '/api/auth',
@@ -152,7 +183,8 @@ describe('sign-in throttling', () => {
       });
     const statuses = async (tries: [string, string, string][]) => {
       const out: number[] = [];
-      for (const [user, password, address] of tries) out.push((await attempt(user, password, address)).statusCode);
+      for (const [user, password, address] of tries)
+        out.push((await attempt(user, password, address)).statusCode);
       return out;
     };
     return { s, attempt, statuses };
@@ -203,7 +235,9 @@ describe('sign-in throttling', () => {
     const res = await attempt(MORADOR, PASSWORD, address);
     expect(res.statusCode).toBe(expected);
     if (expected === 429) {
-      expect(res.json().message).toBe('Muitas tentativas. Aguarde alguns minutos e tente novamente.');
+      expect(res.json().message).toBe(
+        'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
+      );
       const retryAfter = Number(res.headers['retry-after']);
       expect(retryAfter).toBeGreaterThan(0);
       expect(retryAfter).toBeLessThanOrEqual(60 * 60);
@@ -212,14 +246,16 @@ describe('sign-in throttling', () => {
 
   it('counts failures sent with any condominium code against the e-mail', async () => {
     const { attempt } = await throttled();
-    for (let i = 0; i < 3; i++) expect((await attempt(MORADOR, 'errada', '10.5.0.1', 'NORVA2')).statusCode).toBe(401);
+    for (let i = 0; i < 3; i++)
+      expect((await attempt(MORADOR, 'errada', '10.5.0.1', 'NORVA2')).statusCode).toBe(401);
     expect((await attempt(MORADOR, PASSWORD, '10.5.0.1')).statusCode).toBe(429);
   });
 
   it("a success forgives the person's own earlier failures", async () => {
     const { attempt } = await throttled();
     for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < 2; i++) expect((await attempt(CONDOMINO, 'errada', '10.6.0.1')).statusCode).toBe(401);
+      for (let i = 0; i < 2; i++)
+        expect((await attempt(CONDOMINO, 'errada', '10.6.0.1')).statusCode).toBe(401);
       expect((await attempt(CONDOMINO, PASSWORD, '10.6.0.1')).statusCode).toBe(200);
     }
   });
@@ -247,7 +283,11 @@ describe('sessions kept in memory for a few seconds', async () => {
   it('refuses a signed-out token at once, though it was just used', async () => {
     const token = await s.signIn(MORADOR);
     expect(await status(token)).toBe(200);
-    const out = await s.app.inject({ method: 'DELETE', url: '/api/usuarios/logout', headers: headers(token) });
+    const out = await s.app.inject({
+      method: 'DELETE',
+      url: '/api/usuarios/logout',
+      headers: headers(token),
+    });
     expect(out.statusCode).toBe(200);
     expect(await status(token)).toBe(401);
   });
@@ -272,8 +312,12 @@ describe('sessions kept in memory for a few seconds', async () => {
     expect(found?.grupoPessoa).toBe('INQUILINO');
     // Another process sharing the database ends it: this one doesn't hear of it.
     await s.db.deleteFrom('sessao').where('token_hash', '=', tokenHash(token)).execute();
-    expect(await findSession(s.db, token, 'NORVA1', s.config.sessionTtlMs, now + 1000)).toEqual(found);
-    expect(await findSession(s.db, token, 'NORVA1', s.config.sessionTtlMs, now + SESSION_CACHE_MS)).toBeUndefined();
+    expect(await findSession(s.db, token, 'NORVA1', s.config.sessionTtlMs, now + 1000)).toEqual(
+      found,
+    );
+    expect(
+      await findSession(s.db, token, 'NORVA1', s.config.sessionTtlMs, now + SESSION_CACHE_MS),
+    ).toBeUndefined();
   });
 
   it('keeps a session found with one tenant from opening another condominium', async () => {

@@ -14,7 +14,9 @@ describe("the app's and the service's formatted-text allow-lists", () => {
   // Order does not matter; anything but a list ("all", "none") fails the comparison.
   const sorted = (list: unknown) => (Array.isArray(list) ? [...(list as string[])].sort() : list);
   const patterns = (styles: Readonly<Record<string, readonly RegExp[]>>) =>
-    Object.fromEntries(Object.entries(styles).map(([property, values]) => [property, values.map(String)]));
+    Object.fromEntries(
+      Object.entries(styles).map(([property, values]) => [property, values.map(String)]),
+    );
 
   it('allow the same tags', () => {
     expect(sorted(BODY_TAGS)).toEqual(sorted(FORMATTED_TEXT_RULES.allowedTags));

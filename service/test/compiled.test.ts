@@ -23,8 +23,10 @@ function dryDatabase(kind: 'postgres' | 'sqlite', sent: string[]): Db {
     dialect: {
       createAdapter: () => (postgres ? new PostgresAdapter() : new SqliteAdapter()),
       createDriver: () => new DummyDriver(),
-      createIntrospector: (k) => (postgres ? new PostgresIntrospector(k) : new SqliteIntrospector(k)),
-      createQueryCompiler: () => (postgres ? new PostgresQueryCompiler() : new SqliteQueryCompiler()),
+      createIntrospector: (k) =>
+        postgres ? new PostgresIntrospector(k) : new SqliteIntrospector(k),
+      createQueryCompiler: () =>
+        postgres ? new PostgresQueryCompiler() : new SqliteQueryCompiler(),
     },
     log: (event) => void sent.push(event.query.sql),
   });

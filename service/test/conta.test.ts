@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { logoPng } from '../src/db/assets';
 import { INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
 
-const multipart = (name: string, filename: string, content: Buffer, type = 'application/octet-stream') => {
+const multipart = (
+  name: string,
+  filename: string,
+  content: Buffer,
+  type = 'application/octet-stream',
+) => {
   const boundary = '----norva-test-boundary';
   const payload = Buffer.concat([
     Buffer.from(
@@ -31,7 +36,11 @@ describe('account data', async () => {
     const flags = Object.keys(c).filter((k) => k.startsWith('habilitar'));
     expect(flags.length).toBeGreaterThanOrEqual(9);
     for (const f of flags) expect(c[f]).toBe(true);
-    expect(c).toMatchObject({ nome: 'Residencial Jardim das Flores', locker: 'BICCATECA', skinPersonalizado: true });
+    expect(c).toMatchObject({
+      nome: 'Residencial Jardim das Flores',
+      locker: 'BICCATECA',
+      skinPersonalizado: true,
+    });
     expect(c.appNotificationConfig.appId).toBeTruthy();
     expect(c.eventoDTO.eventos.map((e: { tipoEvento: string }) => e.tipoEvento).sort()).toEqual([
       'EMERGENCIA',
@@ -39,8 +48,11 @@ describe('account data', async () => {
       'ENTRADA_ASSISTIDA',
       'PANICO',
     ]);
-    const raio = (tipo: string) => c.eventoDTO.eventos.find((e: { tipoEvento: string }) => e.tipoEvento === tipo).raio;
-    expect(['PANICO', 'ENTRADA_ASSISTIDA', 'EMERGENCIA', 'EMERGENCIA_MEDICA'].map(raio)).toEqual([1, 1, 0, 1]);
+    const raio = (tipo: string) =>
+      c.eventoDTO.eventos.find((e: { tipoEvento: string }) => e.tipoEvento === tipo).raio;
+    expect(['PANICO', 'ENTRADA_ASSISTIDA', 'EMERGENCIA', 'EMERGENCIA_MEDICA'].map(raio)).toEqual([
+      1, 1, 0, 1,
+    ]);
     expect(typeof c.eventoDTO.latitude).toBe('number');
     expect(c.configPortasDTO.portas).toHaveLength(3);
     expect(c.configPortasDTO.considerarStatusPorta).toBe(true);
@@ -91,7 +103,8 @@ describe('account data', async () => {
     expect(me.unidades).toEqual([
       expect.objectContaining({ nome: '101', bloco: expect.objectContaining({ nome: 'Bloco A' }) }),
     ]);
-    for (const list of ['enderecos', 'moramComigo', 'pets', 'veiculos']) expect(me[list]).toEqual([]);
+    for (const list of ['enderecos', 'moramComigo', 'pets', 'veiculos'])
+      expect(me[list]).toEqual([]);
     const sindico = await get('/api/meusdados', n1);
     expect(sindico.usuario.grupoUsuario).toBe('ADMIN');
     // The same account is another person in each condominium.
@@ -101,7 +114,9 @@ describe('account data', async () => {
   });
 
   it('/home/ counts the messages and occurrences the person sees and the messages still unread', async () => {
-    const board: { visualizado: boolean }[] = (await get('/api/recados/all?page=0&size=500', morador)).content;
+    const board: { visualizado: boolean }[] = (
+      await get('/api/recados/all?page=0&size=500', morador)
+    ).content;
     const occurrences = await get('/api/ocorrencias/all?page=0&size=500', morador);
     const home = await get('/api/home/', morador);
     expect(home).toEqual({
@@ -147,7 +162,8 @@ function tinyJpeg(): Buffer {
 }
 
 /** A GIF of one 1×1 frame. */
-const tinyGif = () => Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+const tinyGif = () =>
+  Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
 describe('profile picture upload', async () => {
   const s = await build({ NORVA_FILE_LIMIT: String(64 * 1024) });
@@ -183,7 +199,12 @@ describe('profile picture upload', async () => {
     ['a PNG cut before its end', png.subarray(0, png.length - 12), undefined, 422],
     ['a PNG with a damaged chunk', badCrc, undefined, 422],
     ['a PNG labelled image/jpeg', png, 'image/jpeg', 422],
-    ['the start of a JPEG alone', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]), undefined, 422],
+    [
+      'the start of a JPEG alone',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]),
+      undefined,
+      422,
+    ],
     ['a JPEG without its end marker', tinyJpeg().subarray(0, -2), undefined, 422],
     ['an empty file', Buffer.alloc(0), undefined, 422],
   ])('%s answers %i', async (_case, content, type, status) => {
@@ -192,7 +213,9 @@ describe('profile picture upload', async () => {
     if (status === 200) expect(res.json().foto).toBe(content.toString('base64'));
     else
       expect(res.json().message).toBe(
-        content.length ? 'O campo "file" deve ser uma imagem (JPEG, PNG, GIF ou WebP).' : 'O arquivo está vazio.',
+        content.length
+          ? 'O campo "file" deve ser uma imagem (JPEG, PNG, GIF ou WebP).'
+          : 'O arquivo está vazio.',
       );
   });
 
@@ -221,7 +244,12 @@ describe('profile picture upload', async () => {
   it.each([
     ['not an image', Buffer.from('%PDF-1.4 not a picture'), 'file', 422],
     ['no part named "file"', logoPng(8, [0, 0, 0]), 'foto', 422],
-    ['over the size limit', Buffer.concat([logoPng(8, [0, 0, 0]), Buffer.alloc(65 * 1024)]), 'file', 413],
+    [
+      'over the size limit',
+      Buffer.concat([logoPng(8, [0, 0, 0]), Buffer.alloc(65 * 1024)]),
+      'file',
+      413,
+    ],
   ])('refuses a file %s', async (_case, content, name, status) => {
     const res = await upload(content, name);
     expect(res.statusCode).toBe(status);

@@ -30,8 +30,14 @@ describe('the board counts kept beside the messages', async () => {
   const db = s.db;
   const n1 = await condominioId(db, 'NORVA1');
   const viewers: Record<string, Viewer> = {
-    morador: { pessoaId: await pessoaId(db, 'NORVA1', 'morador@norva.app'), grupoPessoa: 'MORADOR' },
-    sindico: { pessoaId: await pessoaId(db, 'NORVA1', 'sindico@norva.app'), grupoPessoa: 'SINDICO' },
+    morador: {
+      pessoaId: await pessoaId(db, 'NORVA1', 'morador@norva.app'),
+      grupoPessoa: 'MORADOR',
+    },
+    sindico: {
+      pessoaId: await pessoaId(db, 'NORVA1', 'sindico@norva.app'),
+      grupoPessoa: 'SINDICO',
+    },
     staff: { pessoaId: await pessoaId(db, 'NORVA1', 'José Almeida'), grupoPessoa: 'FUNCIONARIO' },
   };
   const blocoA = await divisaoId(db, 'NORVA1', 'Bloco A');
@@ -42,7 +48,10 @@ describe('the board counts kept beside the messages', async () => {
   /** What the board itself lists, message by message: the reference the counts must match. */
   async function listed(viewer: Viewer) {
     const page = await listRecados(db, n1, viewer, { page: 0, size: 500 }, 'America/Sao_Paulo');
-    return { total: page.content.length, unread: page.content.filter((r) => !r.visualizado).length };
+    return {
+      total: page.content.length,
+      unread: page.content.filter((r) => !r.visualizado).length,
+    };
   }
   async function expectCountsAgree() {
     for (const viewer of Object.values(viewers))
@@ -52,8 +61,18 @@ describe('the board counts kept beside the messages', async () => {
   it('agree with the listed messages through writes, readings, changes of recipients and removals', async () => {
     await expectCountsAgree();
     const todos = await createRecado(db, n1, author, input({}));
-    const toA = await createRecado(db, n1, author, input({ recadoPara: 'BLOCOS', recadoToBlocoId: [blocoA] }));
-    const toB = await createRecado(db, n1, author, input({ recadoPara: 'BLOCOS', recadoToBlocoId: [blocoB] }));
+    const toA = await createRecado(
+      db,
+      n1,
+      author,
+      input({ recadoPara: 'BLOCOS', recadoToBlocoId: [blocoA] }),
+    );
+    const toB = await createRecado(
+      db,
+      n1,
+      author,
+      input({ recadoPara: 'BLOCOS', recadoToBlocoId: [blocoB] }),
+    );
     const toUnit = await createRecado(
       db,
       n1,
@@ -85,7 +104,8 @@ describe('the board counts kept beside the messages', async () => {
 
   it('agree after readings, changes of recipients and removals running at once', async () => {
     const ids: number[] = [];
-    for (let i = 0; i < 12; i++) ids.push(await createRecado(db, n1, author, input({ assunto: `Aviso ${i}` })));
+    for (let i = 0; i < 12; i++)
+      ids.push(await createRecado(db, n1, author, input({ assunto: `Aviso ${i}` })));
     const work = ids.flatMap((id, i) => [
       ...Object.values(viewers).map((viewer) => () => markRead(db, n1, viewer.pessoaId, id)),
       i % 3 === 0
@@ -95,14 +115,19 @@ describe('the board counts kept beside the messages', async () => {
           : () => markRead(db, n1, viewers['morador']!.pessoaId, id),
     ]);
     // Interleaved, not in the order written; a reading of a message removed meanwhile may fail.
-    const shuffled = work.map((run, i) => ({ run, key: (i * 7919) % work.length })).sort((a, b) => a.key - b.key);
+    const shuffled = work
+      .map((run, i) => ({ run, key: (i * 7919) % work.length }))
+      .sort((a, b) => a.key - b.key);
     await Promise.allSettled(shuffled.map(({ run }) => run()));
     await expectCountsAgree();
   });
 
   it('answers the same counts on the dashboard', async () => {
     const token = await s.signIn('morador@norva.app');
-    const home = await s.app.inject({ url: '/api/home/', headers: { authorization: token, tenant: 'NORVA1' } });
+    const home = await s.app.inject({
+      url: '/api/home/',
+      headers: { authorization: token, tenant: 'NORVA1' },
+    });
     const { total, unread } = await listed(viewers['morador']!);
     expect(home.json()).toMatchObject({ recados: total, recadosNaoLidos: unread });
   });

@@ -15,7 +15,12 @@ describe('contact addresses', async () => {
       cep: { cep: string };
       bairro: { bairro: string; cidade: { cidade: string; uf: { uf: string } } };
     }[];
-  const paulista = { tipoEndereco: 'ENTREGA', cep: { cep: '01310-100' }, endereco: 'Avenida Paulista', numero: 1578 };
+  const paulista = {
+    tipoEndereco: 'ENTREGA',
+    cep: { cep: '01310-100' },
+    endereco: 'Avenida Paulista',
+    numero: 1578,
+  };
 
   it('gives the condômino two addresses with their district, city and state', async () => {
     const list = await addresses(condomino);
@@ -24,7 +29,10 @@ describe('contact addresses', async () => {
   });
 
   it('adds one per type, its district the postal code’s; a second of the type is refused', async () => {
-    const res = await call('POST', '/enderecos', inquilino, { ...paulista, bairro: { id: 999999 } });
+    const res = await call('POST', '/enderecos', inquilino, {
+      ...paulista,
+      bairro: { id: 999999 },
+    });
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json()).toMatchObject({
       numero: '1578',
@@ -44,7 +52,11 @@ describe('contact addresses', async () => {
     ['a complement over 100 characters', { complemento: 'c'.repeat(101) }, 'complemento'],
   ])('refuses %s with 422 naming the field', async (_, change, field) => {
     const before = await addresses(inquilino);
-    const res = await call('POST', '/enderecos', inquilino, { ...paulista, tipoEndereco: 'COMERCIAL', ...change });
+    const res = await call('POST', '/enderecos', inquilino, {
+      ...paulista,
+      tipoEndereco: 'COMERCIAL',
+      ...change,
+    });
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toContain(`"${field}"`);
     expect(await addresses(inquilino)).toEqual(before);

@@ -16,7 +16,8 @@ describe('correspondence', async () => {
     (await s.call(who, 'GET', `/correspondencias/all/${delivered}?${query}`)).json();
   const ids = async (who: Who, delivered = false) =>
     ((await list(who, delivered)).content as Listed[]).map((c) => c.id);
-  const view = async (who: Who, id: number) => (await s.call(who, 'GET', `/correspondencias/view/${id}`)).json();
+  const view = async (who: Who, id: number) =>
+    (await s.call(who, 'GET', `/correspondencias/view/${id}`)).json();
   const row = (id: number) =>
     s.db.selectFrom('correspondencia').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
   const a101 = await s.unit('NORVA1', 'Bloco A', '101');
@@ -38,7 +39,11 @@ describe('correspondence', async () => {
   const moradorWaiting = async () => {
     const rows = await s.db
       .selectFrom('correspondencia')
-      .leftJoin('locker_compartimento', 'locker_compartimento.correspondencia_id', 'correspondencia.id')
+      .leftJoin(
+        'locker_compartimento',
+        'locker_compartimento.correspondencia_id',
+        'correspondencia.id',
+      )
       .select(['correspondencia.id', 'locker_compartimento.id as holder'])
       .where('correspondencia.unidade_id', '=', a101.areaPrivadaId)
       .where('correspondencia.entregue', '=', 0)
@@ -51,7 +56,10 @@ describe('correspondence', async () => {
   };
 
   it('lists the demo items: the manager every one, a resident those of their units, newest first', async () => {
-    const counts = async (who: Who) => [(await list(who, false)).totalElements, (await list(who, true)).totalElements];
+    const counts = async (who: Who) => [
+      (await list(who, false)).totalElements,
+      (await list(who, true)).totalElements,
+    ];
     expect(await counts('sindico')).toEqual([30, 10]);
     expect(await counts('morador')).toEqual([6, 4]);
     expect(await counts('sindico2')).toEqual([3, 2]);
@@ -61,7 +69,9 @@ describe('correspondence', async () => {
     expect((await list('sindico', false, 'page=1&size=25')).content).toHaveLength(5);
     const waiting: Listed[] = (await list('sindico', false)).content;
     expect(waiting.map((c) => c.id)).toEqual(waiting.map((c) => c.id).sort((a, b) => b - a));
-    expect(waiting.every((c) => c.deliveryId === null && /^\d{2}\/\d{2}\/\d{4}$/.test(c.dtRecebimento))).toBe(true);
+    expect(
+      waiting.every((c) => c.deliveryId === null && /^\d{2}\/\d{2}\/\d{4}$/.test(c.dtRecebimento)),
+    ).toBe(true);
     const delivered: Listed[] = (await list('sindico', true)).content;
     expect(delivered.every((c) => c.deliveryId === c.id)).toBe(true);
     // Items of other units never reach a resident, in either list.
@@ -74,14 +84,21 @@ describe('correspondence', async () => {
     expect(new Set(units.map((u) => u.unidade_id))).toEqual(new Set([a101.areaPrivadaId]));
     const { inCompartment } = await moradorWaiting();
     expect(inCompartment).toHaveLength(2);
-    const kinds = await s.db.selectFrom('correspondencia').select('liberado_por').where('entregue', '=', 1).execute();
-    expect(new Set(kinds.map((k) => k.liberado_por))).toEqual(new Set(['ASSINATURA', 'CODIGO', 'LOCKER']));
+    const kinds = await s.db
+      .selectFrom('correspondencia')
+      .select('liberado_por')
+      .where('entregue', '=', 1)
+      .execute();
+    expect(new Set(kinds.map((k) => k.liberado_por))).toEqual(
+      new Set(['ASSINATURA', 'CODIGO', 'LOCKER']),
+    );
   });
 
   it("gives the code locker's resident her unit's items, each waiting one with its withdrawal QR", async () => {
-    expect([(await list('condomino2', false)).totalElements, (await list('condomino2', true)).totalElements]).toEqual([
-      3, 2,
-    ]);
+    expect([
+      (await list('condomino2', false)).totalElements,
+      (await list('condomino2', true)).totalElements,
+    ]).toEqual([3, 2]);
     for (const id of await ids('condomino2')) {
       const item = await view('condomino2', id);
       expect(item.codigoRetirada).toMatch(/^[A-Z0-9]{6}$/);
@@ -139,9 +156,16 @@ describe('correspondence', async () => {
   );
 
   it('registers an item received today with a fresh withdrawal code, and edits it', async () => {
-    const id = await register({ identificacao: '  Caixa de teste  ', compartimento: 'Compartimento' });
+    const id = await register({
+      identificacao: '  Caixa de teste  ',
+      compartimento: 'Compartimento',
+    });
     const stored = await row(id);
-    expect(stored).toMatchObject({ unidade_id: a101.areaPrivadaId, identificacao: 'Caixa de teste', entregue: 0 });
+    expect(stored).toMatchObject({
+      unidade_id: a101.areaPrivadaId,
+      identificacao: 'Caixa de teste',
+      entregue: 0,
+    });
     expect(stored.codigo_retirada).toMatch(/^[A-Z0-9]{6}$/);
     expect((await list('morador', false)).content[0]).toEqual({
       id,
@@ -183,8 +207,20 @@ describe('correspondence', async () => {
     ['a resident', 'morador', newItem(), 403, 'Acesso Restrito'],
     ['an owner', 'condomino', newItem(), 403, 'Acesso Restrito'],
     ['no division', 'sindico', newItem({ blocoId: -1 }), 422, 'O campo "blocoId" é obrigatório.'],
-    ['no unit', 'sindico', newItem({ areaPrivadaId: null }), 422, 'O campo "areaPrivadaId" é obrigatório.'],
-    ['a blank addressee', 'sindico', newItem({ destinatario: '  ' }), 422, 'O campo "destinatario" é obrigatório.'],
+    [
+      'no unit',
+      'sindico',
+      newItem({ areaPrivadaId: null }),
+      422,
+      'O campo "areaPrivadaId" é obrigatório.',
+    ],
+    [
+      'a blank addressee',
+      'sindico',
+      newItem({ destinatario: '  ' }),
+      422,
+      'O campo "destinatario" é obrigatório.',
+    ],
     [
       'no identification',
       'sindico',
@@ -229,7 +265,8 @@ describe('correspondence', async () => {
   });
 
   describe('hand-over', () => {
-    const put = (who: Who, body: object) => s.call(who, 'PUT', '/correspondencias/correspondencia', body);
+    const put = (who: Who, body: object) =>
+      s.call(who, 'PUT', '/correspondencias/correspondencia', body);
     const signature = {
       liberadoPor: 'ASSINATURA',
       nomeRetirada: 'Mariana',
@@ -261,7 +298,11 @@ describe('correspondence', async () => {
       expect(await ids('morador', true)).toContain(id);
 
       const before = await s.snapshot();
-      for (const body of [{ ...item, ...signature }, { ...item, liberadoPor: 'LOCKER' }, newItem({ id })]) {
+      for (const body of [
+        { ...item, ...signature },
+        { ...item, liberadoPor: 'LOCKER' },
+        newItem({ id }),
+      ]) {
         const again = await put(body.liberadoPor === 'LOCKER' ? 'morador' : 'sindico', body);
         expect(again.statusCode, JSON.stringify(body)).toBe(409);
         expect(again.json()).toEqual({ message: 'Esta correspondência já foi entregue.' });
@@ -281,7 +322,13 @@ describe('correspondence', async () => {
 
     it.each([
       ['by a resident, by signature', 'morador', signature, 403, 'Acesso Restrito'],
-      ['by a resident, by code', 'morador', { ...signature, liberadoPor: 'CODIGO' }, 403, 'Acesso Restrito'],
+      [
+        'by a resident, by code',
+        'morador',
+        { ...signature, liberadoPor: 'CODIGO' },
+        403,
+        'Acesso Restrito',
+      ],
       [
         'as an edit by a resident',
         'morador',
@@ -310,7 +357,13 @@ describe('correspondence', async () => {
         422,
         'O campo "codigoRetiradaDigitado" é obrigatório.',
       ],
-      ['without a name', 'sindico', { ...signature, nomeRetirada: ' ' }, 422, 'O campo "nomeRetirada" é obrigatório.'],
+      [
+        'without a name',
+        'sindico',
+        { ...signature, nomeRetirada: ' ' },
+        422,
+        'O campo "nomeRetirada" é obrigatório.',
+      ],
       [
         'without a remark at the compartment locker',
         'sindico',
@@ -346,7 +399,13 @@ describe('correspondence', async () => {
         403,
         'Somente um morador da unidade pode retirar a correspondência no locker.',
       ],
-      ['by a resident of another unit', 'condomino', signature, 404, 'Correspondência não encontrada.'],
+      [
+        'by a resident of another unit',
+        'condomino',
+        signature,
+        404,
+        'Correspondência não encontrada.',
+      ],
       [
         'at the locker by a resident of another unit',
         'inquilino',
@@ -354,7 +413,13 @@ describe('correspondence', async () => {
         404,
         'Correspondência não encontrada.',
       ],
-      ["by another condominium's manager", 'sindico2', signature, 404, 'Correspondência não encontrada.'],
+      [
+        "by another condominium's manager",
+        'sindico2',
+        signature,
+        404,
+        'Correspondência não encontrada.',
+      ],
     ] as const)('refuses a hand-over %s', async (_, who, body, status, message) => {
       const [id] = (await moradorWaiting()).loose;
       const item = await view('sindico', id!);
@@ -371,7 +436,9 @@ describe('correspondence', async () => {
       const before = await s.snapshot();
       const res = await put('sindico2', { ...item, ...signature });
       expect(res.statusCode).toBe(422);
-      expect(res.json()).toEqual({ message: 'Neste condomínio a correspondência é entregue no próprio locker.' });
+      expect(res.json()).toEqual({
+        message: 'Neste condomínio a correspondência é entregue no próprio locker.',
+      });
       expect(await s.snapshot()).toEqual(before);
     });
 

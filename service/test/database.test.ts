@@ -13,13 +13,21 @@ describe('the database', () => {
   });
 
   it.each([
-    ['an access code', () => sql`insert into condominio (codigo, nome) values ('norva1', 'Outro')`.execute(db)],
+    [
+      'an access code',
+      () => sql`insert into condominio (codigo, nome) values ('norva1', 'Outro')`.execute(db),
+    ],
     [
       'a login',
       () =>
         db
           .insertInto('usuario')
-          .values({ login: SINDICO.toUpperCase(), senha_hash: 'x', grupo_usuario: 'USUARIO', criado_em: Date.now() })
+          .values({
+            login: SINDICO.toUpperCase(),
+            senha_hash: 'x',
+            grupo_usuario: 'USUARIO',
+            criado_em: Date.now(),
+          })
           .execute(),
     ],
   ])('refuses %s that differs from a stored one only in case', async (_, insert) => {
@@ -31,7 +39,10 @@ describe('the database', () => {
     expect(typeof usuario.criado_em).toBe('number');
     const row = await db
       .selectFrom('recado')
-      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('criado_em').as('total')])
+      .select((eb) => [
+        eb.fn.countAll<number>().as('n'),
+        eb.fn.sum<number>('criado_em').as('total'),
+      ])
       .executeTakeFirstOrThrow();
     expect(typeof row.n).toBe('number');
     expect(typeof row.total).toBe('number');

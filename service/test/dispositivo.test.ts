@@ -10,14 +10,26 @@ type Who = 'sindico' | 'morador' | 'condomino' | 'inquilino' | 'sindico2';
 describe('lockers', async () => {
   const s = await lockerService();
   const get = async (who: Who, url: string) => (await s.call(who, 'GET', url)).json();
-  const sizes: { id: number; descricao: string }[] = await get('sindico', '/dispositivo/tamanhoscompartimento');
+  const sizes: { id: number; descricao: string }[] = await get(
+    'sindico',
+    '/dispositivo/tamanhoscompartimento',
+  );
   const size = (descricao: string) => sizes.find((t) => t.descricao === descricao)!;
   const take = (descricao: string, who: Who = 'sindico') =>
     s.call(who, 'POST', '/dispositivo/compartimentoutilizar', size(descricao));
   const compartment = (id: number) =>
-    s.db.selectFrom('locker_compartimento').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    s.db
+      .selectFrom('locker_compartimento')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
   const openings = (id: number) =>
-    s.db.selectFrom('biccateca_abertura').selectAll().where('compartimento_id', '=', id).orderBy('id').execute();
+    s.db
+      .selectFrom('biccateca_abertura')
+      .selectAll()
+      .where('compartimento_id', '=', id)
+      .orderBy('id')
+      .execute();
   const freeOf = async (descricao: string) =>
     Number(
       (
@@ -51,7 +63,10 @@ describe('lockers', async () => {
       longitude: -46.6559,
       raio: 0.5,
     });
-    expect(await get('sindico2', '/dispositivo/all')).toMatchObject({ tipo: 'GETPOSTBOX', raio: 0 });
+    expect(await get('sindico2', '/dispositivo/all')).toMatchObject({
+      tipo: 'GETPOSTBOX',
+      raio: 0,
+    });
     expect(sizes.map((t) => t.descricao)).toEqual(['Pequeno', 'Médio', 'Grande']);
     expect(await get('morador', '/dispositivo/tamanhoscompartimento')).toEqual(sizes);
     expect(await get('sindico2', '/dispositivo/tamanhoscompartimento')).toEqual([]);
@@ -68,7 +83,11 @@ describe('lockers', async () => {
     const res = await take('Médio');
     expect(res.statusCode, res.body).toBe(200);
     const { id } = res.json();
-    expect(await compartment(id)).toMatchObject({ em_uso: 1, correspondencia_id: null, tamanho_id: size('Médio').id });
+    expect(await compartment(id)).toMatchObject({
+      em_uso: 1,
+      correspondencia_id: null,
+      tamanho_id: size('Médio').id,
+    });
     expect((await openings(id)).at(-1)).toMatchObject({ motivo: 'DEPOSITO' });
 
     const item = {
@@ -125,7 +144,8 @@ describe('lockers', async () => {
       expect(refused.statusCode).toBe(422);
       expect(refused.json()).toEqual({ message: 'Nenhum compartimento livre' });
     }
-    for (const id of taken) expect(await openings(id)).toContainEqual(expect.objectContaining({ motivo: 'DEPOSITO' }));
+    for (const id of taken)
+      expect(await openings(id)).toContainEqual(expect.objectContaining({ motivo: 'DEPOSITO' }));
     expect(await freeOf('Pequeno')).toBe(0);
     await refusedWithNothingChanged(() => take('Pequeno'), 422, 'Nenhum compartimento livre');
 
@@ -145,7 +165,11 @@ describe('lockers', async () => {
   it('leaves the compartment free when the locker does not answer', async () => {
     const fail = vi.spyOn(simulatedBiccateca, 'open').mockRejectedValue(new LockerUnavailable());
     try {
-      await refusedWithNothingChanged(() => take('Grande'), 503, 'O locker não respondeu. Tente novamente.');
+      await refusedWithNothingChanged(
+        () => take('Grande'),
+        503,
+        'O locker não respondeu. Tente novamente.',
+      );
     } finally {
       fail.mockRestore();
     }
@@ -197,7 +221,11 @@ describe('lockers', async () => {
       .set({ entregue: 1, liberado_por: 'ASSINATURA' })
       .where('compartimento_id', '=', held.id)
       .execute();
-    await refusedWithNothingChanged(() => s.call(who, 'GET', `/dispositivo/retirar/${held.id}`), status, message);
+    await refusedWithNothingChanged(
+      () => s.call(who, 'GET', `/dispositivo/retirar/${held.id}`),
+      status,
+      message,
+    );
   });
 
   it("answers the manager's deposit code at the code locker, the same each time, with its QR picture", async () => {
@@ -209,10 +237,24 @@ describe('lockers', async () => {
 
   it.each([
     ['a resident', 'morador', 403, 'Somente o síndico pode obter o código de acesso ao locker.'],
-    ['a resident at the code locker', 'condomino2', 403, 'Somente o síndico pode obter o código de acesso ao locker.'],
-    ['a manager without a code locker', 'sindico', 404, 'Este condomínio não tem um locker com código de acesso.'],
+    [
+      'a resident at the code locker',
+      'condomino2',
+      403,
+      'Somente o síndico pode obter o código de acesso ao locker.',
+    ],
+    [
+      'a manager without a code locker',
+      'sindico',
+      404,
+      'Este condomínio não tem um locker com código de acesso.',
+    ],
   ] as const)('gives no deposit code to %s', async (_, who, status, message) => {
-    await refusedWithNothingChanged(() => s.call(who, 'GET', '/getpostbox/pessoas/acesso_gps'), status, message);
+    await refusedWithNothingChanged(
+      () => s.call(who, 'GET', '/getpostbox/pessoas/acesso_gps'),
+      status,
+      message,
+    );
   });
 
   it('needs a session for every route', async () => {
@@ -222,7 +264,11 @@ describe('lockers', async () => {
       '/getpostbox/pessoas/acesso_gps',
       '/correspondencias/all/false',
     ]) {
-      const res = await s.app.inject({ method: 'GET', url: `/api${url}`, headers: { tenant: 'NORVA1' } });
+      const res = await s.app.inject({
+        method: 'GET',
+        url: `/api${url}`,
+        headers: { tenant: 'NORVA1' },
+      });
       expect(res.statusCode, url).toBe(401);
     }
   });

@@ -20,12 +20,16 @@ describe('places and postal codes', async () => {
     expect(cidades).toContainEqual({ id: saoPaulo, cidade: 'São Paulo' });
     const names = cidades.map((c) => c.cidade);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'pt-BR')));
-    expect((await get('/selectone/cidades/53')).map((c: { cidade: string }) => c.cidade)).toEqual(['Brasília']);
+    expect((await get('/selectone/cidades/53')).map((c: { cidade: string }) => c.cidade)).toEqual([
+      'Brasília',
+    ]);
   });
 
   it('lists the districts of a city', async () => {
     const bairros: { bairro: string }[] = await get(`/selectone/bairros/${saoPaulo}`);
-    expect(bairros.map((b) => b.bairro)).toEqual(expect.arrayContaining(['Bela Vista', 'Consolação', 'Pinheiros']));
+    expect(bairros.map((b) => b.bairro)).toEqual(
+      expect.arrayContaining(['Bela Vista', 'Consolação', 'Pinheiros']),
+    );
     expect(await get('/selectone/bairros/3500105')).toEqual([]);
   });
 
@@ -72,8 +76,13 @@ describe('places and postal codes', async () => {
       bairro: pinheiros,
     });
     expect(res.statusCode, res.body).toBe(201);
-    expect(res.json()).toMatchObject({ endereco: 'Rua dos Pinheiros', bairro: { bairro: 'Pinheiros' } });
-    expect(await get('/enderecos/cep/05422-000', sindico2)).toMatchObject({ endereco: 'Rua dos Pinheiros' });
+    expect(res.json()).toMatchObject({
+      endereco: 'Rua dos Pinheiros',
+      bairro: { bairro: 'Pinheiros' },
+    });
+    expect(await get('/enderecos/cep/05422-000', sindico2)).toMatchObject({
+      endereco: 'Rua dos Pinheiros',
+    });
 
     const fresh = await call(morador, 'POST', '/enderecos/cep', {
       cep: '22290240',
@@ -87,22 +96,36 @@ describe('places and postal codes', async () => {
       cep: '22290-240',
       bairro: { bairro: 'Urca', cidade: { cidade: 'Rio de Janeiro' } },
     });
-    expect((await get(`/selectone/bairros/${rio}`)).map((b: { bairro: string }) => b.bairro)).toContain('Urca');
+    expect(
+      (await get(`/selectone/bairros/${rio}`)).map((b: { bairro: string }) => b.bairro),
+    ).toContain('Urca');
   });
 
   it.each([
-    ['a postal code of seven digits', { cep: '0131010' }, 'O campo "cep" deve ser um CEP no formato 99999-999.'],
+    [
+      'a postal code of seven digits',
+      { cep: '0131010' },
+      'O campo "cep" deve ser um CEP no formato 99999-999.',
+    ],
     ['a postal code already known', { cep: '01310-100' }, 'O CEP 01310-100 já está cadastrado.'],
     ['no street', { endereco: '  ' }, 'O campo "endereco" é obrigatório.'],
     ['an unknown state', { uf: { id: 99 } }, 'O campo "uf" não é um estado conhecido.'],
-    ['a city of another state', { cidade: { id: rio } }, 'O campo "cidade" não é uma cidade do estado escolhido.'],
+    [
+      'a city of another state',
+      { cidade: { id: rio } },
+      'O campo "cidade" não é uma cidade do estado escolhido.',
+    ],
     [
       'a district of another city',
       { bairro: { id: 999_999 } },
       'O campo "bairro" não é um bairro da cidade escolhida.',
     ],
     ['a district without id or name', { bairro: {} }, 'O campo "bairro" é obrigatório.'],
-    ['a long postal code', { cep: '01310-100000' }, 'O campo "cep" deve ter no máximo 10 caracteres.'],
+    [
+      'a long postal code',
+      { cep: '01310-100000' },
+      'O campo "cep" deve ter no máximo 10 caracteres.',
+    ],
   ])('refuses %s with 422, saving nothing', async (_, change, message) => {
     const before = [await count(s.db, 'cep'), await count(s.db, 'bairro')];
     const res = await call(morador, 'POST', '/enderecos/cep', {
@@ -125,6 +148,8 @@ describe('places and postal codes', async () => {
     ['GET', '/enderecos/cep/01310-100'],
     ['POST', '/enderecos/cep'],
   ] as const)('%s %s needs a session', async (method, url) => {
-    expect((await s.app.inject({ method, url: `/api${url}`, headers: { tenant: 'NORVA1' } })).statusCode).toBe(401);
+    expect(
+      (await s.app.inject({ method, url: `/api${url}`, headers: { tenant: 'NORVA1' } })).statusCode,
+    ).toBe(401);
   });
 });

@@ -31,7 +31,12 @@ describe('surveys', async () => {
     sindico2: await s.signIn(SINDICO, 'NORVA2'),
   };
   type Who = keyof typeof tokens;
-  const call = (who: Who, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+  const call = (
+    who: Who,
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    payload?: object,
+  ) =>
     s.app.inject({
       method,
       url: `/api${url}`,
@@ -45,9 +50,11 @@ describe('surveys', async () => {
     (await call(who, 'GET', '/enquetes/all?page=0&size=100')).json().content;
   const residentList = async (who: Who): Promise<Listed[]> =>
     (await call(who, 'GET', '/enquetes/allCondominos')).json();
-  const byTitle = async (titulo: string) => (await managerList()).find((e) => e.titulo === titulo)!.id;
+  const byTitle = async (titulo: string) =>
+    (await managerList()).find((e) => e.titulo === titulo)!.id;
   const edit = async (id: number) => (await call('sindico', 'GET', `/enquetes/edit/${id}`)).json();
-  const voteRecord = async (who: Who, id: number) => (await call(who, 'GET', `/enquetes/vote/${id}`)).json();
+  const voteRecord = async (who: Who, id: number) =>
+    (await call(who, 'GET', `/enquetes/vote/${id}`)).json();
   const results = async (who: Who, id: number, flag: 'true' | 'false' = 'false') =>
     call(who, 'GET', `/enquetes/votosEnquete/${id}/${flag}`);
   const png = Buffer.alloc(100, 1).toString('base64');
@@ -97,7 +104,9 @@ describe('surveys', async () => {
     const page0 = (await call('sindico', 'GET', '/enquetes/all?page=0&size=25')).json();
     expect(page0).toMatchObject({ totalElements: 30, totalPages: 2 });
     expect(page0.content).toHaveLength(25);
-    expect((await call('sindico', 'GET', '/enquetes/all?page=1&size=25')).json().content).toHaveLength(5);
+    expect(
+      (await call('sindico', 'GET', '/enquetes/all?page=1&size=25')).json().content,
+    ).toHaveLength(5);
     const [first, second, third] = page0.content as Listed[];
     expect(first).toEqual({
       id: pintura,
@@ -108,7 +117,11 @@ describe('surveys', async () => {
       permitirVotoInquilino: true,
       podeVerGrafico: true,
     });
-    expect([second!.titulo, second!.ativa, second!.permitirVotoInquilino]).toEqual(['Horário da piscina', true, false]);
+    expect([second!.titulo, second!.ativa, second!.permitirVotoInquilino]).toEqual([
+      'Horário da piscina',
+      true,
+      false,
+    ]);
     expect([third!.titulo, third!.ativa]).toEqual(['Troca do portão', false]);
     // It ended last month, with votes.
     const lastMonth = addDays(`${today.slice(0, 8)}01`, -1).slice(0, 7);
@@ -116,9 +129,9 @@ describe('surveys', async () => {
     const votes = (await results('sindico', portao)).json() as { totalVotos: number }[];
     expect(votes.reduce((n, r) => n + r.totalVotos, 0)).toBe(2);
     expect((page0.content as Listed[]).filter((e) => e.ativa)).toHaveLength(2);
-    expect((await call('sindico2', 'GET', '/enquetes/all')).json().content.map((e: Listed) => e.titulo)).toEqual([
-      'Reforma do hall de entrada',
-    ]);
+    expect(
+      (await call('sindico2', 'GET', '/enquetes/all')).json().content.map((e: Listed) => e.titulo),
+    ).toEqual(['Reforma do hall de entrada']);
   });
 
   it('lists every survey to owners and tenants; the results once they voted or voting ended', async () => {
@@ -127,8 +140,14 @@ describe('surveys', async () => {
     const condomino = await seen('condomino');
     const inquilino = await seen('inquilino');
     expect(Object.keys(condomino)).toHaveLength(30);
-    expect([condomino['Pintura da fachada'], inquilino['Pintura da fachada']]).toEqual([false, true]);
-    expect([condomino['Horário da piscina'], inquilino['Horário da piscina']]).toEqual([false, false]);
+    expect([condomino['Pintura da fachada'], inquilino['Pintura da fachada']]).toEqual([
+      false,
+      true,
+    ]);
+    expect([condomino['Horário da piscina'], inquilino['Horário da piscina']]).toEqual([
+      false,
+      false,
+    ]);
     expect([condomino['Troca do portão'], inquilino['Troca do portão']]).toEqual([true, true]);
   });
 
@@ -144,7 +163,11 @@ describe('surveys', async () => {
   ] as const)('%s %s is refused to %o', async (method, path, refused) => {
     const url = path.replace('{pintura}', String(pintura));
     const body =
-      method === 'POST' ? survey() : method === 'PUT' ? { id: pintura, opcaoSelecionada: { id: 1 } } : undefined;
+      method === 'POST'
+        ? survey()
+        : method === 'PUT'
+          ? { id: pintura, opcaoSelecionada: { id: 1 } }
+          : undefined;
     for (const who of refused) {
       const res = await call(who, method, url, body);
       expect(res.statusCode, `${who} ${method} ${url}`).toBe(403);
@@ -179,7 +202,9 @@ describe('surveys', async () => {
       { descricao: 'Aprovo', totalVotos: 0 },
       { descricao: 'Não aprovo', totalVotos: 0 },
     ]);
-    expect((await call('sindico2', 'GET', `/enquetes/edit/${n2}`)).json().titulo).toBe('Reforma do hall de entrada');
+    expect((await call('sindico2', 'GET', `/enquetes/edit/${n2}`)).json().titulo).toBe(
+      'Reforma do hall de entrada',
+    );
   });
 
   it('saves a new survey, active by its dates whatever the app sends', async () => {
@@ -197,7 +222,10 @@ describe('surveys', async () => {
         { id: expect.any(Number), descricao: 'Não', nomeAnexo: 'planta.png', anexo: png },
       ],
     });
-    const future = await create({ dataInicio: instant(addDays(today, 1)), dataFim: instant(addDays(today, 2)) });
+    const future = await create({
+      dataInicio: instant(addDays(today, 1)),
+      dataFim: instant(addDays(today, 2)),
+    });
     expect((await edit(future)).ativa).toBe(false);
     await call('sindico', 'DELETE', `/enquetes/${id}`);
     await call('sindico', 'DELETE', `/enquetes/${future}`);
@@ -206,7 +234,12 @@ describe('surveys', async () => {
   it.each([
     ['one option', { opcoesVoto: [{ descricao: 'Sim' }] }, 422, 'menos de duas opções'],
     ['no options', { opcoesVoto: undefined }, 422, 'menos de duas opções'],
-    ['an empty option', { opcoesVoto: [{ descricao: 'Sim' }, { descricao: ' ' }] }, 422, '"opcoesVoto.descricao"'],
+    [
+      'an empty option',
+      { opcoesVoto: [{ descricao: 'Sim' }, { descricao: ' ' }] },
+      422,
+      '"opcoesVoto.descricao"',
+    ],
     ['a title over 50 characters', { titulo: 'x'.repeat(51) }, 422, '"titulo"'],
     ['no description', { descricao: '  ' }, 422, '"descricao"'],
     ['a start that is not a date', { dataInicio: '31/02/2026' }, 422, '"dataInicio"'],
@@ -233,10 +266,12 @@ describe('surveys', async () => {
     const id = await create();
     const [sim, nao] = (await edit(id)).opcoesVoto as Option[];
     expect(
-      (await call('condomino', 'PUT', '/enquetes/vote', { id, opcaoSelecionada: { id: sim!.id } })).statusCode,
+      (await call('condomino', 'PUT', '/enquetes/vote', { id, opcaoSelecionada: { id: sim!.id } }))
+        .statusCode,
     ).toBe(200);
     expect(
-      (await call('inquilino', 'PUT', '/enquetes/vote', { id, opcaoSelecionada: { id: nao!.id } })).statusCode,
+      (await call('inquilino', 'PUT', '/enquetes/vote', { id, opcaoSelecionada: { id: nao!.id } }))
+        .statusCode,
     ).toBe(200);
     const res = await call(
       'sindico',
@@ -261,7 +296,11 @@ describe('surveys', async () => {
       'sindico',
       'POST',
       '/enquetes/enquete',
-      survey({ id, titulo: 'Outra', opcoesVoto: [{ id: foreign, descricao: 'Azul' }, { descricao: 'X' }] }),
+      survey({
+        id,
+        titulo: 'Outra',
+        opcoesVoto: [{ id: foreign, descricao: 'Azul' }, { descricao: 'X' }],
+      }),
     );
     expect(refused.statusCode).toBe(422);
     expect(refused.json().message).toContain('"opcoesVoto.id"');
@@ -273,9 +312,14 @@ describe('surveys', async () => {
     const stored = await edit(portao);
     const same = await call('sindico', 'POST', '/enquetes/enquete', stored);
     expect(same.statusCode).toBe(200);
-    const changed = await call('sindico', 'POST', '/enquetes/enquete', { ...stored, titulo: 'Outro título' });
+    const changed = await call('sindico', 'POST', '/enquetes/enquete', {
+      ...stored,
+      titulo: 'Outro título',
+    });
     expect(changed.statusCode).toBe(422);
-    expect(changed.json()).toEqual({ message: 'Uma enquete fora do período de votação não pode ser alterada.' });
+    expect(changed.json()).toEqual({
+      message: 'Uma enquete fora do período de votação não pode ser alterada.',
+    });
     expect(await edit(portao)).toEqual(stored);
   });
 
@@ -302,7 +346,10 @@ describe('surveys', async () => {
     expect(early.json().message).toContain('depois do seu voto');
 
     const azul = record.opcoesVoto[0];
-    const res = await call('inquilino', 'PUT', '/enquetes/vote', { ...record, opcaoSelecionada: azul });
+    const res = await call('inquilino', 'PUT', '/enquetes/vote', {
+      ...record,
+      opcaoSelecionada: azul,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ id: pintura, message: 'Voto registrado com sucesso.' });
     expect((await voteRecord('inquilino', pintura)).opcaoSelecionada.descricao).toBe('Azul');
@@ -326,35 +373,64 @@ describe('surveys', async () => {
   });
 
   it('opens the results of an ended survey to those who did not vote', async () => {
-    const ended = (await residentList('inquilino')).find((e) => !e.ativa && e.titulo === 'Nova cor das grades')!;
+    const ended = (await residentList('inquilino')).find(
+      (e) => !e.ativa && e.titulo === 'Nova cor das grades',
+    )!;
     expect((await voteRecord('inquilino', ended.id)).opcaoSelecionada).toBeUndefined();
     const res = await results('inquilino', ended.id, 'true');
     expect(res.statusCode).toBe(200);
     expect(res.json().at(-1).descricao).toBe('Unidades que não votaram');
-    expect((await call('sindico', 'GET', `/enquetes/votosEnquete/${ended.id}/maybe`)).statusCode).toBe(422);
+    expect(
+      (await call('sindico', 'GET', `/enquetes/votosEnquete/${ended.id}/maybe`)).statusCode,
+    ).toBe(422);
   });
 
   it.each([
-    ['the tenant, where tenants may not vote', 'inquilino', 'piscina', 0, 403, 'não aceita o voto de inquilinos'],
+    [
+      'the tenant, where tenants may not vote',
+      'inquilino',
+      'piscina',
+      0,
+      403,
+      'não aceita o voto de inquilinos',
+    ],
     ['after voting ended', 'condomino', 'portao', 1, 422, 'está encerrada'],
     ['before voting starts', 'condomino', 'futura', 0, 422, 'ainda não começou'],
-    ['for an option of another survey', 'condomino', 'piscina', 'pintura', 422, 'não pertence a esta enquete'],
+    [
+      'for an option of another survey',
+      'condomino',
+      'piscina',
+      'pintura',
+      422,
+      'não pertence a esta enquete',
+    ],
     ['for an unknown survey', 'condomino', 'unknown', 0, 404, 'Enquete não encontrada'],
-  ] as const)('refuses a vote from %s, changing nothing', async (_case, who, which, option, status, text) => {
-    const futura = await create({ dataInicio: instant(addDays(today, 2)), dataFim: instant(addDays(today, 4)) });
-    const ids = { piscina, portao, futura, pintura, unknown: 999999 };
-    const id = ids[which];
-    const options = (await edit(which === 'unknown' ? piscina : id)).opcoesVoto as Option[];
-    const chosen = option === 'pintura' ? (await edit(pintura)).opcoesVoto[0].id : options[option]!.id;
-    const before = which === 'unknown' ? undefined : (await results('sindico', id, 'true')).json();
-    const mine = which === 'unknown' ? undefined : (await voteRecord(who, id)).opcaoSelecionada;
-    const res = await call(who, 'PUT', '/enquetes/vote', { id, opcaoSelecionada: { id: chosen } });
-    expect(res.statusCode, res.body).toBe(status);
-    expect(res.json().message).toContain(text);
-    if (which !== 'unknown') {
-      expect((await results('sindico', id, 'true')).json()).toEqual(before);
-      expect((await voteRecord(who, id)).opcaoSelecionada).toEqual(mine);
-    }
-    await call('sindico', 'DELETE', `/enquetes/${futura}`);
-  });
+  ] as const)(
+    'refuses a vote from %s, changing nothing',
+    async (_case, who, which, option, status, text) => {
+      const futura = await create({
+        dataInicio: instant(addDays(today, 2)),
+        dataFim: instant(addDays(today, 4)),
+      });
+      const ids = { piscina, portao, futura, pintura, unknown: 999999 };
+      const id = ids[which];
+      const options = (await edit(which === 'unknown' ? piscina : id)).opcoesVoto as Option[];
+      const chosen =
+        option === 'pintura' ? (await edit(pintura)).opcoesVoto[0].id : options[option]!.id;
+      const before =
+        which === 'unknown' ? undefined : (await results('sindico', id, 'true')).json();
+      const mine = which === 'unknown' ? undefined : (await voteRecord(who, id)).opcaoSelecionada;
+      const res = await call(who, 'PUT', '/enquetes/vote', {
+        id,
+        opcaoSelecionada: { id: chosen },
+      });
+      expect(res.statusCode, res.body).toBe(status);
+      expect(res.json().message).toContain(text);
+      if (which !== 'unknown') {
+        expect((await results('sindico', id, 'true')).json()).toEqual(before);
+        expect((await voteRecord(who, id)).opcaoSelecionada).toEqual(mine);
+      }
+      await call('sindico', 'DELETE', `/enquetes/${futura}`);
+    },
+  );
 });

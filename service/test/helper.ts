@@ -91,7 +91,11 @@ async function adminQuery(statement: string): Promise<void> {
  */
 export async function build(
   env: Record<string, string> = {},
-  deps: { mailer?: Mailer; wrapDb?: (db: Db) => Db; logStream?: { write(line: string): void } } = {},
+  deps: {
+    mailer?: Mailer;
+    wrapDb?: (db: Db) => Db;
+    logStream?: { write(line: string): void };
+  } = {},
 ): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'norva-service-test-'));
   const target = env.DATABASE_URL ? {} : await freshDatabase();
@@ -128,7 +132,9 @@ export async function build(
         payload: { codigo, username, password },
       });
       if (res.statusCode !== 200)
-        throw new Error(`sign-in of ${username} in ${codigo} answered ${res.statusCode}: ${res.body}`);
+        throw new Error(
+          `sign-in of ${username} in ${codigo} answered ${res.statusCode}: ${res.body}`,
+        );
       return res.json<{ token: string }>().token;
     },
     async fresh() {

@@ -70,7 +70,11 @@ describe('error answers', async () => {
       { codigo: 'NORVA1', username: MORADOR, password: { x: 1 } },
       /"password" tem um tipo inválido/,
     ],
-    ['an empty field', { codigo: '', username: MORADOR, password: 'x' }, /"codigo" não pode ficar vazio/],
+    [
+      'an empty field',
+      { codigo: '', username: MORADOR, password: 'x' },
+      /"codigo" não pode ficar vazio/,
+    ],
   ])('422 for %s', async (_case, payload, message) => {
     const res = await s.app.inject({ method: 'POST', url: '/api/auth', payload });
     expect(res.statusCode).toBe(422);
@@ -78,7 +82,10 @@ describe('error answers', async () => {
   });
 
   it('422 for a bad query parameter, naming it', async () => {
-    const res = await s.app.inject({ url: '/api/recados/all?page=-1&size=10', headers: headers(token) });
+    const res = await s.app.inject({
+      url: '/api/recados/all?page=-1&size=10',
+      headers: headers(token),
+    });
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toContain('"page"');
   });
@@ -129,12 +136,22 @@ describe('error answers', async () => {
     ],
     [
       'an unsupported content type',
-      { method: 'POST', url: '/api/auth', headers: { 'content-type': 'application/xml' }, payload: '<a/>' },
+      {
+        method: 'POST',
+        url: '/api/auth',
+        headers: { 'content-type': 'application/xml' },
+        payload: '<a/>',
+      },
       415,
     ],
     [
       'an empty JSON body where one is needed',
-      { method: 'POST', url: '/api/auth', headers: { 'content-type': 'application/json' }, payload: '' },
+      {
+        method: 'POST',
+        url: '/api/auth',
+        headers: { 'content-type': 'application/json' },
+        payload: '',
+      },
       422,
     ],
     [
@@ -210,11 +227,14 @@ describe('the web build', async () => {
     NORVA_MAP_TILE_HOSTS: 'https://tiles.example',
   });
 
-  it.each(['/', '/index', '/app/NORVA1/dashboard', '/login'])('%s answers the start page', async (url) => {
-    const res = await served.app.inject({ url });
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('<title>Norva App</title>');
-  });
+  it.each(['/', '/index', '/app/NORVA1/dashboard', '/login'])(
+    '%s answers the start page',
+    async (url) => {
+      const res = await served.app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<title>Norva App</title>');
+    },
+  );
 
   it('serves the build files', async () => {
     const res = await served.app.inject({ url: '/main.js' });
@@ -233,12 +253,22 @@ describe('the web build', async () => {
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
     // Only the build's own handler, by its hash.
     const handlerHash = `'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`;
-    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", "'unsafe-hashes'", handlerHash]);
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      "'unsafe-hashes'",
+      handlerHash,
+    ]);
     expect(policy['img-src']).toEqual(
       expect.arrayContaining(["'self'", 'http://cameras.example:8081', 'https://tiles.example']),
     );
     expect(policy['connect-src']).toEqual(
-      expect.arrayContaining(["'self'", 'blob:', 'http://cameras.example:8081', 'https://tiles.example']),
+      expect.arrayContaining([
+        "'self'",
+        'blob:',
+        'http://cameras.example:8081',
+        'https://tiles.example',
+      ]),
     );
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
@@ -251,7 +281,9 @@ describe('the web build', async () => {
     }
     const main = await served.app.inject({ url: '/main.js' });
     expect(main.headers['cache-control']).not.toBe('no-cache');
-    const policy = String((await served.app.inject({ url: '/' })).headers['content-security-policy']);
+    const policy = String(
+      (await served.app.inject({ url: '/' })).headers['content-security-policy'],
+    );
     expect(policy).toMatch(/(^|; )worker-src 'self'( |;|$)/);
   });
 
@@ -274,9 +306,15 @@ describe('cross-origin access for the phone shells', async () => {
     });
     expect(pre.statusCode).toBe(204);
     expect(pre.headers['access-control-allow-headers']).toMatch(/tenant/);
-    const other = await s.app.inject({ url: '/api/condominio', headers: { origin: 'https://elsewhere.example' } });
+    const other = await s.app.inject({
+      url: '/api/condominio',
+      headers: { origin: 'https://elsewhere.example' },
+    });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
-    const allowed = await s.app.inject({ url: '/api/condominio', headers: { origin: 'capacitor://localhost' } });
+    const allowed = await s.app.inject({
+      url: '/api/condominio',
+      headers: { origin: 'capacitor://localhost' },
+    });
     expect(allowed.statusCode).toBe(401);
     expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
   });

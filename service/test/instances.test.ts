@@ -39,7 +39,10 @@ async function startInstance(env: Record<string, string>): Promise<Instance> {
   const count = (pattern: RegExp) => output.split('\n').filter((line) => pattern.test(line)).length;
   const watchers: { done: () => boolean; resolve: () => void }[] = [];
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the second instance did not start:\n${output}`)), 15_000);
+    const timer = setTimeout(
+      () => reject(new Error(`the second instance did not start:\n${output}`)),
+      15_000,
+    );
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       for (const w of watchers.filter((x) => x.done())) {
@@ -61,7 +64,9 @@ async function startInstance(env: Record<string, string>): Promise<Instance> {
   });
   const printed = (pattern: RegExp, times = 1) => {
     const done = () => count(pattern) >= times;
-    return done() ? Promise.resolve() : new Promise<void>((resolve) => watchers.push({ done, resolve }));
+    return done()
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => watchers.push({ done, resolve }));
   };
   return { url, child, count, printed };
 }
@@ -69,11 +74,19 @@ async function startInstance(env: Record<string, string>): Promise<Instance> {
 /** Sends a sign-in whose body arrives in two parts, the second when `between` has resolved. */
 function slowSignIn(url: string, between: () => Promise<void>): Promise<number> {
   // An account the tests above never refused.
-  const body = JSON.stringify({ codigo: 'NORVA2', username: 'condomino2@norva.app', password: PASSWORD });
+  const body = JSON.stringify({
+    codigo: 'NORVA2',
+    username: 'condomino2@norva.app',
+    password: PASSWORD,
+  });
   return new Promise((resolve, reject) => {
     const req = request(`${url}/api/auth`, {
       method: 'POST',
-      headers: { tenant: 'NORVA2', 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      headers: {
+        tenant: 'NORVA2',
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(body),
+      },
     });
     req.once('response', (res) => {
       res.resume();
@@ -100,13 +113,21 @@ const settings = {
 describe('two instances on one database', async () => {
   const database = await sharedDatabase();
   const dir = mkdtempSync(join(tmpdir(), 'norva-instances-'));
-  const env = { ...database, ...settings, NORVA_DEMO: '1', NORVA_SCRYPT_LOG_N: '4', NORVA_OUTBOX: join(dir, 'outbox') };
+  const env = {
+    ...database,
+    ...settings,
+    NORVA_DEMO: '1',
+    NORVA_SCRYPT_LOG_N: '4',
+    NORVA_OUTBOX: join(dir, 'outbox'),
+  };
   // Started together on an empty database: one migrates and seeds, the other waits and finds it done.
   const [a, b] = await Promise.all([
     build(env),
     startInstance({ ...env, NORVA_WEB_DIR: join(dir, 'web'), NORVA_LOG_LEVEL: 'info' }),
   ]);
-  const exited = new Promise<number | null>((resolve) => b.child.once('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) =>
+    b.child.once('exit', (code) => resolve(code)),
+  );
   afterAll(async () => {
     if (b.child.exitCode === null) b.child.kill('SIGKILL');
     await exited;
@@ -117,11 +138,19 @@ describe('two instances on one database', async () => {
     init: { method?: string; headers?: Record<string, string>; body?: unknown },
   ) => Promise<Answer>;
   const onA: Call = async (url, { method = 'GET', headers = {}, body }) =>
-    a.app.inject({ method: method as 'GET', url, headers, ...(body === undefined ? {} : { payload: body as object }) });
+    a.app.inject({
+      method: method as 'GET',
+      url,
+      headers,
+      ...(body === undefined ? {} : { payload: body as object }),
+    });
   const onB: Call = async (path, { method = 'GET', headers = {}, body }) => {
     const res = await fetch(b.url + path, {
       method,
-      headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        ...headers,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { statusCode: res.status, body: await res.text() };
@@ -134,7 +163,11 @@ describe('two instances on one database', async () => {
     });
 
   it('share one copy of the demo data', async () => {
-    const condominios = await a.db.selectFrom('condominio').select('codigo').orderBy('codigo').execute();
+    const condominios = await a.db
+      .selectFrom('condominio')
+      .select('codigo')
+      .orderBy('codigo')
+      .execute();
     expect(condominios.map((c) => c.codigo)).toEqual(['NORVA1', 'NORVA2']);
   });
 
@@ -148,13 +181,16 @@ describe('two instances on one database', async () => {
       expect(signedIn.statusCode).toBe(200);
       const { token } = JSON.parse(signedIn.body) as { token: string };
       const session = { authorization: token, tenant: 'NORVA1' };
-      const status = async (on: Call) => (await on('/api/meusdados', { headers: session })).statusCode;
+      const status = async (on: Call) =>
+        (await on('/api/meusdados', { headers: session })).statusCode;
       const me = await onB('/api/meusdados', { headers: session });
       expect(me.statusCode).toBe(200);
       expect(JSON.parse(me.body)).toMatchObject({ usuario: { login: MORADOR } });
       // Both have just looked the session up, so both keep it in memory.
       expect(await status(onA)).toBe(200);
-      expect((await outOn('/api/usuarios/logout', { method: 'DELETE', headers: session })).statusCode).toBe(200);
+      expect(
+        (await outOn('/api/usuarios/logout', { method: 'DELETE', headers: session })).statusCode,
+      ).toBe(200);
       const signedOut = Date.now();
       expect(await status(outOn)).toBe(401);
       // The other instance hears nothing of it: it refuses the session once its memory of it is stale.
@@ -171,8 +207,16 @@ describe('two instances on one database', async () => {
 
   it.each([
     ['one account from one address', () => [CONDOMINO, '10.21.0.1'] as const, 3],
-    ['one address over several accounts', (i: number) => [[SINDICO, INQUILINO][i % 2]!, '10.22.0.1'] as const, 4],
-    ['one account over several addresses', (i: number) => [MORADOR, `10.23.0.${String(i + 1)}`] as const, 5],
+    [
+      'one address over several accounts',
+      (i: number) => [[SINDICO, INQUILINO][i % 2]!, '10.22.0.1'] as const,
+      4,
+    ],
+    [
+      'one account over several addresses',
+      (i: number) => [MORADOR, `10.23.0.${String(i + 1)}`] as const,
+      5,
+    ],
   ])('wrong passwords sent to both count toward one limit: %s', async (_, attempt, limit) => {
     const statuses: number[] = [];
     for (let i = 0; i <= limit; i++) {

@@ -37,8 +37,10 @@ describe('guest lists', async () => {
   const salao = (await call(morador, 'GET', '/areas/previsaovisita'))
     .json()
     .find((a: { nome: string }) => a.nome === 'Salão de Festas');
-  const overview = async (who = morador): Promise<Lista[]> => (await call(who, 'GET', '/listaConvidados/all')).json();
-  const open = async (id: number): Promise<Lista> => (await call(morador, 'GET', `/listaConvidados/${id}`)).json();
+  const overview = async (who = morador): Promise<Lista[]> =>
+    (await call(who, 'GET', '/listaConvidados/all')).json();
+  const open = async (id: number): Promise<Lista> =>
+    (await call(morador, 'GET', `/listaConvidados/${id}`)).json();
   const visitantes = async (): Promise<Convidado[]> =>
     (await call(morador, 'GET', '/visitantes/meusvisitantes')).json();
   const list = (extra: object = {}) => ({
@@ -64,7 +66,12 @@ describe('guest lists', async () => {
       .execute();
   const tiedId = (await overview()).find((l) => l.agendaAreaComum)!.agendaAreaComum!.id;
   const save = async (body: object, id?: number) => {
-    const res = await call(morador, id ? 'PUT' : 'POST', id ? `/listaConvidados/${id}` : '/listaConvidados', body);
+    const res = await call(
+      morador,
+      id ? 'PUT' : 'POST',
+      id ? `/listaConvidados/${id}` : '/listaConvidados',
+      body,
+    );
     expect(res.statusCode, res.body).toBe(id ? 200 : 201);
     return res.json<Lista>();
   };
@@ -76,7 +83,11 @@ describe('guest lists', async () => {
     expect(tied).toHaveLength(1);
     const booking = (await bookingsOf(MORADOR)).find((b) => b.id === tied[0]!.agendaAreaComum!.id)!;
     expect(booking.nome).toBe('Salão de Festas');
-    expect(tied[0]).toMatchObject({ nomeAmbiente: 'Salão de Festas', dataEvento: booking.dia, horaInicio: null });
+    expect(tied[0]).toMatchObject({
+      nomeAmbiente: 'Salão de Festas',
+      dataEvento: booking.dia,
+      horaInicio: null,
+    });
     expect(tied[0]!.nome).toBe(`Convidados Salão de Festas - ${brDate(booking.dia)}`);
     const first = await open(lists[0]!.id);
     expect(first.dataEvento).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -92,7 +103,13 @@ describe('guest lists', async () => {
       const booking = (await bookingsOf(MORADOR)).find((b) => b.id === tiedId)!;
       expect(res.json()).toMatchObject({
         totalConvidados: 3,
-        agendaAreaComum: { id: tiedId, dia: booking.dia, horaInicio: null, horaFim: null, areaComum: salao },
+        agendaAreaComum: {
+          id: tiedId,
+          dia: booking.dia,
+          horaInicio: null,
+          horaFim: null,
+          areaComum: salao,
+        },
       });
     });
 
@@ -110,7 +127,12 @@ describe('guest lists', async () => {
       expect(agendaAreaComum.horaInicio).toBe(churrasco.hora_inicio);
       // A crafted body cannot move the list off its booking.
       const saved = await save(
-        list({ nome: 'Churrasco reservado', area: salao, dataEvento: br(40), agendaAreaComum: { id: churrasco.id } }),
+        list({
+          nome: 'Churrasco reservado',
+          area: salao,
+          dataEvento: br(40),
+          agendaAreaComum: { id: churrasco.id },
+        }),
       );
       expect(saved).toMatchObject({
         area: agendaAreaComum.areaComum,
@@ -119,7 +141,11 @@ describe('guest lists', async () => {
         horaFim: agendaAreaComum.horaFim,
         agendaAreaComum: { id: churrasco.id },
       });
-      const again = await call(morador, 'GET', `/listaConvidados/lista_agendamento/${churrasco.id}`);
+      const again = await call(
+        morador,
+        'GET',
+        `/listaConvidados/lista_agendamento/${churrasco.id}`,
+      );
       expect(again.json()).toMatchObject({ id: saved.id, nome: 'Churrasco reservado' });
     });
 
@@ -133,17 +159,30 @@ describe('guest lists', async () => {
     it("refuses another person's booking, a cancelled one and an unknown one with 404, saving nothing", async () => {
       const others = (await bookingsOf(CONDOMINO))[0]!;
       const cancelled = (await bookingsOf(MORADOR)).at(-1)!;
-      await s.db.updateTable('agendamento').set({ cancelado_em: Date.now() }).where('id', '=', cancelled.id).execute();
+      await s.db
+        .updateTable('agendamento')
+        .set({ cancelado_em: Date.now() })
+        .where('id', '=', cancelled.id)
+        .execute();
       for (const id of [others.id, cancelled.id, 99999]) {
         const read = await call(morador, 'GET', `/listaConvidados/lista_agendamento/${id}`);
         expect(read.statusCode).toBe(404);
         expect(read.json().message).toBe('Agendamento não encontrado');
         const before = await count(s.db, 'lista_convidados');
-        const saved = await call(morador, 'POST', '/listaConvidados', list({ agendaAreaComum: { id } }));
+        const saved = await call(
+          morador,
+          'POST',
+          '/listaConvidados',
+          list({ agendaAreaComum: { id } }),
+        );
         expect(saved.statusCode).toBe(404);
         expect(await count(s.db, 'lista_convidados')).toBe(before);
       }
-      await s.db.updateTable('agendamento').set({ cancelado_em: null }).where('id', '=', cancelled.id).execute();
+      await s.db
+        .updateTable('agendamento')
+        .set({ cancelado_em: null })
+        .where('id', '=', cancelled.id)
+        .execute();
     });
   });
 
@@ -164,15 +203,24 @@ describe('guest lists', async () => {
         ],
       }),
     );
-    expect(saved.convidados.map((c) => c.nome)).toEqual(['Ana Convidada', 'Fernanda Oliveira', 'Ricardo Alves']);
-    expect(saved.convidados.find((c) => c.nome === 'Ana Convidada')).toMatchObject({ telefone: '987654321' });
+    expect(saved.convidados.map((c) => c.nome)).toEqual([
+      'Ana Convidada',
+      'Fernanda Oliveira',
+      'Ricardo Alves',
+    ]);
+    expect(saved.convidados.find((c) => c.nome === 'Ana Convidada')).toMatchObject({
+      telefone: '987654321',
+    });
     expect(await count(s.db, 'visitante')).toBe(before + 1);
     expect(await open(saved.id)).toEqual(saved);
     expect((await overview()).find((l) => l.id === saved.id)).toMatchObject({ totalConvidados: 3 });
   });
 
   it('saved twice, a new list stays one list with the same guests', async () => {
-    const body = list({ nome: 'Duas vezes', convidados: [{ nome: 'Bruno Primo' }, { nome: 'Carla Prima' }] });
+    const body = list({
+      nome: 'Duas vezes',
+      convidados: [{ nome: 'Bruno Primo' }, { nome: 'Carla Prima' }],
+    });
     const first = await save(body);
     const lists = (await overview()).length;
     const visitors = await count(s.db, 'visitante');
@@ -194,7 +242,10 @@ describe('guest lists', async () => {
     const merged = [...aniversario!.convidados, ...churrasco!.convidados];
     const saved = await save({ ...list({ nome: 'Importada' }), convidados: merged });
     expect(saved.convidados).toHaveLength(new Set(merged.map((c) => c.id)).size);
-    const fewer = await save({ ...list({ nome: 'Importada' }), convidados: saved.convidados.slice(1) }, saved.id);
+    const fewer = await save(
+      { ...list({ nome: 'Importada' }), convidados: saved.convidados.slice(1) },
+      saved.id,
+    );
     expect(fewer.convidados.map((c) => c.id)).toEqual(saved.convidados.slice(1).map((c) => c.id));
     // The guest is off the list, but still one of the morador's visitors.
     expect((await visitantes()).some((v) => v.id === saved.convidados[0]!.id)).toBe(true);
@@ -226,8 +277,16 @@ describe('guest lists', async () => {
       { horaInicio: '14:00:00', horaFim: '13:59:00' },
       'O campo "horaFim" deve ser maior que "horaInicio".',
     ],
-    ['a bad time', { horaInicio: '7h' }, 'O campo "horaInicio" deve ser um horário válido no formato HH:mm:ss.'],
-    ['a guest without a name', { convidados: [{ email: 'a@b.com' }] }, 'O campo "convidados.nome" é obrigatório.'],
+    [
+      'a bad time',
+      { horaInicio: '7h' },
+      'O campo "horaInicio" deve ser um horário válido no formato HH:mm:ss.',
+    ],
+    [
+      'a guest without a name',
+      { convidados: [{ email: 'a@b.com' }] },
+      'O campo "convidados.nome" é obrigatório.',
+    ],
     [
       "a guest's bad e-mail",
       { convidados: [{ nome: 'A', email: 'a@b' }] },
@@ -271,7 +330,9 @@ describe('guest lists', async () => {
     let foreignGuest: Convidado;
     let norva2Area: { id: number };
     beforeAll(async () => {
-      own = await save(list({ nome: 'Lista da moradora', convidados: [{ nome: 'Convidado da moradora' }] }));
+      own = await save(
+        list({ nome: 'Lista da moradora', convidados: [{ nome: 'Convidado da moradora' }] }),
+      );
       const ofCondomino = await call(
         condomino,
         'POST',
@@ -297,18 +358,25 @@ describe('guest lists', async () => {
 
     it.each([
       ['the condômino reads it', () => call(condomino, 'GET', `/listaConvidados/${own.id}`)],
-      ['the condômino changes it', () => call(condomino, 'PUT', `/listaConvidados/${own.id}`, list())],
+      [
+        'the condômino changes it',
+        () => call(condomino, 'PUT', `/listaConvidados/${own.id}`, list()),
+      ],
       ['the condômino deletes it', () => call(condomino, 'DELETE', `/listaConvidados/${own.id}`)],
       [
         "the condômino reads the morador's booking list",
         () => call(condomino, 'GET', `/listaConvidados/lista_agendamento/${tiedId}`),
       ],
       ['NORVA2 reads it', () => call(sindico2, 'GET', `/listaConvidados/${own.id}`)],
-      ['NORVA2 changes it', () => call(sindico2, 'PUT', `/listaConvidados/${own.id}`, list({ area: norva2Area }))],
+      [
+        'NORVA2 changes it',
+        () => call(sindico2, 'PUT', `/listaConvidados/${own.id}`, list({ area: norva2Area })),
+      ],
       ['NORVA2 deletes it', () => call(sindico2, 'DELETE', `/listaConvidados/${own.id}`)],
       [
         "she adds the condômino's guest",
-        () => call(morador, 'PUT', `/listaConvidados/${own.id}`, list({ convidados: [foreignGuest] })),
+        () =>
+          call(morador, 'PUT', `/listaConvidados/${own.id}`, list({ convidados: [foreignGuest] })),
       ],
       [
         'she names a NORVA2 place',
@@ -317,7 +385,12 @@ describe('guest lists', async () => {
     ])('%s', async (_, request) => {
       const snapshot = async () => [
         await s.db.selectFrom('lista_convidados').selectAll().orderBy('id').execute(),
-        await s.db.selectFrom('convidado').selectAll().orderBy('lista_id').orderBy('visitante_id').execute(),
+        await s.db
+          .selectFrom('convidado')
+          .selectAll()
+          .orderBy('lista_id')
+          .orderBy('visitante_id')
+          .execute(),
         await s.db.selectFrom('visitante').selectAll().orderBy('id').execute(),
       ];
       const before = await snapshot();
@@ -340,7 +413,9 @@ describe('guest lists', async () => {
       { nome: 'Guest Dois' },
       { nome: 'Guest Três', email: 'guest.tres@exemplo.com.br' },
     ];
-    const saved = await save(list({ nome: 'Com chaves', enviarChaveVirtual: true, convidados: guests }));
+    const saved = await save(
+      list({ nome: 'Com chaves', enviarChaveVirtual: true, convidados: guests }),
+    );
     const keys = ['guest.um@exemplo.com.br', 'guest.tres@exemplo.com.br'].map(
       (to) => /Sua chave virtual: (\S+)/.exec(s.lastMail(to) ?? '')?.[1],
     );
@@ -375,6 +450,8 @@ describe('guest lists', async () => {
     ['PUT', '/listaConvidados/1'],
     ['DELETE', '/listaConvidados/1'],
   ] as const)('%s %s needs a session', async (method, url) => {
-    expect((await s.app.inject({ method, url: `/api${url}`, headers: { tenant: 'NORVA1' } })).statusCode).toBe(401);
+    expect(
+      (await s.app.inject({ method, url: `/api${url}`, headers: { tenant: 'NORVA1' } })).statusCode,
+    ).toBe(401);
   });
 });

@@ -21,7 +21,13 @@ interface Read {
   descricao: string;
   anexos: { nome: string; bytes: string }[];
   autorId: number;
-  respostasChamadoDTO: { id: number; dataResposta: string; nomeApresentar: string; status: string; resposta: string }[];
+  respostasChamadoDTO: {
+    id: number;
+    dataResposta: string;
+    nomeApresentar: string;
+    status: string;
+    resposta: string;
+  }[];
 }
 
 describe('occurrences', async () => {
@@ -49,14 +55,22 @@ describe('occurrences', async () => {
     expect(res.statusCode, res.body).toBe(200);
     return res.json();
   };
-  const byName = async (assunto: string) => (await all('sindico')).find((o) => o.assunto === assunto)!.id;
-  const me = async (who: Who): Promise<number> => (await call(who, 'GET', '/meusdados')).json().pessoaDTO.id;
-  const categorias: { id: number; categoria: string; abrirPublico: boolean; podeReabrir: boolean }[] = (
-    await call('morador', 'GET', '/selectone/categoriasocorrencia/')
-  ).json();
+  const byName = async (assunto: string) =>
+    (await all('sindico')).find((o) => o.assunto === assunto)!.id;
+  const me = async (who: Who): Promise<number> =>
+    (await call(who, 'GET', '/meusdados')).json().pessoaDTO.id;
+  const categorias: {
+    id: number;
+    categoria: string;
+    abrirPublico: boolean;
+    podeReabrir: boolean;
+  }[] = (await call('morador', 'GET', '/selectone/categoriasocorrencia/')).json();
   const categoria = (nome: string) => categorias.find((c) => c.categoria === nome)!.id;
   const today = brDay(Date.now(), s.config.timeZone);
-  const file = (nome: string, size = 10) => ({ nome, bytes: Buffer.alloc(size, 7).toString('base64') });
+  const file = (nome: string, size = 10) => ({
+    nome,
+    bytes: Buffer.alloc(size, 7).toString('base64'),
+  });
 
   const file_ = async (who: Who, body: object) => {
     const res = await call(who, 'POST', '/ocorrencias/ocorrencia', {
@@ -70,11 +84,16 @@ describe('occurrences', async () => {
     return res.json().id as number;
   };
   const replyTo = (who: Who, id: number, body: object) =>
-    call(who, 'POST', `/ocorrencias/ocorrencia/${id}/resposta`, { chamadoId: id, resposta: 'Resposta', ...body });
+    call(who, 'POST', `/ocorrencias/ocorrencia/${id}/resposta`, {
+      chamadoId: id,
+      resposta: 'Resposta',
+      ...body,
+    });
   /** A fresh occurrence of the morador in a category, moved by the manager to a status. */
   const fixture = async (nome: string, status = 'NOVA') => {
     const id = await file_('morador', { categoriaId: categoria(nome) });
-    if (status && status !== 'NOVA') expect((await replyTo('sindico', id, { status })).statusCode).toBe(201);
+    if (status && status !== 'NOVA')
+      expect((await replyTo('sindico', id, { status })).statusCode).toBe(201);
     return id;
   };
   const state = async (id: number) => {
@@ -93,15 +112,22 @@ describe('occurrences', async () => {
       { id: expect.any(Number), categoria: 'Manutenção', abrirPublico: true, podeReabrir: true },
       { id: expect.any(Number), categoria: 'Segurança', abrirPublico: true, podeReabrir: false },
     ]);
-    expect((await call('morador', 'GET', '/selectone/categoriasocorrencia')).json()).toEqual(categorias);
+    expect((await call('morador', 'GET', '/selectone/categoriasocorrencia')).json()).toEqual(
+      categorias,
+    );
     const norva2 = (await call('sindico2', 'GET', '/selectone/categoriasocorrencia/')).json();
-    expect(norva2.map((c: { categoria: string }) => c.categoria)).toEqual(['Limpeza', 'Manutenção']);
+    expect(norva2.map((c: { categoria: string }) => c.categoria)).toEqual([
+      'Limpeza',
+      'Manutenção',
+    ]);
   });
 
   it('lists the own and the public occurrences, the manager all of them, newest first', async () => {
     const morador = await all('morador');
     const names = morador.map((o) => o.assunto);
-    expect(names).toEqual(expect.arrayContaining(['Vazamento na garagem', 'Som alto no apartamento 302']));
+    expect(names).toEqual(
+      expect.arrayContaining(['Vazamento na garagem', 'Som alto no apartamento 302']),
+    );
     expect(names).not.toContain('Infiltração no teto do 101');
     expect(morador).toHaveLength(26);
     expect((await all('condomino')).map((o) => o.assunto)).toContain('Infiltração no teto do 101');
@@ -138,11 +164,15 @@ describe('occurrences', async () => {
     expect(o.dtFechamemto).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     expect(o.respostasChamadoDTO.map((r) => r.status)).toEqual(['RESOLVIDO', 'EMANDAMENTO']);
     expect(o.respostasChamadoDTO[0]).toMatchObject({ nomeApresentar: 'Carlos Eduardo Martins' });
-    expect((await read('morador', await byName('Lâmpada queimada no hall'))).dtFechamemto).toBeUndefined();
-    const withPdf = (await Promise.all((await all('morador')).map((l) => read('morador', l.id)))).find(
-      (r) => r.anexos.length,
+    expect(
+      (await read('morador', await byName('Lâmpada queimada no hall'))).dtFechamemto,
+    ).toBeUndefined();
+    const withPdf = (
+      await Promise.all((await all('morador')).map((l) => read('morador', l.id)))
+    ).find((r) => r.anexos.length);
+    expect(Buffer.from(withPdf!.anexos[0]!.bytes, 'base64').subarray(0, 5).toString()).toBe(
+      '%PDF-',
     );
-    expect(Buffer.from(withPdf!.anexos[0]!.bytes, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
   });
 
   it.each([
@@ -187,14 +217,24 @@ describe('occurrences', async () => {
     ['no category', { categoriaId: undefined }, 422, '"categoriaId"'],
     ['an empty subject', { assunto: '   ' }, 422, '"assunto"'],
     ['a description over 1000 characters', { descricao: 'x'.repeat(1001) }, 422, '"descricao"'],
-    ['six attachments', { anexos: Array.from({ length: 6 }, (_, i) => file(`${i}.png`)) }, 422, '"anexos"'],
+    [
+      'six attachments',
+      { anexos: Array.from({ length: 6 }, (_, i) => file(`${i}.png`)) },
+      422,
+      '"anexos"',
+    ],
     [
       'an attachment that is not Base64',
       { anexos: [{ nome: 'a.pdf', bytes: 'não é base64!' }] },
       422,
       '"anexos.bytes"',
     ],
-    ['an attachment without a name', { anexos: [{ nome: '', bytes: 'QUJD' }] }, 422, '"anexos.nome"'],
+    [
+      'an attachment without a name',
+      { anexos: [{ nome: '', bytes: 'QUJD' }] },
+      422,
+      '"anexos.nome"',
+    ],
     ['an attachment over the limit', { anexos: [file('a.png'), file('b.pdf', 1025)] }, 413, '5 MB'],
   ] as const)('refuses a new occurrence with %s', async (_case, change, status, text) => {
     const norva2 = (await call('sindico2', 'GET', '/selectone/categoriasocorrencia/')).json()[0].id;
@@ -215,7 +255,10 @@ describe('occurrences', async () => {
 
   it('takes the manager’s reply in any status; closing statuses set the closing day, others clear it', async () => {
     const id = await fixture('Barulho');
-    const res = await replyTo('sindico', id, { status: 'EMANDAMENTO', resposta: 'Vamos verificar' });
+    const res = await replyTo('sindico', id, {
+      status: 'EMANDAMENTO',
+      resposta: 'Vamos verificar',
+    });
     expect(res.statusCode).toBe(201);
     expect(res.json()).toEqual({
       id: expect.any(Number),
@@ -265,26 +308,41 @@ describe('occurrences', async () => {
     ['Manutenção', 'EMANDAMENTO', 'REABERTO', 403],
     ['Manutenção', 'NOVA', 'RESOLVIDO', 403],
     ['Segurança', 'REJEITADO', 'REABERTO', 403],
-  ] as const)('the author of a %s occurrence in %s replying %s answers %i', async (nome, before, status, answer) => {
-    const id = await fixture(nome, before);
-    const was = await state(id);
-    const res = await replyTo('morador', id, { status });
-    expect(res.statusCode, res.body).toBe(answer);
-    if (answer === 201) {
-      expect(res.json()).toMatchObject({ status, nomeApresentar: 'Mariana Souza Lima' });
-      const now = await state(id);
-      expect(now).toMatchObject({ statusAtual: status, replies: was.replies + 1 });
-      // Reopening clears the closing day; a reply that keeps "RESOLVIDO" keeps it.
-      expect(now.dtFechamemto).toBe(status === 'RESOLVIDO' ? was.dtFechamemto : undefined);
-    } else {
-      expect(res.json()).toEqual({ message: 'Você não pode mudar o status desta ocorrência.' });
-      expect(await state(id)).toEqual(was);
-    }
-  });
+  ] as const)(
+    'the author of a %s occurrence in %s replying %s answers %i',
+    async (nome, before, status, answer) => {
+      const id = await fixture(nome, before);
+      const was = await state(id);
+      const res = await replyTo('morador', id, { status });
+      expect(res.statusCode, res.body).toBe(answer);
+      if (answer === 201) {
+        expect(res.json()).toMatchObject({ status, nomeApresentar: 'Mariana Souza Lima' });
+        const now = await state(id);
+        expect(now).toMatchObject({ statusAtual: status, replies: was.replies + 1 });
+        // Reopening clears the closing day; a reply that keeps "RESOLVIDO" keeps it.
+        expect(now.dtFechamemto).toBe(status === 'RESOLVIDO' ? was.dtFechamemto : undefined);
+      } else {
+        expect(res.json()).toEqual({ message: 'Você não pode mudar o status desta ocorrência.' });
+        expect(await state(id)).toEqual(was);
+      }
+    },
+  );
 
   it.each([
-    ['a person who is not the author, on a public occurrence', 'inquilino', 'public', 403, 'Acesso Restrito'],
-    ['a person who is not the author, on a private one', 'inquilino', 'private', 404, 'Ocorrência não encontrada'],
+    [
+      'a person who is not the author, on a public occurrence',
+      'inquilino',
+      'public',
+      403,
+      'Acesso Restrito',
+    ],
+    [
+      'a person who is not the author, on a private one',
+      'inquilino',
+      'private',
+      404,
+      'Ocorrência não encontrada',
+    ],
     ['the manager of another condominium', 'sindico2', 'public', 404, 'Ocorrência não encontrada'],
   ] as const)('refuses a reply from %s', async (_case, who, kind, status, message) => {
     const id = await file_('morador', { publico: kind === 'public' });
@@ -313,7 +371,11 @@ describe('occurrences', async () => {
     ['no token', { tenant: 'NORVA1' }],
     ['a token of NORVA1 with the tenant NORVA2', headers(tokens.morador, 'NORVA2')],
   ])('answers 401 to a request with %s', async (_case, sent) => {
-    for (const url of ['/api/ocorrencias/all', '/api/enquetes/allCondominos', '/api/selectone/categoriasocorrencia/']) {
+    for (const url of [
+      '/api/ocorrencias/all',
+      '/api/enquetes/allCondominos',
+      '/api/selectone/categoriasocorrencia/',
+    ]) {
       expect((await s.app.inject({ url, headers: sent })).statusCode, url).toBe(401);
     }
   });

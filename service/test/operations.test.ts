@@ -10,7 +10,10 @@ function breakable(): { plugin: KyselyPlugin; down: { now: boolean } } {
     down,
     plugin: {
       transformQuery(args) {
-        if (down.now) throw Object.assign(new Error('connect ECONNREFUSED 10.0.0.9:5432'), { code: 'ECONNREFUSED' });
+        if (down.now)
+          throw Object.assign(new Error('connect ECONNREFUSED 10.0.0.9:5432'), {
+            code: 'ECONNREFUSED',
+          });
         return args.node;
       },
       transformResult: async (args) => args.result,
@@ -37,7 +40,10 @@ describe('GET /api/health', async () => {
         headers: { tenant: 'NORVA1' },
         payload: { codigo: 'NORVA1', username: MORADOR, password: PASSWORD },
       });
-      expect([signIn.statusCode, signIn.json()]).toEqual([503, { message: 'Erro interno no banco' }]);
+      expect([signIn.statusCode, signIn.json()]).toEqual([
+        503,
+        { message: 'Erro interno no banco' },
+      ]);
     } finally {
       down.now = false;
     }
@@ -47,7 +53,10 @@ describe('GET /api/health', async () => {
 
 describe('the log', async () => {
   const lines: string[] = [];
-  const s = await build({ NORVA_LOG_LEVEL: 'info' }, { logStream: { write: (line) => void lines.push(line) } });
+  const s = await build(
+    { NORVA_LOG_LEVEL: 'info' },
+    { logStream: { write: (line) => void lines.push(line) } },
+  );
 
   it('is JSON with an id per request, answered as X-Request-Id, and holds no password, token or body', async () => {
     const secret = 'Senha-Errada-123';
@@ -71,7 +80,13 @@ describe('the log', async () => {
     expect(ids).toContain(refused.headers['x-request-id']);
     expect(ids).toContain(read.headers['x-request-id']);
     const all = lines.join('\n');
-    for (const hidden of [secret, PASSWORD, token, 'player-secreto', 'um corpo que não se registra'])
+    for (const hidden of [
+      secret,
+      PASSWORD,
+      token,
+      'player-secreto',
+      'um corpo que não se registra',
+    ])
       expect(all).not.toContain(hidden);
   });
 });

@@ -12,8 +12,18 @@ describe('the resident profile', async () => {
   const inquilino = await s.signIn(INQUILINO);
   const morador = await s.signIn(MORADOR);
 
-  const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, token: string, payload?: object) =>
-    s.app.inject({ method, url: `/api${url}`, headers: headers(token), ...(payload !== undefined ? { payload } : {}) });
+  const call = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    token: string,
+    payload?: object,
+  ) =>
+    s.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: headers(token),
+      ...(payload !== undefined ? { payload } : {}),
+    });
   const meusDados = async (token: string) => (await call('GET', '/meusdados', token)).json();
   const personal = async (token: string) => {
     const { pessoaDTO } = await meusDados(token);
@@ -33,11 +43,20 @@ describe('the resident profile', async () => {
         senhaCoacaoCadastrada: false,
       });
       expect(d.pessoaDTO).not.toHaveProperty('palavraChave');
-      expect(d.moramComigo.map((m: { parentesco: string }) => m.parentesco).sort()).toEqual(['CONJUGE', 'FILHO']);
+      expect(d.moramComigo.map((m: { parentesco: string }) => m.parentesco).sort()).toEqual([
+        'CONJUGE',
+        'FILHO',
+      ]);
       expect(d.pets).toEqual([expect.objectContaining({ nome: 'Thor', especie: 'Cachorro' })]);
       expect(d.pets[0]).not.toHaveProperty('documentoVacinacao');
-      expect(d.veiculos.map((v: { tipoVeiculo: string }) => v.tipoVeiculo).sort()).toEqual(['BICICLETA', 'CARRO']);
-      expect(d.unidades.map((u: { situacao: string }) => u.situacao).sort()).toEqual(['ALUGADO', 'RESIDENCIA']);
+      expect(d.veiculos.map((v: { tipoVeiculo: string }) => v.tipoVeiculo).sort()).toEqual([
+        'BICICLETA',
+        'CARRO',
+      ]);
+      expect(d.unidades.map((u: { situacao: string }) => u.situacao).sort()).toEqual([
+        'ALUGADO',
+        'RESIDENCIA',
+      ]);
       expect(d.podeEditarDadosPessoais).toBe(true);
       expect(await everything(condomino)).not.toMatch(/scrypt|hash/i);
     });
@@ -45,7 +64,9 @@ describe('the resident profile', async () => {
     it('shows the inquilino his rented unit, which he may not change', async () => {
       const [unit] = (await meusDados(inquilino)).unidades;
       expect(unit.situacao).toBe('ALUGADO');
-      const res = await call('PUT', `/meusdados/areaprivada/${unit.id}`, inquilino, { situacao: 'RESIDENCIA' });
+      const res = await call('PUT', `/meusdados/areaprivada/${unit.id}`, inquilino, {
+        situacao: 'RESIDENCIA',
+      });
       expect(res.statusCode).toBe(422);
     });
 
@@ -56,10 +77,17 @@ describe('the resident profile', async () => {
 
   describe('PUT /meusdados', () => {
     it('saves the personal data, keeps the stored keyword when the field is empty', async () => {
-      const body = { ...(await personal(condomino)), telefone: '(11) 91234-5678', palavraChave: '' };
+      const body = {
+        ...(await personal(condomino)),
+        telefone: '(11) 91234-5678',
+        palavraChave: '',
+      };
       const res = await call('PUT', '/meusdados', condomino, body);
       expect(res.statusCode).toBe(200);
-      expect(res.json()).toMatchObject({ telefone: '(11) 91234-5678', palavraChaveCadastrada: true });
+      expect(res.json()).toMatchObject({
+        telefone: '(11) 91234-5678',
+        palavraChaveCadastrada: true,
+      });
       const row = await s.db
         .selectFrom('pessoa')
         .select('palavra_chave_hash')
@@ -69,7 +97,11 @@ describe('the resident profile', async () => {
     });
 
     it('keeps a new keyword and duress password only as hashes, never in an answer', async () => {
-      const body = { ...(await personal(condomino)), palavraChave: 'segredo-azul', senhaCoacao: 'socorro-123' };
+      const body = {
+        ...(await personal(condomino)),
+        palavraChave: 'segredo-azul',
+        senhaCoacao: 'socorro-123',
+      };
       const res = await call('PUT', '/meusdados', condomino, body);
       expect(res.statusCode).toBe(200);
       expect(res.body).not.toContain('segredo-azul');
@@ -117,7 +149,10 @@ describe('the resident profile', async () => {
         telefone: '(11) 3000-1000',
       };
       const refused = await call('PUT', '/meusdados', token, company);
-      expect([refused.statusCode, refused.json().message]).toEqual([422, expect.stringContaining('"razaoSocial"')]);
+      expect([refused.statusCode, refused.json().message]).toEqual([
+        422,
+        expect.stringContaining('"razaoSocial"'),
+      ]);
       const saved = await call('PUT', '/meusdados', token, {
         ...company,
         razaoSocial: 'Martins Ltda',
@@ -133,14 +168,24 @@ describe('the resident profile', async () => {
 
     it('asks a person without a keyword for one, since the condominium requires it', async () => {
       const body = await personal(inquilino);
-      const res = await call('PUT', '/meusdados', inquilino, { ...body, telefone: '(11) 3333-4444' });
-      expect([res.statusCode, res.json().message]).toEqual([422, expect.stringContaining('"palavraChave"')]);
+      const res = await call('PUT', '/meusdados', inquilino, {
+        ...body,
+        telefone: '(11) 3333-4444',
+      });
+      expect([res.statusCode, res.json().message]).toEqual([
+        422,
+        expect.stringContaining('"palavraChave"'),
+      ]);
     });
 
     it('refuses the morador a change of CPF or name (403) but takes her other fields', async () => {
       const before = await personal(morador);
       for (const change of [{ nome: 'Outra Pessoa' }, { cpfCnpj: '529.982.247-25' }]) {
-        const res = await call('PUT', '/meusdados', morador, { ...before, ...change, palavraChave: 'lua' });
+        const res = await call('PUT', '/meusdados', morador, {
+          ...before,
+          ...change,
+          palavraChave: 'lua',
+        });
         expect(res.statusCode).toBe(403);
       }
       expect(await personal(morador)).toEqual(before);
@@ -154,7 +199,8 @@ describe('the resident profile', async () => {
   });
 
   describe('units', () => {
-    const units = async (token: string) => (await meusDados(token)).unidades as { id: number; situacao: string }[];
+    const units = async (token: string) =>
+      (await meusDados(token)).unidades as { id: number; situacao: string }[];
 
     it('a person changes the situation of a unit of theirs', async () => {
       const unit = (await units(condomino)).find((u) => u.situacao === 'RESIDENCIA')!;
@@ -177,9 +223,14 @@ describe('the resident profile', async () => {
         [moradorUnit.id, { situacao: 'DESOCUPADO' }, 404],
       ];
       for (const [id, body, status] of cases)
-        expect((await call('PUT', `/meusdados/areaprivada/${id}`, condomino, body)).statusCode).toBe(status);
+        expect(
+          (await call('PUT', `/meusdados/areaprivada/${id}`, condomino, body)).statusCode,
+        ).toBe(status);
       expect(await units(morador)).toEqual([moradorUnit]);
-      expect((await units(condomino)).map((u) => u.situacao).sort()).toEqual(['ALUGADO', 'RESIDENCIA']);
+      expect((await units(condomino)).map((u) => u.situacao).sort()).toEqual([
+        'ALUGADO',
+        'RESIDENCIA',
+      ]);
     });
   });
 
@@ -244,7 +295,13 @@ describe('the resident profile', async () => {
     {
       path: '/meusveiculos',
       list: 'veiculos',
-      valid: { tipoVeiculo: 'CARRO', marca: 'Fiat', modelo: 'Argo', cor: 'Branco', placa: 'abc1d23' },
+      valid: {
+        tipoVeiculo: 'CARRO',
+        marca: 'Fiat',
+        modelo: 'Argo',
+        cor: 'Branco',
+        placa: 'abc1d23',
+      },
       invalid: [
         [{ tipoVeiculo: 'AVIAO' }, 'tipoVeiculo'],
         [{ marca: '' }, 'marca'],
@@ -306,7 +363,9 @@ describe('the resident profile', async () => {
   });
 
   it('keeps a vehicle’s plate in capitals and its description only for "OUTROS"', async () => {
-    const car = (await call('POST', '/meusveiculos', inquilino, { ...kinds[2].valid, descricao: 'não vai' })).json();
+    const car = (
+      await call('POST', '/meusveiculos', inquilino, { ...kinds[2].valid, descricao: 'não vai' })
+    ).json();
     expect([car.placa, car.descricao]).toEqual(['ABC1D23', null]);
     const other = (
       await call('POST', '/meusveiculos', inquilino, {
@@ -327,12 +386,17 @@ describe('the resident profile', async () => {
       nomeDocumentoVacinacao: 'vacinacao-thor.pdf',
       validadeVacinacao: expect.stringMatching(/T00:00:00\.000Z$/),
     });
-    expect(Buffer.from(res.json().documentoVacinacao, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    expect(Buffer.from(res.json().documentoVacinacao, 'base64').subarray(0, 5).toString()).toBe(
+      '%PDF-',
+    );
   });
 
   it('keeps a household member’s secrets hashed and never answers them', async () => {
     const res = await call('POST', '/moradores', inquilino, kinds[0].valid);
-    expect(res.json().segurancaPessoa).toEqual({ palavraChaveCadastrada: true, senhaCoacaoCadastrada: false });
+    expect(res.json().segurancaPessoa).toEqual({
+      palavraChaveCadastrada: true,
+      senhaCoacaoCadastrada: false,
+    });
     expect(res.body).not.toContain('estrela');
     // An edit with the field empty keeps the stored keyword.
     const edited = await call('PUT', `/moradores/${res.json().id}`, inquilino, {

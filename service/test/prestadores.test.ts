@@ -36,7 +36,8 @@ describe('service providers', async () => {
   const areas: Area[] = (await call(morador, 'GET', '/areas/prestadorservico')).json();
   const unit = areas.find((a) => a.bloco?.nome === 'Bloco A' && a.nome === '101')!;
   const all = async (who = morador): Promise<Prestador[]> =>
-    (await call(who, 'GET', '/prestadoresdeservico/meusprestadores?page=0&size=500')).json().content;
+    (await call(who, 'GET', '/prestadoresdeservico/meusprestadores?page=0&size=500')).json()
+      .content;
   const provider = (extra: object = {}) => ({
     ambiente: unit,
     visitante: { nome: 'Pintor Roberto' },
@@ -90,7 +91,10 @@ describe('service providers', async () => {
       compareceu: false,
       infchegada: false,
     });
-    expect((await all()).find((p) => p.id === saved.id)).toMatchObject({ dataVisita: today, nome: 'Pintor Roberto' });
+    expect((await all()).find((p) => p.id === saved.id)).toMatchObject({
+      dataVisita: today,
+      nome: 'Pintor Roberto',
+    });
   });
 
   it('keeps the access rules the form does not show when a change leaves them out', async () => {
@@ -104,12 +108,19 @@ describe('service providers', async () => {
       obs: 'Trazer as próprias ferramentas',
     });
     expect(res.statusCode, res.body).toBe(200);
-    expect(res.json()).toMatchObject({ sairsacolas: true, saircriancas: false, obs: 'Trazer as próprias ferramentas' });
+    expect(res.json()).toMatchObject({
+      sairsacolas: true,
+      saircriancas: false,
+      obs: 'Trazer as próprias ferramentas',
+    });
   });
 
   it('deletes a provider who has not come; one who came stays', async () => {
     const saved = await post(provider());
-    expect((await call(morador, 'DELETE', `/prestadoresdeservico/meusprestadores/${saved.id}`)).statusCode).toBe(200);
+    expect(
+      (await call(morador, 'DELETE', `/prestadoresdeservico/meusprestadores/${saved.id}`))
+        .statusCode,
+    ).toBe(200);
     expect((await all()).some((p) => p.id === saved.id)).toBe(false);
     const came = (await all()).find((p) => p.compareceu)!;
     const res = await call(morador, 'DELETE', `/prestadoresdeservico/meusprestadores/${came.id}`);
@@ -124,9 +135,9 @@ describe('service providers', async () => {
     expect(mail).toContain(`de ${br(0)} a ${br(30)}, das 08:00 às 17:00 (segunda, quarta e sexta)`);
     const key = /Sua chave virtual: (\S+)/.exec(mail)![1]!;
     expect(JSON.stringify(saved)).not.toContain(key);
-    expect((await call(morador, 'GET', '/prestadoresdeservico/meusprestadores?page=0&size=500')).body).not.toContain(
-      key,
-    );
+    expect(
+      (await call(morador, 'GET', '/prestadoresdeservico/meusprestadores?page=0&size=500')).body,
+    ).not.toContain(key);
   });
 
   describe("another person's or condominium's records: 404 and nothing changed", () => {
@@ -135,22 +146,46 @@ describe('service providers', async () => {
       own = await post(provider({ visitante: { nome: 'Prestador da Moradora' } }));
     });
     it.each([
-      ['the condômino changes it', () => call(condomino, 'PUT', `/prestadoresdeservico/${own.id}`, provider())],
-      ['the condômino deletes it', () => call(condomino, 'DELETE', `/prestadoresdeservico/meusprestadores/${own.id}`)],
-      ['NORVA2 changes it', () => call(sindico2, 'PUT', `/prestadoresdeservico/${own.id}`, provider())],
-      ['NORVA2 deletes it', () => call(sindico2, 'DELETE', `/prestadoresdeservico/meusprestadores/${own.id}`)],
+      [
+        'the condômino changes it',
+        () => call(condomino, 'PUT', `/prestadoresdeservico/${own.id}`, provider()),
+      ],
+      [
+        'the condômino deletes it',
+        () => call(condomino, 'DELETE', `/prestadoresdeservico/meusprestadores/${own.id}`),
+      ],
+      [
+        'NORVA2 changes it',
+        () => call(sindico2, 'PUT', `/prestadoresdeservico/${own.id}`, provider()),
+      ],
+      [
+        'NORVA2 deletes it',
+        () => call(sindico2, 'DELETE', `/prestadoresdeservico/meusprestadores/${own.id}`),
+      ],
     ])('%s', async (_, request) => {
       const before = await s.db.selectFrom('prestador_servico').selectAll().orderBy('id').execute();
       const res = await request();
       expect(res.statusCode).toBe(404);
       expect(res.json().message).toBe('Prestador de serviço não encontrado');
-      expect(await s.db.selectFrom('prestador_servico').selectAll().orderBy('id').execute()).toEqual(before);
+      expect(
+        await s.db.selectFrom('prestador_servico').selectAll().orderBy('id').execute(),
+      ).toEqual(before);
     });
   });
 
   it.each([
-    ['a place id below 1', { ambiente: { id: -1 } }, 422, 'O campo "ambiente.id" deve ser no mínimo 1.'],
-    ['no start hour', { horaInicioServico: null }, 422, 'O campo "horaInicioServico" é obrigatório.'],
+    [
+      'a place id below 1',
+      { ambiente: { id: -1 } },
+      422,
+      'O campo "ambiente.id" deve ser no mínimo 1.',
+    ],
+    [
+      'no start hour',
+      { horaInicioServico: null },
+      422,
+      'O campo "horaInicioServico" é obrigatório.',
+    ],
     ['no end hour', { horaFimServico: undefined }, 422, 'O campo "horaFimServico" é obrigatório.'],
     [
       'an hour without seconds',
@@ -170,8 +205,18 @@ describe('service providers', async () => {
       422,
       'O campo "dataVisitaFim" não pode ser anterior a "dataVisita".',
     ],
-    ['a bad e-mail', { email: 'pintor.exemplo.com' }, 422, 'O campo "email" deve ser um e-mail válido.'],
-    ['a long document', { documento: 'd'.repeat(21) }, 422, 'O campo "documento" deve ter no máximo 20 caracteres.'],
+    [
+      'a bad e-mail',
+      { email: 'pintor.exemplo.com' },
+      422,
+      'O campo "email" deve ser um e-mail válido.',
+    ],
+    [
+      'a long document',
+      { documento: 'd'.repeat(21) },
+      422,
+      'O campo "documento" deve ter no máximo 20 caracteres.',
+    ],
   ])('refuses %s, saving nothing', async (_, change, status, message) => {
     const before = await count(s.db, 'prestador_servico');
     const res = await call(morador, 'POST', '/prestadoresdeservico', provider(change));
@@ -185,7 +230,12 @@ describe('service providers', async () => {
       .json()
       .find((a: Area) => a.nome === 'Churrasqueira');
     const before = await count(s.db, 'prestador_servico');
-    const res = await call(morador, 'POST', '/prestadoresdeservico', provider({ ambiente: visitOnly }));
+    const res = await call(
+      morador,
+      'POST',
+      '/prestadoresdeservico',
+      provider({ ambiente: visitOnly }),
+    );
     expect(res.statusCode).toBe(404);
     expect(res.json().message).toBe('Ambiente não encontrado');
     expect(await count(s.db, 'prestador_servico')).toBe(before);
@@ -197,6 +247,8 @@ describe('service providers', async () => {
     ['PUT', '/prestadoresdeservico/1'],
     ['DELETE', '/prestadoresdeservico/meusprestadores/1'],
   ] as const)('%s %s needs a session', async (method, url) => {
-    expect((await s.app.inject({ method, url: `/api${url}`, headers: { tenant: 'NORVA1' } })).statusCode).toBe(401);
+    expect(
+      (await s.app.inject({ method, url: `/api${url}`, headers: { tenant: 'NORVA1' } })).statusCode,
+    ).toBe(401);
   });
 });

@@ -24,7 +24,12 @@ describe('message board', async () => {
   };
   type Who = keyof typeof tokens;
   const tenantOf = (who: Who) => (who === 'sindico2' ? 'NORVA2' : 'NORVA1');
-  const call = (who: Who, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+  const call = (
+    who: Who,
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    payload?: object,
+  ) =>
     s.app.inject({
       method,
       url: `/api${url}`,
@@ -38,9 +43,14 @@ describe('message board', async () => {
   const divisoes: { id: number; nome: string; areaPrivadaDTO: { id: number; nome: string }[] }[] =
     await lookups('/selectone/divisoesunidades');
   const bloco = (nome: string) => divisoes.find((d) => d.nome === nome)!;
-  const unidade = (blocoNome: string, nome: string) => bloco(blocoNome).areaPrivadaDTO.find((u) => u.nome === nome)!.id;
+  const unidade = (blocoNome: string, nome: string) =>
+    bloco(blocoNome).areaPrivadaDTO.find((u) => u.nome === nome)!.id;
   const create = async (body: object) => {
-    const res = await call('sindico', 'POST', '/recados/recado', { assunto: 'Teste', recado: '<p>x</p>', ...body });
+    const res = await call('sindico', 'POST', '/recados/recado', {
+      assunto: 'Teste',
+      recado: '<p>x</p>',
+      ...body,
+    });
     expect(res.statusCode, res.body).toBe(201);
     return res.json().id as number;
   };
@@ -53,7 +63,12 @@ describe('message board', async () => {
     const paged: Listed[] = [];
     for (let page = 0; page < pages + 1; page++) {
       const answer = (await call('morador', 'GET', `/recados/all?page=${page}&size=25`)).json();
-      expect(answer).toMatchObject({ totalElements: total, totalPages: pages, number: page, size: 25 });
+      expect(answer).toMatchObject({
+        totalElements: total,
+        totalPages: pages,
+        number: page,
+        size: 25,
+      });
       expect(answer.content).toHaveLength(Math.max(0, Math.min(25, total - page * 25)));
       paged.push(...answer.content);
     }
@@ -61,9 +76,10 @@ describe('message board', async () => {
     expect(every.every((r) => /^\d{2}\/\d{2}\/\d{4}$/.test(r.dataCadastro))).toBe(true);
     expect(every.map((r) => r.id)).toEqual([...every.map((r) => r.id)].sort((a, b) => b - a));
     expect(every.some((r) => r.visualizado) && every.some((r) => !r.visualizado)).toBe(true);
-    expect(every.some((r) => r.nomeAnexo?.endsWith('.pdf')) && every.some((r) => r.nomeAnexo?.endsWith('.png'))).toBe(
-      true,
-    );
+    expect(
+      every.some((r) => r.nomeAnexo?.endsWith('.pdf')) &&
+        every.some((r) => r.nomeAnexo?.endsWith('.png')),
+    ).toBe(true);
     // The manager sees every message of their condominium, and only those.
     const stored = async (codigo: string) =>
       (
@@ -75,10 +91,14 @@ describe('message board', async () => {
           .orderBy('recado.id', 'desc')
           .execute()
       ).map((r) => r.id);
-    expect((await all('sindico')).map((r) => r.id).sort((a, b) => b - a)).toEqual(await stored('NORVA1'));
+    expect((await all('sindico')).map((r) => r.id).sort((a, b) => b - a)).toEqual(
+      await stored('NORVA1'),
+    );
     // Some of them do not reach the morador.
     expect(total).toBeLessThan((await stored('NORVA1')).length);
-    expect((await all('sindico2')).map((r) => r.id).sort((a, b) => b - a)).toEqual(await stored('NORVA2'));
+    expect((await all('sindico2')).map((r) => r.id).sort((a, b) => b - a)).toEqual(
+      await stored('NORVA2'),
+    );
   });
 
   it.each([
@@ -86,10 +106,18 @@ describe('message board', async () => {
     ['TODOS', {}, ['morador', 'condomino', 'inquilino']],
     ['BLOCOS', { blocos: ['Bloco B'] }, ['condomino']],
     ['BLOCOS', { blocos: ['Bloco A', 'Bloco C'] }, ['morador', 'condomino', 'inquilino']],
-    ['UNIDADE', { blocos: ['Bloco C'], unidades: [['Bloco C', '102']] }, ['condomino', 'inquilino']],
+    [
+      'UNIDADE',
+      { blocos: ['Bloco C'], unidades: [['Bloco C', '102']] },
+      ['condomino', 'inquilino'],
+    ],
     ['UNIDADE', { blocos: ['Bloco A'], unidades: [['Bloco A', '102']] }, []],
     ['CONSELHO', { conselhos: ['CONSELHOFISCAL'] }, ['condomino']],
-    ['CONSELHO', { conselhos: ['CONSELHOCONSULTIVO', 'CONSELHOFISCAL'] }, ['condomino', 'inquilino']],
+    [
+      'CONSELHO',
+      { conselhos: ['CONSELHOCONSULTIVO', 'CONSELHOFISCAL'] },
+      ['condomino', 'inquilino'],
+    ],
     // Lists of another kind travel along but do not widen the reach.
     ['CONSELHO', { conselhos: ['CONSELHOFISCAL'], blocos: ['Bloco A'] }, ['condomino']],
   ] as const)('%s %o reaches %o', async (kind, r, reached) => {
@@ -114,7 +142,13 @@ describe('message board', async () => {
     const id = await create({ recadoPara: 'FUNCIONARIO', recadoToPessoaId: [staff[1]!.id] });
     const seen = async (pessoaId: number) =>
       (
-        await listRecados(s.db, 1, { pessoaId, grupoPessoa: 'FUNCIONARIO' }, { page: 0, size: 500 }, s.config.timeZone)
+        await listRecados(
+          s.db,
+          1,
+          { pessoaId, grupoPessoa: 'FUNCIONARIO' },
+          { page: 0, size: 500 },
+          s.config.timeZone,
+        )
       ).content.some((r) => r.id === id);
     expect(await seen(staff[1]!.id)).toBe(true);
     expect(await seen(staff[0]!.id)).toBe(false);
@@ -122,7 +156,11 @@ describe('message board', async () => {
   });
 
   it('reading marks the message read for that person only', async () => {
-    const id = await create({ recadoPara: 'TODOS', assunto: 'Leitura', recado: '<p>Olá <b>todos</b></p>' });
+    const id = await create({
+      recadoPara: 'TODOS',
+      assunto: 'Leitura',
+      recado: '<p>Olá <b>todos</b></p>',
+    });
     const listed = async (who: Who) => (await all(who)).find((r) => r.id === id)!;
     expect((await listed('morador')).visualizado).toBe(false);
     const read = await call('morador', 'GET', `/recados/recado/${id}`);
@@ -144,7 +182,10 @@ describe('message board', async () => {
     ] as const) {
       expect((await call('sindico', method, url)).statusCode, url).toBe(404);
     }
-    const put = await call('sindico', 'PUT', `/recados/recado/${n2}`, { recadoPara: 'TODOS', assunto: 'x' });
+    const put = await call('sindico', 'PUT', `/recados/recado/${n2}`, {
+      recadoPara: 'TODOS',
+      assunto: 'x',
+    });
     expect(put.statusCode).toBe(404);
     expect((await call('sindico2', 'GET', `/recados/recado/${n2}`)).json().assunto).toBeTruthy();
     // Recipients of another condominium are refused, naming the field.
@@ -225,15 +266,30 @@ describe('message board', async () => {
   it.each([
     ['no subject', { recadoPara: 'TODOS', assunto: '   ' }, 422, '"assunto"'],
     ['an unknown kind', { recadoPara: 'VIZINHOS', assunto: 'x' }, 422, '"recadoPara"'],
-    ['BLOCOS without divisions', { recadoPara: 'BLOCOS', assunto: 'x', recadoToBlocoId: [] }, 422, '"recadoToBlocoId"'],
-    ['UNIDADE without units', { recadoPara: 'UNIDADE', assunto: 'x', recadoToBlocoId: [1] }, 422, '"recadoToAreaId"'],
+    [
+      'BLOCOS without divisions',
+      { recadoPara: 'BLOCOS', assunto: 'x', recadoToBlocoId: [] },
+      422,
+      '"recadoToBlocoId"',
+    ],
+    [
+      'UNIDADE without units',
+      { recadoPara: 'UNIDADE', assunto: 'x', recadoToBlocoId: [1] },
+      422,
+      '"recadoToAreaId"',
+    ],
     [
       'CONSELHO with an unknown council',
       { recadoPara: 'CONSELHO', assunto: 'x', recadoToConselho: ['OUTRO'] },
       422,
       '"recadoToConselho"',
     ],
-    ['an attachment without name', { recadoPara: 'TODOS', assunto: 'x', anexo: 'QUJD' }, 422, '"nomeAnexo"'],
+    [
+      'an attachment without name',
+      { recadoPara: 'TODOS', assunto: 'x', anexo: 'QUJD' },
+      422,
+      '"nomeAnexo"',
+    ],
     [
       'an empty attachment',
       { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: '' },
@@ -242,7 +298,12 @@ describe('message board', async () => {
     ],
     [
       'an empty attachment as a data address',
-      { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: 'data:application/pdf;base64,' },
+      {
+        recadoPara: 'TODOS',
+        assunto: 'x',
+        nomeAnexo: 'a.pdf',
+        anexo: 'data:application/pdf;base64,',
+      },
       422,
       'O arquivo está vazio.',
     ],
@@ -260,7 +321,12 @@ describe('message board', async () => {
     ],
     [
       'an attachment over the limit',
-      { recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo: Buffer.alloc(1025).toString('base64') },
+      {
+        recadoPara: 'TODOS',
+        assunto: 'x',
+        nomeAnexo: 'a.pdf',
+        anexo: Buffer.alloc(1025).toString('base64'),
+      },
       413,
       '5 MB',
     ],
@@ -277,7 +343,11 @@ describe('message board', async () => {
     ['unclosed divisions nested 1000 deep', '<div>x'.repeat(1000), 'aninhada demais'],
   ])('refuses a body of %s before sanitising it', async (_case, recado, text) => {
     const before = (await all('sindico')).length;
-    const res = await call('sindico', 'POST', '/recados/recado', { recadoPara: 'TODOS', assunto: 'x', recado });
+    const res = await call('sindico', 'POST', '/recados/recado', {
+      recadoPara: 'TODOS',
+      assunto: 'x',
+      recado,
+    });
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toContain(text);
     expect(res.json().message).toContain('"recado"');
@@ -301,7 +371,11 @@ describe('message board', async () => {
   }, 120_000);
 
   it('accepts an attachment right at the limit', async () => {
-    await create({ recadoPara: 'TODOS', nomeAnexo: 'a.pdf', anexo: Buffer.alloc(1024).toString('base64') });
+    await create({
+      recadoPara: 'TODOS',
+      nomeAnexo: 'a.pdf',
+      anexo: Buffer.alloc(1024).toString('base64'),
+    });
   });
 
   it('refuses units of a division that was not chosen, storing nothing', async () => {
@@ -364,18 +438,26 @@ describe('message board', async () => {
         '<p onclick="steal()">Olá <b>moradores</b><script>alert(1)</script><a href="javascript:alert(2)">x</a><img src=x onerror=alert(3)></p>',
     });
     const stored = (await call('morador', 'GET', `/recados/recado/${id}`)).json().recado as string;
-    expect(stored).toBe('<p>Olá <b>moradores</b><a target="_blank" rel="noopener noreferrer">x</a></p>');
+    expect(stored).toBe(
+      '<p>Olá <b>moradores</b><a target="_blank" rel="noopener noreferrer">x</a></p>',
+    );
   });
 });
 
 describe('body sanitising', () => {
   it.each([
-    ['<b>a</b><strong>b</strong><i>c</i><u>d</u><s>e</s>', '<b>a</b><strong>b</strong><i>c</i><u>d</u><s>e</s>'],
+    [
+      '<b>a</b><strong>b</strong><i>c</i><u>d</u><s>e</s>',
+      '<b>a</b><strong>b</strong><i>c</i><u>d</u><s>e</s>',
+    ],
     [
       '<p style="text-align:center;color:#ff0000;position:fixed">x</p>',
       '<p style="text-align:center;color:#ff0000">x</p>',
     ],
-    ['<font color="red" face="Arial" onmouseover="x()">x</font>', '<font color="red" face="Arial">x</font>'],
+    [
+      '<font color="red" face="Arial" onmouseover="x()">x</font>',
+      '<font color="red" face="Arial">x</font>',
+    ],
     [
       '<a href="https://norva.app" onclick="x()">site</a>',
       '<a href="https://norva.app" target="_blank" rel="noopener noreferrer">site</a>',
@@ -384,7 +466,10 @@ describe('body sanitising', () => {
       '<a href="mailto:sindico@norva.app">e-mail</a>',
       '<a href="mailto:sindico@norva.app" target="_blank" rel="noopener noreferrer">e-mail</a>',
     ],
-    ['<iframe src="https://x"></iframe><style>p{}</style><ul><li>1</li></ul>', '<ul><li>1</li></ul>'],
+    [
+      '<iframe src="https://x"></iframe><style>p{}</style><ul><li>1</li></ul>',
+      '<ul><li>1</li></ul>',
+    ],
     ['<div style="background-image:url(x)">y</div>', '<div>y</div>'],
   ])('%s', (input, output) => {
     expect(sanitizeFormatted(input, 'recado')).toBe(output);
@@ -415,32 +500,45 @@ describe('lookups', async () => {
     (await s.app.inject({ url: `/api${url}`, headers: headers(token, tenant) })).json();
 
   it('lists the divisions, their units and the staff of each condominium', async () => {
-    expect((await get('/selectone/divisoes', n1, 'NORVA1')).map((d: { nome: string }) => d.nome)).toEqual([
-      'Bloco A',
-      'Bloco B',
-      'Bloco C',
-    ]);
+    expect(
+      (await get('/selectone/divisoes', n1, 'NORVA1')).map((d: { nome: string }) => d.nome),
+    ).toEqual(['Bloco A', 'Bloco B', 'Bloco C']);
     const withUnits = await get('/selectone/divisoesunidades', n1, 'NORVA1');
-    expect(withUnits[0].areaPrivadaDTO.map((u: { nome: string }) => u.nome)).toEqual(['101', '102', '201', '202']);
-    expect((await get('/selectone/divisoes', n2, 'NORVA2')).map((d: { nome: string }) => d.nome)).toEqual([
-      'Torre Única',
+    expect(withUnits[0].areaPrivadaDTO.map((u: { nome: string }) => u.nome)).toEqual([
+      '101',
+      '102',
+      '201',
+      '202',
     ]);
-    expect((await get('/selectone/funcionarios', n2, 'NORVA2')).map((p: { nome: string }) => p.nome)).toEqual([
-      'Sebastião Nunes',
-    ]);
+    expect(
+      (await get('/selectone/divisoes', n2, 'NORVA2')).map((d: { nome: string }) => d.nome),
+    ).toEqual(['Torre Única']);
+    expect(
+      (await get('/selectone/funcionarios', n2, 'NORVA2')).map((p: { nome: string }) => p.nome),
+    ).toEqual(['Sebastião Nunes']);
   });
 
-  it.each([MORADOR, CONDOMINO, INQUILINO])('lists the staff to the manager only, not to %s', async (login) => {
-    const token = await s.signIn(login);
-    const res = await s.app.inject({ url: '/api/selectone/funcionarios', headers: headers(token) });
-    expect(res.statusCode).toBe(403);
-    expect(res.json()).toEqual({ message: 'Acesso Restrito' });
-  });
-
-  it.each(['/selectone/divisoes', '/selectone/divisoesunidades', '/selectone/funcionarios', '/recados/all'])(
-    '%s refuses a NORVA1 token with tenant NORVA2',
-    async (url) => {
-      expect((await s.app.inject({ url: `/api${url}`, headers: headers(n1, 'NORVA2') })).statusCode).toBe(401);
+  it.each([MORADOR, CONDOMINO, INQUILINO])(
+    'lists the staff to the manager only, not to %s',
+    async (login) => {
+      const token = await s.signIn(login);
+      const res = await s.app.inject({
+        url: '/api/selectone/funcionarios',
+        headers: headers(token),
+      });
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ message: 'Acesso Restrito' });
     },
   );
+
+  it.each([
+    '/selectone/divisoes',
+    '/selectone/divisoesunidades',
+    '/selectone/funcionarios',
+    '/recados/all',
+  ])('%s refuses a NORVA1 token with tenant NORVA2', async (url) => {
+    expect(
+      (await s.app.inject({ url: `/api${url}`, headers: headers(n1, 'NORVA2') })).statusCode,
+    ).toBe(401);
+  });
 });

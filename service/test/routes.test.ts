@@ -22,7 +22,9 @@ describe('every route of the API', async () => {
     .map((r) => ({ ...r, name: `${String(r.method)} ${r.url}` }));
 
   it('is found', () => {
-    expect(api.map((r) => r.name)).toEqual(expect.arrayContaining(['POST /api/auth', 'GET /api/recados/all']));
+    expect(api.map((r) => r.name)).toEqual(
+      expect.arrayContaining(['POST /api/auth', 'GET /api/recados/all']),
+    );
   });
 
   it('declares what it answers on success', () => {

@@ -75,23 +75,42 @@ describe('demo data', () => {
     await again.destroy();
   });
 
-  it.runIf(testDatabaseUrl)('is seeded once by instances starting together on one PostgreSQL', async () => {
-    const settings = loadConfig({ ...(await sharedDatabase()), NORVA_DEMO: '1', NORVA_SCRYPT_LOG_N: '4' });
-    const instances = await Promise.all([openDatabase(settings), openDatabase(settings), openDatabase(settings)]);
-    try {
-      const seeded = await Promise.all(instances.map((db) => seedDemo(db, settings)));
-      expect(seeded.filter(Boolean)).toHaveLength(1);
-      const codes = await instances[0]!.selectFrom('condominio').select('codigo').orderBy('codigo').execute();
-      expect(codes.map((c) => c.codigo)).toEqual(['NORVA1', 'NORVA2']);
-    } finally {
-      await Promise.all(instances.map((db) => db.destroy()));
-    }
-  });
+  it.runIf(testDatabaseUrl)(
+    'is seeded once by instances starting together on one PostgreSQL',
+    async () => {
+      const settings = loadConfig({
+        ...(await sharedDatabase()),
+        NORVA_DEMO: '1',
+        NORVA_SCRYPT_LOG_N: '4',
+      });
+      const instances = await Promise.all([
+        openDatabase(settings),
+        openDatabase(settings),
+        openDatabase(settings),
+      ]);
+      try {
+        const seeded = await Promise.all(instances.map((db) => seedDemo(db, settings)));
+        expect(seeded.filter(Boolean)).toHaveLength(1);
+        const codes = await instances[0]!
+          .selectFrom('condominio')
+          .select('codigo')
+          .orderBy('codigo')
+          .execute();
+        expect(codes.map((c) => c.codigo)).toEqual(['NORVA1', 'NORVA2']);
+      } finally {
+        await Promise.all(instances.map((db) => db.destroy()));
+      }
+    },
+  );
 
   it('attachments are a real PDF and PNG', async () => {
     const db = await openDatabase(':memory:');
     await seedDemo(db, loadConfig({ NORVA_SCRYPT_LOG_N: '4' }));
-    const rows = await db.selectFrom('recado').select(['nome_anexo', 'anexo']).where('anexo', 'is not', null).execute();
+    const rows = await db
+      .selectFrom('recado')
+      .select(['nome_anexo', 'anexo'])
+      .where('anexo', 'is not', null)
+      .execute();
     const byKind = (ext: string) =>
       rows.filter((r) => r.nome_anexo!.endsWith(ext)).map((r) => Buffer.from(r.anexo!, 'base64'));
     const [pdf] = byKind('.pdf');

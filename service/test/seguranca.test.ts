@@ -5,7 +5,10 @@ import { build, CONDOMINO, headers, MORADOR, SINDICO } from './helper';
 
 // NORVA1's point, and positions due north of it at a given distance in kilometres.
 const POINT = { latitude: -23.5614, longitude: -46.6559 };
-const north = (km: number) => ({ latitude: POINT.latitude + km / 111.19508, longitude: POINT.longitude });
+const north = (km: number) => ({
+  latitude: POINT.latitude + km / 111.19508,
+  longitude: POINT.longitude,
+});
 
 type Res = { statusCode: number; body: string; json(): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -17,7 +20,13 @@ async function service(env: Record<string, string> = {}) {
     if (!tokens.has(key)) tokens.set(key, await s.signIn(who, codigo));
     return tokens.get(key)!;
   };
-  const call = async (who: string, method: 'GET' | 'POST', url: string, payload?: object, codigo = 'NORVA1') =>
+  const call = async (
+    who: string,
+    method: 'GET' | 'POST',
+    url: string,
+    payload?: object,
+    codigo = 'NORVA1',
+  ) =>
     (await s.app.inject({
       method,
       url: `/api${url}`,
@@ -31,7 +40,9 @@ describe('distance', () => {
   it('is the spherical law of cosines in kilometres, 0 between equal points', () => {
     expect(distanceKm(0, 0, 0, 1)).toBeCloseTo(111.19, 2);
     expect(distanceKm(POINT.latitude, POINT.longitude, POINT.latitude, POINT.longitude)).toBe(0);
-    expect(distanceKm(POINT.latitude, POINT.longitude, north(0.8).latitude, POINT.longitude)).toBeCloseTo(0.8, 3);
+    expect(
+      distanceKm(POINT.latitude, POINT.longitude, north(0.8).latitude, POINT.longitude),
+    ).toBeCloseTo(0.8, 3);
   });
 
   it.each([
@@ -52,10 +63,12 @@ describe('doors', async () => {
   const door = (name: string) => doors.find((d) => d.door_name === name)!;
   const status = async () =>
     Object.fromEntries(
-      ((await s.call(MORADOR, 'GET', '/portas/status')).json().portas as { id: number; status: string }[]).map((p) => [
-        doors.find((d) => d.id === p.id)!.door_name,
-        p.status,
-      ]),
+      (
+        (await s.call(MORADOR, 'GET', '/portas/status')).json().portas as {
+          id: number;
+          status: string;
+        }[]
+      ).map((p) => [doors.find((d) => d.id === p.id)!.door_name, p.status]),
     );
   const openings = () => s.db.selectFrom('porta_abertura').selectAll().orderBy('id').execute();
   const open = (name: string, at = north(0.2), who = MORADOR) =>
@@ -65,7 +78,11 @@ describe('doors', async () => {
 
   it('opens a closed door for 5 s and records who opened it, and where', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    expect(await status()).toEqual({ 'Portão Social': '1', 'Portão da Garagem': '1', 'Porta da Academia': '0' });
+    expect(await status()).toEqual({
+      'Portão Social': '1',
+      'Portão da Garagem': '1',
+      'Porta da Academia': '0',
+    });
     const res = await open('Portão Social');
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('');
@@ -111,7 +128,9 @@ describe('doors', async () => {
       'NORVA2',
     );
     expect([other.statusCode, other.json()]).toEqual([404, { message: 'Porta não encontrada' }]);
-    expect((await s.call(SINDICO, 'GET', '/portas/status', undefined, 'NORVA2')).json()).toEqual({ portas: [] });
+    expect((await s.call(SINDICO, 'GET', '/portas/status', undefined, 'NORVA2')).json()).toEqual({
+      portas: [],
+    });
     expect(await openings()).toEqual(before);
   });
 });
@@ -126,7 +145,12 @@ describe('emergency events', async () => {
 
   it('sends an event inside its area, integrated, and follows the sender’s own position', async () => {
     const res = await send('Pânico', north(0.2));
-    expect(res.json()).toEqual({ id: expect.any(Number), eventoId: evento('Pânico'), ...north(0.2), integrado: true });
+    expect(res.json()).toEqual({
+      id: expect.any(Number),
+      eventoId: evento('Pânico'),
+      ...north(0.2),
+      integrado: true,
+    });
     const { id } = res.json();
     const moved = north(0.9);
     const update = await s.call(MORADOR, 'POST', '/eventos/situator/localizacao', {
@@ -135,7 +159,11 @@ describe('emergency events', async () => {
       ...moved,
     });
     expect(update.statusCode).toBe(200);
-    expect((await sent()).find((e) => e.id === id)).toMatchObject({ ...moved, integrado: 1, encerrado_em: null });
+    expect((await sent()).find((e) => e.id === id)).toMatchObject({
+      ...moved,
+      integrado: 1,
+      encerrado_em: null,
+    });
     const trail = await s.db
       .selectFrom('evento_posicao')
       .select(['latitude'])
@@ -152,7 +180,10 @@ describe('emergency events', async () => {
     const { id } = (await send('Emergência médica', north(0.1), CONDOMINO)).json();
     const before = await sent();
     const outside = await send('Pânico', north(1.25));
-    expect([outside.statusCode, outside.json()]).toEqual([422, { message: 'Fora da área de atuação do evento' }]);
+    expect([outside.statusCode, outside.json()]).toEqual([
+      422,
+      { message: 'Fora da área de atuação do evento' },
+    ]);
     const theirs = await s.call(MORADOR, 'POST', '/eventos/situator/localizacao', {
       id,
       eventoId: evento('Emergência médica'),
@@ -175,14 +206,19 @@ describe('emergency events', async () => {
       { eventoId: evento('Pânico'), ...POINT },
       'NORVA2',
     );
-    expect([elsewhere.statusCode, elsewhere.json()]).toEqual([404, { message: 'Evento não encontrado' }]);
+    expect([elsewhere.statusCode, elsewhere.json()]).toEqual([
+      404,
+      { message: 'Evento não encontrado' },
+    ]);
     expect(await sent()).toEqual(before);
   });
 
   it('lists open events to the manager only, who closes them; closed events take no update', async () => {
     const { id } = (await send('Entrada assistida', north(0.4))).json();
     expect((await s.call(MORADOR, 'GET', '/central/eventos')).statusCode).toBe(403);
-    expect((await s.call(SINDICO, 'GET', '/central/eventos', undefined, 'NORVA2')).json()).toEqual([]);
+    expect((await s.call(SINDICO, 'GET', '/central/eventos', undefined, 'NORVA2')).json()).toEqual(
+      [],
+    );
     const list = (await s.call(SINDICO, 'GET', '/central/eventos')).json();
     expect(list.find((e: { id: number }) => e.id === id)).toMatchObject({
       nome: 'Entrada assistida',
@@ -194,15 +230,18 @@ describe('emergency events', async () => {
     });
     expect((await s.call(MORADOR, 'POST', `/central/eventos/${id}/encerrar`)).statusCode).toBe(403);
     expect((await s.call(SINDICO, 'POST', `/central/eventos/${id}/encerrar`)).statusCode).toBe(200);
-    expect((await s.call(SINDICO, 'GET', '/central/eventos')).json().map((e: { id: number }) => e.id)).not.toContain(
-      id,
-    );
+    expect(
+      (await s.call(SINDICO, 'GET', '/central/eventos')).json().map((e: { id: number }) => e.id),
+    ).not.toContain(id);
     const late = await s.call(MORADOR, 'POST', '/eventos/situator/localizacao', {
       id,
       eventoId: evento('Entrada assistida'),
       ...POINT,
     });
-    expect([late.statusCode, late.json()]).toEqual([409, { message: 'Este evento já foi encerrado.' }]);
+    expect([late.statusCode, late.json()]).toEqual([
+      409,
+      { message: 'Este evento já foi encerrado.' },
+    ]);
   });
 
   it('serves the centre’s page and its map library', async () => {
@@ -220,8 +259,15 @@ describe('emergency events', async () => {
 describe('emergency events with the monitoring off', async () => {
   const s = await service({ NORVA_MONITORING: 'off' });
   it('answers integrado false, and keeps the event for the centre', async () => {
-    const [panico] = await s.db.selectFrom('evento').select('id').where('tipo_evento', '=', 'PANICO').execute();
-    const res = await s.call(MORADOR, 'POST', '/eventos/situator', { eventoId: panico!.id, ...north(0.2) });
+    const [panico] = await s.db
+      .selectFrom('evento')
+      .select('id')
+      .where('tipo_evento', '=', 'PANICO')
+      .execute();
+    const res = await s.call(MORADOR, 'POST', '/eventos/situator', {
+      eventoId: panico!.id,
+      ...north(0.2),
+    });
     expect(res.json()).toMatchObject({ integrado: false });
     expect((await s.call(SINDICO, 'GET', '/central/eventos')).json()).toHaveLength(1);
   });

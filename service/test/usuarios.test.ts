@@ -12,7 +12,11 @@ describe('password recovery', async () => {
       payload: { login, codigo },
     });
   const signIn = (username: string, password: string) =>
-    s.app.inject({ method: 'POST', url: '/api/auth', payload: { codigo: 'NORVA1', username, password } });
+    s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      payload: { codigo: 'NORVA1', username, password },
+    });
   const newPassword = (mail: string | undefined) => /Nova senha: (\S+)/.exec(mail ?? '')?.[1];
 
   it.each([
@@ -36,7 +40,9 @@ describe('password recovery', async () => {
     expect((await signIn(MORADOR, PASSWORD)).statusCode).toBe(401);
     expect((await signIn(MORADOR, sent!)).statusCode).toBe(200);
     // The new password ended the sessions opened with the old one.
-    expect((await s.app.inject({ url: '/api/meusdados', headers: headers(before) })).statusCode).toBe(401);
+    expect(
+      (await s.app.inject({ url: '/api/meusdados', headers: headers(before) })).statusCode,
+    ).toBe(401);
   });
 
   it('drops the pending password when the old one signs in', async () => {
@@ -79,7 +85,8 @@ describe('password recovery', async () => {
         remoteAddress,
         payload: { login, codigo: 'NORVA1' },
       });
-    for (let i = 0; i < 3; i++) expect((await probe(`quem${i}@norva.app`, '10.0.1.1')).statusCode).toBe(404);
+    for (let i = 0; i < 3; i++)
+      expect((await probe(`quem${i}@norva.app`, '10.0.1.1')).statusCode).toBe(404);
     const refused = await probe(MORADOR, '10.0.1.1');
     expect(refused.statusCode).toBe(429);
     expect(refused.json().message).toMatch(/tentativas/);
@@ -139,7 +146,9 @@ describe('push registration and sign-out', async () => {
     expect(out.statusCode).toBe(200);
     expect(await devices()).toEqual(['player-a']);
     // The session ended with the sign-out.
-    expect((await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).statusCode).toBe(401);
+    expect(
+      (await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).statusCode,
+    ).toBe(401);
   });
 
   it.each([
@@ -183,8 +192,14 @@ describe('push registration and sign-out', async () => {
   it.each<[string, Record<string, string>]>([
     ['without a player id', {}],
     ['with the player id "0"', { 'x-player-id': '0' }],
-    ['with a JSON content type and no body', { 'content-type': 'application/json', 'content-length': '0' }],
-    ['with a plain-text content type and no body', { 'content-type': 'text/plain', 'content-length': '0' }],
+    [
+      'with a JSON content type and no body',
+      { 'content-type': 'application/json', 'content-length': '0' },
+    ],
+    [
+      'with a plain-text content type and no body',
+      { 'content-type': 'text/plain', 'content-length': '0' },
+    ],
   ])('"Sair" ends the session %s', async (_case, extra) => {
     const token = await s.signIn(SINDICO);
     const out = await s.app.inject({
@@ -193,7 +208,9 @@ describe('push registration and sign-out', async () => {
       headers: { ...headers(token), ...extra },
     });
     expect(out.statusCode, out.body).toBe(200);
-    expect((await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).statusCode).toBe(401);
+    expect(
+      (await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).statusCode,
+    ).toBe(401);
   });
 
   it("refuses the registration with another condominium's tenant", async () => {

@@ -41,7 +41,8 @@ describe('visits announced in advance', async () => {
   const condomino = await signInAs(s, CONDOMINO);
   const sindico2 = await signInAs(s, SINDICO, 'NORVA2');
   const areas: Area[] = (await call(morador, 'GET', '/areas/previsaovisita')).json();
-  const area = (label: string) => areas.find((a) => (a.bloco ? `${a.bloco.nome} - ${a.nome}` : a.nome) === label)!;
+  const area = (label: string) =>
+    areas.find((a) => (a.bloco ? `${a.bloco.nome} - ${a.nome}` : a.nome) === label)!;
   const visitantes = async (who = morador): Promise<Visitante[]> =>
     (await call(who, 'GET', '/visitantes/meusvisitantes')).json();
   const visitante = async (nome: string) => (await visitantes()).find((v) => v.nome === nome)!;
@@ -69,7 +70,11 @@ describe('visits announced in advance', async () => {
     expect(pages.map((p) => p.content.length)).toEqual([25, 25, 10]);
     expect(pages[0]).toMatchObject({ totalElements: 60, totalPages: 3 });
     const every: Visita[] = pages.flatMap((p) => p.content);
-    expect(every.every((v) => /^\d{4}-\d{2}-\d{2}$/.test(v.dataVisita) && v.dataVisitaFim >= v.dataVisita)).toBe(true);
+    expect(
+      every.every(
+        (v) => /^\d{4}-\d{2}-\d{2}$/.test(v.dataVisita) && v.dataVisitaFim >= v.dataVisita,
+      ),
+    ).toBe(true);
     expect(every.some((v) => v.compareceu) && every.some((v) => !v.compareceu)).toBe(true);
     expect(every.every((v) => v.visitante && v.ambiente.nome)).toBe(true);
     expect(await all(sindico2)).toHaveLength(2);
@@ -77,7 +82,12 @@ describe('visits announced in advance', async () => {
 
   it('saves a new visit: days "DD/MM/YYYY", phone kept as digits, compareceu the service\'s', async () => {
     const saved = await post(
-      visit({ telefone: '(11) 98765-4321', horaVisita: '14:00:00', dataVisitaFim: br(3), compareceu: true }),
+      visit({
+        telefone: '(11) 98765-4321',
+        horaVisita: '14:00:00',
+        dataVisitaFim: br(3),
+        compareceu: true,
+      }),
     );
     expect(saved).toMatchObject({
       nome: 'Visitante de Teste',
@@ -91,7 +101,9 @@ describe('visits announced in advance', async () => {
     // The typed visitor became a record of the morador's.
     expect(saved.visitante).toMatchObject({ nome: 'Visitante de Teste' });
     expect((await visitantes()).map((v) => v.id)).toContain(saved.visitante!.id);
-    expect((await all()).find((v) => v.id === saved.id)).toMatchObject({ dataVisita: addDays(today, 1) });
+    expect((await all()).find((v) => v.id === saved.id)).toMatchObject({
+      dataVisita: addDays(today, 1),
+    });
   });
 
   it('a known visitor without a phone gets the phone of the visit written into the record', async () => {
@@ -99,7 +111,11 @@ describe('visits announced in advance', async () => {
     expect(roberto.telefone).toBeNull();
     const before = await count(s.db, 'visitante');
     await post(
-      visit({ visitante: { ...roberto, telefone: '11912345678' }, nome: roberto.nome, telefone: '11912345678' }),
+      visit({
+        visitante: { ...roberto, telefone: '11912345678' },
+        nome: roberto.nome,
+        telefone: '11912345678',
+      }),
     );
     expect((await visitante('Roberto Silva')).telefone).toBe('11912345678');
     expect(await count(s.db, 'visitante')).toBe(before);
@@ -117,7 +133,10 @@ describe('visits announced in advance', async () => {
     expect(res.statusCode, res.body).toBe(200);
     const changed = res.json<Visita>();
     expect(changed.visitante!.id).not.toBe(saved.visitante!.id);
-    expect(changed.visitante).toMatchObject({ nome: 'Contato do Telefone', telefone: '11999998888' });
+    expect(changed.visitante).toMatchObject({
+      nome: 'Contato do Telefone',
+      telefone: '11999998888',
+    });
     expect((await visitante('Primeiro')).telefone).toBeNull();
   });
 
@@ -129,7 +148,12 @@ describe('visits announced in advance', async () => {
       dataVisitaFim: brDate(attended.dataVisitaFim),
       ...days,
     });
-    const kept = await call(morador, 'PUT', `/previsaovisita/minhasprevisoes/${attended.id}`, body({}));
+    const kept = await call(
+      morador,
+      'PUT',
+      `/previsaovisita/minhasprevisoes/${attended.id}`,
+      body({}),
+    );
     // Its days lie in the past: the last one may not stay there.
     expect(kept.statusCode).toBe(422);
     const renewed = await call(
@@ -171,9 +195,18 @@ describe('visits announced in advance', async () => {
         'the condômino changes her visit',
         () => call(condomino, 'PUT', `/previsaovisita/minhasprevisoes/${own.id}`, visit()),
       ],
-      ['the condômino deletes her visit', () => call(condomino, 'DELETE', `/previsaovisita/minhasprevisoes/${own.id}`)],
-      ['NORVA2 changes her visit', () => call(sindico2, 'PUT', `/previsaovisita/minhasprevisoes/${own.id}`, visit())],
-      ['NORVA2 deletes her visit', () => call(sindico2, 'DELETE', `/previsaovisita/minhasprevisoes/${own.id}`)],
+      [
+        'the condômino deletes her visit',
+        () => call(condomino, 'DELETE', `/previsaovisita/minhasprevisoes/${own.id}`),
+      ],
+      [
+        'NORVA2 changes her visit',
+        () => call(sindico2, 'PUT', `/previsaovisita/minhasprevisoes/${own.id}`, visit()),
+      ],
+      [
+        'NORVA2 deletes her visit',
+        () => call(sindico2, 'DELETE', `/previsaovisita/minhasprevisoes/${own.id}`),
+      ],
       [
         "she names the condômino's visitor",
         () =>
@@ -187,30 +220,48 @@ describe('visits announced in advance', async () => {
       [
         'she names a NORVA2 visitor',
         () =>
-          call(morador, 'POST', '/previsaovisita/minhasprevisoes', visit({ visitante: { ...ofNorva2, nome: 'X' } })),
+          call(
+            morador,
+            'POST',
+            '/previsaovisita/minhasprevisoes',
+            visit({ visitante: { ...ofNorva2, nome: 'X' } }),
+          ),
       ],
       [
         'she names a NORVA2 place',
-        () => call(morador, 'POST', '/previsaovisita/minhasprevisoes', visit({ ambiente: norva2Area })),
+        () =>
+          call(morador, 'POST', '/previsaovisita/minhasprevisoes', visit({ ambiente: norva2Area })),
       ],
       [
         'she changes a visit to a NORVA2 place',
-        () => call(morador, 'PUT', `/previsaovisita/minhasprevisoes/${own.id}`, visit({ ambiente: norva2Area })),
+        () =>
+          call(
+            morador,
+            'PUT',
+            `/previsaovisita/minhasprevisoes/${own.id}`,
+            visit({ ambiente: norva2Area }),
+          ),
       ],
     ])('%s', async (_, request) => {
       const before = {
         visitas: await count(s.db, 'previsao_visita'),
         visitantes: await s.db.selectFrom('visitante').selectAll().orderBy('id').execute(),
-        own: await s.db.selectFrom('previsao_visita').selectAll().where('id', '=', own.id).execute(),
+        own: await s.db
+          .selectFrom('previsao_visita')
+          .selectAll()
+          .where('id', '=', own.id)
+          .execute(),
       };
       const res = await request();
       expect(res.statusCode, res.body).toBe(404);
       expect(res.json().message).toMatch(/não encontrad/);
       expect(await count(s.db, 'previsao_visita')).toBe(before.visitas);
-      expect(await s.db.selectFrom('visitante').selectAll().orderBy('id').execute()).toEqual(before.visitantes);
-      expect(await s.db.selectFrom('previsao_visita').selectAll().where('id', '=', own.id).execute()).toEqual(
-        before.own,
+      expect(await s.db.selectFrom('visitante').selectAll().orderBy('id').execute()).toEqual(
+        before.visitantes,
       );
+      expect(
+        await s.db.selectFrom('previsao_visita').selectAll().where('id', '=', own.id).execute(),
+      ).toEqual(before.own);
     });
 
     it("lists show only one's own visits and visitors", async () => {
@@ -223,7 +274,11 @@ describe('visits announced in advance', async () => {
   it.each([
     ['no place', { ambiente: undefined }, 'O campo "ambiente" é obrigatório.'],
     ['no name', { visitante: undefined }, 'O campo "nome" é obrigatório.'],
-    ['a visitor without a name', { visitante: { email: 'a@b.com' } }, 'O campo "visitante.nome" é obrigatório.'],
+    [
+      'a visitor without a name',
+      { visitante: { email: 'a@b.com' } },
+      'O campo "visitante.nome" é obrigatório.',
+    ],
     ['no first day', { dataVisita: undefined }, 'O campo "dataVisita" é obrigatório.'],
     [
       'an ISO day',
@@ -240,7 +295,11 @@ describe('visits announced in advance', async () => {
       { dataVisita: br(3), dataVisitaFim: br(2) },
       'O campo "dataVisitaFim" não pode ser anterior a "dataVisita".',
     ],
-    ['a first day already past', { dataVisita: br(-1) }, 'O campo "dataVisita" não pode ser anterior a hoje.'],
+    [
+      'a first day already past',
+      { dataVisita: br(-1) },
+      'O campo "dataVisita" não pode ser anterior a hoje.',
+    ],
     [
       'a time without seconds',
       { horaVisita: '14:00' },
@@ -267,7 +326,11 @@ describe('visits announced in advance', async () => {
       { telefone: '(11) 9876A-4321' },
       'O campo "telefone" deve ser um telefone com DDD, como (11) 98765-4321.',
     ],
-    ['a long document', { documento: '1'.repeat(21) }, 'O campo "documento" deve ter no máximo 20 caracteres.'],
+    [
+      'a long document',
+      { documento: '1'.repeat(21) },
+      'O campo "documento" deve ter no máximo 20 caracteres.',
+    ],
     ['a long name', { nome: 'n'.repeat(101) }, 'O campo "nome" deve ter no máximo 100 caracteres.'],
     [
       'a picture that is not one',
@@ -306,16 +369,29 @@ describe('visits announced in advance', async () => {
       expect(saved.enviarChaveVirtual).toBe(true);
 
       // Saved again unchanged, the key stays; new days bring a new one.
-      const again = await call(morador, 'PUT', `/previsaovisita/minhasprevisoes/${saved.id}`, saved);
+      const again = await call(
+        morador,
+        'PUT',
+        `/previsaovisita/minhasprevisoes/${saved.id}`,
+        saved,
+      );
       expect(again.statusCode, again.body).toBe(200);
       expect(again.body).not.toContain(key);
       expect(keyIn(s.lastMail(to))).toBe(key);
-      await call(morador, 'PUT', `/previsaovisita/minhasprevisoes/${saved.id}`, { ...saved, dataVisitaFim: br(5) });
+      await call(morador, 'PUT', `/previsaovisita/minhasprevisoes/${saved.id}`, {
+        ...saved,
+        dataVisitaFim: br(5),
+      });
       expect(keyIn(s.lastMail(to))).not.toBe(key);
     });
 
     it('needs an e-mail address', async () => {
-      const res = await call(morador, 'POST', '/previsaovisita/minhasprevisoes', visit({ enviarChaveVirtual: true }));
+      const res = await call(
+        morador,
+        'POST',
+        '/previsaovisita/minhasprevisoes',
+        visit({ enviarChaveVirtual: true }),
+      );
       expect(res.statusCode).toBe(422);
       expect(res.json().message).toBe('O campo "email" é obrigatório para enviar a chave virtual.');
     });
@@ -346,7 +422,11 @@ describe('visits announced in advance', async () => {
       payload: method === 'POST' || method === 'PUT' ? visit() : undefined,
     });
     expect(res.statusCode).toBe(401);
-    const crossTenant = await s.app.inject({ method, url: `/api${url}`, headers: headers(morador.token, 'NORVA2') });
+    const crossTenant = await s.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: headers(morador.token, 'NORVA2'),
+    });
     expect(crossTenant.statusCode).toBe(401);
   });
 });
@@ -371,7 +451,9 @@ describe('a virtual key that cannot be e-mailed', async () => {
       dataVisitaFim: br(1),
     });
     expect(res.statusCode).toBe(500);
-    expect(res.json().message).toBe('Não foi possível enviar a chave virtual por e-mail. Tente novamente mais tarde.');
+    expect(res.json().message).toBe(
+      'Não foi possível enviar a chave virtual por e-mail. Tente novamente mais tarde.',
+    );
     expect([await count(s.db, 'previsao_visita'), await count(s.db, 'visitante')]).toEqual(before);
   });
 });

@@ -13,13 +13,22 @@ async function servedBuild() {
   const dir = s.config.webDir;
   mkdirSync(join(dir, 'media'), { recursive: true });
   const script = `console.log(${JSON.stringify('Norva '.repeat(400))});`;
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Norva App</title>${'<p>olá</p>'.repeat(200)}`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><title>Norva App</title>${'<p>olá</p>'.repeat(200)}`,
+  );
   writeFileSync(join(dir, 'main-CGFT4GLF.js'), script);
-  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Norva', pad: 'x'.repeat(2000) }));
+  writeFileSync(
+    join(dir, 'manifest.webmanifest'),
+    JSON.stringify({ name: 'Norva', pad: 'x'.repeat(2000) }),
+  );
   writeFileSync(join(dir, 'media', 'sql-wasm-NDVBILPF.wasm'), Buffer.alloc(4096, 7));
   writeFileSync(join(dir, 'tiny-AAAAAAAA.js'), '1');
   mkdirSync(join(dir, 'img'), { recursive: true });
-  writeFileSync(join(dir, 'img', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(200)}</svg>`);
+  writeFileSync(
+    join(dir, 'img', 'logo.svg'),
+    `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(200)}</svg>`,
+  );
   precompress(dir);
   const served = await build({ NORVA_WEB_DIR: dir });
   return { app: served.app, script };
@@ -33,7 +42,10 @@ describe('the web build, compressed and cached', async () => {
     ['gzip, deflate', 'gzip', gunzipSync],
     ['gzip;q=1.0, br;q=0.5', 'gzip', gunzipSync],
   ])('Accept-Encoding "%s" gets %s', async (accept, encoding, decode) => {
-    const res = await app.inject({ url: '/main-CGFT4GLF.js', headers: { 'accept-encoding': accept } });
+    const res = await app.inject({
+      url: '/main-CGFT4GLF.js',
+      headers: { 'accept-encoding': accept },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-type']).toMatch(/javascript/);
@@ -42,21 +54,30 @@ describe('the web build, compressed and cached', async () => {
   });
 
   it('sends the file as it is to a browser that accepts no encoding', async () => {
-    const res = await app.inject({ url: '/main-CGFT4GLF.js', headers: { 'accept-encoding': 'identity' } });
+    const res = await app.inject({
+      url: '/main-CGFT4GLF.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     expect(res.body).toBe(script);
   });
 
   it('sends the WebAssembly compressed with its own type', async () => {
-    const res = await app.inject({ url: '/media/sql-wasm-NDVBILPF.wasm', headers: { 'accept-encoding': 'br' } });
+    const res = await app.inject({
+      url: '/media/sql-wasm-NDVBILPF.wasm',
+      headers: { 'accept-encoding': 'br' },
+    });
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['content-type']).toBe('application/wasm');
     expect(brotliDecompressSync(res.rawPayload)).toEqual(Buffer.alloc(4096, 7));
   });
 
   it('sends a file too small to gain as it is', async () => {
-    const res = await app.inject({ url: '/tiny-AAAAAAAA.js', headers: { 'accept-encoding': 'br, gzip' } });
+    const res = await app.inject({
+      url: '/tiny-AAAAAAAA.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body).toBe('1');
   });
@@ -77,7 +98,10 @@ describe('the web build, compressed and cached', async () => {
   });
 
   it('answers the start page compressed on a deep link, with its policy', async () => {
-    const res = await app.inject({ url: '/app/NORVA1/dashboard', headers: { 'accept-encoding': 'gzip' } });
+    const res = await app.inject({
+      url: '/app/NORVA1/dashboard',
+      headers: { 'accept-encoding': 'gzip' },
+    });
     expect(res.headers['content-encoding']).toBe('gzip');
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(gunzipSync(res.rawPayload).toString()).toContain('<title>Norva App</title>');

@@ -8,7 +8,13 @@ import { overlaps, type Slot } from './rules';
 export const RESIDENT_GROUPS = ['SINDICO', 'CONDOMINO', 'MORADOR', 'INQUILINO'] as const;
 
 /** The live bookings of an area between two days ("YYYY-MM-DD", both included), in time order. */
-export async function listBookings(db: Db, condominioId: number, areaId: number, from: string, to: string) {
+export async function listBookings(
+  db: Db,
+  condominioId: number,
+  areaId: number,
+  from: string,
+  to: string,
+) {
   return db
     .selectFrom('agendamento')
     .selectAll()
@@ -24,7 +30,11 @@ export async function listBookings(db: Db, condominioId: number, areaId: number,
 }
 
 /** A live booking of the condominium. */
-export async function findBooking(db: Db, condominioId: number, id: number): Promise<Agendamento | undefined> {
+export async function findBooking(
+  db: Db,
+  condominioId: number,
+  id: number,
+): Promise<Agendamento | undefined> {
   return db
     .selectFrom('agendamento')
     .selectAll()
@@ -83,7 +93,12 @@ export async function saveBooking(
     if (by.id === undefined) {
       const row = await trx
         .insertInto('agendamento')
-        .values({ ...values, condominio_id: condominioId, criado_por_id: by.pessoaId, criado_em: now })
+        .values({
+          ...values,
+          condominio_id: condominioId,
+          criado_por_id: by.pessoaId,
+          criado_em: now,
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       return { id: row.id };

@@ -10,7 +10,14 @@ import { addDays, isTime, localNow, parseBrDate, type LocalNow } from '../http/d
 import { monthDays } from './calendar';
 import { bookingsEnabled } from './enabled';
 import { nationalHolidays, type Feriado } from './feriados';
-import { cancelBooking, findBooking, findResident, listBookings, saveBooking, type BookingInput } from './repository';
+import {
+  cancelBooking,
+  findBooking,
+  findResident,
+  listBookings,
+  saveBooking,
+  type BookingInput,
+} from './repository';
 import {
   WEEKDAYS,
   WHOLE_DAY,
@@ -22,7 +29,15 @@ import {
   type Disponibilidade,
   type Slot,
 } from './rules';
-import { AreaParams, BookingBody, BookingList, MonthQuery, RulesRecord, SavedBooking, TermsRecord } from './schemas';
+import {
+  AreaParams,
+  BookingBody,
+  BookingList,
+  MonthQuery,
+  RulesRecord,
+  SavedBooking,
+  TermsRecord,
+} from './schemas';
 
 const AREA_NOT_FOUND = 'Área não encontrada';
 const BOOKING_NOT_FOUND = 'Agendamento não encontrado';
@@ -35,7 +50,12 @@ const required = (field: string) => badRequest(`O campo "${field}" é obrigatór
 const isManager = (session: Session) => session.grupoPessoa === Group.SINDICO;
 
 /** National holidays and the condominium's own, of the years from `fromYear` to `toYear`. */
-async function feriados(db: Db, condominioId: number, fromYear: number, toYear: number): Promise<Feriado[]> {
+async function feriados(
+  db: Db,
+  condominioId: number,
+  fromYear: number,
+  toYear: number,
+): Promise<Feriado[]> {
   const own = await listFeriados(db, condominioId, `${fromYear}-01-01`, `${toYear}-12-31`);
   const national: Feriado[] = [];
   for (let year = fromYear; year <= toYear; year++) national.push(...nationalHolidays(year));
@@ -154,7 +174,11 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
 
   async function save(session: Session, area: AreaComum, input: BookingInput, id?: number) {
     const wholeDay = area.disponibilidade === 'AGENDAMENTOUNICO';
-    const result = await saveBooking(db, session.condominioId, input, { pessoaId: session.pessoaId, wholeDay, id });
+    const result = await saveBooking(db, session.condominioId, input, {
+      pessoaId: session.pessoaId,
+      wholeDay,
+      id,
+    });
     if ('clash' in result) throw new HttpError(409, CLASH[result.clash]);
     if ('missing' in result) throw notFound(id === undefined ? AREA_NOT_FOUND : BOOKING_NOT_FOUND);
     return {
@@ -202,8 +226,15 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
           ...(i.diaFim ? { diaImpedidoAte: i.diaFim } : {}),
           descricao: i.descricao,
         })),
-        feriadosBloqueados: rules.feriados.map((f) => ({ dtFeriado: f.dia, descricao: f.descricao })),
-        periodosAgendamento: periodos.map((p) => ({ id: p.id, horaInicio: p.hora_inicio, horaFim: p.hora_fim })),
+        feriadosBloqueados: rules.feriados.map((f) => ({
+          dtFeriado: f.dia,
+          descricao: f.descricao,
+        })),
+        periodosAgendamento: periodos.map((p) => ({
+          id: p.id,
+          horaInicio: p.hora_inicio,
+          horaFim: p.hora_fim,
+        })),
         ...(area.valor_centavos !== null ? { valorAgendamento: area.valor_centavos / 100 } : {}),
         possuiTermosDeUso: area.termos_de_uso !== null,
         observacaoObrigatoria: area.observacao_obrigatoria === 1,
@@ -211,11 +242,18 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
     },
   );
 
-  app.get('/termosdeuso/:area', { schema: { params: AreaParams, response: { 200: TermsRecord } } }, async (request) => {
-    const area = await areaOf(sessionOf(request).condominioId, request.params.area);
-    if (!area.termos_de_uso) throw notFound('Esta área não possui termos de uso.');
-    return { nomeTermosDeUso: area.nome_termos_de_uso ?? 'termos-de-uso.pdf', termosDeUso: area.termos_de_uso };
-  });
+  app.get(
+    '/termosdeuso/:area',
+    { schema: { params: AreaParams, response: { 200: TermsRecord } } },
+    async (request) => {
+      const area = await areaOf(sessionOf(request).condominioId, request.params.area);
+      if (!area.termos_de_uso) throw notFound('Esta área não possui termos de uso.');
+      return {
+        nomeTermosDeUso: area.nome_termos_de_uso ?? 'termos-de-uso.pdf',
+        termosDeUso: area.termos_de_uso,
+      };
+    },
+  );
 
   app.get(
     '/agendamentosareames/:area',
@@ -226,17 +264,23 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
       const { first, last } = monthDays(request.query.mes, request.query.ano);
       const bookings = await listBookings(db, session.condominioId, area.id, first, last);
       // Everyone sees what is taken; the note is for its requester and the manager only.
-      return bookings.map((b) => bookingRecord(b, isManager(session) || b.solicitante_id === session.pessoaId));
+      return bookings.map((b) =>
+        bookingRecord(b, isManager(session) || b.solicitante_id === session.pessoaId),
+      );
     },
   );
 
-  app.post('/agendar', { schema: { body: BookingBody, response: { 201: SavedBooking } } }, async (request, reply) => {
-    const session = sessionOf(request);
-    const area = await areaOf(session.condominioId, request.body.areaComumId);
-    const input = await checkedBooking(session, area, request.body);
-    const saved = await save(session, area, input);
-    return reply.status(201).send({ ...saved, message: 'Agendamento realizado com sucesso' });
-  });
+  app.post(
+    '/agendar',
+    { schema: { body: BookingBody, response: { 201: SavedBooking } } },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const area = await areaOf(session.condominioId, request.body.areaComumId);
+      const input = await checkedBooking(session, area, request.body);
+      const saved = await save(session, area, input);
+      return reply.status(201).send({ ...saved, message: 'Agendamento realizado com sucesso' });
+    },
+  );
 
   app.put(
     '/agendar/:id',
@@ -255,27 +299,36 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
         if (existing.solicitante_id !== session.pessoaId)
           throw forbidden('Você só pode alterar os seus próprios agendamentos.');
         const start = { dia: existing.dia, horaInicio: existing.hora_inicio };
-        if (!canChange(start, area.dias_limite_cancelamento, now())) throw badRequest('Prazo para alteração excedido!');
+        if (!canChange(start, area.dias_limite_cancelamento, now()))
+          throw badRequest('Prazo para alteração excedido!');
       }
       const input = await checkedBooking(session, area, request.body, existing);
-      return { ...(await save(session, area, input, id)), message: 'Agendamento atualizado com sucesso' };
+      return {
+        ...(await save(session, area, input, id)),
+        message: 'Agendamento atualizado com sucesso',
+      };
     },
   );
 
-  app.delete('/cancelar/:id', { schema: { params: IdParams, response: { 200: Removed } } }, async (request) => {
-    const session = sessionOf(request);
-    const { id } = request.params;
-    const existing = await findBooking(db, session.condominioId, id);
-    if (!existing) throw notFound(BOOKING_NOT_FOUND);
-    if (!isManager(session)) {
-      if (existing.solicitante_id !== session.pessoaId)
-        throw forbidden('Você só pode cancelar os seus próprios agendamentos.');
-      const area = await areaOf(session.condominioId, existing.area_comum_id);
-      const start = { dia: existing.dia, horaInicio: existing.hora_inicio };
-      if (!canCancel(start, area.dias_limite_cancelamento, now()))
-        throw badRequest('Prazo para cancelamento excedido!');
-    }
-    if (!(await cancelBooking(db, session.condominioId, id, session.pessoaId))) throw notFound(BOOKING_NOT_FOUND);
-    return { id, message: 'Agendamento cancelado com sucesso' };
-  });
+  app.delete(
+    '/cancelar/:id',
+    { schema: { params: IdParams, response: { 200: Removed } } },
+    async (request) => {
+      const session = sessionOf(request);
+      const { id } = request.params;
+      const existing = await findBooking(db, session.condominioId, id);
+      if (!existing) throw notFound(BOOKING_NOT_FOUND);
+      if (!isManager(session)) {
+        if (existing.solicitante_id !== session.pessoaId)
+          throw forbidden('Você só pode cancelar os seus próprios agendamentos.');
+        const area = await areaOf(session.condominioId, existing.area_comum_id);
+        const start = { dia: existing.dia, horaInicio: existing.hora_inicio };
+        if (!canCancel(start, area.dias_limite_cancelamento, now()))
+          throw badRequest('Prazo para cancelamento excedido!');
+      }
+      if (!(await cancelBooking(db, session.condominioId, id, session.pessoaId)))
+        throw notFound(BOOKING_NOT_FOUND);
+      return { id, message: 'Agendamento cancelado com sucesso' };
+    },
+  );
 };

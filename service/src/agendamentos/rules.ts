@@ -5,7 +5,15 @@ export const DISPONIBILIDADES = ['LIVRE', 'INTERVALOS', 'ESPECIFICOS', 'AGENDAME
 export type Disponibilidade = (typeof DISPONIBILIDADES)[number];
 
 /** Weekday flags of an area, Sunday 0 to Saturday 6. */
-export const WEEKDAYS = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'] as const;
+export const WEEKDAYS = [
+  'domingo',
+  'segunda',
+  'terca',
+  'quarta',
+  'quinta',
+  'sexta',
+  'sabado',
+] as const;
 
 /** A booking without times takes the whole day. */
 export const WHOLE_DAY = { horaInicio: '00:00:00', horaFim: '23:59:59' } as const;
@@ -43,10 +51,13 @@ export function dayRefusal(rules: DayRules, day: string, today: string): string 
   if (ahead < min) return `Você precisa de ${min} dia(s) de antecedência mínima.`;
   // A day exactly `max` days ahead is already outside the window; 0 means no upper limit.
   if (max > 0 && ahead >= max) return `Você precisa de ${max} dia(s) de antecedência máxima.`;
-  const blocked = rules.impedimentos.find((b) => b.diaInicio <= day && day <= (b.diaFim ?? b.diaInicio));
+  const blocked = rules.impedimentos.find(
+    (b) => b.diaInicio <= day && day <= (b.diaFim ?? b.diaInicio),
+  );
   if (blocked) return `O dia escolhido está impedido para agendamento: ${blocked.descricao}.`;
   const holiday = rules.feriados.find((f) => f.dia === day);
-  if (holiday) return `O dia escolhido é feriado (${holiday.descricao}) e está bloqueado para agendamento.`;
+  if (holiday)
+    return `O dia escolhido é feriado (${holiday.descricao}) e está bloqueado para agendamento.`;
   return null;
 }
 

@@ -51,13 +51,18 @@ export const RulesRecord = Type.Object({
     }),
   ),
   feriadosBloqueados: Type.Array(Type.Object({ dtFeriado: Day, descricao: Type.String() })),
-  periodosAgendamento: Type.Array(Type.Object({ id: Type.Integer(), horaInicio: Time, horaFim: Time })),
+  periodosAgendamento: Type.Array(
+    Type.Object({ id: Type.Integer(), horaInicio: Time, horaFim: Time }),
+  ),
   valorAgendamento: Type.Optional(Type.Number()),
   possuiTermosDeUso: Type.Boolean(),
   observacaoObrigatoria: Type.Boolean(),
 });
 
-export const TermsRecord = Type.Object({ nomeTermosDeUso: Type.String(), termosDeUso: Type.String() });
+export const TermsRecord = Type.Object({
+  nomeTermosDeUso: Type.String(),
+  termosDeUso: Type.String(),
+});
 
 /** A booking as the month list gives it; `obs` only to its requester and to the manager. */
 export const BookingRecord = Type.Object({

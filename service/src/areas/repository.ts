@@ -22,7 +22,9 @@ type AreaRow = { id: number; nome: string; blocoId: number | null; blocoNome: st
 const toArea = (r: AreaRow): Area => ({
   id: r.id,
   nome: r.nome,
-  ...(r.blocoId !== null && r.blocoNome !== null ? { bloco: { id: r.blocoId, nome: r.blocoNome } } : {}),
+  ...(r.blocoId !== null && r.blocoNome !== null
+    ? { bloco: { id: r.blocoId, nome: r.blocoNome } }
+    : {}),
 });
 
 /** The places offered for one use: those without a block first, then block by block. */
@@ -38,7 +40,12 @@ export async function listAreas(db: Db, condominioId: number, use: AreaUse): Pro
 }
 
 /** The place, when the condominium offers it for that use. */
-export async function findArea(db: Db, condominioId: number, use: AreaUse, id: number): Promise<Area | undefined> {
+export async function findArea(
+  db: Db,
+  condominioId: number,
+  use: AreaUse,
+  id: number,
+): Promise<Area | undefined> {
   const row = await areas(db, condominioId)
     .where(`ambiente.${use}`, '=', 1)
     .where('ambiente.id', '=', id)
@@ -47,7 +54,11 @@ export async function findArea(db: Db, condominioId: number, use: AreaUse, id: n
 }
 
 /** Places by id, whatever their use (for records that already name them). */
-export async function areasById(db: Db, condominioId: number, ids: number[]): Promise<Map<number, Area>> {
+export async function areasById(
+  db: Db,
+  condominioId: number,
+  ids: number[],
+): Promise<Map<number, Area>> {
   if (!ids.length) return new Map();
   const rows = await areas(db, condominioId)
     .where('ambiente.id', 'in', [...new Set(ids)])

@@ -7,10 +7,14 @@ import { AreaList } from './schemas';
 /** `/areas`: the places of the condominium that announcements may name. */
 export const areasRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   const schema = { response: { 200: AreaList } };
-  app.get('/previsaovisita', { schema, preValidation: requireSwitch(db, receptionOn.visitas) }, async (request) =>
-    listAreas(db, sessionOf(request).condominioId, 'previsao_visita'),
+  app.get(
+    '/previsaovisita',
+    { schema, preValidation: requireSwitch(db, receptionOn.visitas) },
+    async (request) => listAreas(db, sessionOf(request).condominioId, 'previsao_visita'),
   );
-  app.get('/prestadorservico', { schema, preValidation: requireSwitch(db, receptionOn.portaria) }, async (request) =>
-    listAreas(db, sessionOf(request).condominioId, 'prestador_servico'),
+  app.get(
+    '/prestadorservico',
+    { schema, preValidation: requireSwitch(db, receptionOn.portaria) },
+    async (request) => listAreas(db, sessionOf(request).condominioId, 'prestador_servico'),
   );
 };

@@ -15,7 +15,11 @@ export async function listBookableAreas(db: Db, condominioId: number) {
 }
 
 /** A bookable area of the condominium. */
-export async function findArea(db: Db, condominioId: number, areaId: number): Promise<AreaComum | undefined> {
+export async function findArea(
+  db: Db,
+  condominioId: number,
+  areaId: number,
+): Promise<AreaComum | undefined> {
   return db
     .selectFrom('area_comum')
     .selectAll()

@@ -40,7 +40,12 @@ function header(request: FastifyRequest, name: string): string | undefined {
  * Every route of the scope needs `Authorization` (the token, verbatim) and `tenant`; a token
  * used with another condominium's tenant is refused like an unknown one.
  */
-export function installSessionGuard(app: FastifyInstance, db: Db, sessionTtlMs: number, sessionCacheMs: number): void {
+export function installSessionGuard(
+  app: FastifyInstance,
+  db: Db,
+  sessionTtlMs: number,
+  sessionCacheMs: number,
+): void {
   app.decorateRequest('session', null);
   app.addHook('onRequest', async (request) => {
     // Unknown routes fall through to the not-found answer.
@@ -48,7 +53,9 @@ export function installSessionGuard(app: FastifyInstance, db: Db, sessionTtlMs: 
     const token = header(request, 'authorization');
     const tenant = header(request, 'tenant');
     const session =
-      token && tenant ? await findSession(db, token, tenant, sessionTtlMs, Date.now(), sessionCacheMs) : undefined;
+      token && tenant
+        ? await findSession(db, token, tenant, sessionTtlMs, Date.now(), sessionCacheMs)
+        : undefined;
     if (!session) throw new HttpError(401, messages.badSession);
     request.session = session;
   });

@@ -33,7 +33,9 @@ type Verdict = { kind: 'go' } | { kind: 'wait' } | { kind: 'refuse'; retryAfterS
 
 async function judge(db: Db, scope: Scope, ownId: number, now: number): Promise<Verdict> {
   const since = now - scope.windowMs;
-  let query = db.selectFrom('tentativa_login').where('em', '>', Math.min(since, now - IN_PROGRESS_MS));
+  let query = db
+    .selectFrom('tentativa_login')
+    .where('em', '>', Math.min(since, now - IN_PROGRESS_MS));
   if (scope.conta !== undefined) query = query.where('conta', '=', scope.conta);
   if (scope.endereco !== undefined) query = query.where('endereco', '=', scope.endereco);
   const row = await query
@@ -46,7 +48,13 @@ async function judge(db: Db, scope: Scope, ownId: number, now: number): Promise<
           .sum<number | null>(
             eb
               .case()
-              .when(eb.and([eb('em_andamento', '=', 1), eb('id', '<', ownId), eb('em', '>', now - IN_PROGRESS_MS)]))
+              .when(
+                eb.and([
+                  eb('em_andamento', '=', 1),
+                  eb('id', '<', ownId),
+                  eb('em', '>', now - IN_PROGRESS_MS),
+                ]),
+              )
               .then(1)
               .else(0)
               .end(),
@@ -64,7 +72,8 @@ async function judge(db: Db, scope: Scope, ownId: number, now: number): Promise<
   return failures + Number(row.ahead ?? 0) >= scope.max ? { kind: 'wait' } : { kind: 'go' };
 }
 
-const tooMany = (retryAfterS: number) => new HttpError(429, messages.tooMany, { 'retry-after': String(retryAfterS) });
+const tooMany = (retryAfterS: number) =>
+  new HttpError(429, messages.tooMany, { 'retry-after': String(retryAfterS) });
 
 /** A sign-in attempt admitted by `startLoginAttempt`; end it with `failed` or `succeeded`. */
 export interface LoginAttempt {
@@ -118,7 +127,11 @@ export async function startLoginAttempt(
   }
   return {
     async failed() {
-      await db.updateTable('tentativa_login').set({ em_andamento: 0, em: Date.now() }).where('id', '=', id).execute();
+      await db
+        .updateTable('tentativa_login')
+        .set({ em_andamento: 0, em: Date.now() })
+        .where('id', '=', id)
+        .execute();
     },
     // The person's own earlier typos from this address are forgiven; nobody else's count changes.
     async succeeded() {
@@ -127,7 +140,11 @@ export async function startLoginAttempt(
         .where((eb) =>
           eb.or([
             eb('id', '=', id),
-            eb.and([eb('conta', '=', conta), eb('endereco', '=', endereco), eb('em_andamento', '=', 0)]),
+            eb.and([
+              eb('conta', '=', conta),
+              eb('endereco', '=', endereco),
+              eb('em_andamento', '=', 0),
+            ]),
           ]),
         )
         .execute();
@@ -136,7 +153,11 @@ export async function startLoginAttempt(
 }
 
 /** Drops attempts older than the longest window, so the table stays small. */
-export async function pruneLoginAttempts(db: Db, olderThanMs: number, now = Date.now()): Promise<void> {
+export async function pruneLoginAttempts(
+  db: Db,
+  olderThanMs: number,
+  now = Date.now(),
+): Promise<void> {
   await db
     .deleteFrom('tentativa_login')
     .where('em', '<=', now - olderThanMs)

@@ -37,7 +37,14 @@ class SessionCache {
     return entry.session;
   }
 
-  set(tenant: string, session: Session, expiresAt: number, now: number, ttlMs: number, generation: number): void {
+  set(
+    tenant: string,
+    session: Session,
+    expiresAt: number,
+    now: number,
+    ttlMs: number,
+    generation: number,
+  ): void {
     if (ttlMs <= 0 || generation !== this.generation) return;
     const key = `${session.tokenHash}\n${tenant}`;
     this.entries.delete(key);

@@ -106,7 +106,11 @@ export async function findSession(
 export async function revokeSession(db: Db, condominioId: number, hash: string): Promise<void> {
   const ended = (s: Session) => s.tokenHash === hash && s.condominioId === condominioId;
   sessionCache.drop(ended);
-  await db.deleteFrom('sessao').where('condominio_id', '=', condominioId).where('token_hash', '=', hash).execute();
+  await db
+    .deleteFrom('sessao')
+    .where('condominio_id', '=', condominioId)
+    .where('token_hash', '=', hash)
+    .execute();
   sessionCache.drop(ended);
 }
 
@@ -114,7 +118,11 @@ export async function revokeSession(db: Db, condominioId: number, hash: string):
  * Ends every session of the account (in every condominium) but `keepSessionId` (a session's
  * `tokenHash`; null ends them all): after a change of password, only the session that made it stays.
  */
-export async function endOtherSessions(db: Db, usuarioId: number, keepSessionId: string | null): Promise<void> {
+export async function endOtherSessions(
+  db: Db,
+  usuarioId: number,
+  keepSessionId: string | null,
+): Promise<void> {
   const ended = (s: Session) => s.usuarioId === usuarioId && s.tokenHash !== keepSessionId;
   sessionCache.drop(ended);
   let query = db.deleteFrom('sessao').where('usuario_id', '=', usuarioId);

@@ -21,7 +21,12 @@ export async function countAttempts(
   return Number(row.n);
 }
 
-export async function recordAttempt(db: Db, kind: AttemptKind, key: string, now = Date.now()): Promise<number> {
+export async function recordAttempt(
+  db: Db,
+  kind: AttemptKind,
+  key: string,
+  now = Date.now(),
+): Promise<number> {
   const row = await db
     .insertInto('tentativa')
     .values({ tipo: kind, chave: key, em: now })

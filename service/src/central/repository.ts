@@ -60,7 +60,13 @@ export async function centralEvents(
 }
 
 /** Closes an open event of the condominium. */
-export async function closeEvent(db: Db, condominioId: number, id: number, pessoaId: number, now = Date.now()) {
+export async function closeEvent(
+  db: Db,
+  condominioId: number,
+  id: number,
+  pessoaId: number,
+  now = Date.now(),
+) {
   const row = await db
     .selectFrom('evento_enviado')
     .select(['id', 'encerrado_em'])

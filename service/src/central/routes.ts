@@ -27,8 +27,10 @@ export const centralRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
     for (const stream of streams) stream.end();
   });
 
-  app.get('/eventos', { ...onlyManager, schema: { response: { 200: CentralEvents } } }, async (request) =>
-    centralEvents(db, sessionOf(request).condominioId, { openOnly: true }),
+  app.get(
+    '/eventos',
+    { ...onlyManager, schema: { response: { 200: CentralEvents } } },
+    async (request) => centralEvents(db, sessionOf(request).condominioId, { openOnly: true }),
   );
 
   app.post(
@@ -42,42 +44,46 @@ export const centralRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   );
 
   // Server-sent events: every change of an event, as an `evento` message with the event's record.
-  app.get('/stream', { ...onlyManager, schema: { response: { 200: StreamAnswer } } }, async (request, reply) => {
-    const { condominioId } = sessionOf(request);
-    let since = -1;
-    let busy = false;
-    const raw = reply.raw;
-    reply.hijack();
-    raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-    });
-    raw.write('retry: 3000\n\n');
-    const look = async () => {
-      if (busy) return;
-      busy = true;
-      try {
-        const changed = await centralEvents(db, condominioId, { since });
-        for (const event of changed) {
-          since = Math.max(since, event.atualizadoEm);
-          raw.write(`event: evento\ndata: ${JSON.stringify(event)}\n\n`);
+  app.get(
+    '/stream',
+    { ...onlyManager, schema: { response: { 200: StreamAnswer } } },
+    async (request, reply) => {
+      const { condominioId } = sessionOf(request);
+      let since = -1;
+      let busy = false;
+      const raw = reply.raw;
+      reply.hijack();
+      raw.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store',
+        connection: 'keep-alive',
+      });
+      raw.write('retry: 3000\n\n');
+      const look = async () => {
+        if (busy) return;
+        busy = true;
+        try {
+          const changed = await centralEvents(db, condominioId, { since });
+          for (const event of changed) {
+            since = Math.max(since, event.atualizadoEm);
+            raw.write(`event: evento\ndata: ${JSON.stringify(event)}\n\n`);
+          }
+          if (!changed.length) raw.write(': nada novo\n\n');
+        } catch (err) {
+          request.log.error({ err }, 'central stream failed');
+        } finally {
+          busy = false;
         }
-        if (!changed.length) raw.write(': nada novo\n\n');
-      } catch (err) {
-        request.log.error({ err }, 'central stream failed');
-      } finally {
-        busy = false;
-      }
-    };
-    await look();
-    const timer = setInterval(() => void look(), STREAM_POLL_MS);
-    streams.add(raw);
-    raw.on('close', () => {
-      clearInterval(timer);
-      streams.delete(raw);
-    });
-  });
+      };
+      await look();
+      const timer = setInterval(() => void look(), STREAM_POLL_MS);
+      streams.add(raw);
+      raw.on('close', () => {
+        clearInterval(timer);
+        streams.delete(raw);
+      });
+    },
+  );
 };
 
 /** The centre's page and its map library, outside the API. */

@@ -4,8 +4,15 @@ import type { Condominio } from '../db/types';
 import type { CondominioRecord, SkinRecord } from './schemas';
 import { sameText } from '../db/case-insensitive';
 
-export async function findCondominioByCodigo(db: Db, codigo: string): Promise<Condominio | undefined> {
-  return db.selectFrom('condominio').selectAll().where(sameText('codigo', codigo.trim())).executeTakeFirst();
+export async function findCondominioByCodigo(
+  db: Db,
+  codigo: string,
+): Promise<Condominio | undefined> {
+  return db
+    .selectFrom('condominio')
+    .selectAll()
+    .where(sameText('codigo', codigo.trim()))
+    .executeTakeFirst();
 }
 
 const condominioById = compiledQuery<[number], Condominio>(['number'], (db, id) =>
@@ -83,7 +90,12 @@ export async function condominioRecord(db: Db, condominioId: number): Promise<Co
       senha: cfg.senha,
       cameras: cameras
         .filter((cam) => cam.config_camera_id === cfg.id)
-        .map((cam) => ({ id: cam.id, codigo: cam.codigo, nome: cam.nome, linkImagem: cam.link_imagem })),
+        .map((cam) => ({
+          id: cam.id,
+          codigo: cam.codigo,
+          nome: cam.nome,
+          linkImagem: cam.link_imagem,
+        })),
     })),
     configPortasDTO: {
       considerarStatusPorta: bool(c.considerar_status_porta),
@@ -96,20 +108,31 @@ export async function condominioRecord(db: Db, condominioId: number): Promise<Co
         zoneName: p.zone_name,
         nomeApresentacao: p.nome_apresentacao,
         status: p.status,
-        ...(p.camera_codigo ? { camera: { codigo: p.camera_codigo, nome: p.camera_nome ?? p.door_name } } : {}),
+        ...(p.camera_codigo
+          ? { camera: { codigo: p.camera_codigo, nome: p.camera_nome ?? p.door_name } }
+          : {}),
       })),
     },
     eventoDTO: {
       latitude: c.latitude,
       longitude: c.longitude,
-      eventos: eventos.map((e) => ({ id: e.id, nome: e.nome, tipoEvento: e.tipo_evento, raio: e.raio })),
+      eventos: eventos.map((e) => ({
+        id: e.id,
+        nome: e.nome,
+        tipoEvento: e.tipo_evento,
+        raio: e.raio,
+      })),
     },
   };
 }
 
 /** The condominium's skin (`/skin`); `{}` when it has none. */
 export async function skinRecord(db: Db, condominioId: number): Promise<SkinRecord> {
-  const skin = await db.selectFrom('skin').selectAll().where('condominio_id', '=', condominioId).executeTakeFirst();
+  const skin = await db
+    .selectFrom('skin')
+    .selectAll()
+    .where('condominio_id', '=', condominioId)
+    .executeTakeFirst();
   if (!skin) return {};
   return {
     ...(skin.logo_login_app ? { logoLoginApp: skin.logo_login_app } : {}),

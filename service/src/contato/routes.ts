@@ -12,7 +12,8 @@ import { findCep } from '../enderecos/repository';
 
 /** The postal code of an address: the record's `cep` (or the text itself), as "99999-999". */
 function cepOf(value: unknown): string {
-  const typed = typeof value === 'object' && value !== null ? (value as { cep?: unknown }).cep : value;
+  const typed =
+    typeof value === 'object' && value !== null ? (value as { cep?: unknown }).cep : value;
   const cep = normalCep(mandatory('cep', typed, 10));
   if (!cep) throw invalid('cep', 'deve ser um CEP no formato 99999-999.');
   return cep;
@@ -44,7 +45,8 @@ async function typeTaken(ctx: Context, owner: Owner, tipo: string, except?: numb
     .where('pessoa_id', '=', owner.pessoaId)
     .where('tipo_endereco', '=', tipo);
   if (except !== undefined) query = query.where('id', '!=', except);
-  if (await query.executeTakeFirst()) throw new HttpError(409, `Já existe um endereço do tipo ${tipo}.`);
+  if (await query.executeTakeFirst())
+    throw new HttpError(409, `Já existe um endereço do tipo ${tipo}.`);
 }
 
 async function answer(ctx: Context, owner: Owner, id: number) {
@@ -66,24 +68,28 @@ export const contatoRoutes: AreaPlugin = async (app, { ctx }) => {
     return answer(ctx, owner, id);
   });
 
-  app.put('/:id', { schema: { params: IdParams, body: AnyBody, response: { 200: Endereco } } }, async (request) => {
-    const owner = sessionOf(request);
-    const stored = await ctx.db
-      .selectFrom('pessoa_endereco')
-      .select('id')
-      .where('id', '=', request.params.id)
-      .where('condominio_id', '=', owner.condominioId)
-      .where('pessoa_id', '=', owner.pessoaId)
-      .executeTakeFirst();
-    if (!stored) throw notFound('Endereço não encontrado');
-    const columns = await addressColumns(ctx, request.body);
-    await typeTaken(ctx, owner, columns.tipo_endereco, stored.id);
-    await ctx.db
-      .updateTable('pessoa_endereco')
-      .set(columns)
-      .where('id', '=', stored.id)
-      .where('pessoa_id', '=', owner.pessoaId)
-      .execute();
-    return answer(ctx, owner, stored.id);
-  });
+  app.put(
+    '/:id',
+    { schema: { params: IdParams, body: AnyBody, response: { 200: Endereco } } },
+    async (request) => {
+      const owner = sessionOf(request);
+      const stored = await ctx.db
+        .selectFrom('pessoa_endereco')
+        .select('id')
+        .where('id', '=', request.params.id)
+        .where('condominio_id', '=', owner.condominioId)
+        .where('pessoa_id', '=', owner.pessoaId)
+        .executeTakeFirst();
+      if (!stored) throw notFound('Endereço não encontrado');
+      const columns = await addressColumns(ctx, request.body);
+      await typeTaken(ctx, owner, columns.tipo_endereco, stored.id);
+      await ctx.db
+        .updateTable('pessoa_endereco')
+        .set(columns)
+        .where('id', '=', stored.id)
+        .where('pessoa_id', '=', owner.pessoaId)
+        .execute();
+      return answer(ctx, owner, stored.id);
+    },
+  );
 };

@@ -11,7 +11,9 @@ export interface Viewer {
 }
 
 function visible(db: Db, condominioId: number, viewer: Viewer) {
-  let query = db.selectFrom('correspondencia').where('correspondencia.condominio_id', '=', condominioId);
+  let query = db
+    .selectFrom('correspondencia')
+    .where('correspondencia.condominio_id', '=', condominioId);
   if (!viewer.manager)
     query = query.where(
       'correspondencia.unidade_id',
@@ -32,8 +34,15 @@ export interface ListedItem {
 }
 
 /** One page of the items handed over (or not) that the viewer may see, newest first. */
-export async function listItems(db: Db, condominioId: number, viewer: Viewer, delivered: boolean, page: PageQuery) {
-  const base = () => visible(db, condominioId, viewer).where('correspondencia.entregue', '=', delivered ? 1 : 0);
+export async function listItems(
+  db: Db,
+  condominioId: number,
+  viewer: Viewer,
+  delivered: boolean,
+  page: PageQuery,
+) {
+  const base = () =>
+    visible(db, condominioId, viewer).where('correspondencia.entregue', '=', delivered ? 1 : 0);
   return toPage<ListedItem>(
     page,
     async () => {
@@ -76,7 +85,11 @@ export async function findItem(db: Db, condominioId: number, viewer: Viewer, id:
 }
 
 /** The compartment size of the item's compartment, if it has one. */
-export async function sizeOfCompartment(db: Db, condominioId: number, compartimentoId: number | null) {
+export async function sizeOfCompartment(
+  db: Db,
+  condominioId: number,
+  compartimentoId: number | null,
+) {
   if (compartimentoId === null) return null;
   const row = await db
     .selectFrom('locker_compartimento')
@@ -89,12 +102,21 @@ export async function sizeOfCompartment(db: Db, condominioId: number, compartime
 
 /** The kind of locker the condominium uses (`locker` of its settings), if any. */
 export async function lockerKindOf(db: Db, condominioId: number): Promise<string | null> {
-  const row = await db.selectFrom('condominio').select('locker').where('id', '=', condominioId).executeTakeFirst();
+  const row = await db
+    .selectFrom('condominio')
+    .select('locker')
+    .where('id', '=', condominioId)
+    .executeTakeFirst();
   return row?.locker ?? null;
 }
 
 /** The unit, if it belongs to the division and both to the condominium. */
-export async function unitInDivision(db: Db, condominioId: number, divisaoId: number, unidadeId: number) {
+export async function unitInDivision(
+  db: Db,
+  condominioId: number,
+  divisaoId: number,
+  unidadeId: number,
+) {
   return db
     .selectFrom('unidade')
     .select('id')
@@ -170,14 +192,22 @@ export async function createItem(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    if (input.compartimentoId !== null && !(await placeItem(trx, condominioId, input.compartimentoId, id)))
+    if (
+      input.compartimentoId !== null &&
+      !(await placeItem(trx, condominioId, input.compartimentoId, id))
+    )
       throw new HttpError(422, itemMessages.compartmentNotTaken);
     return id;
   });
 }
 
 /** Changes what the manager typed; false when the item is gone or already handed over. */
-export async function updateItem(db: Db, condominioId: number, id: number, input: ItemInput): Promise<boolean> {
+export async function updateItem(
+  db: Db,
+  condominioId: number,
+  id: number,
+  input: ItemInput,
+): Promise<boolean> {
   const result = await db
     .updateTable('correspondencia')
     .set({

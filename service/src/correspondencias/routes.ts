@@ -23,7 +23,14 @@ import {
   type ItemInput,
   type Viewer,
 } from './repository';
-import { DeliveredParams, EditAnswer, ListAnswer, NewItemBody, UpdateBody, ViewAnswer } from './schemas';
+import {
+  DeliveredParams,
+  EditAnswer,
+  ListAnswer,
+  NewItemBody,
+  UpdateBody,
+  ViewAnswer,
+} from './schemas';
 
 export const correspondenciaMessages = {
   notFound: 'Correspondência não encontrada.',
@@ -51,7 +58,12 @@ async function itemInput(db: Db, condominioId: number, body: NewItemBody): Promi
   if (!identificacao) throw required('identificacao');
   if (!(await unitInDivision(db, condominioId, body.blocoId, body.areaPrivadaId)))
     throw badRequest(m.unitOutsideDivision);
-  return { unidadeId: body.areaPrivadaId, destinatario, identificacao, observacao: trimmed(body.observacao) };
+  return {
+    unidadeId: body.areaPrivadaId,
+    destinatario,
+    identificacao,
+    observacao: trimmed(body.observacao),
+  };
 }
 
 /** `/correspondencias`: items received for the units, their registration and hand-over. */
@@ -69,7 +81,13 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = viewerOf(pessoaId, grupoPessoa);
-      const page = await listItems(db, condominioId, viewer, request.params.delivered, request.query);
+      const page = await listItems(
+        db,
+        condominioId,
+        viewer,
+        request.params.delivered,
+        request.query,
+      );
       return {
         ...page,
         content: page.content.map((c) => ({
@@ -87,7 +105,12 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
     { schema: { params: IdParams, response: { 200: EditAnswer } }, preValidation: managerOnly },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
-      const item = await findItem(db, condominioId, viewerOf(pessoaId, Group.SINDICO), request.params.id);
+      const item = await findItem(
+        db,
+        condominioId,
+        viewerOf(pessoaId, Group.SINDICO),
+        request.params.id,
+      );
       if (!item) throw notFound(m.notFound);
       return {
         id: item.id,
@@ -102,31 +125,40 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
     },
   );
 
-  app.get('/view/:id', { schema: { params: IdParams, response: { 200: ViewAnswer } } }, async (request) => {
-    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
-    const item = await findItem(db, condominioId, viewerOf(pessoaId, grupoPessoa), request.params.id);
-    if (!item) throw notFound(m.notFound);
-    const codeLocker = (await lockerKindOf(db, condominioId)) === LockerKind.GETPOSTBOX;
-    return {
-      id: item.id,
-      identificacao: item.identificacao,
-      dtRecebimento: day(Number(item.recebida_em)),
-      destinatario: item.destinatario,
-      nomeBloco: item.nome_bloco,
-      nomeArea: item.nome_area,
-      observacao: item.observacao,
-      entregue: Boolean(item.entregue),
-      dtRetirada: item.entregue_em === null ? null : day(Number(item.entregue_em)),
-      liberadoPor: item.liberado_por,
-      nomeRetirada: item.nome_retirada,
-      documento: item.documento,
-      obsRetirada: item.obs_retirada,
-      compartimentoId: item.compartimento_id,
-      codigoRetirada: item.codigo_retirada,
-      // The code locker reads the withdrawal code from this picture while the item waits there.
-      qrCode: codeLocker && !item.entregue ? qrJpeg(item.codigo_retirada) : null,
-    };
-  });
+  app.get(
+    '/view/:id',
+    { schema: { params: IdParams, response: { 200: ViewAnswer } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      const item = await findItem(
+        db,
+        condominioId,
+        viewerOf(pessoaId, grupoPessoa),
+        request.params.id,
+      );
+      if (!item) throw notFound(m.notFound);
+      const codeLocker = (await lockerKindOf(db, condominioId)) === LockerKind.GETPOSTBOX;
+      return {
+        id: item.id,
+        identificacao: item.identificacao,
+        dtRecebimento: day(Number(item.recebida_em)),
+        destinatario: item.destinatario,
+        nomeBloco: item.nome_bloco,
+        nomeArea: item.nome_area,
+        observacao: item.observacao,
+        entregue: Boolean(item.entregue),
+        dtRetirada: item.entregue_em === null ? null : day(Number(item.entregue_em)),
+        liberadoPor: item.liberado_por,
+        nomeRetirada: item.nome_retirada,
+        documento: item.documento,
+        obsRetirada: item.obs_retirada,
+        compartimentoId: item.compartimento_id,
+        codigoRetirada: item.codigo_retirada,
+        // The code locker reads the withdrawal code from this picture while the item waits there.
+        qrCode: codeLocker && !item.entregue ? qrJpeg(item.codigo_retirada) : null,
+      };
+    },
+  );
 
   app.post(
     '/correspondencia',
@@ -144,48 +176,56 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
     },
   );
 
-  app.put('/correspondencia', { schema: { body: UpdateBody, response: { 200: Saved } } }, async (request) => {
-    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
-    const viewer = viewerOf(pessoaId, grupoPessoa);
-    const body = request.body;
-    const item = await findItem(db, condominioId, viewer, body.id);
-    if (!item) throw notFound(m.notFound);
+  app.put(
+    '/correspondencia',
+    { schema: { body: UpdateBody, response: { 200: Saved } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      const viewer = viewerOf(pessoaId, grupoPessoa);
+      const body = request.body;
+      const item = await findItem(db, condominioId, viewer, body.id);
+      if (!item) throw notFound(m.notFound);
 
-    if (!body.liberadoPor) {
-      if (!viewer.manager) throw forbidden();
-      if (item.entregue) throw new HttpError(409, m.alreadyDelivered);
-      const input = await itemInput(db, condominioId, body);
-      if (!(await updateItem(db, condominioId, item.id, input))) throw new HttpError(409, m.alreadyDelivered);
-      return { id: item.id, message: m.saved };
-    }
-
-    const lockerKind = await lockerKindOf(db, condominioId);
-    const record: HandOver = {
-      liberadoPor: body.liberadoPor,
-      nomeRetirada: trimmed(body.nomeRetirada),
-      documento: trimmed(body.documento),
-      obsRetirada: trimmed(body.obsRetirada),
-    };
-    if (body.liberadoPor === 'LOCKER') {
-      // Taken out of its compartment by a resident of its unit, who opens it next.
-      if (!(await isOfUnit(db, pessoaId, item.unidade_id))) throw forbidden(m.notOfUnit);
-      if (item.entregue) throw new HttpError(409, m.alreadyDelivered);
-      if (!(await compartmentHolding(db, condominioId, item.id))) throw badRequest(m.notInCompartment);
-      record.nomeRetirada ??= (await getPessoa(db, condominioId, pessoaId))?.nome ?? null;
-    } else {
-      if (!viewer.manager) throw forbidden();
-      if (lockerKind === LockerKind.GETPOSTBOX) throw badRequest(m.atCodeLocker);
-      if (item.entregue) throw new HttpError(409, m.alreadyDelivered);
-      if (!record.nomeRetirada) throw required('nomeRetirada');
-      if (lockerKind === LockerKind.BICCATECA && !record.obsRetirada) throw required('obsRetirada');
-      if (body.liberadoPor === 'CODIGO') {
-        const typed = trimmed(body.codigoRetiradaDigitado);
-        if (!typed) throw required('codigoRetiradaDigitado');
-        // Codes are capitals and digits; what was typed counts in capitals.
-        if (typed.toUpperCase() !== item.codigo_retirada) throw badRequest(m.badCode);
+      if (!body.liberadoPor) {
+        if (!viewer.manager) throw forbidden();
+        if (item.entregue) throw new HttpError(409, m.alreadyDelivered);
+        const input = await itemInput(db, condominioId, body);
+        if (!(await updateItem(db, condominioId, item.id, input)))
+          throw new HttpError(409, m.alreadyDelivered);
+        return { id: item.id, message: m.saved };
       }
-    }
-    if (!(await handOver(db, condominioId, item.id, record, pessoaId))) throw new HttpError(409, m.alreadyDelivered);
-    return { id: item.id, message: m.delivered };
-  });
+
+      const lockerKind = await lockerKindOf(db, condominioId);
+      const record: HandOver = {
+        liberadoPor: body.liberadoPor,
+        nomeRetirada: trimmed(body.nomeRetirada),
+        documento: trimmed(body.documento),
+        obsRetirada: trimmed(body.obsRetirada),
+      };
+      if (body.liberadoPor === 'LOCKER') {
+        // Taken out of its compartment by a resident of its unit, who opens it next.
+        if (!(await isOfUnit(db, pessoaId, item.unidade_id))) throw forbidden(m.notOfUnit);
+        if (item.entregue) throw new HttpError(409, m.alreadyDelivered);
+        if (!(await compartmentHolding(db, condominioId, item.id)))
+          throw badRequest(m.notInCompartment);
+        record.nomeRetirada ??= (await getPessoa(db, condominioId, pessoaId))?.nome ?? null;
+      } else {
+        if (!viewer.manager) throw forbidden();
+        if (lockerKind === LockerKind.GETPOSTBOX) throw badRequest(m.atCodeLocker);
+        if (item.entregue) throw new HttpError(409, m.alreadyDelivered);
+        if (!record.nomeRetirada) throw required('nomeRetirada');
+        if (lockerKind === LockerKind.BICCATECA && !record.obsRetirada)
+          throw required('obsRetirada');
+        if (body.liberadoPor === 'CODIGO') {
+          const typed = trimmed(body.codigoRetiradaDigitado);
+          if (!typed) throw required('codigoRetiradaDigitado');
+          // Codes are capitals and digits; what was typed counts in capitals.
+          if (typed.toUpperCase() !== item.codigo_retirada) throw badRequest(m.badCode);
+        }
+      }
+      if (!(await handOver(db, condominioId, item.id, record, pessoaId)))
+        throw new HttpError(409, m.alreadyDelivered);
+      return { id: item.id, message: m.delivered };
+    },
+  );
 };

@@ -36,7 +36,10 @@ export const UpdateBody = Type.Object({
   ...itemFields,
   id: Type.Integer({ minimum: 1 }),
   liberadoPor: Type.Optional(
-    Type.Unsafe<DeliveryType | '' | null>({ type: ['string', 'null'], enum: [...DELIVERY_TYPES, '', null] }),
+    Type.Unsafe<DeliveryType | '' | null>({
+      type: ['string', 'null'],
+      enum: [...DELIVERY_TYPES, '', null],
+    }),
   ),
   codigoRetiradaDigitado: Nullable(Type.String({ maxLength: 50 })),
   nomeRetirada: Nullable(Type.String({ maxLength: 255 })),

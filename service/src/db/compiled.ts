@@ -28,7 +28,8 @@ export function compiledQuery<A extends Arg[], Row>(
     const query = build(db, ...standIns).compile();
     const slots = query.parameters.map((p) => standIns.indexOf(p as Arg));
     standIns.forEach((s, i) => {
-      if (!slots.includes(i)) throw new Error(`compiledQuery: argument ${i} is not a parameter of ${query.sql}`);
+      if (!slots.includes(i))
+        throw new Error(`compiledQuery: argument ${i} is not a parameter of ${query.sql}`);
     });
     return { query, slots };
   };

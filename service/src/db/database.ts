@@ -2,7 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Dialect } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type Dialect,
+} from 'kysely';
 import pg from 'pg';
 
 import { loadPlaces } from '../enderecos/lugares';
@@ -22,9 +30,11 @@ export interface DatabaseTarget {
 }
 
 /** The one place that tells the two databases apart. */
-export const isPostgres = (db: Kysely<unknown> | Db) => db.getExecutor().adapter instanceof PostgresAdapter;
+export const isPostgres = (db: Kysely<unknown> | Db) =>
+  db.getExecutor().adapter instanceof PostgresAdapter;
 
-export const isPostgresUrl = (url: string | undefined): url is string => !!url && /^postgres(ql)?:\/\//i.test(url);
+export const isPostgresUrl = (url: string | undefined): url is string =>
+  !!url && /^postgres(ql)?:\/\//i.test(url);
 
 const INT8 = 20;
 const NUMERIC = 1700;
@@ -76,7 +86,8 @@ function sqliteDialect(file: string): Dialect {
 
 /** Connects to the database of the settings without touching its schema. */
 export function connectDatabase(target: string | DatabaseTarget): Db {
-  const { dbFile, databaseUrl, dbPoolSize } = typeof target === 'string' ? { dbFile: target } : target;
+  const { dbFile, databaseUrl, dbPoolSize } =
+    typeof target === 'string' ? { dbFile: target } : target;
   const dialect = isPostgresUrl(databaseUrl)
     ? new PostgresDialect({ pool: postgresPool(databaseUrl, dbPoolSize) })
     : sqliteDialect(dbFile);

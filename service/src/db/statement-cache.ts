@@ -10,7 +10,10 @@ export const STATEMENT_CACHE_SIZE = 1000;
  * always parameters), so the hot paths never prepare again. The driver runs one statement at a
  * time on the single connection, so a cached statement is never in use twice at once.
  */
-export function cachingStatements(database: SQLite.Database, size = STATEMENT_CACHE_SIZE): SqliteDatabase {
+export function cachingStatements(
+  database: SQLite.Database,
+  size = STATEMENT_CACHE_SIZE,
+): SqliteDatabase {
   const prepared = new Map<string, SqliteStatement>();
   return {
     close: () => {

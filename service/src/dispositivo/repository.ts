@@ -1,7 +1,13 @@
 import type { Db } from '../db/database';
 import type { Locker } from '../db/types';
 import { HttpError, forbidden, notFound } from '../http/errors';
-import { LockerKind, LockerUnavailable, driverFor, type LockerDoor, type OpenReason } from './locker';
+import {
+  LockerKind,
+  LockerUnavailable,
+  driverFor,
+  type LockerDoor,
+  type OpenReason,
+} from './locker';
 
 export const lockerMessages = {
   noLocker: 'Nenhum locker ativo neste condomínio.',
@@ -11,7 +17,8 @@ export const lockerMessages = {
   noCompartment: 'Compartimento não encontrado.',
   alreadyFree: 'Este compartimento já está livre.',
   notHandedOver: 'Registre a entrega da correspondência antes de abrir o compartimento.',
-  notYours: 'Somente o síndico ou um morador da unidade da correspondência pode abrir este compartimento.',
+  notYours:
+    'Somente o síndico ou um morador da unidade da correspondência pode abrir este compartimento.',
 } as const;
 
 /** The condominium's active locker (the first, when several are active). */
@@ -40,7 +47,13 @@ export async function listTamanhos(db: Db, condominioId: number) {
 }
 
 /** Sends an open command; a locker that does not answer fails the caller's transaction. */
-async function openDoor(db: Db, locker: Locker, door: LockerDoor, reason: OpenReason, pessoaId: number) {
+async function openDoor(
+  db: Db,
+  locker: Locker,
+  door: LockerDoor,
+  reason: OpenReason,
+  pessoaId: number,
+) {
   const driver = driverFor(locker);
   if (!driver.open) throw new HttpError(422, lockerMessages.noCompartments);
   try {
@@ -56,11 +69,17 @@ async function openDoor(db: Db, locker: Locker, door: LockerDoor, reason: OpenRe
  * one transaction: two requests never get the same compartment, and a door that does not open
  * leaves the compartment free.
  */
-export async function takeCompartment(db: Db, condominioId: number, tamanhoId: number, pessoaId: number) {
+export async function takeCompartment(
+  db: Db,
+  condominioId: number,
+  tamanhoId: number,
+  pessoaId: number,
+) {
   return db.transaction().execute(async (trx) => {
     const locker = await activeLocker(trx, condominioId);
     if (!locker) throw notFound(lockerMessages.noLocker);
-    if (locker.tipo !== LockerKind.BICCATECA) throw new HttpError(422, lockerMessages.noCompartments);
+    if (locker.tipo !== LockerKind.BICCATECA)
+      throw new HttpError(422, lockerMessages.noCompartments);
     const size = await trx
       .selectFrom('locker_tamanho')
       .select('id')
@@ -83,12 +102,22 @@ export async function takeCompartment(db: Db, condominioId: number, tamanhoId: n
       // Taken only if still free: another transaction may have got it between the two statements.
       const taken = await trx
         .updateTable('locker_compartimento')
-        .set({ em_uso: 1, correspondencia_id: null, reservado_por: pessoaId, reservado_em: Date.now() })
+        .set({
+          em_uso: 1,
+          correspondencia_id: null,
+          reservado_por: pessoaId,
+          reservado_em: Date.now(),
+        })
         .where('id', '=', free.id)
         .where('em_uso', '=', 0)
         .executeTakeFirst();
       if (Number(taken.numUpdatedRows) === 0) continue;
-      const door = { condominioId, lockerId: locker.id, compartimentoId: free.id, numero: free.numero };
+      const door = {
+        condominioId,
+        lockerId: locker.id,
+        compartimentoId: free.id,
+        numero: free.numero,
+      };
       await openDoor(trx, locker, door, 'DEPOSITO', pessoaId);
       return { id: free.id, numero: free.numero };
     }
@@ -99,7 +128,12 @@ export async function takeCompartment(db: Db, condominioId: number, tamanhoId: n
  * Places a registered item in the compartment taken for it. False when the compartment is not one
  * of this condominium that was taken and still holds nothing.
  */
-export async function placeItem(db: Db, condominioId: number, compartimentoId: number, correspondenciaId: number) {
+export async function placeItem(
+  db: Db,
+  condominioId: number,
+  compartimentoId: number,
+  correspondenciaId: number,
+) {
   const result = await db
     .updateTable('locker_compartimento')
     .set({ correspondencia_id: correspondenciaId })
@@ -131,7 +165,12 @@ export interface Opener {
  * compartment in use (also one taken for an item that was never registered); a resident only the
  * one holding an item of their unit. The item must have been handed over first.
  */
-export async function openForWithdrawal(db: Db, condominioId: number, compartimentoId: number, who: Opener) {
+export async function openForWithdrawal(
+  db: Db,
+  condominioId: number,
+  compartimentoId: number,
+  who: Opener,
+) {
   return db.transaction().execute(async (trx) => {
     const compartment = await trx
       .selectFrom('locker_compartimento')

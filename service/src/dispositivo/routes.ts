@@ -1,7 +1,13 @@
 import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { notFound } from '../http/errors';
-import { activeLocker, listTamanhos, lockerMessages, openForWithdrawal, takeCompartment } from './repository';
+import {
+  activeLocker,
+  listTamanhos,
+  lockerMessages,
+  openForWithdrawal,
+  takeCompartment,
+} from './repository';
 import {
   CompartimentoAnswer,
   CompartimentoParams,
@@ -20,8 +26,10 @@ export const dispositivoRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
     return { id, nome, tipo, latitude, longitude, raio };
   });
 
-  app.get('/tamanhoscompartimento', { schema: { response: { 200: TamanhosAnswer } } }, async (request) =>
-    listTamanhos(db, sessionOf(request).condominioId),
+  app.get(
+    '/tamanhoscompartimento',
+    { schema: { response: { 200: TamanhosAnswer } } },
+    async (request) => listTamanhos(db, sessionOf(request).condominioId),
   );
 
   app.post(

@@ -23,6 +23,10 @@ export const TamanhoBody = Type.Object({
 
 export const CompartimentoAnswer = Type.Object({ id: Type.Integer(), numero: Type.String() });
 
-export const RetiradaAnswer = Type.Object({ id: Type.Integer(), numero: Type.String(), message: Message });
+export const RetiradaAnswer = Type.Object({
+  id: Type.Integer(),
+  numero: Type.String(),
+  message: Message,
+});
 
 export const CompartimentoParams = Type.Object({ compartimentoId: Type.Integer({ minimum: 1 }) });

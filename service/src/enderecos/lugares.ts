@@ -17,7 +17,11 @@ export async function loadPlaces(db: Db): Promise<void> {
   const version = createHash('sha256')
     .update(JSON.stringify([states, cities]))
     .digest('hex');
-  const mark = await db.selectFrom('meta').select('valor').where('chave', '=', MARK).executeTakeFirst();
+  const mark = await db
+    .selectFrom('meta')
+    .select('valor')
+    .where('chave', '=', MARK)
+    .executeTakeFirst();
   if (mark?.valor === version) return;
   const ufId = new Map(states.map((s) => [s.code, s.ibgeCode]));
   await db.transaction().execute(async (trx) => {
@@ -25,16 +29,22 @@ export async function loadPlaces(db: Db): Promise<void> {
       .insertInto('uf')
       .values(states.map((s) => ({ id: s.ibgeCode, uf: s.code, nome: s.name })))
       .onConflict((oc) =>
-        oc.column('id').doUpdateSet((eb) => ({ uf: eb.ref('excluded.uf'), nome: eb.ref('excluded.nome') })),
+        oc
+          .column('id')
+          .doUpdateSet((eb) => ({ uf: eb.ref('excluded.uf'), nome: eb.ref('excluded.nome') })),
       )
       .execute();
     for (let i = 0; i < cities.length; i += 500) {
       await trx
         .insertInto('cidade')
         .values(
-          cities.slice(i, i + 500).map((c) => ({ id: Number(c.code), uf_id: ufId.get(c.stateCode)!, cidade: c.name })),
+          cities
+            .slice(i, i + 500)
+            .map((c) => ({ id: Number(c.code), uf_id: ufId.get(c.stateCode)!, cidade: c.name })),
         )
-        .onConflict((oc) => oc.column('id').doUpdateSet((eb) => ({ cidade: eb.ref('excluded.cidade') })))
+        .onConflict((oc) =>
+          oc.column('id').doUpdateSet((eb) => ({ cidade: eb.ref('excluded.cidade') })),
+        )
         .execute();
     }
     await trx

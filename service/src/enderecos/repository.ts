@@ -16,21 +16,37 @@ export async function findUf(db: Db, id: number) {
 }
 
 export async function listCidades(db: Db, ufId: number) {
-  const rows = await db.selectFrom('cidade').select(['id', 'cidade']).where('uf_id', '=', ufId).execute();
+  const rows = await db
+    .selectFrom('cidade')
+    .select(['id', 'cidade'])
+    .where('uf_id', '=', ufId)
+    .execute();
   return rows.sort(byName((r) => r.cidade));
 }
 
 export async function findCidade(db: Db, id: number) {
-  return db.selectFrom('cidade').select(['id', 'cidade', 'uf_id']).where('id', '=', id).executeTakeFirst();
+  return db
+    .selectFrom('cidade')
+    .select(['id', 'cidade', 'uf_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
 export async function listBairros(db: Db, cidadeId: number) {
-  const rows = await db.selectFrom('bairro').select(['id', 'bairro']).where('cidade_id', '=', cidadeId).execute();
+  const rows = await db
+    .selectFrom('bairro')
+    .select(['id', 'bairro'])
+    .where('cidade_id', '=', cidadeId)
+    .execute();
   return rows.sort(byName((r) => r.bairro));
 }
 
 export async function findBairro(db: Db, id: number) {
-  return db.selectFrom('bairro').select(['id', 'bairro', 'cidade_id']).where('id', '=', id).executeTakeFirst();
+  return db
+    .selectFrom('bairro')
+    .select(['id', 'bairro', 'cidade_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
 /** The district of that name in the city, registered when new. */
@@ -71,11 +87,22 @@ export async function findCep(db: Db, cep: string) {
   if (!row) return undefined;
   const uf = { id: row.ufId, uf: row.uf };
   const cidade = { id: row.cidadeId, cidade: row.cidade, uf };
-  return { cep: row.cep, endereco: row.endereco, bairro: { id: row.bairroId, bairro: row.bairro, cidade }, cidade, uf };
+  return {
+    cep: row.cep,
+    endereco: row.endereco,
+    bairro: { id: row.bairroId, bairro: row.bairro, cidade },
+    cidade,
+    uf,
+  };
 }
 
 /** Registers a postal code; false when it is already known. */
-export async function insertCep(db: Db, cep: string, endereco: string, bairroId: number): Promise<boolean> {
+export async function insertCep(
+  db: Db,
+  cep: string,
+  endereco: string,
+  bairroId: number,
+): Promise<boolean> {
   const result = await db
     .insertInto('cep')
     .values({ cep, endereco, bairro_id: bairroId })

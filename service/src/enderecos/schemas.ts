@@ -3,10 +3,20 @@ import { Type } from 'typebox';
 import { IdRef } from '../http/schemas';
 
 export const UfRecord = Type.Object({ id: Type.Integer(), uf: Type.String() });
-export const CidadeRecord = Type.Object({ id: Type.Integer(), cidade: Type.String(), uf: UfRecord });
-export const BairroRecord = Type.Object({ id: Type.Integer(), bairro: Type.String(), cidade: CidadeRecord });
+export const CidadeRecord = Type.Object({
+  id: Type.Integer(),
+  cidade: Type.String(),
+  uf: UfRecord,
+});
+export const BairroRecord = Type.Object({
+  id: Type.Integer(),
+  bairro: Type.String(),
+  cidade: CidadeRecord,
+});
 
-export const UfList = Type.Array(Type.Object({ id: Type.Integer(), uf: Type.String(), nome: Type.String() }));
+export const UfList = Type.Array(
+  Type.Object({ id: Type.Integer(), uf: Type.String(), nome: Type.String() }),
+);
 export const CidadeList = Type.Array(Type.Object({ id: Type.Integer(), cidade: Type.String() }));
 export const BairroList = Type.Array(Type.Object({ id: Type.Integer(), bairro: Type.String() }));
 

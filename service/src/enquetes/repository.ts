@@ -56,7 +56,12 @@ const toListed = (r: {
 });
 
 /** One page of the condominium's surveys, the latest start first. */
-export async function listEnquetes(db: Db, condominioId: number, pessoaId: number, page: PageQuery) {
+export async function listEnquetes(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+  page: PageQuery,
+) {
   return toPage<ListedEnquete>(
     page,
     async () =>
@@ -70,11 +75,17 @@ export async function listEnquetes(db: Db, condominioId: number, pessoaId: numbe
         ).n,
       ),
     async (limit, offset) =>
-      (await listed(db, condominioId, pessoaId).limit(limit).offset(offset).execute()).map(toListed),
+      (await listed(db, condominioId, pessoaId).limit(limit).offset(offset).execute()).map(
+        toListed,
+      ),
   );
 }
 
-export async function allEnquetes(db: Db, condominioId: number, pessoaId: number): Promise<ListedEnquete[]> {
+export async function allEnquetes(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+): Promise<ListedEnquete[]> {
   return (await listed(db, condominioId, pessoaId).execute()).map(toListed);
 }
 
@@ -97,7 +108,11 @@ export async function getEnquete(db: Db, condominioId: number, id: number) {
   return { enquete, opcoes };
 }
 
-export async function votoDe(db: Db, enqueteId: number, pessoaId: number): Promise<number | undefined> {
+export async function votoDe(
+  db: Db,
+  enqueteId: number,
+  pessoaId: number,
+): Promise<number | undefined> {
   const row = await db
     .selectFrom('enquete_voto')
     .select('opcao_id')
@@ -160,13 +175,18 @@ export async function saveEnquete(
         enqueteId = id;
       }
       const stored = new Set(
-        (await trx.selectFrom('enquete_opcao').select('id').where('enquete_id', '=', enqueteId).execute()).map(
-          (o) => o.id,
-        ),
+        (
+          await trx
+            .selectFrom('enquete_opcao')
+            .select('id')
+            .where('enquete_id', '=', enqueteId)
+            .execute()
+        ).map((o) => o.id),
       );
       const kept = input.opcoes.map((o) => o.id).filter((x): x is number => x !== null);
       // Thrown, so that nothing of the refused save stays.
-      if (kept.some((x) => !stored.has(x)) || new Set(kept).size !== kept.length) throw new ForeignOption();
+      if (kept.some((x) => !stored.has(x)) || new Set(kept).size !== kept.length)
+        throw new ForeignOption();
       const gone = [...stored].filter((x) => !kept.includes(x));
       if (gone.length) await trx.deleteFrom('enquete_opcao').where('id', 'in', gone).execute();
       for (const [ordem, o] of input.opcoes.entries()) {
@@ -247,14 +267,20 @@ export async function vote(
     await trx
       .insertInto('enquete_voto')
       .values({ enquete_id: enqueteId, pessoa_id: pessoaId, opcao_id: opcaoId, votado_em: now })
-      .onConflict((oc) => oc.columns(['enquete_id', 'pessoa_id']).doUpdateSet({ opcao_id: opcaoId, votado_em: now }))
+      .onConflict((oc) =>
+        oc.columns(['enquete_id', 'pessoa_id']).doUpdateSet({ opcao_id: opcaoId, votado_em: now }),
+      )
       .execute();
     return true as const;
   });
 }
 
 /** The survey of an option of the condominium, for a vote that does not name its survey. */
-export async function enqueteDaOpcao(db: Db, condominioId: number, opcaoId: number): Promise<number | undefined> {
+export async function enqueteDaOpcao(
+  db: Db,
+  condominioId: number,
+  opcaoId: number,
+): Promise<number | undefined> {
   const row = await db
     .selectFrom('enquete_opcao')
     .innerJoin('enquete', 'enquete.id', 'enquete_opcao.enquete_id')
@@ -266,12 +292,20 @@ export async function enqueteDaOpcao(db: Db, condominioId: number, opcaoId: numb
 }
 
 /** Votes per option, in option order; with `unidades`, the units none of whose people voted. */
-export async function resultados(db: Db, condominioId: number, enqueteId: number, unidades: boolean) {
+export async function resultados(
+  db: Db,
+  condominioId: number,
+  enqueteId: number,
+  unidades: boolean,
+) {
   const rows = await db
     .selectFrom('enquete_opcao')
     .innerJoin('enquete', 'enquete.id', 'enquete_opcao.enquete_id')
     .leftJoin('enquete_voto', 'enquete_voto.opcao_id', 'enquete_opcao.id')
-    .select(['enquete_opcao.descricao', (eb) => eb.fn.count<number>('enquete_voto.id').as('totalVotos')])
+    .select([
+      'enquete_opcao.descricao',
+      (eb) => eb.fn.count<number>('enquete_voto.id').as('totalVotos'),
+    ])
     .where('enquete.condominio_id', '=', condominioId)
     .where('enquete_opcao.enquete_id', '=', enqueteId)
     .groupBy(['enquete_opcao.id', 'enquete_opcao.descricao', 'enquete_opcao.ordem'])

@@ -38,10 +38,12 @@ export const isActive = (e: { dataInicio: string; dataFim: string }, today: stri
 
 /** The calendar day of an instant sent by the app; undefined when it is not a date. */
 export function dayOf(value: string | number, timeZone: string): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? isoDay(value, timeZone) : undefined;
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? isoDay(value, timeZone) : undefined;
   const text = value.trim();
   if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return isCalendarDay(text) ? text : undefined;
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})$/.test(text)) return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})$/.test(text))
+    return undefined;
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? undefined : isoDay(ms, timeZone);
 }
@@ -65,7 +67,12 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     // The results are open to the manager, and to the others once they voted or voting ended.
     podeVerGrafico: manager || e.votou || e.dataFim < day,
   });
-  const opcao = (o: { id: number; descricao: string; nome_anexo: string | null; anexo: string | null }) => ({
+  const opcao = (o: {
+    id: number;
+    descricao: string;
+    nome_anexo: string | null;
+    anexo: string | null;
+  }) => ({
     id: o.id,
     descricao: o.descricao,
     ...(o.nome_anexo && o.anexo ? { nomeAnexo: o.nome_anexo, anexo: o.anexo } : {}),
@@ -114,7 +121,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/all',
-    { schema: { querystring: PageQuery, response: { 200: EnquetePage } }, preValidation: managerOnly },
+    {
+      schema: { querystring: PageQuery, response: { 200: EnquetePage } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const page = await listEnquetes(db, condominioId, pessoaId, request.query);
@@ -123,11 +133,15 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     },
   );
 
-  app.get('/allCondominos', { schema: { response: { 200: EnqueteLista } }, preValidation: voters }, async (request) => {
-    const { condominioId, pessoaId } = sessionOf(request);
-    const day = today();
-    return (await allEnquetes(db, condominioId, pessoaId)).map((e) => toListed(e, false, day));
-  });
+  app.get(
+    '/allCondominos',
+    { schema: { response: { 200: EnqueteLista } }, preValidation: voters },
+    async (request) => {
+      const { condominioId, pessoaId } = sessionOf(request);
+      const day = today();
+      return (await allEnquetes(db, condominioId, pessoaId)).map((e) => toListed(e, false, day));
+    },
+  );
 
   app.get(
     '/edit/:id',
@@ -135,7 +149,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     async (request) => {
       const found = await getEnquete(db, sessionOf(request).condominioId, request.params.id);
       if (!found) throw notFound(NOT_FOUND);
-      return { ...shown(found), permitirVotoInquilino: found.enquete.permitir_voto_inquilino === 1 };
+      return {
+        ...shown(found),
+        permitirVotoInquilino: found.enquete.permitir_voto_inquilino === 1,
+      };
     },
   );
 
@@ -166,7 +183,8 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
           throw forbidden('Esta enquete não aceita o voto de inquilinos.');
         if (day < target.dataInicio) throw badRequest('A votação desta enquete ainda não começou.');
         if (day > target.dataFim) throw badRequest('A votação desta enquete está encerrada.');
-        if (!target.opcaoDaEnquete) throw badRequest('A opção escolhida não pertence a esta enquete.');
+        if (!target.opcaoDaEnquete)
+          throw badRequest('A opção escolhida não pertence a esta enquete.');
       });
       if (!done) throw notFound(NOT_FOUND);
       return { id: enqueteId, message: 'Voto registrado com sucesso.' };
@@ -190,7 +208,11 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.post(
     '/enquete',
-    { schema: { body: EnqueteBody, response: { 200: Saved, 201: Saved } }, preValidation: managerOnly, bodyLimit },
+    {
+      schema: { body: EnqueteBody, response: { 200: Saved, 201: Saved } },
+      preValidation: managerOnly,
+      bodyLimit,
+    },
     async (request, reply) => {
       const { condominioId } = sessionOf(request);
       const input = toInput(request.body);
@@ -220,8 +242,11 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
       }
       const saved = await saveEnquete(db, condominioId, id, input);
       if (saved === undefined) throw notFound(NOT_FOUND);
-      if (saved === 'foreign') throw badRequest('O campo "opcoesVoto.id" tem opções que não são desta enquete.');
-      return reply.status(id === null ? 201 : 200).send({ id: saved, message: 'Enquete salva com sucesso.' });
+      if (saved === 'foreign')
+        throw badRequest('O campo "opcoesVoto.id" tem opções que não são desta enquete.');
+      return reply
+        .status(id === null ? 201 : 200)
+        .send({ id: saved, message: 'Enquete salva com sucesso.' });
     },
   );
 
@@ -229,7 +254,8 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
     '/:id',
     { schema: { params: IdParams, response: { 200: Saved } }, preValidation: managerOnly },
     async (request) => {
-      if (!(await deleteEnquete(db, sessionOf(request).condominioId, request.params.id))) throw notFound(NOT_FOUND);
+      if (!(await deleteEnquete(db, sessionOf(request).condominioId, request.params.id)))
+        throw notFound(NOT_FOUND);
       return { id: request.params.id, message: 'Enquete removida com sucesso.' };
     },
   );

@@ -24,7 +24,9 @@ export const EnqueteBody = Type.Object({
   permitirVotoInquilino: Flag,
   // Computed by the service; what the app sends back is ignored.
   ativa: Flag,
-  opcoesVoto: Type.Optional(Type.Union([Type.Array(OpcaoBody, { maxItems: MAX_OPCOES }), Type.Null()])),
+  opcoesVoto: Type.Optional(
+    Type.Union([Type.Array(OpcaoBody, { maxItems: MAX_OPCOES }), Type.Null()]),
+  ),
 });
 export type EnqueteBody = Static<typeof EnqueteBody>;
 
@@ -87,4 +89,6 @@ export const EnqueteVoto = Type.Object({
   opcaoSelecionada: Type.Optional(Opcao),
 });
 
-export const Resultado = Type.Array(Type.Object({ descricao: Type.String(), totalVotos: Type.Integer() }));
+export const Resultado = Type.Array(
+  Type.Object({ descricao: Type.String(), totalVotos: Type.Integer() }),
+);

@@ -46,7 +46,8 @@ export async function sendEvent(
     .executeTakeFirst();
   if (!evento) throw notFound(eventMessages.unknown);
   if (evento.raio !== 0) {
-    if (evento.latitude === null || evento.longitude === null) throw new HttpError(409, eventMessages.noPoint);
+    if (evento.latitude === null || evento.longitude === null)
+      throw new HttpError(409, eventMessages.noPoint);
     const distance = distanceKm(at.latitude, at.longitude, evento.latitude, evento.longitude);
     if (!insideEventArea(distance, evento.raio)) throw badRequest(eventMessages.outside);
   }
@@ -126,6 +127,13 @@ export async function updateEventPosition(
     .values({ evento_enviado_id: sent.id, ...at, recebida_em: now })
     .execute();
   await monitoring
-    .updatePosition({ id: sent.id, condominioId, tipoEvento: sent.tipo_evento, nome: sent.nome, pessoaId, ...at })
+    .updatePosition({
+      id: sent.id,
+      condominioId,
+      tipoEvento: sent.tipo_evento,
+      nome: sent.nome,
+      pessoaId,
+      ...at,
+    })
     .catch(() => undefined);
 }

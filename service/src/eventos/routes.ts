@@ -9,12 +9,19 @@ import { LocalizacaoBody, SituatorAnswer, SituatorBody } from './schemas';
 export const eventosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
   const monitoring: MonitoringIntegration = demoMonitoring(config.monitoringOn);
 
-  app.post('/situator', { schema: { body: SituatorBody, response: { 200: SituatorAnswer } } }, async (request) => {
-    const { condominioId, pessoaId } = sessionOf(request);
-    const { eventoId, latitude, longitude } = request.body;
-    const sent = await sendEvent(db, monitoring, condominioId, pessoaId, eventoId, { latitude, longitude });
-    return { ...sent, eventoId, latitude, longitude };
-  });
+  app.post(
+    '/situator',
+    { schema: { body: SituatorBody, response: { 200: SituatorAnswer } } },
+    async (request) => {
+      const { condominioId, pessoaId } = sessionOf(request);
+      const { eventoId, latitude, longitude } = request.body;
+      const sent = await sendEvent(db, monitoring, condominioId, pessoaId, eventoId, {
+        latitude,
+        longitude,
+      });
+      return { ...sent, eventoId, latitude, longitude };
+    },
+  );
 
   app.post(
     '/situator/localizacao',

@@ -12,11 +12,15 @@ export const getpostboxMessages = {
 
 /** `/getpostbox`: the code locker's deposit access for the manager. */
 export const getpostboxRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
-  app.get('/pessoas/acesso_gps', { schema: { response: { 200: AcessoAnswer } } }, async (request) => {
-    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
-    if (grupoPessoa !== Group.SINDICO) throw forbidden(getpostboxMessages.managerOnly);
-    const senha = await depositCode(db, condominioId, pessoaId);
-    if (!senha) throw notFound(getpostboxMessages.noLocker);
-    return { senha, qrCode: qrJpeg(senha) };
-  });
+  app.get(
+    '/pessoas/acesso_gps',
+    { schema: { response: { 200: AcessoAnswer } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      if (grupoPessoa !== Group.SINDICO) throw forbidden(getpostboxMessages.managerOnly);
+      const senha = await depositCode(db, condominioId, pessoaId);
+      if (!senha) throw notFound(getpostboxMessages.noLocker);
+      return { senha, qrCode: qrJpeg(senha) };
+    },
+  );
 };

@@ -8,10 +8,12 @@ export interface Attachment {
 }
 
 /** Base64 as a client may send it, without a "data:…;base64," prefix and without blanks. */
-export const plainBase64 = (text: string) => text.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
+export const plainBase64 = (text: string) =>
+  text.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
 
 /** Whether a text is padded Base64 of at least one byte. */
-export const isBase64 = (text: string) => text.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+export const isBase64 = (text: string) =>
+  text.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 
 /**
  * Checks and normalises a Base64 attachment given as a name and a content: both absent → null;
@@ -31,7 +33,8 @@ export function checkAttachment(
   if (!hasName) throw required(fields.nome);
   const nome = cleanFileName(name, fields.nome);
   const bytes = plainBase64(raw);
-  if (bytes === '') throw typeof content === 'string' ? badRequest(messages.emptyFile) : required(fields.bytes);
+  if (bytes === '')
+    throw typeof content === 'string' ? badRequest(messages.emptyFile) : required(fields.bytes);
   if (!isBase64(bytes)) throw badRequest(`O campo "${fields.bytes}" deve estar em Base64.`);
   const size = (bytes.length / 4) * 3 - (bytes.endsWith('==') ? 2 : bytes.endsWith('=') ? 1 : 0);
   if (size > fileLimit) throw new HttpError(413, messages.tooLarge);
@@ -39,4 +42,5 @@ export function checkAttachment(
 }
 
 /** Largest JSON body that carries `count` attachments at the limit in Base64, plus room for the rest. */
-export const bodyLimitFor = (count: number, fileLimit: number) => count * Math.ceil(fileLimit / 3) * 4 + 1024 * 1024;
+export const bodyLimitFor = (count: number, fileLimit: number) =>
+  count * Math.ceil(fileLimit / 3) * 4 + 1024 * 1024;

@@ -64,7 +64,10 @@ export interface LocalNow {
 
 export function localNow(timeZone: string, ms = Date.now()): LocalNow {
   const p = partsOf(ms, timeZone);
-  return { day: `${p['year']}-${p['month']}-${p['day']}`, time: `${p['hour']}:${p['minute']}:${p['second']}` };
+  return {
+    day: `${p['year']}-${p['month']}-${p['day']}`,
+    time: `${p['hour']}:${p['minute']}:${p['second']}`,
+  };
 }
 
 /** The calendar day of an instant in a time zone, as "YYYY-MM-DD" (sorts like the days). */

@@ -55,7 +55,9 @@ const contextWord: Record<string, string> = {
 export function validationMessage(issues: AjvIssue[], context = 'body'): string {
   const issue = issues[0];
   if (!issue) return 'Requisição inválida.';
-  const path = (issue.instancePath ?? '').split('/').filter((part) => part !== '' && !/^\d+$/.test(part));
+  const path = (issue.instancePath ?? '')
+    .split('/')
+    .filter((part) => part !== '' && !/^\d+$/.test(part));
   const missing = issue.params?.['missingProperty'];
   const field = typeof missing === 'string' ? [...path, missing].join('.') : path.join('.');
   const what = `O ${contextWord[context] ?? 'campo'} ${field ? `"${field}"` : 'enviado'}`;
@@ -64,7 +66,9 @@ export function validationMessage(issues: AjvIssue[], context = 'body'): string 
     case 'required':
       return `${what} é obrigatório.`;
     case 'minLength':
-      return limit === 1 ? `${what} não pode ficar vazio.` : `${what} deve ter pelo menos ${String(limit)} caracteres.`;
+      return limit === 1
+        ? `${what} não pode ficar vazio.`
+        : `${what} deve ter pelo menos ${String(limit)} caracteres.`;
     case 'maxLength':
       return `${what} deve ter no máximo ${String(limit)} caracteres.`;
     case 'minItems':
@@ -92,7 +96,14 @@ export function validationMessage(issues: AjvIssue[], context = 'body'): string 
  * The network failures that reach this handler are the database's: the service's only other peer,
  * the mail server, is handled where mail is sent.
  */
-const CONNECTION_FAILURES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
+const CONNECTION_FAILURES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
 
 /**
  * A failure of SQLite; one that PostgreSQL reported (its errors carry a SQLSTATE); or the server
@@ -147,11 +158,15 @@ export function errorAnswer(error: FastifyError | Error): ErrorAnswer {
   const code = (error as FastifyError).code;
   const statusCode = (error as FastifyError).statusCode;
   const validation = (error as FastifyError).validation;
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message, headers: error.headers };
+  if (error instanceof HttpError)
+    return { status: error.statusCode, message: error.message, headers: error.headers };
   if (validation)
     return {
       status: 422,
-      message: validationMessage(validation as AjvIssue[], (error as FastifyError).validationContext),
+      message: validationMessage(
+        validation as AjvIssue[],
+        (error as FastifyError).validationContext,
+      ),
       headers: {},
     };
   const known = code ? frameworkAnswers[code] : undefined;
@@ -160,7 +175,11 @@ export function errorAnswer(error: FastifyError | Error): ErrorAnswer {
   if (isDatabaseError(error)) return { status: 503, message: messages.database, headers: {} };
   if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
     const status = statusCode === 400 ? 422 : statusCode;
-    return { status, message: status === 404 ? messages.notFound : messages.badRequest, headers: {} };
+    return {
+      status,
+      message: status === 404 ? messages.notFound : messages.badRequest,
+      headers: {},
+    };
   }
   return { status: 500, message: messages.internal, headers: {} };
 }
@@ -182,7 +201,11 @@ export function registerErrorHandling(app: FastifyInstance): void {
  * Fastify's `frameworkErrors` option: the refusals it makes before any route is found (a bad
  * percent-encoding in the path, a parameter too long) answer like every other error.
  */
-export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrors(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   void send(error, request, reply);
 }
 

@@ -30,7 +30,8 @@ export function cleanFileName(
   const name = (raw.replace(loneSurrogate, '').normalize('NFC').split(/[\\/]/).pop() ?? '')
     .replace(invisible, '')
     .trim();
-  if (name === '' || /^\.+$/.test(name)) throw badRequest(`O campo "${field}" deve ser um nome de arquivo.`);
+  if (name === '' || /^\.+$/.test(name))
+    throw badRequest(`O campo "${field}" deve ser um nome de arquivo.`);
   if (!extensions.includes(extensionOf(name))) throw badRequest(ATTACHMENT_KINDS_TEXT);
   return name;
 }

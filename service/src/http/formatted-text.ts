@@ -132,7 +132,9 @@ export const FORMATTED_TEXT_RULES: sanitizeHtml.IOptions = {
  */
 export function sanitizeFormatted(html: string, field: string): string {
   if (html.length > FORMATTED_TEXT_MAX_LENGTH)
-    throw badRequest(`O campo "${field}" deve ter no máximo ${FORMATTED_TEXT_MAX_LENGTH} caracteres.`);
+    throw badRequest(
+      `O campo "${field}" deve ter no máximo ${FORMATTED_TEXT_MAX_LENGTH} caracteres.`,
+    );
   if (nestingDepth(html) > FORMATTED_TEXT_MAX_NESTING)
     throw badRequest(
       `O campo "${field}" tem formatação aninhada demais (mais de ${FORMATTED_TEXT_MAX_NESTING} níveis).`,

@@ -40,7 +40,13 @@ export async function toPage<T>(
   const totalElements = typeof total === 'number' ? total : await total();
   const offset = page * size;
   const content = offset < totalElements ? await rows(size, offset) : [];
-  return { content, totalElements, totalPages: Math.ceil(totalElements / size), number: page, size };
+  return {
+    content,
+    totalElements,
+    totalPages: Math.ceil(totalElements / size),
+    number: page,
+    size,
+  };
 }
 
 /**

@@ -8,7 +8,8 @@ export interface UploadedFile {
   mimetype: string;
 }
 
-const notMultipart = (detail: string) => new HttpError(415, `Envie o arquivo como formulário multipart${detail}.`);
+const notMultipart = (detail: string) =>
+  new HttpError(415, `Envie o arquivo como formulário multipart${detail}.`);
 
 /**
  * The file of the multipart part `field`, whole. A body that is not multipart, has no boundary or
@@ -22,14 +23,16 @@ export async function readUploadedFile(
 ): Promise<UploadedFile> {
   const type = String(request.headers['content-type'] ?? '');
   if (!request.isMultipart()) throw notMultipart(`, no campo "${field}"`);
-  if (!/;\s*boundary=("[^"]+"|[^\s;]+)/i.test(type)) throw notMultipart(' com o separador (boundary) no Content-Type');
+  if (!/;\s*boundary=("[^"]+"|[^\s;]+)/i.test(type))
+    throw notMultipart(' com o separador (boundary) no Content-Type');
   let file: UploadedFile | undefined;
   try {
     for await (const part of request.parts({ limits: { fileSize: fileLimit, files: 1 } })) {
       if (part.type !== 'file') continue;
       // toBuffer() fails with 413 once the part passes the limit.
       const bytes = await part.toBuffer();
-      if (part.fieldname === field) file = { bytes, filename: part.filename, mimetype: part.mimetype };
+      if (part.fieldname === field)
+        file = { bytes, filename: part.filename, mimetype: part.mimetype };
     }
   } catch (error) {
     // The parser's own refusals carry a status; anything else is a body it could not read.

@@ -24,7 +24,12 @@ export interface BookingTie {
  * person's booking, another condominium's or a cancelled one is not found; a common area that
  * is no place of the reception desk cannot have a guest list.
  */
-export async function ownBookingTie(db: Db, condominioId: number, pessoaId: number, id: number): Promise<BookingTie> {
+export async function ownBookingTie(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+  id: number,
+): Promise<BookingTie> {
   const booking = await findBooking(db, condominioId, id);
   if (!booking || booking.solicitante_id !== pessoaId) throw notFound(BOOKING_NOT_FOUND);
   const bookable = await findBookableArea(db, condominioId, booking.area_comum_id);
@@ -37,7 +42,9 @@ export async function ownBookingTie(db: Db, condominioId: number, pessoaId: numb
     .executeTakeFirst();
   const area = place && (await areasById(db, condominioId, [place.id])).get(place.id);
   if (!bookable || !area)
-    throw badRequest('O espaço deste agendamento não está entre os ambientes da portaria: fale com a administração.');
+    throw badRequest(
+      'O espaço deste agendamento não está entre os ambientes da portaria: fale com a administração.',
+    );
   const wholeDay =
     bookable.disponibilidade === 'AGENDAMENTOUNICO' ||
     (booking.hora_inicio === WHOLE_DAY.horaInicio && booking.hora_fim === WHOLE_DAY.horaFim);

@@ -34,7 +34,12 @@ export async function findLista(db: Db, condominioId: number, pessoaId: number, 
 }
 
 /** The resident's latest list for a booking of a common area. */
-export async function findListaByAgendamento(db: Db, condominioId: number, pessoaId: number, agendamentoId: number) {
+export async function findListaByAgendamento(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+  agendamentoId: number,
+) {
   return own(db, condominioId, pessoaId)
     .where('agendamento_id', '=', agendamentoId)
     .orderBy('id', 'desc')
@@ -42,7 +47,12 @@ export async function findListaByAgendamento(db: Db, condominioId: number, pesso
 }
 
 /** The guests of one of the resident's lists: their visitor records and their virtual keys' hashes. */
-export async function listConvidados(db: Db, condominioId: number, pessoaId: number, listaId: number) {
+export async function listConvidados(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+  listaId: number,
+) {
   const rows = await db
     .selectFrom('convidado')
     .innerJoin('lista_convidados', 'lista_convidados.id', 'convidado.lista_id')
@@ -63,8 +73,15 @@ export async function listConvidados(db: Db, condominioId: number, pessoaId: num
   return rows.sort((a, b) => a.nome.localeCompare(b.nome, 'pt-BR') || a.id - b.id);
 }
 
-export async function insertLista(db: Db, values: Insertable<ListaConvidadosTable>): Promise<number> {
-  const { id } = await db.insertInto('lista_convidados').values(values).returning('id').executeTakeFirstOrThrow();
+export async function insertLista(
+  db: Db,
+  values: Insertable<ListaConvidadosTable>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('lista_convidados')
+    .values(values)
+    .returning('id')
+    .executeTakeFirstOrThrow();
   return id;
 }
 
@@ -94,7 +111,13 @@ export async function writeConvidados(
   if (convidados.length)
     await db
       .insertInto('convidado')
-      .values(convidados.map((c) => ({ lista_id: listaId, visitante_id: c.visitanteId, chave_hash: c.chaveHash })))
+      .values(
+        convidados.map((c) => ({
+          lista_id: listaId,
+          visitante_id: c.visitanteId,
+          chave_hash: c.chaveHash,
+        })),
+      )
       .execute();
 }
 

@@ -31,30 +31,57 @@ export const listaConvidadosRoutes: AreaPlugin = async (app, { ctx }) => {
     { schema: { params: IdParams, response: { 200: ListaAgendamento } } },
     async (request) => {
       const session = sessionOf(request);
-      const tie = await ownBookingTie(db, session.condominioId, session.pessoaId, request.params.id);
-      const lista = await findListaByAgendamento(db, session.condominioId, session.pessoaId, tie.id);
+      const tie = await ownBookingTie(
+        db,
+        session.condominioId,
+        session.pessoaId,
+        request.params.id,
+      );
+      const lista = await findListaByAgendamento(
+        db,
+        session.condominioId,
+        session.pessoaId,
+        tie.id,
+      );
       return { ...(lista ? await listaRecord(db, session, lista) : {}), agendaAreaComum: tie };
     },
   );
 
-  app.get('/:id', { schema: { params: IdParams, response: { 200: ListaRecord } } }, async (request) => {
-    const session = sessionOf(request);
-    const lista = await findLista(db, session.condominioId, session.pessoaId, request.params.id);
-    if (!lista) throw notFound(LISTA_NOT_FOUND);
-    return listaRecord(db, session, lista);
-  });
-
-  app.post('/', { schema: { body: ListaBody, response: { 201: ListaRecord } } }, async (request, reply) =>
-    reply.status(201).send(await saveLista(ctx, request.log, sessionOf(request), request.body, null)),
+  app.get(
+    '/:id',
+    { schema: { params: IdParams, response: { 200: ListaRecord } } },
+    async (request) => {
+      const session = sessionOf(request);
+      const lista = await findLista(db, session.condominioId, session.pessoaId, request.params.id);
+      if (!lista) throw notFound(LISTA_NOT_FOUND);
+      return listaRecord(db, session, lista);
+    },
   );
 
-  app.put('/:id', { schema: { params: IdParams, body: ListaBody, response: { 200: ListaRecord } } }, async (request) =>
-    saveLista(ctx, request.log, sessionOf(request), request.body, request.params.id),
+  app.post(
+    '/',
+    { schema: { body: ListaBody, response: { 201: ListaRecord } } },
+    async (request, reply) =>
+      reply
+        .status(201)
+        .send(await saveLista(ctx, request.log, sessionOf(request), request.body, null)),
   );
 
-  app.delete('/:id', { schema: { params: IdParams, response: { 200: Removed } } }, async (request) => {
-    const { condominioId, pessoaId } = sessionOf(request);
-    if (!(await deleteLista(db, condominioId, pessoaId, request.params.id))) throw notFound(LISTA_NOT_FOUND);
-    return { id: request.params.id, message: 'Lista de convidados removida com sucesso.' };
-  });
+  app.put(
+    '/:id',
+    { schema: { params: IdParams, body: ListaBody, response: { 200: ListaRecord } } },
+    async (request) =>
+      saveLista(ctx, request.log, sessionOf(request), request.body, request.params.id),
+  );
+
+  app.delete(
+    '/:id',
+    { schema: { params: IdParams, response: { 200: Removed } } },
+    async (request) => {
+      const { condominioId, pessoaId } = sessionOf(request);
+      if (!(await deleteLista(db, condominioId, pessoaId, request.params.id)))
+        throw notFound(LISTA_NOT_FOUND);
+      return { id: request.params.id, message: 'Lista de convidados removida com sucesso.' };
+    },
+  );
 };

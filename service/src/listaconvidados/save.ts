@@ -9,11 +9,29 @@ import { brDate } from '../http/dates';
 import { badRequest, notFound } from '../http/errors';
 import { day, fieldError, required, text, time } from '../http/formats';
 import { getPessoa } from '../pessoas/repository';
-import { areaLabel, newVirtualKey, periodText, sendVirtualKey, virtualKeyHash } from '../portaria/chave';
+import {
+  areaLabel,
+  newVirtualKey,
+  periodText,
+  sendVirtualKey,
+  virtualKeyHash,
+} from '../portaria/chave';
 import { isOn } from '../portaria/switches';
-import { assertOwnVisitantes, checkVisitante, saveVisitante, type VisitanteInput } from '../visitantes/input';
+import {
+  assertOwnVisitantes,
+  checkVisitante,
+  saveVisitante,
+  type VisitanteInput,
+} from '../visitantes/input';
 import { ownBookingTie } from './booking';
-import { findLista, insertLista, listConvidados, updateLista, writeConvidados, type Lista } from './repository';
+import {
+  findLista,
+  insertLista,
+  listConvidados,
+  updateLista,
+  writeConvidados,
+  type Lista,
+} from './repository';
 import type { ListaBody } from './schemas';
 
 export const LISTA_NOT_FOUND = 'Lista de convidados não encontrada';
@@ -83,7 +101,8 @@ export async function saveLista(
   const nome = required('nome', text(body.nome));
   // A list of a booking takes the booking's place, day and times, whatever the body says.
   const agendamentoId = body.agendaAreaComum?.id ?? previous?.agendamento_id ?? null;
-  const tie = agendamentoId === null ? null : await ownBookingTie(db, condominioId, pessoaId, agendamentoId);
+  const tie =
+    agendamentoId === null ? null : await ownBookingTie(db, condominioId, pessoaId, agendamentoId);
   const areaId = tie ? tie.areaComum.id : required('area', body.area).id;
   const dataEvento = tie ? tie.dia : day('dataEvento', body.dataEvento);
   const horaInicio = tie ? tie.horaInicio : time('horaInicio', body.horaInicio);
@@ -99,7 +118,9 @@ export async function saveLista(
       const input = checkVisitante(g, 'convidados', { fileLimit: config.fileLimit });
       if (!input.changes.nome) throw fieldError('convidados.nome', 'é obrigatório.');
       // A guest typed again by name is the list's guest of that name.
-      return input.id === null ? { ...input, id: beforeByName.get(input.changes.nome)?.id ?? null } : input;
+      return input.id === null
+        ? { ...input, id: beforeByName.get(input.changes.nome)?.id ?? null }
+        : input;
     }),
   );
 
@@ -112,12 +133,15 @@ export async function saveLista(
   if (enviarChaveVirtual) {
     const condominio = await getCondominio(db, condominioId);
     if (!isOn(condominio, 'habilitar_chave_virtual'))
-      throw badRequest('A chave virtual não está habilitada neste condomínio (campo "enviarChaveVirtual").');
+      throw badRequest(
+        'A chave virtual não está habilitada neste condomínio (campo "enviarChaveVirtual").',
+      );
     const morador = await getPessoa(db, condominioId, pessoaId);
     const sent = new Map(before.map((g) => [g.id, g.chave_hash]));
     for (const guest of guests) {
       const held = guest.id === null ? null : (sent.get(guest.id) ?? null);
-      const to = guest.changes.email ?? (guest.id === null ? null : known.get(guest.id)?.email) ?? null;
+      const to =
+        guest.changes.email ?? (guest.id === null ? null : known.get(guest.id)?.email) ?? null;
       if (held || !to) {
         keys.set(guest, held);
         continue;
@@ -150,7 +174,13 @@ export async function saveLista(
   const savedId = await db.transaction().execute(async (trx) => {
     const convidados = [];
     for (const guest of guests) {
-      const visitanteId = await saveVisitante(trx, condominioId, pessoaId, guest, guest.changes.nome!);
+      const visitanteId = await saveVisitante(
+        trx,
+        condominioId,
+        pessoaId,
+        guest,
+        guest.changes.nome!,
+      );
       convidados.push({ visitanteId, chaveHash: keys.get(guest) ?? null });
     }
     let listaId: number;

@@ -5,7 +5,13 @@ import { IdRecord, IdRef, Nullable, OptFlag, OptText } from '../http/schemas';
 import { VisitanteRecord } from '../visitantes/schemas';
 
 /** Limits of a guest's fields. */
-export const CONVIDADO_MAX = { nome: 100, email: 100, telefone: 15, documento: 100, placa: 15 } as const;
+export const CONVIDADO_MAX = {
+  nome: 100,
+  email: 100,
+  telefone: 15,
+  documento: 100,
+  placa: 15,
+} as const;
 
 /** A guest: one of the resident's visitor records (`id`) or a new person. */
 export const ConvidadoBody = Type.Object({
@@ -50,7 +56,10 @@ export const ListaResumo = Type.Object({
   agendaAreaComum: Nullable(IdRecord),
 });
 
-export const ListaRecord = Type.Object({ ...ListaResumo.properties, convidados: Type.Array(ConvidadoRecord) });
+export const ListaRecord = Type.Object({
+  ...ListaResumo.properties,
+  convidados: Type.Array(ConvidadoRecord),
+});
 export const ListaResumoList = Type.Array(ListaResumo);
 
 /** A booking as its guest list takes it over: day "YYYY-MM-DD", times (none for a whole day), place. */

@@ -27,7 +27,12 @@ export function createMailer(config: Config): Mailer {
     });
     return {
       async send(mail) {
-        await transport.sendMail({ from: smtp.from, to: mail.to, subject: mail.subject, text: mail.text });
+        await transport.sendMail({
+          from: smtp.from,
+          to: mail.to,
+          subject: mail.subject,
+          text: mail.text,
+        });
       },
     };
   }
@@ -35,7 +40,9 @@ export function createMailer(config: Config): Mailer {
 }
 
 const encodeHeader = (value: string) =>
-  /^[\x20-\x7e]*$/.test(value) ? value : `=?UTF-8?B?${Buffer.from(value, 'utf8').toString('base64')}?=`;
+  /^[\x20-\x7e]*$/.test(value)
+    ? value
+    : `=?UTF-8?B?${Buffer.from(value, 'utf8').toString('base64')}?=`;
 
 /**
  * Writes each message as `<ms timestamp>-<address>.eml`, so the newest one for an address is the
@@ -60,7 +67,9 @@ export function outboxMailer(dir: string): Mailer {
         '',
         mail.text,
       ].join('\r\n');
-      writeFileSync(join(dir, `${String(stamp).padStart(13, '0')}-${safeTo}.eml`), message, { flag: 'wx' });
+      writeFileSync(join(dir, `${String(stamp).padStart(13, '0')}-${safeTo}.eml`), message, {
+        flag: 'wx',
+      });
     },
   };
 }

@@ -6,9 +6,11 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 
 /** The kind the first bytes claim: what a phone camera or photo library gives. */
 export function claimedKind(bytes: Buffer): ImageKind | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpeg';
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'png';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return 'gif';
   if (
     bytes.length >= 12 &&
     bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
@@ -28,8 +30,15 @@ function isPng(b: Buffer): boolean {
     const type = b.toString('latin1', at + 4, at + 8);
     const end = at + 12 + length;
     if (length > 0x7fffffff || end > b.length) return false;
-    if (b.readUInt32BE(at + 8 + length) !== crc32(b.subarray(at + 4, at + 8 + length))) return false;
-    if (first && (type !== 'IHDR' || length !== 13 || b.readUInt32BE(at + 8) === 0 || b.readUInt32BE(at + 12) === 0))
+    if (b.readUInt32BE(at + 8 + length) !== crc32(b.subarray(at + 4, at + 8 + length)))
+      return false;
+    if (
+      first &&
+      (type !== 'IHDR' ||
+        length !== 13 ||
+        b.readUInt32BE(at + 8) === 0 ||
+        b.readUInt32BE(at + 12) === 0)
+    )
       return false;
     if (type === 'IDAT') data = true;
     if (type === 'IEND') return data;
@@ -74,7 +83,9 @@ function isJpeg(b: Buffer): boolean {
 
 /** A GIF: a screen with a size, and the trailer. */
 function isGif(b: Buffer): boolean {
-  return b.length >= 14 && b.readUInt16LE(6) > 0 && b.readUInt16LE(8) > 0 && b[b.length - 1] === 0x3b;
+  return (
+    b.length >= 14 && b.readUInt16LE(6) > 0 && b.readUInt16LE(8) > 0 && b[b.length - 1] === 0x3b
+  );
 }
 
 /** A WebP: the RIFF size matches and the first chunk is an image one, whole. */
@@ -88,7 +99,12 @@ function isWebp(b: Buffer): boolean {
   return chunk === 'VP8X' && size >= 10;
 }
 
-const decodes: Record<ImageKind, (bytes: Buffer) => boolean> = { png: isPng, jpeg: isJpeg, gif: isGif, webp: isWebp };
+const decodes: Record<ImageKind, (bytes: Buffer) => boolean> = {
+  png: isPng,
+  jpeg: isJpeg,
+  gif: isGif,
+  webp: isWebp,
+};
 
 /**
  * The kind of picture `bytes` is, only when its structure holds as that kind claims (a PNG

@@ -2,7 +2,17 @@ import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { forbidden } from '../http/errors';
 import { isoDay } from '../http/dates';
-import { brDay, cpfCnpj, firstName, invalid, isCnpj, mandatory, oneOf, optional, phone } from '../perfil/fields';
+import {
+  brDay,
+  cpfCnpj,
+  firstName,
+  invalid,
+  isCnpj,
+  mandatory,
+  oneOf,
+  optional,
+  phone,
+} from '../perfil/fields';
 import { ESCOLARIDADES, ESTADOS_CIVIS } from '../perfil/lists';
 import { secretColumns, secretRules } from '../perfil/secrets';
 import { findPessoa, mayEditPersonalData } from './repository';
@@ -28,7 +38,12 @@ export async function putPersonalData(
   const nascimento = company ? null : brDay('dataNascimento', body['dataNascimento']);
   if (nascimento && nascimento > isoDay(Date.now(), config.timeZone))
     throw invalid('dataNascimento', 'não pode ser uma data futura.');
-  const secrets = await secretColumns(body, stored, await secretRules(db, condominioId), config.scryptLogN);
+  const secrets = await secretColumns(
+    body,
+    stored,
+    await secretRules(db, condominioId),
+    config.scryptLogN,
+  );
 
   await db
     .updateTable('pessoa')
@@ -37,7 +52,9 @@ export async function putPersonalData(
       nome,
       primeiro_nome: firstName(nome),
       razao_social: company ? mandatory('razaoSocial', body['razaoSocial']) : null,
-      inscricao_estadual: company ? optional('inscricaoEstadual', body['inscricaoEstadual'], 45) : null,
+      inscricao_estadual: company
+        ? optional('inscricaoEstadual', body['inscricaoEstadual'], 45)
+        : null,
       responsavel: company ? optional('responsavel', body['responsavel'], 45) : null,
       data_nascimento: nascimento,
       profissao: company ? null : optional('profissao', body['profissao'], 45),

@@ -14,7 +14,11 @@ export async function findPessoa(db: Db, condominioId: number, pessoaId: number)
     .leftJoin('usuario', 'usuario.id', 'pessoa.usuario_id')
     .innerJoin('condominio', 'condominio.id', 'pessoa.condominio_id')
     .selectAll('pessoa')
-    .select(['usuario.login', 'usuario.grupo_usuario', 'condominio.pode_editar_dados_pessoais as condominioPodeEditar'])
+    .select([
+      'usuario.login',
+      'usuario.grupo_usuario',
+      'condominio.pode_editar_dados_pessoais as condominioPodeEditar',
+    ])
     .where('pessoa.condominio_id', '=', condominioId)
     .where('pessoa.id', '=', pessoaId)
     .executeTakeFirstOrThrow();
@@ -75,7 +79,11 @@ export async function listUnidades(db: Db, owner: Owner, unidadeId?: number): Pr
 }
 
 /** The person's part of the account data (`/meusdados`). */
-export async function meusDadosRecord(db: Db, condominioId: number, pessoaId: number): Promise<MeusDados> {
+export async function meusDadosRecord(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+): Promise<MeusDados> {
   const owner = { condominioId, pessoaId };
   const pessoa = await findPessoa(db, condominioId, pessoaId);
   const [enderecos, moradores, pets, veiculos, unidades] = await Promise.all([
@@ -97,7 +105,12 @@ export async function meusDadosRecord(db: Db, condominioId: number, pessoaId: nu
   };
 }
 
-export async function setFoto(db: Db, condominioId: number, pessoaId: number, foto: string): Promise<void> {
+export async function setFoto(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+  foto: string,
+): Promise<void> {
   await db
     .updateTable('pessoa')
     .set({ foto })

@@ -34,7 +34,8 @@ export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) 
       if (!unidade) throw notFound('Unidade não encontrada');
       const situacao = oneOf('situacao', request.body.situacao, SITUACOES_UNIDADE);
       if (!situacao) throw invalid('situacao', 'é obrigatório.');
-      if (unidade.situacao === 'ALUGADO') throw badRequest('Unidade alugada não pode ser alterada.');
+      if (unidade.situacao === 'ALUGADO')
+        throw badRequest('Unidade alugada não pode ser alterada.');
       await db
         .updateTable('pessoa_unidade')
         .set({ situacao })
@@ -51,7 +52,10 @@ export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) 
     const { bytes, mimetype } = await readUploadedFile(request, 'file', config.fileLimit);
     const kind = imageKind(bytes);
     // A part labelled as one kind of picture must be that kind.
-    const labelled = /^image\/(jpeg|jpg|png|gif|webp)$/i.exec(mimetype)?.[1]?.toLowerCase().replace('jpg', 'jpeg');
+    const labelled = /^image\/(jpeg|jpg|png|gif|webp)$/i
+      .exec(mimetype)?.[1]
+      ?.toLowerCase()
+      .replace('jpg', 'jpeg');
     if (!kind || (labelled && labelled !== kind))
       throw badRequest('O campo "file" deve ser uma imagem (JPEG, PNG, GIF ou WebP).');
     const foto = bytes.toString('base64');

@@ -29,7 +29,11 @@ export const meusveiculosRoutes: AreaPlugin = householdRoutes({
     const tipo = oneOf('tipoVeiculo', body['tipoVeiculo'], TIPOS_VEICULO);
     if (!tipo) throw invalid('tipoVeiculo', 'é obrigatório.');
     // A frame number or an identification may be long; a plate is at most 10 characters.
-    const placa = mandatory('placa', body['placa'], tipo === 'CARRO' || tipo === 'MOTO' ? 10 : 100).toUpperCase();
+    const placa = mandatory(
+      'placa',
+      body['placa'],
+      tipo === 'CARRO' || tipo === 'MOTO' ? 10 : 100,
+    ).toUpperCase();
     return {
       tipo_veiculo: tipo,
       marca: mandatory('marca', body['marca'], 45),

@@ -1,5 +1,14 @@
 import type { AreaPlugin } from '../context';
-import { cpf, email, firstName, invalid, mandatory, oneOf, optional, phone } from '../perfil/fields';
+import {
+  cpf,
+  email,
+  firstName,
+  invalid,
+  mandatory,
+  oneOf,
+  optional,
+  phone,
+} from '../perfil/fields';
 import { picture } from '../perfil/files';
 import { householdRoutes, type HouseholdRow } from '../perfil/household';
 import { PARENTESCOS } from '../perfil/lists';
@@ -36,8 +45,12 @@ export const moradoresRoutes: AreaPlugin = householdRoutes({
     const mail = email('email', body['email']);
     if (liberarAcesso && !mail) throw invalid('email', 'é obrigatório para liberar o acesso.');
     const cpfText = cpf('cpf', body['cpf']);
-    if (cpfText && /^(\d)\1{10}$/.test(cpfText.replace(/\D/g, ''))) throw invalid('cpf', 'deve ser um CPF válido.');
-    const segurancaPessoa = body['segurancaPessoa'] as { palavraChave?: unknown; senhaCoacao?: unknown } | null;
+    if (cpfText && /^(\d)\1{10}$/.test(cpfText.replace(/\D/g, '')))
+      throw invalid('cpf', 'deve ser um CPF válido.');
+    const segurancaPessoa = body['segurancaPessoa'] as {
+      palavraChave?: unknown;
+      senhaCoacao?: unknown;
+    } | null;
     const secrets = await secretColumns(
       segurancaPessoa,
       stored,

@@ -39,7 +39,10 @@ function visible(db: Db, condominioId: number, viewer: Viewer) {
   let query = db.selectFrom('ocorrencia').where('ocorrencia.condominio_id', '=', condominioId);
   if (!isManager(viewer))
     query = query.where((eb) =>
-      eb.or([eb('ocorrencia.autor_pessoa_id', '=', viewer.pessoaId), eb('ocorrencia.publico', '=', 1)]),
+      eb.or([
+        eb('ocorrencia.autor_pessoa_id', '=', viewer.pessoaId),
+        eb('ocorrencia.publico', '=', 1),
+      ]),
     );
   return query;
 }
@@ -66,13 +69,23 @@ export async function countVisible(db: Db, condominioId: number, viewer: Viewer)
 }
 
 /** One page of the occurrences the viewer may see, newest first. */
-export async function listOcorrencias(db: Db, condominioId: number, viewer: Viewer, page: PageQuery) {
+export async function listOcorrencias(
+  db: Db,
+  condominioId: number,
+  viewer: Viewer,
+  page: PageQuery,
+) {
   return toPage(
     page,
     () => countVisible(db, condominioId, viewer),
     (limit, offset) =>
       visible(db, condominioId, viewer)
-        .select(['ocorrencia.id', 'ocorrencia.assunto', 'ocorrencia.aberta_em', 'ocorrencia.status_atual'])
+        .select([
+          'ocorrencia.id',
+          'ocorrencia.assunto',
+          'ocorrencia.aberta_em',
+          'ocorrencia.status_atual',
+        ])
         .orderBy('ocorrencia.aberta_em', 'desc')
         .orderBy('ocorrencia.id', 'desc')
         .limit(limit)
@@ -141,7 +154,14 @@ export async function createOcorrencia(
     if (input.anexos.length)
       await trx
         .insertInto('ocorrencia_anexo')
-        .values(input.anexos.map((a, ordem) => ({ ocorrencia_id: id, ordem, nome: a.nome, bytes: a.bytes })))
+        .values(
+          input.anexos.map((a, ordem) => ({
+            ocorrencia_id: id,
+            ordem,
+            nome: a.nome,
+            bytes: a.bytes,
+          })),
+        )
         .execute();
     return id;
   });

@@ -16,7 +16,14 @@ import {
   type ReplyTarget,
   type Viewer,
 } from './repository';
-import { OcorrenciaBody, OcorrenciaLida, OcorrenciaPage, Resposta, RespostaBody, type Status } from './schemas';
+import {
+  OcorrenciaBody,
+  OcorrenciaLida,
+  OcorrenciaPage,
+  Resposta,
+  RespostaBody,
+  type Status,
+} from './schemas';
 
 const NOT_FOUND = 'Ocorrência não encontrada';
 const MAX_ANEXOS = 5;
@@ -32,13 +39,15 @@ export function replyRights(
   target: ReplyTarget,
   wanted: { status: Status; publico?: boolean | null },
 ): { status: Status; publico: boolean } {
-  if (viewer.grupoPessoa === Group.SINDICO) return { status: wanted.status, publico: wanted.publico ?? target.publico };
+  if (viewer.grupoPessoa === Group.SINDICO)
+    return { status: wanted.status, publico: wanted.publico ?? target.publico };
   if (target.autorPessoaId !== viewer.pessoaId) {
     // Someone who may not see the occurrence learns nothing about it.
     if (!target.publico) throw notFound(NOT_FOUND);
     throw forbidden();
   }
-  const reopens = wanted.status === 'REABERTO' && target.statusAtual === 'RESOLVIDO' && target.podeReabrir;
+  const reopens =
+    wanted.status === 'REABERTO' && target.statusAtual === 'RESOLVIDO' && target.podeReabrir;
   if (wanted.status !== target.statusAtual && !reopens)
     throw forbidden('Você não pode mudar o status desta ocorrência.');
   return { status: wanted.status, publico: target.publico };
@@ -47,45 +56,63 @@ export function replyRights(
 export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
   const day = (ms: number) => brDay(ms, config.timeZone);
 
-  app.get('/all', { schema: { querystring: PageQuery, response: { 200: OcorrenciaPage } } }, async (request) => {
-    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
-    const page = await listOcorrencias(db, condominioId, { pessoaId, grupoPessoa }, request.query);
-    return {
-      ...page,
-      content: page.content.map((o) => ({
-        id: o.id,
-        assunto: o.assunto,
-        dtAbertura: day(o.aberta_em),
-        statusAtual: o.status_atual,
-      })),
-    };
-  });
+  app.get(
+    '/all',
+    { schema: { querystring: PageQuery, response: { 200: OcorrenciaPage } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      const page = await listOcorrencias(
+        db,
+        condominioId,
+        { pessoaId, grupoPessoa },
+        request.query,
+      );
+      return {
+        ...page,
+        content: page.content.map((o) => ({
+          id: o.id,
+          assunto: o.assunto,
+          dtAbertura: day(o.aberta_em),
+          statusAtual: o.status_atual,
+        })),
+      };
+    },
+  );
 
-  app.get('/ocorrencia/:id', { schema: { params: IdParams, response: { 200: OcorrenciaLida } } }, async (request) => {
-    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
-    const found = await findOcorrencia(db, condominioId, { pessoaId, grupoPessoa }, request.params.id);
-    if (!found) throw notFound(NOT_FOUND);
-    const { ocorrencia: o, anexos, respostas } = found;
-    return {
-      id: o.id,
-      categoriaId: o.categoria_id,
-      publico: o.publico === 1,
-      dtAbertura: day(o.aberta_em),
-      ...(o.fechada_em !== null ? { dtFechamemto: day(o.fechada_em) } : {}),
-      statusAtual: o.status_atual,
-      assunto: o.assunto,
-      descricao: o.descricao,
-      anexos,
-      autorId: o.autor_pessoa_id,
-      respostasChamadoDTO: respostas.map((r) => ({
-        id: r.id,
-        dataResposta: day(r.respondida_em),
-        nomeApresentar: r.nome_apresentar,
-        status: r.status,
-        resposta: r.resposta,
-      })),
-    };
-  });
+  app.get(
+    '/ocorrencia/:id',
+    { schema: { params: IdParams, response: { 200: OcorrenciaLida } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      const found = await findOcorrencia(
+        db,
+        condominioId,
+        { pessoaId, grupoPessoa },
+        request.params.id,
+      );
+      if (!found) throw notFound(NOT_FOUND);
+      const { ocorrencia: o, anexos, respostas } = found;
+      return {
+        id: o.id,
+        categoriaId: o.categoria_id,
+        publico: o.publico === 1,
+        dtAbertura: day(o.aberta_em),
+        ...(o.fechada_em !== null ? { dtFechamemto: day(o.fechada_em) } : {}),
+        statusAtual: o.status_atual,
+        assunto: o.assunto,
+        descricao: o.descricao,
+        anexos,
+        autorId: o.autor_pessoa_id,
+        respostasChamadoDTO: respostas.map((r) => ({
+          id: r.id,
+          dataResposta: day(r.respondida_em),
+          nomeApresentar: r.nome_apresentar,
+          status: r.status,
+          resposta: r.resposta,
+        })),
+      };
+    },
+  );
 
   app.post(
     '/ocorrencia',
@@ -101,11 +128,15 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
       if (!assunto) throw badRequest('O campo "assunto" é obrigatório.');
       if (!descricao) throw badRequest('O campo "descricao" é obrigatório.');
       const anexos = (body.anexos ?? []).map((a) =>
-        checkAttachment(a.nome, a.bytes, config.fileLimit, { nome: 'anexos.nome', bytes: 'anexos.bytes' }),
+        checkAttachment(a.nome, a.bytes, config.fileLimit, {
+          nome: 'anexos.nome',
+          bytes: 'anexos.bytes',
+        }),
       );
       if (anexos.some((a) => a === null)) throw badRequest('O campo "anexos.nome" é obrigatório.');
       const categoria = await findCategoria(db, condominioId, body.categoriaId);
-      if (!categoria) throw badRequest('O campo "categoriaId" não é uma categoria deste condomínio.');
+      if (!categoria)
+        throw badRequest('O campo "categoriaId" não é uma categoria deste condomínio.');
       const publico = body.publico === true;
       if (publico && grupoPessoa !== Group.SINDICO && categoria.abrir_publico !== 1)
         throw badRequest('Esta categoria não permite abrir a ocorrência ao público.');

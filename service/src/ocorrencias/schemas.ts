@@ -1,7 +1,14 @@
 import { Type, type Static } from 'typebox';
 
 /** Status codes, in the order the app offers them. */
-export const STATUSES = ['NOVA', 'EMANDAMENTO', 'AGUARDANDO', 'RESOLVIDO', 'REABERTO', 'REJEITADO'] as const;
+export const STATUSES = [
+  'NOVA',
+  'EMANDAMENTO',
+  'AGUARDANDO',
+  'RESOLVIDO',
+  'REABERTO',
+  'REJEITADO',
+] as const;
 export type Status = (typeof STATUSES)[number];
 
 const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Null()]));

@@ -39,7 +39,8 @@ const PHONE = /^\(\d{2}\) \d{4,5}-\d{4}$/;
 
 export function phone(field: string, value: unknown): string | null {
   const text = optional(field, value, 20);
-  if (text !== null && !PHONE.test(text)) throw invalid(field, 'deve ser um telefone no formato (99) 99999-9999.');
+  if (text !== null && !PHONE.test(text))
+    throw invalid(field, 'deve ser um telefone no formato (99) 99999-9999.');
   return text;
 }
 
@@ -61,7 +62,8 @@ export function cpfCnpj(field: string, value: unknown): string {
 }
 
 /** A CNPJ has 14 digits; a CPF 11. */
-export const isCnpj = (cpfCnpjText: string | null) => (cpfCnpjText ?? '').replace(/\D/g, '').length > 11;
+export const isCnpj = (cpfCnpjText: string | null) =>
+  (cpfCnpjText ?? '').replace(/\D/g, '').length > 11;
 
 /** A calendar day "DD/MM/YYYY" as "YYYY-MM-DD", or null when empty. */
 export function brDay(field: string, value: unknown): string | null {
@@ -94,7 +96,12 @@ function realDay(iso: string): boolean {
 }
 
 /** A whole number within limits, or null when empty. */
-export function wholeNumber(field: string, value: unknown, min: number, max: number): number | null {
+export function wholeNumber(
+  field: string,
+  value: unknown,
+  min: number,
+  max: number,
+): number | null {
   if (value === null || value === undefined || value === '') return null;
   const n = typeof value === 'string' ? Number(value.trim()) : value;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max)

@@ -5,7 +5,8 @@ import { invalid } from './fields';
 
 /** A picture in Base64: JPEG, PNG, GIF or WebP within the file limit; null when empty. */
 export function picture(field: string, value: unknown, fileLimit: number): string | null {
-  if (value !== null && value !== undefined && typeof value !== 'string') throw invalid(field, 'tem um tipo inválido.');
+  if (value !== null && value !== undefined && typeof value !== 'string')
+    throw invalid(field, 'tem um tipo inválido.');
   return checkedPicture(field, value, fileLimit, imageKind);
 }
 

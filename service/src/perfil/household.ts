@@ -39,7 +39,11 @@ export interface HouseholdKind<T extends HouseholdTable> {
 }
 
 /** The person's rows of the table, in id order. */
-export async function listOwned<T extends HouseholdTable>(db: Db, table: T, owner: Owner): Promise<HouseholdRow<T>[]> {
+export async function listOwned<T extends HouseholdTable>(
+  db: Db,
+  table: T,
+  owner: Owner,
+): Promise<HouseholdRow<T>[]> {
   const rows = await db
     .selectFrom(table as HouseholdTable)
     .selectAll()
@@ -90,16 +94,24 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
       return kind.record(row as HouseholdRow<T>);
     };
 
-    app.post('', { schema: { body: BodyRecord, response: { 200: kind.schema } } }, async (request) => {
-      const owner = sessionOf(request);
-      const columns = await kind.columns(request.body, undefined, owner, ctx);
-      const inserted = await db
-        .insertInto(kind.table as HouseholdTable)
-        .values({ ...columns, condominio_id: owner.condominioId, pessoa_id: owner.pessoaId } as never)
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return answer(inserted.id);
-    });
+    app.post(
+      '',
+      { schema: { body: BodyRecord, response: { 200: kind.schema } } },
+      async (request) => {
+        const owner = sessionOf(request);
+        const columns = await kind.columns(request.body, undefined, owner, ctx);
+        const inserted = await db
+          .insertInto(kind.table as HouseholdTable)
+          .values({
+            ...columns,
+            condominio_id: owner.condominioId,
+            pessoa_id: owner.pessoaId,
+          } as never)
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return answer(inserted.id);
+      },
+    );
 
     app.put(
       '/:id',
@@ -118,20 +130,26 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
       },
     );
 
-    app.delete('/:id', { schema: { params: IdParams, response: { 200: Message } } }, async (request) => {
-      const owner = sessionOf(request);
-      const stored = await owned(owner, request.params.id);
-      await db
-        .deleteFrom(kind.table as HouseholdTable)
-        .where('id', '=', stored.id)
-        .where('pessoa_id', '=', owner.pessoaId)
-        .execute();
-      return { message: kind.removed };
-    });
+    app.delete(
+      '/:id',
+      { schema: { params: IdParams, response: { 200: Message } } },
+      async (request) => {
+        const owner = sessionOf(request);
+        const stored = await owned(owner, request.params.id);
+        await db
+          .deleteFrom(kind.table as HouseholdTable)
+          .where('id', '=', stored.id)
+          .where('pessoa_id', '=', owner.pessoaId)
+          .execute();
+        return { message: kind.removed };
+      },
+    );
 
     if (kind.readable)
-      app.get('/:id', { schema: { params: IdParams, response: { 200: kind.schema } } }, async (request) =>
-        kind.record(await owned(sessionOf(request), request.params.id)),
+      app.get(
+        '/:id',
+        { schema: { params: IdParams, response: { 200: kind.schema } } },
+        async (request) => kind.record(await owned(sessionOf(request), request.params.id)),
       );
   };
 }

@@ -15,7 +15,14 @@ export const ESCOLARIDADES = [
   'DOUTORADOCOMPLETO',
 ] as const;
 
-export const ESTADOS_CIVIS = ['SOLTEIRO', 'CASADO', 'SEPARADO', 'DIVORCIADO', 'VIUVO', 'UNIAOESTAVEL'] as const;
+export const ESTADOS_CIVIS = [
+  'SOLTEIRO',
+  'CASADO',
+  'SEPARADO',
+  'DIVORCIADO',
+  'VIUVO',
+  'UNIAOESTAVEL',
+] as const;
 
 export const PARENTESCOS = [
   'AMIGO',

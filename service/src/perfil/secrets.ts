@@ -15,7 +15,8 @@ export async function secretHash(
   required: boolean,
   scryptLogN: number,
 ): Promise<string | null> {
-  if (typed !== null && typed !== undefined && typeof typed !== 'string') throw invalid(field, 'tem um tipo inválido.');
+  if (typed !== null && typed !== undefined && typeof typed !== 'string')
+    throw invalid(field, 'tem um tipo inválido.');
   const text = typeof typed === 'string' ? typed : '';
   if (text.length > 100) throw invalid(field, 'deve ter no máximo 100 caracteres.');
   if (text.trim() === '') {
@@ -26,7 +27,10 @@ export async function secretHash(
 }
 
 /** What the person's (or a household member's) record tells of the two secrets: only whether each is set. */
-export const secretsSet = (row: { palavra_chave_hash: string | null; senha_coacao_hash: string | null }) => ({
+export const secretsSet = (row: {
+  palavra_chave_hash: string | null;
+  senha_coacao_hash: string | null;
+}) => ({
   palavraChaveCadastrada: row.palavra_chave_hash !== null,
   senhaCoacaoCadastrada: row.senha_coacao_hash !== null,
 });

@@ -49,7 +49,10 @@ export const petsRoutes: AreaPlugin = householdRoutes({
   readable: true,
   async columns(body, _stored, _owner, { config }) {
     const validade = isoDay('validadeVacinacao', body['validadeVacinacao']);
-    if (validade && validade < addDays(dayOf(Date.now(), config.timeZone), -OLDEST_VACCINATION_DAYS))
+    if (
+      validade &&
+      validade < addDays(dayOf(Date.now(), config.timeZone), -OLDEST_VACCINATION_DAYS)
+    )
       throw invalid('validadeVacinacao', 'não pode ser anterior a dez anos atrás.');
     const doc = document(
       'documentoVacinacao',

@@ -13,7 +13,12 @@ import { day, email, fieldError, phone, plate, required, text } from '../http/fo
 import type { PageQuery } from '../http/paging';
 import { IdRef, Nullable, OptFlag, OptText } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
-import { assertOwnVisitantes, checkVisitante, saveVisitante, type VisitanteInput } from '../visitantes/input';
+import {
+  assertOwnVisitantes,
+  checkVisitante,
+  saveVisitante,
+  type VisitanteInput,
+} from '../visitantes/input';
 import { visitantesById, type Visitante } from '../visitantes/repository';
 import { VisitanteBody, VisitanteRecord } from '../visitantes/schemas';
 import { newVirtualKey, sendVirtualKey, virtualKeyHash } from './chave';
@@ -80,7 +85,10 @@ export interface AnuncioKind<T extends AnuncioTable, B extends AnuncioBody, F ex
   /** The kind's own fields in answers. */
   fields(row: AnuncioRow<T>): F;
   /** When the visitor may come, in words for the virtual key e-mail. */
-  period(days: { dataVisita: string; dataVisitaFim: string }, columns: Partial<NewAnuncio<T>>): string;
+  period(
+    days: { dataVisita: string; dataVisitaFim: string },
+    columns: Partial<NewAnuncio<T>>,
+  ): string;
 }
 
 /** Days in answers: "YYYY-MM-DD" in lists, "DD/MM/YYYY" in the answer to a save. */
@@ -134,7 +142,8 @@ function checkCommon(
 
   const dataVisita = day('dataVisita', body.dataVisita);
   const dataVisitaFim = day('dataVisitaFim', body.dataVisitaFim);
-  if (dataVisitaFim < dataVisita) throw fieldError('dataVisitaFim', 'não pode ser anterior a "dataVisita".');
+  if (dataVisitaFim < dataVisita)
+    throw fieldError('dataVisitaFim', 'não pode ser anterior a "dataVisita".');
   if (dataVisitaFim < today) throw fieldError('dataVisitaFim', 'não pode ser anterior a hoje.');
   // A first day already past is kept as it was, but never set anew.
   if (dataVisita < today && dataVisita !== previous?.data_visita)
@@ -155,13 +164,11 @@ function checkCommon(
 const flag = (on: boolean) => (on ? 1 : 0) as 0 | 1;
 
 /** Announcements as answers, with their places and visitors. */
-export async function anuncioRecords<T extends AnuncioTable, B extends AnuncioBody, F extends object>(
-  db: Db,
-  session: Session,
-  kind: AnuncioKind<T, B, F>,
-  rows: AnuncioRow<T>[],
-  days: DayFormat,
-) {
+export async function anuncioRecords<
+  T extends AnuncioTable,
+  B extends AnuncioBody,
+  F extends object,
+>(db: Db, session: Session, kind: AnuncioKind<T, B, F>, rows: AnuncioRow<T>[], days: DayFormat) {
   const { condominioId, pessoaId } = session;
   const [areas, visitantes] = await Promise.all([
     areasById(
@@ -219,7 +226,8 @@ export async function saveAnuncio<T extends AnuncioTable, B extends AnuncioBody,
   id: number | null,
 ) {
   const { condominioId, pessoaId } = session;
-  const previous = id === null ? undefined : await findAnuncio(db, condominioId, kind.table, pessoaId, id);
+  const previous =
+    id === null ? undefined : await findAnuncio(db, condominioId, kind.table, pessoaId, id);
   if (id !== null && !previous) throw notFound(kind.notFound);
 
   const input = checkCommon(body, previous, isoDay(Date.now(), config.timeZone), config.fileLimit);
@@ -227,13 +235,16 @@ export async function saveAnuncio<T extends AnuncioTable, B extends AnuncioBody,
   const ambiente = await findArea(db, condominioId, kind.area, input.ambienteId);
   if (!ambiente) throw notFound('Ambiente não encontrado');
   const known = await assertOwnVisitantes(db, condominioId, pessoaId, [input.visitante]);
-  const visitanteAtual: Visitante | undefined = input.visitante.id === null ? undefined : known.get(input.visitante.id);
+  const visitanteAtual: Visitante | undefined =
+    input.visitante.id === null ? undefined : known.get(input.visitante.id);
 
   const condominio = await getCondominio(db, condominioId);
   let chaveHash: string | null = null;
   if (input.enviarChaveVirtual) {
     if (!isOn(condominio, 'habilitar_chave_virtual'))
-      throw badRequest('A chave virtual não está habilitada neste condomínio (campo "enviarChaveVirtual").');
+      throw badRequest(
+        'A chave virtual não está habilitada neste condomínio (campo "enviarChaveVirtual").',
+      );
     const to = input.email ?? input.visitante.changes.email ?? visitanteAtual?.email ?? null;
     if (!to) throw fieldError('email', 'é obrigatório para enviar a chave virtual.');
     // A key already sent stays valid while the address and the days stay the same.
@@ -264,7 +275,13 @@ export async function saveAnuncio<T extends AnuncioTable, B extends AnuncioBody,
 
   const now = Date.now();
   const savedId = await db.transaction().execute(async (trx) => {
-    const visitanteId = await saveVisitante(trx, condominioId, pessoaId, input.visitante, input.nome);
+    const visitanteId = await saveVisitante(
+      trx,
+      condominioId,
+      pessoaId,
+      input.visitante,
+      input.nome,
+    );
     const values = {
       ambiente_id: ambiente.id,
       visitante_id: visitanteId,
@@ -291,7 +308,8 @@ export async function saveAnuncio<T extends AnuncioTable, B extends AnuncioBody,
       } as NewAnuncio<T>);
     }
     // New days renew the announcement: whether the visitor came is asked again.
-    const renewed = previous.data_visita !== input.dataVisita || previous.data_visita_fim !== input.dataVisitaFim;
+    const renewed =
+      previous.data_visita !== input.dataVisita || previous.data_visita_fim !== input.dataVisitaFim;
     await updateAnuncio(trx, condominioId, kind.table, pessoaId, previous.id, {
       ...values,
       ...(renewed ? { compareceu: 0 } : {}),
@@ -304,12 +322,11 @@ export async function saveAnuncio<T extends AnuncioTable, B extends AnuncioBody,
 }
 
 /** Deletes one of the resident's own announcements whose visitor has not come. */
-export async function removeAnuncio<T extends AnuncioTable, B extends AnuncioBody, F extends object>(
-  db: Db,
-  session: Session,
-  kind: AnuncioKind<T, B, F>,
-  id: number,
-): Promise<void> {
+export async function removeAnuncio<
+  T extends AnuncioTable,
+  B extends AnuncioBody,
+  F extends object,
+>(db: Db, session: Session, kind: AnuncioKind<T, B, F>, id: number): Promise<void> {
   const { condominioId, pessoaId } = session;
   const row = await findAnuncio(db, condominioId, kind.table, pessoaId, id);
   if (!row) throw notFound(kind.notFound);

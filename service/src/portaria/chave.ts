@@ -12,7 +12,8 @@ export const newVirtualKey = () => generatePassword(10);
 /** Only this hash of a key is kept. */
 export const virtualKeyHash = (key: string) => tokenHash(key);
 
-export const areaLabel = (area: Area) => (area.bloco ? `${area.bloco.nome} - ${area.nome}` : area.nome);
+export const areaLabel = (area: Area) =>
+  area.bloco ? `${area.bloco.nome} - ${area.nome}` : area.nome;
 
 export interface VirtualKeyMail {
   to: string;
@@ -27,10 +28,15 @@ export interface VirtualKeyMail {
   chave: string;
 }
 
-export const MAIL_FAILED = 'Não foi possível enviar a chave virtual por e-mail. Tente novamente mais tarde.';
+export const MAIL_FAILED =
+  'Não foi possível enviar a chave virtual por e-mail. Tente novamente mais tarde.';
 
 /** E-mails the key; a failure refuses the request (the caller has written nothing yet). */
-export async function sendVirtualKey(mailer: Mailer, log: FastifyBaseLogger, mail: VirtualKeyMail): Promise<void> {
+export async function sendVirtualKey(
+  mailer: Mailer,
+  log: FastifyBaseLogger,
+  mail: VirtualKeyMail,
+): Promise<void> {
   const text = [
     `Olá, ${mail.nome}!`,
     '',
@@ -62,7 +68,8 @@ export function periodText(
   from?: string | null,
   to?: string | null,
 ): string {
-  const days = dataVisita === dataVisitaFim ? `em ${dataVisita}` : `de ${dataVisita} a ${dataVisitaFim}`;
+  const days =
+    dataVisita === dataVisitaFim ? `em ${dataVisita}` : `de ${dataVisita} a ${dataVisitaFim}`;
   if (from && to) return `${days}, das ${hhmm(from)} às ${hhmm(to)}`;
   if (from) return `${days}, a partir das ${hhmm(from)}`;
   if (to) return `${days}, até as ${hhmm(to)}`;

@@ -11,7 +11,8 @@ export interface AnuncioTables {
 }
 export type AnuncioTable = keyof AnuncioTables;
 /** A stored announcement: the shared columns, known whatever the table, and the table's own. */
-export type AnuncioRow<T extends AnuncioTable> = Selectable<AnuncioColumns> & Selectable<AnuncioTables[T]>;
+export type AnuncioRow<T extends AnuncioTable> = Selectable<AnuncioColumns> &
+  Selectable<AnuncioTables[T]>;
 export type NewAnuncio<T extends AnuncioTable> = Insertable<AnuncioTables[T]>;
 export type AnuncioChanges<T extends AnuncioTable> = Updateable<AnuncioTables[T]>;
 
@@ -68,7 +69,11 @@ export async function pageAnuncios<T extends AnuncioTable>(
   );
 }
 
-export async function insertAnuncio<T extends AnuncioTable>(db: Db, table: T, values: NewAnuncio<T>): Promise<number> {
+export async function insertAnuncio<T extends AnuncioTable>(
+  db: Db,
+  table: T,
+  values: NewAnuncio<T>,
+): Promise<number> {
   const { id } = await db
     .insertInto(one(table))
     .values(values as NewAnuncio<'previsao_visita'>)

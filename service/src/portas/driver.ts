@@ -42,7 +42,9 @@ export const simulatedDoors: DoorDriver = {
       .where('aberta_em', '>', now - SIMULATED_OPEN_MS)
       .execute();
     const open = new Set(recent.map((r) => r.porta_id));
-    return doors.map((d) => (d.status === '0' || d.status === null ? '0' : open.has(d.id) ? '2' : '1'));
+    return doors.map((d) =>
+      d.status === '0' || d.status === null ? '0' : open.has(d.id) ? '2' : '1',
+    );
   },
   async open() {
     // The recorded opening is what keeps a simulated door open.

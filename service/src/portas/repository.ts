@@ -62,8 +62,14 @@ export async function openDoor(
     const door = (await doorsOf(trx, condominioId)).find((d) => d.id === idPorta);
     if (!door) throw notFound(doorMessages.unknown);
     if (condominio.raio_portas) {
-      if (condominio.latitude === null || condominio.longitude === null) throw new HttpError(409, doorMessages.noPoint);
-      const distance = distanceKm(condominio.latitude, condominio.longitude, opening.latitude, opening.longitude);
+      if (condominio.latitude === null || condominio.longitude === null)
+        throw new HttpError(409, doorMessages.noPoint);
+      const distance = distanceKm(
+        condominio.latitude,
+        condominio.longitude,
+        opening.latitude,
+        opening.longitude,
+      );
       if (!withinLimit(distance, condominio.raio_portas)) throw badRequest(doorMessages.tooFar);
     }
     // A disabled door stays shut whatever the app shows; an open one is not opened twice.

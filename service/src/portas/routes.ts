@@ -14,10 +14,14 @@ export const portasRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   }));
 
   // An empty body means opened; refusals carry their message.
-  app.post('/abrir', { schema: { body: AbrirBody, response: { 200: AbrirAnswer } } }, async (request, reply) => {
-    const { condominioId, pessoaId } = sessionOf(request);
-    const { idPorta, latitude, longitude } = request.body;
-    await openDoor(db, driver, condominioId, idPorta, { pessoaId, latitude, longitude });
-    return reply.type('text/plain; charset=utf-8').send('');
-  });
+  app.post(
+    '/abrir',
+    { schema: { body: AbrirBody, response: { 200: AbrirAnswer } } },
+    async (request, reply) => {
+      const { condominioId, pessoaId } = sessionOf(request);
+      const { idPorta, latitude, longitude } = request.body;
+      await openDoor(db, driver, condominioId, idPorta, { pessoaId, latitude, longitude });
+      return reply.type('text/plain; charset=utf-8').send('');
+    },
+  );
 };

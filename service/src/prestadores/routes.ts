@@ -17,18 +17,37 @@ export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
     async (request) => listAnuncios(ctx.db, sessionOf(request), prestadores, request.query),
   );
 
-  app.post('/', { schema: { body: PrestadorBody, response: { 201: PrestadorRecord } } }, async (request, reply) =>
-    reply.status(201).send(await saveAnuncio(ctx, request.log, sessionOf(request), prestadores, request.body, null)),
+  app.post(
+    '/',
+    { schema: { body: PrestadorBody, response: { 201: PrestadorRecord } } },
+    async (request, reply) =>
+      reply
+        .status(201)
+        .send(
+          await saveAnuncio(ctx, request.log, sessionOf(request), prestadores, request.body, null),
+        ),
   );
 
   app.put(
     '/:id',
     { schema: { params: IdParams, body: PrestadorBody, response: { 200: PrestadorRecord } } },
-    async (request) => saveAnuncio(ctx, request.log, sessionOf(request), prestadores, request.body, request.params.id),
+    async (request) =>
+      saveAnuncio(
+        ctx,
+        request.log,
+        sessionOf(request),
+        prestadores,
+        request.body,
+        request.params.id,
+      ),
   );
 
-  app.delete('/meusprestadores/:id', { schema: { params: IdParams, response: { 200: Removed } } }, async (request) => {
-    await removeAnuncio(ctx.db, sessionOf(request), prestadores, request.params.id);
-    return { id: request.params.id, message: 'Prestador de serviço removido com sucesso.' };
-  });
+  app.delete(
+    '/meusprestadores/:id',
+    { schema: { params: IdParams, response: { 200: Removed } } },
+    async (request) => {
+      await removeAnuncio(ctx.db, sessionOf(request), prestadores, request.params.id);
+      return { id: request.params.id, message: 'Prestador de serviço removido com sucesso.' };
+    },
+  );
 };

@@ -6,7 +6,13 @@ import { anuncioBody, anuncioRecord } from '../portaria/anuncio';
 
 /** Working days, Monday to Sunday, then the access rules. */
 export const DIAS = ['segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado', 'domingo'] as const;
-export const REGRAS = ['infchegada', 'periodonoturno', 'acompanhado', 'sairsacolas', 'saircriancas'] as const;
+export const REGRAS = [
+  'infchegada',
+  'periodonoturno',
+  'acompanhado',
+  'sairsacolas',
+  'saircriancas',
+] as const;
 export type Dia = (typeof DIAS)[number];
 export type Regra = (typeof REGRAS)[number];
 

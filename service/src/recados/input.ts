@@ -20,10 +20,16 @@ export function recadoInput(body: RecadoBody, fileLimit: number): RecadoInput {
   };
   if (!input.assunto) throw required('assunto');
   // Each kind needs its own choice; lists of other kinds travel along and are kept.
-  if ((input.recadoPara === 'BLOCOS' || input.recadoPara === 'UNIDADE') && !input.recadoToBlocoId.length)
+  if (
+    (input.recadoPara === 'BLOCOS' || input.recadoPara === 'UNIDADE') &&
+    !input.recadoToBlocoId.length
+  )
     throw required('recadoToBlocoId');
-  if (input.recadoPara === 'UNIDADE' && !input.recadoToAreaId.length) throw required('recadoToAreaId');
-  if (input.recadoPara === 'CONSELHO' && !input.recadoToConselho.length) throw required('recadoToConselho');
-  if (input.recadoPara === 'FUNCIONARIO' && !input.recadoToPessoaId.length) throw required('recadoToPessoaId');
+  if (input.recadoPara === 'UNIDADE' && !input.recadoToAreaId.length)
+    throw required('recadoToAreaId');
+  if (input.recadoPara === 'CONSELHO' && !input.recadoToConselho.length)
+    throw required('recadoToConselho');
+  if (input.recadoPara === 'FUNCIONARIO' && !input.recadoToPessoaId.length)
+    throw required('recadoToPessoaId');
   return input;
 }

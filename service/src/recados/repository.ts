@@ -98,7 +98,9 @@ export function toRecado(r: RecadoRow, timeZone: string): Recado {
   };
 }
 
-type ListedRow = Pick<RecadoRow, 'id' | 'assunto' | 'autor_nome' | 'criado_em' | 'nome_anexo'> & { lido: unknown };
+type ListedRow = Pick<RecadoRow, 'id' | 'assunto' | 'autor_nome' | 'criado_em' | 'nome_anexo'> & {
+  lido: unknown;
+};
 
 /** The message as the board lists it, without its body. */
 function toListItem(r: ListedRow, timeZone: string): RecadoListItem {
@@ -118,7 +120,13 @@ const boardPage = (grupoPessoa: string) =>
     ['number', 'number', 'number', 'number'],
     (db, condominioId: number, pessoaId: number, limit: number, offset: number) =>
       visible(db, condominioId, { pessoaId, grupoPessoa })
-        .select(['recado.id', 'recado.assunto', 'recado.autor_nome', 'recado.criado_em', 'recado.nome_anexo'])
+        .select([
+          'recado.id',
+          'recado.assunto',
+          'recado.autor_nome',
+          'recado.criado_em',
+          'recado.nome_anexo',
+        ])
         .select((eb) => readBy(eb, pessoaId).as('lido'))
         .orderBy('recado.criado_em', 'desc')
         .orderBy('recado.id', 'desc')
@@ -129,7 +137,13 @@ const managerPage = boardPage('SINDICO');
 const residentPage = boardPage('MORADOR');
 
 /** One page of the messages the viewer may see, newest first. */
-export async function listRecados(db: Db, condominioId: number, viewer: Viewer, page: PageQuery, timeZone: string) {
+export async function listRecados(
+  db: Db,
+  condominioId: number,
+  viewer: Viewer,
+  page: PageQuery,
+  timeZone: string,
+) {
   return readPage<RecadoListItem>(
     db,
     page,
@@ -148,9 +162,11 @@ export async function listRecados(db: Db, condominioId: number, viewer: Viewer, 
  * reaches them, not with the board. (The unary `+` keeps the planner from walking the board by
  * its condominium index instead.)
  */
-const targetedCounts = compiledQuery(['number', 'number'], (db, condominioId: number, pessoaId: number) => ({
-  compile: () =>
-    sql<{ n: number; lidos: number | null }>`
+const targetedCounts = compiledQuery(
+  ['number', 'number'],
+  (db, condominioId: number, pessoaId: number) => ({
+    compile: () =>
+      sql<{ n: number; lidos: number | null }>`
     SELECT COUNT(*) AS n,
            SUM(CASE WHEN EXISTS (SELECT 1 FROM recado_leitura l WHERE l.recado_id = t.id AND l.pessoa_id = ${pessoaId})
                THEN 1 ELSE 0 END) AS lidos
@@ -176,20 +192,23 @@ const targetedCounts = compiledQuery(['number', 'number'], (db, condominioId: nu
         JOIN recado r ON r.id = rp.recado_id
         WHERE rp.pessoa_id = ${pessoaId} AND r.recado_para = 'FUNCIONARIO' AND +r.condominio_id = ${condominioId}
     ) t`.compile(db),
-}));
+  }),
+);
 
-const keptCounts = compiledQuery(['number', 'number'], (db, condominioId: number, pessoaId: number) =>
-  db
-    .selectFrom('condominio')
-    .leftJoin('recado_contagem', 'recado_contagem.condominio_id', 'condominio.id')
-    .leftJoin('recado_lidos', (join) => join.on('recado_lidos.pessoa_id', '=', pessoaId))
-    .select([
-      'recado_contagem.total as total',
-      'recado_contagem.todos as todos',
-      'recado_lidos.total as lidosTotal',
-      'recado_lidos.todos as lidosTodos',
-    ])
-    .where('condominio.id', '=', condominioId),
+const keptCounts = compiledQuery(
+  ['number', 'number'],
+  (db, condominioId: number, pessoaId: number) =>
+    db
+      .selectFrom('condominio')
+      .leftJoin('recado_contagem', 'recado_contagem.condominio_id', 'condominio.id')
+      .leftJoin('recado_lidos', (join) => join.on('recado_lidos.pessoa_id', '=', pessoaId))
+      .select([
+        'recado_contagem.total as total',
+        'recado_contagem.todos as todos',
+        'recado_lidos.total as lidosTotal',
+        'recado_lidos.todos as lidosTodos',
+      ])
+      .where('condominio.id', '=', condominioId),
 );
 
 /**
@@ -213,10 +232,18 @@ export async function countReachable(db: Db, condominioId: number, viewer: Viewe
 
 /** The message, if the viewer may read it. */
 export async function findVisible(db: Db, condominioId: number, viewer: Viewer, id: number) {
-  return visible(db, condominioId, viewer).selectAll('recado').where('recado.id', '=', id).executeTakeFirst();
+  return visible(db, condominioId, viewer)
+    .selectAll('recado')
+    .where('recado.id', '=', id)
+    .executeTakeFirst();
 }
 
-export async function markRead(db: Db, condominioId: number, pessoaId: number, recadoId: number): Promise<void> {
+export async function markRead(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+  recadoId: number,
+): Promise<void> {
   const owned = await db
     .selectFrom('recado')
     .select('id')
@@ -252,15 +279,30 @@ export async function getForEdit(db: Db, condominioId: number, id: number) {
     .executeTakeFirst();
   if (!r) return undefined;
   const [blocos, areas, conselhos, pessoas] = await Promise.all([
-    db.selectFrom('recado_bloco').select('divisao_id as v').where('recado_id', '=', id).orderBy('divisao_id').execute(),
+    db
+      .selectFrom('recado_bloco')
+      .select('divisao_id as v')
+      .where('recado_id', '=', id)
+      .orderBy('divisao_id')
+      .execute(),
     db
       .selectFrom('recado_unidade')
       .select('unidade_id as v')
       .where('recado_id', '=', id)
       .orderBy('unidade_id')
       .execute(),
-    db.selectFrom('recado_conselho').select('conselho as v').where('recado_id', '=', id).orderBy('conselho').execute(),
-    db.selectFrom('recado_pessoa').select('pessoa_id as v').where('recado_id', '=', id).orderBy('pessoa_id').execute(),
+    db
+      .selectFrom('recado_conselho')
+      .select('conselho as v')
+      .where('recado_id', '=', id)
+      .orderBy('conselho')
+      .execute(),
+    db
+      .selectFrom('recado_pessoa')
+      .select('pessoa_id as v')
+      .where('recado_id', '=', id)
+      .orderBy('pessoa_id')
+      .execute(),
   ]);
   return {
     recado: r,
@@ -290,10 +332,17 @@ async function foreignIds(
 }
 
 /** Names the first recipient list that points outside the condominium, if any. */
-export async function unknownRecipients(db: Db, condominioId: number, input: RecadoInput): Promise<string | null> {
-  if ((await foreignIds(db, condominioId, 'divisao', input.recadoToBlocoId)).length) return 'recadoToBlocoId';
-  if ((await foreignIds(db, condominioId, 'unidade', input.recadoToAreaId)).length) return 'recadoToAreaId';
-  if ((await foreignIds(db, condominioId, 'pessoa', input.recadoToPessoaId)).length) return 'recadoToPessoaId';
+export async function unknownRecipients(
+  db: Db,
+  condominioId: number,
+  input: RecadoInput,
+): Promise<string | null> {
+  if ((await foreignIds(db, condominioId, 'divisao', input.recadoToBlocoId)).length)
+    return 'recadoToBlocoId';
+  if ((await foreignIds(db, condominioId, 'unidade', input.recadoToAreaId)).length)
+    return 'recadoToAreaId';
+  if ((await foreignIds(db, condominioId, 'pessoa', input.recadoToPessoaId)).length)
+    return 'recadoToPessoaId';
   return null;
 }
 
@@ -322,7 +371,10 @@ export async function unitsOutsideDivisions(
 export async function writeRecipients(
   trx: Db,
   id: number,
-  input: Pick<RecadoInput, 'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId'>,
+  input: Pick<
+    RecadoInput,
+    'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId'
+  >,
 ): Promise<void> {
   await trx.deleteFrom('recado_bloco').where('recado_id', '=', id).execute();
   await trx.deleteFrom('recado_unidade').where('recado_id', '=', id).execute();
@@ -385,7 +437,12 @@ export async function createRecado(
 }
 
 /** Replaces the message; an update without attachment removes the stored one. */
-export async function updateRecado(db: Db, condominioId: number, id: number, input: RecadoInput): Promise<boolean> {
+export async function updateRecado(
+  db: Db,
+  condominioId: number,
+  id: number,
+  input: RecadoInput,
+): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const result = await trx
       .updateTable('recado')

@@ -30,12 +30,16 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   async function checkedInput(condominioId: number, body: RecadoBody): Promise<RecadoInput> {
     const input = recadoInput(body, config.fileLimit);
     const field = await unknownRecipients(db, condominioId, input);
-    if (field) throw badRequest(`O campo "${field}" tem itens que não pertencem a este condomínio.`);
+    if (field)
+      throw badRequest(`O campo "${field}" tem itens que não pertencem a este condomínio.`);
     if (
       input.recadoPara === 'UNIDADE' &&
-      (await unitsOutsideDivisions(db, condominioId, input.recadoToAreaId, input.recadoToBlocoId)).length
+      (await unitsOutsideDivisions(db, condominioId, input.recadoToAreaId, input.recadoToBlocoId))
+        .length
     )
-      throw badRequest('O campo "recadoToAreaId" tem unidades fora das divisões escolhidas em "recadoToBlocoId".');
+      throw badRequest(
+        'O campo "recadoToAreaId" tem unidades fora das divisões escolhidas em "recadoToBlocoId".',
+      );
     return input;
   }
 
@@ -48,13 +52,17 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
     },
   );
 
-  app.get('/recado/:id', { schema: { params: IdParams, response: { 200: RecadoLido } } }, async (request) => {
-    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
-    const r = await findVisible(db, condominioId, { pessoaId, grupoPessoa }, request.params.id);
-    if (!r) throw notFound(NOT_FOUND);
-    await markRead(db, condominioId, pessoaId, r.id);
-    return { ...toRecado(r, timeZone), visualizado: true };
-  });
+  app.get(
+    '/recado/:id',
+    { schema: { params: IdParams, response: { 200: RecadoLido } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      const r = await findVisible(db, condominioId, { pessoaId, grupoPessoa }, request.params.id);
+      if (!r) throw notFound(NOT_FOUND);
+      await markRead(db, condominioId, pessoaId, r.id);
+      return { ...toRecado(r, timeZone), visualizado: true };
+    },
+  );
 
   app.get(
     '/recado/edit/:id',
@@ -75,18 +83,27 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
       const { condominioId, pessoaId } = sessionOf(request);
       const input = await checkedInput(condominioId, request.body);
       const author = await getPessoa(db, condominioId, pessoaId);
-      const id = await createRecado(db, condominioId, { pessoaId, nome: author?.nome ?? '' }, input);
+      const id = await createRecado(
+        db,
+        condominioId,
+        { pessoaId, nome: author?.nome ?? '' },
+        input,
+      );
       return reply.status(201).send({ id, message: 'Recado salvo com sucesso' });
     },
   );
 
   app.put(
     '/recado/:id',
-    { schema: { params: IdParams, body: RecadoBody, response: { 200: Saved } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, body: RecadoBody, response: { 200: Saved } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const { condominioId } = sessionOf(request);
       const input = await checkedInput(condominioId, request.body);
-      if (!(await updateRecado(db, condominioId, request.params.id, input))) throw notFound(NOT_FOUND);
+      if (!(await updateRecado(db, condominioId, request.params.id, input)))
+        throw notFound(NOT_FOUND);
       return { id: request.params.id, message: 'Recado atualizado com sucesso' };
     },
   );

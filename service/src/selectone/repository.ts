@@ -24,7 +24,9 @@ export async function listDivisoesUnidades(db: Db, condominioId: number) {
   ]);
   return divisoes.map((d) => ({
     ...d,
-    areaPrivadaDTO: unidades.filter((u) => u.divisao_id === d.id).map((u) => ({ id: u.id, nome: u.nome })),
+    areaPrivadaDTO: unidades
+      .filter((u) => u.divisao_id === d.id)
+      .map((u) => ({ id: u.id, nome: u.nome })),
   }));
 }
 

@@ -4,7 +4,12 @@ import { findCidade, findUf, listBairros, listCidades, listUfs } from '../endere
 import { BairroList, CidadeList, UfList } from '../enderecos/schemas';
 import { notFound } from '../http/errors';
 import { IdParams } from '../http/schemas';
-import { listCondominosInquilinos, listDivisoes, listDivisoesUnidades, listFuncionarios } from './repository';
+import {
+  listCondominosInquilinos,
+  listDivisoes,
+  listDivisoesUnidades,
+  listFuncionarios,
+} from './repository';
 import { listCategorias } from '../ocorrencias/repository';
 import { Categorias } from '../ocorrencias/schemas';
 import { Choices, DivisoesComUnidades } from './schemas';
@@ -14,8 +19,10 @@ export const selectoneRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   app.get('/divisoes', { schema: { response: { 200: Choices } } }, async (request) =>
     listDivisoes(db, sessionOf(request).condominioId),
   );
-  app.get('/divisoesunidades', { schema: { response: { 200: DivisoesComUnidades } } }, async (request) =>
-    listDivisoesUnidades(db, sessionOf(request).condominioId),
+  app.get(
+    '/divisoesunidades',
+    { schema: { response: { 200: DivisoesComUnidades } } },
+    async (request) => listDivisoesUnidades(db, sessionOf(request).condominioId),
   );
   // The staff list serves the manager's message form only.
   app.get(
@@ -37,12 +44,20 @@ export const selectoneRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
 
   // Places of the postal-code lookup, the same for every condominium.
   app.get('/ufs', { schema: { response: { 200: UfList } } }, async () => listUfs(db));
-  app.get('/cidades/:id', { schema: { params: IdParams, response: { 200: CidadeList } } }, async (request) => {
-    if (!(await findUf(db, request.params.id))) throw notFound('Estado não encontrado');
-    return listCidades(db, request.params.id);
-  });
-  app.get('/bairros/:id', { schema: { params: IdParams, response: { 200: BairroList } } }, async (request) => {
-    if (!(await findCidade(db, request.params.id))) throw notFound('Cidade não encontrada');
-    return listBairros(db, request.params.id);
-  });
+  app.get(
+    '/cidades/:id',
+    { schema: { params: IdParams, response: { 200: CidadeList } } },
+    async (request) => {
+      if (!(await findUf(db, request.params.id))) throw notFound('Estado não encontrado');
+      return listCidades(db, request.params.id);
+    },
+  );
+  app.get(
+    '/bairros/:id',
+    { schema: { params: IdParams, response: { 200: BairroList } } },
+    async (request) => {
+      if (!(await findCidade(db, request.params.id))) throw notFound('Cidade não encontrada');
+      return listBairros(db, request.params.id);
+    },
+  );
 };

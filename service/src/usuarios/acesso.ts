@@ -86,8 +86,10 @@ export function registerAccessRoutes(scope: App, { db, config, mailer }: Context
   scope.put('/alterarsenha', { schema: { response: { 200: Message } } }, async (request) => {
     const { usuarioId, tokenHash } = sessionOf(request);
     const senha = bareText('senha', request.body);
-    if (senha.length < PASSWORD_MIN) throw invalid('senha', `deve ter pelo menos ${PASSWORD_MIN} caracteres.`);
-    if (senha.length > PASSWORD_MAX) throw invalid('senha', `deve ter no máximo ${PASSWORD_MAX} caracteres.`);
+    if (senha.length < PASSWORD_MIN)
+      throw invalid('senha', `deve ter pelo menos ${PASSWORD_MIN} caracteres.`);
+    if (senha.length > PASSWORD_MAX)
+      throw invalid('senha', `deve ter no máximo ${PASSWORD_MAX} caracteres.`);
     const hash = await hashPassword(senha, config.scryptLogN);
     await db.transaction().execute(async (trx) => {
       await trx

@@ -1,5 +1,10 @@
 /** The text of the e-mail that carries a recovered password. */
-export function recoveryMail(nome: string, condominio: string, codigo: string, senha: string): string {
+export function recoveryMail(
+  nome: string,
+  condominio: string,
+  codigo: string,
+  senha: string,
+): string {
   return [
     `Olá, ${nome}!`,
     '',

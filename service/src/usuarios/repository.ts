@@ -78,17 +78,34 @@ export async function dropPendingPassword(db: Db, usuarioId: number): Promise<vo
     .execute();
 }
 
-export async function registerDevice(db: Db, condominioId: number, usuarioId: number, playerId: string): Promise<void> {
+export async function registerDevice(
+  db: Db,
+  condominioId: number,
+  usuarioId: number,
+  playerId: string,
+): Promise<void> {
   await db
     .insertInto('dispositivo')
-    .values({ condominio_id: condominioId, usuario_id: usuarioId, player_id: playerId, registrado_em: Date.now() })
+    .values({
+      condominio_id: condominioId,
+      usuario_id: usuarioId,
+      player_id: playerId,
+      registrado_em: Date.now(),
+    })
     .onConflict((oc) =>
-      oc.columns(['condominio_id', 'usuario_id', 'player_id']).doUpdateSet({ registrado_em: Date.now() }),
+      oc
+        .columns(['condominio_id', 'usuario_id', 'player_id'])
+        .doUpdateSet({ registrado_em: Date.now() }),
     )
     .execute();
 }
 
-export async function removeDevice(db: Db, condominioId: number, usuarioId: number, playerId: string): Promise<void> {
+export async function removeDevice(
+  db: Db,
+  condominioId: number,
+  usuarioId: number,
+  playerId: string,
+): Promise<void> {
   await db
     .deleteFrom('dispositivo')
     .where('condominio_id', '=', condominioId)
@@ -97,7 +114,11 @@ export async function removeDevice(db: Db, condominioId: number, usuarioId: numb
     .execute();
 }
 
-export async function listDevices(db: Db, condominioId: number, usuarioId: number): Promise<string[]> {
+export async function listDevices(
+  db: Db,
+  condominioId: number,
+  usuarioId: number,
+): Promise<string[]> {
   const rows = await db
     .selectFrom('dispositivo')
     .select('player_id')

@@ -13,7 +13,8 @@ import { findAccount, registerDevice, removeDevice, setPendingPassword } from '.
 import { PlayerRegistered, Recovery } from './schemas';
 
 const HOUR = 60 * 60 * 1000;
-const tooManyRequests = () => new HttpError(429, messages.tooMany, { 'retry-after': String(HOUR / 1000) });
+const tooManyRequests = () =>
+  new HttpError(429, messages.tooMany, { 'retry-after': String(HOUR / 1000) });
 
 /** Password recovery, push device registration and sign-out. */
 export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
@@ -24,7 +25,15 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
     async (request) => {
       const { login, codigo } = request.body;
       // Before any lookup, so that probing which e-mails have accounts is throttled too.
-      if (!(await admitAttempt(db, 'recuperacao-endereco', request.ip, config.recoveryMaxPerAddressPerHour, HOUR)))
+      if (
+        !(await admitAttempt(
+          db,
+          'recuperacao-endereco',
+          request.ip,
+          config.recoveryMaxPerAddressPerHour,
+          HOUR,
+        ))
+      )
         throw tooManyRequests();
       const condominio = await findCondominioByCodigo(db, codigo);
       const account = condominio ? await findAccount(db, condominio.id, login) : undefined;
@@ -33,10 +42,16 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
       // A stranger can ask as often as the limit allows, but never lock the owner out: the old
       // password stays valid until the new one is used.
       const key = String(account.usuarioId);
-      if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR))) throw tooManyRequests();
+      if (!(await admitAttempt(db, 'recuperacao', key, config.recoveryMaxPerHour, HOUR)))
+        throw tooManyRequests();
 
       const senha = generatePassword();
-      await setPendingPassword(db, condominio.id, account.usuarioId, await hashPassword(senha, config.scryptLogN));
+      await setPendingPassword(
+        db,
+        condominio.id,
+        account.usuarioId,
+        await hashPassword(senha, config.scryptLogN),
+      );
       try {
         await mailer.send({
           to: account.login,
@@ -45,7 +60,10 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
         });
       } catch (error) {
         request.log.error({ err: error }, 'recovery e-mail not sent');
-        throw new HttpError(500, 'Não foi possível enviar o e-mail com a nova senha. Tente novamente mais tarde.');
+        throw new HttpError(
+          500,
+          'Não foi possível enviar o e-mail com a nova senha. Tente novamente mais tarde.',
+        );
       }
       return { message: 'Uma nova senha foi encaminhada para seu e-mail de acesso.' };
     },
@@ -56,23 +74,34 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
   // else is taken as the text itself.
   await app.register(async (scope) => {
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      // A password of digits only would parse as a number: only a JSON string is unwrapped.
-      try {
-        const parsed: unknown = JSON.parse(body as string);
-        done(null, typeof parsed === 'string' ? parsed : body);
-      } catch {
-        done(null, body);
-      }
-    });
-    scope.post('/appplayer', { schema: { response: { 200: PlayerRegistered } } }, async (request) => {
-      const { condominioId, usuarioId } = sessionOf(request);
-      const body: unknown = request.body;
-      const playerId = typeof body === 'string' ? usablePlayerId(body) : null;
-      if (!playerId) throw badRequest('O corpo deve ser o identificador do dispositivo (player id), em texto.');
-      await registerDevice(db, condominioId, usuarioId, playerId);
-      return { playerId };
-    });
+    scope.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string' },
+      (_request, body, done) => {
+        // A password of digits only would parse as a number: only a JSON string is unwrapped.
+        try {
+          const parsed: unknown = JSON.parse(body as string);
+          done(null, typeof parsed === 'string' ? parsed : body);
+        } catch {
+          done(null, body);
+        }
+      },
+    );
+    scope.post(
+      '/appplayer',
+      { schema: { response: { 200: PlayerRegistered } } },
+      async (request) => {
+        const { condominioId, usuarioId } = sessionOf(request);
+        const body: unknown = request.body;
+        const playerId = typeof body === 'string' ? usablePlayerId(body) : null;
+        if (!playerId)
+          throw badRequest(
+            'O corpo deve ser o identificador do dispositivo (player id), em texto.',
+          );
+        await registerDevice(db, condominioId, usuarioId, playerId);
+        return { playerId };
+      },
+    );
     registerAccessRoutes(scope, ctx);
   });
 

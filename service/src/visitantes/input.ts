@@ -4,7 +4,13 @@ import { notFound } from '../http/errors';
 import { email, phone, picture, plate, text } from '../http/formats';
 import { imageKind } from '../meusdados/image-kind';
 import type { Db } from '../db/database';
-import { insertVisitante, updateVisitante, visitantesById, type Visitante, type VisitanteValues } from './repository';
+import {
+  insertVisitante,
+  updateVisitante,
+  visitantesById,
+  type Visitante,
+  type VisitanteValues,
+} from './repository';
 import type { VisitanteBody } from './schemas';
 
 export const VISITANTE_NOT_FOUND = 'Visitante não encontrado';
@@ -35,7 +41,8 @@ export function checkVisitante(
   const nome = text(body.nome);
   if (nome) changes.nome = nome;
   if (body.email !== undefined) changes.email = email(`${prefix}.email`, body.email);
-  if (body.telefone !== undefined) changes.telefone = phone(`${prefix}.telefone`, body.telefone, VISITANTE_PHONE);
+  if (body.telefone !== undefined)
+    changes.telefone = phone(`${prefix}.telefone`, body.telefone, VISITANTE_PHONE);
   if (body.placa !== undefined) changes.placa = plate(body.placa);
   if (body.documento !== undefined) changes.documento = text(body.documento);
   const foto = picture(`${prefix}.foto`, body.foto, options.fileLimit, imageKind);

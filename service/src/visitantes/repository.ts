@@ -22,7 +22,11 @@ function own(db: Db, condominioId: number, pessoaId: number) {
 }
 
 /** The resident's visitor records, by name. */
-export async function listVisitantes(db: Db, condominioId: number, pessoaId: number): Promise<Visitante[]> {
+export async function listVisitantes(
+  db: Db,
+  condominioId: number,
+  pessoaId: number,
+): Promise<Visitante[]> {
   return own(db, condominioId, pessoaId).orderBy('nome').orderBy('id').execute();
 }
 
@@ -49,7 +53,13 @@ export async function insertVisitante(
 ): Promise<number> {
   const { id } = await db
     .insertInto('visitante')
-    .values({ condominio_id: condominioId, pessoa_id: pessoaId, ...values, criado_em: now, atualizado_em: now })
+    .values({
+      condominio_id: condominioId,
+      pessoa_id: pessoaId,
+      ...values,
+      criado_em: now,
+      atualizado_em: now,
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   return id;

@@ -8,7 +8,10 @@ import { VisitanteList } from './schemas';
 export const visitantesRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   app.get(
     '/meusvisitantes',
-    { schema: { response: { 200: VisitanteList } }, preValidation: requireSwitch(db, receptionOn.visitas) },
+    {
+      schema: { response: { 200: VisitanteList } },
+      preValidation: requireSwitch(db, receptionOn.visitas),
+    },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       return listVisitantes(db, condominioId, pessoaId);

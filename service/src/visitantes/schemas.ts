@@ -3,7 +3,13 @@ import { Type } from 'typebox';
 import { Nullable, OptText } from '../http/schemas';
 
 /** Limits of a visitor record's fields (the record also serves as a guest). */
-export const VISITANTE_MAX = { nome: 100, email: 100, telefone: 20, placa: 15, documento: 100 } as const;
+export const VISITANTE_MAX = {
+  nome: 100,
+  email: 100,
+  telefone: 20,
+  placa: 15,
+  documento: 100,
+} as const;
 
 /**
  * A visitor as the forms send it: a known record (`id`) or a new one. Other fields may travel

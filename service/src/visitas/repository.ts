@@ -19,5 +19,6 @@ export const visitas: AnuncioKind<
     hora_visita_fim: time('horaVisitaFim', body.horaVisitaFim),
   }),
   fields: (row) => ({ horaVisita: row.hora_visita, horaVisitaFim: row.hora_visita_fim }),
-  period: (days, c) => periodText(days.dataVisita, days.dataVisitaFim, c.hora_visita, c.hora_visita_fim),
+  period: (days, c) =>
+    periodText(days.dataVisita, days.dataVisitaFim, c.hora_visita, c.hora_visita_fim),
 };

@@ -22,7 +22,9 @@ const FLAGS = [
 ];
 
 const ofCondominio = <T extends string>(t: CreateTableBuilder<T>) =>
-  t.addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'));
+  t.addColumn('condominio_id', 'integer', (c) =>
+    c.notNull().references('condominio.id').onDelete('cascade'),
+  );
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   const table = (name: string) => withId(db, db.schema.createTable(name));
@@ -48,7 +50,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('skin')
-    .addColumn('condominio_id', 'integer', (c) => c.primaryKey().references('condominio.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.primaryKey().references('condominio.id').onDelete('cascade'),
+    )
     .addColumn('skin', 'text')
     .addColumn('logo_login_app', 'text')
     .addColumn('logo_menu_app', 'text')
@@ -68,7 +72,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 
   await table('camera')
-    .addColumn('config_camera_id', 'integer', (c) => c.notNull().references('config_camera.id').onDelete('cascade'))
+    .addColumn('config_camera_id', 'integer', (c) =>
+      c.notNull().references('config_camera.id').onDelete('cascade'),
+    )
     .addColumn('codigo', 'text', (c) => c.notNull())
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('link_imagem', 'text', (c) => c.notNull())
@@ -116,21 +122,29 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 
   await ofCondominio(table('unidade'))
-    .addColumn('divisao_id', 'integer', (c) => c.notNull().references('divisao.id').onDelete('cascade'))
+    .addColumn('divisao_id', 'integer', (c) =>
+      c.notNull().references('divisao.id').onDelete('cascade'),
+    )
     .addColumn('nome', 'text', (c) => c.notNull())
     .addUniqueConstraint('unidade_nome', ['divisao_id', 'nome'])
     .execute();
 
   await db.schema
     .createTable('pessoa_unidade')
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
-    .addColumn('unidade_id', 'integer', (c) => c.notNull().references('unidade.id').onDelete('cascade'))
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
+    .addColumn('unidade_id', 'integer', (c) =>
+      c.notNull().references('unidade.id').onDelete('cascade'),
+    )
     .addColumn('situacao', 'text', (c) => c.notNull().defaultTo('RESIDENCIA'))
     .addPrimaryKeyConstraint('pessoa_unidade_pk', ['pessoa_id', 'unidade_id'])
     .execute();
 
   await ofCondominio(db.schema.createTable('conselho_membro'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
     .addColumn('conselho', 'text', (c) => c.notNull())
     .addPrimaryKeyConstraint('conselho_membro_pk', ['pessoa_id', 'conselho'])
     .execute();
@@ -138,9 +152,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('sessao')
     .addColumn('token_hash', 'text', (c) => c.primaryKey())
-    .addColumn('usuario_id', 'integer', (c) => c.notNull().references('usuario.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
+    .addColumn('usuario_id', 'integer', (c) =>
+      c.notNull().references('usuario.id').onDelete('cascade'),
+    )
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
     .addColumn('player_id', 'text')
     .addColumn('criada_em', 'bigint', (c) => c.notNull())
     .addColumn('expira_em', 'bigint', (c) => c.notNull())
@@ -148,7 +168,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('sessao_expira').on('sessao').column('expira_em').execute();
 
   await ofCondominio(db.schema.createTable('dispositivo'))
-    .addColumn('usuario_id', 'integer', (c) => c.notNull().references('usuario.id').onDelete('cascade'))
+    .addColumn('usuario_id', 'integer', (c) =>
+      c.notNull().references('usuario.id').onDelete('cascade'),
+    )
     .addColumn('player_id', 'text', (c) => c.notNull())
     .addColumn('registrado_em', 'bigint', (c) => c.notNull())
     .addPrimaryKeyConstraint('dispositivo_pk', ['condominio_id', 'usuario_id', 'player_id'])
@@ -159,7 +181,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('chave', 'text', (c) => c.notNull())
     .addColumn('em', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('tentativa_chave').on('tentativa').columns(['tipo', 'chave', 'em']).execute();
+  await db.schema
+    .createIndex('tentativa_chave')
+    .on('tentativa')
+    .columns(['tipo', 'chave', 'em'])
+    .execute();
 
   await ofCondominio(table('recado'))
     .addColumn('autor_pessoa_id', 'integer', (c) => c.references('pessoa.id').onDelete('set null'))
@@ -185,21 +211,29 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   ] as const) {
     await db.schema
       .createTable(name)
-      .addColumn('recado_id', 'integer', (c) => c.notNull().references('recado.id').onDelete('cascade'))
+      .addColumn('recado_id', 'integer', (c) =>
+        c.notNull().references('recado.id').onDelete('cascade'),
+      )
       .addColumn(column, 'integer', (c) => c.notNull().references(target).onDelete('cascade'))
       .addPrimaryKeyConstraint(`${name}_pk`, ['recado_id', column])
       .execute();
   }
   await db.schema
     .createTable('recado_conselho')
-    .addColumn('recado_id', 'integer', (c) => c.notNull().references('recado.id').onDelete('cascade'))
+    .addColumn('recado_id', 'integer', (c) =>
+      c.notNull().references('recado.id').onDelete('cascade'),
+    )
     .addColumn('conselho', 'text', (c) => c.notNull())
     .addPrimaryKeyConstraint('recado_conselho_pk', ['recado_id', 'conselho'])
     .execute();
   await db.schema
     .createTable('recado_leitura')
-    .addColumn('recado_id', 'integer', (c) => c.notNull().references('recado.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
+    .addColumn('recado_id', 'integer', (c) =>
+      c.notNull().references('recado.id').onDelete('cascade'),
+    )
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
     .addColumn('lido_em', 'bigint', (c) => c.notNull())
     .addPrimaryKeyConstraint('recado_leitura_pk', ['recado_id', 'pessoa_id'])
     .execute();

@@ -12,7 +12,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('area_comum')
     .addColumn('id', 'integer', id)
-    .addColumn('condominio_id', 'integer', (col) => col.notNull().references('condominio.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (col) =>
+      col.notNull().references('condominio.id').onDelete('cascade'),
+    )
     .addColumn('nome', 'text', (col) => col.notNull())
     .addColumn('descricao', 'text')
     .addColumn('disponibilidade', 'text', (col) => col.notNull())
@@ -32,12 +34,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('termos_de_uso', 'text')
     .addColumn('ativa', 'integer', flag(1))
     .execute();
-  await db.schema.createIndex('area_comum_condominio').on('area_comum').columns(['condominio_id', 'nome']).execute();
+  await db.schema
+    .createIndex('area_comum_condominio')
+    .on('area_comum')
+    .columns(['condominio_id', 'nome'])
+    .execute();
 
   await db.schema
     .createTable('area_comum_impedimento')
     .addColumn('id', 'integer', id)
-    .addColumn('area_comum_id', 'integer', (col) => col.notNull().references('area_comum.id').onDelete('cascade'))
+    .addColumn('area_comum_id', 'integer', (col) =>
+      col.notNull().references('area_comum.id').onDelete('cascade'),
+    )
     .addColumn('dia_inicio', 'text', (col) => col.notNull())
     .addColumn('dia_fim', 'text')
     .addColumn('descricao', 'text', (col) => col.notNull())
@@ -51,16 +59,24 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('area_comum_periodo')
     .addColumn('id', 'integer', id)
-    .addColumn('area_comum_id', 'integer', (col) => col.notNull().references('area_comum.id').onDelete('cascade'))
+    .addColumn('area_comum_id', 'integer', (col) =>
+      col.notNull().references('area_comum.id').onDelete('cascade'),
+    )
     .addColumn('hora_inicio', 'text', (col) => col.notNull())
     .addColumn('hora_fim', 'text', (col) => col.notNull())
     .execute();
-  await db.schema.createIndex('area_comum_periodo_area').on('area_comum_periodo').column('area_comum_id').execute();
+  await db.schema
+    .createIndex('area_comum_periodo_area')
+    .on('area_comum_periodo')
+    .column('area_comum_id')
+    .execute();
 
   await db.schema
     .createTable('feriado')
     .addColumn('id', 'integer', id)
-    .addColumn('condominio_id', 'integer', (col) => col.notNull().references('condominio.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (col) =>
+      col.notNull().references('condominio.id').onDelete('cascade'),
+    )
     .addColumn('dia', 'text', (col) => col.notNull())
     .addColumn('descricao', 'text', (col) => col.notNull())
     .addUniqueConstraint('feriado_dia', ['condominio_id', 'dia'])
@@ -69,19 +85,33 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('agendamento')
     .addColumn('id', 'integer', id)
-    .addColumn('condominio_id', 'integer', (col) => col.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('area_comum_id', 'integer', (col) => col.notNull().references('area_comum.id').onDelete('cascade'))
-    .addColumn('solicitante_id', 'integer', (col) => col.notNull().references('pessoa.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (col) =>
+      col.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('area_comum_id', 'integer', (col) =>
+      col.notNull().references('area_comum.id').onDelete('cascade'),
+    )
+    .addColumn('solicitante_id', 'integer', (col) =>
+      col.notNull().references('pessoa.id').onDelete('cascade'),
+    )
     .addColumn('dia', 'text', (col) => col.notNull())
     .addColumn('hora_inicio', 'text', (col) => col.notNull())
     .addColumn('hora_fim', 'text', (col) => col.notNull())
     .addColumn('obs', 'text')
     .addColumn('li_aceito', 'integer', flag(0))
-    .addColumn('criado_por_id', 'integer', (col) => col.references('pessoa.id').onDelete('set null'))
+    .addColumn('criado_por_id', 'integer', (col) =>
+      col.references('pessoa.id').onDelete('set null'),
+    )
     .addColumn('criado_em', 'bigint', (col) => col.notNull())
     .addColumn('atualizado_em', 'bigint', (col) => col.notNull())
     .addColumn('cancelado_em', 'bigint')
-    .addColumn('cancelado_por_id', 'integer', (col) => col.references('pessoa.id').onDelete('set null'))
+    .addColumn('cancelado_por_id', 'integer', (col) =>
+      col.references('pessoa.id').onDelete('set null'),
+    )
     .execute();
-  await db.schema.createIndex('agendamento_area_dia').on('agendamento').columns(['area_comum_id', 'dia']).execute();
+  await db.schema
+    .createIndex('agendamento_area_dia')
+    .on('agendamento')
+    .columns(['area_comum_id', 'dia'])
+    .execute();
 }

@@ -4,12 +4,15 @@ import { PostgresAdapter, type ColumnDataType, type Kysely } from 'kysely';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // A self-numbering key: SQLite's INTEGER PRIMARY KEY, PostgreSQL's serial.
-  const serial: ColumnDataType = db.getExecutor().adapter instanceof PostgresAdapter ? 'serial' : 'integer';
+  const serial: ColumnDataType =
+    db.getExecutor().adapter instanceof PostgresAdapter ? 'serial' : 'integer';
 
   await db.schema
     .createTable('locker')
     .addColumn('id', serial, (c) => c.primaryKey())
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
     .addColumn('tipo', 'varchar(20)', (c) => c.notNull())
     .addColumn('nome', 'varchar(100)', (c) => c.notNull())
     .addColumn('latitude', 'double precision')
@@ -17,13 +20,21 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('raio', 'double precision', (c) => c.notNull().defaultTo(0))
     .addColumn('ativo', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema.createIndex('locker_condominio').on('locker').columns(['condominio_id', 'ativo']).execute();
+  await db.schema
+    .createIndex('locker_condominio')
+    .on('locker')
+    .columns(['condominio_id', 'ativo'])
+    .execute();
 
   await db.schema
     .createTable('locker_tamanho')
     .addColumn('id', serial, (c) => c.primaryKey())
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('locker_id', 'integer', (c) => c.notNull().references('locker.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('locker_id', 'integer', (c) =>
+      c.notNull().references('locker.id').onDelete('cascade'),
+    )
     .addColumn('descricao', 'varchar(50)', (c) => c.notNull())
     .addColumn('ordem', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
@@ -33,9 +44,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('locker_compartimento')
     .addColumn('id', serial, (c) => c.primaryKey())
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('locker_id', 'integer', (c) => c.notNull().references('locker.id').onDelete('cascade'))
-    .addColumn('tamanho_id', 'integer', (c) => c.notNull().references('locker_tamanho.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('locker_id', 'integer', (c) =>
+      c.notNull().references('locker.id').onDelete('cascade'),
+    )
+    .addColumn('tamanho_id', 'integer', (c) =>
+      c.notNull().references('locker_tamanho.id').onDelete('cascade'),
+    )
     .addColumn('numero', 'varchar(20)', (c) => c.notNull())
     .addColumn('em_uso', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('correspondencia_id', 'integer')
@@ -53,8 +70,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('biccateca_abertura')
     .addColumn('id', serial, (c) => c.primaryKey())
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('locker_id', 'integer', (c) => c.notNull().references('locker.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('locker_id', 'integer', (c) =>
+      c.notNull().references('locker.id').onDelete('cascade'),
+    )
     .addColumn('compartimento_id', 'integer', (c) =>
       c.notNull().references('locker_compartimento.id').onDelete('cascade'),
     )
@@ -67,8 +88,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // Deposit codes that the simulated code locker issued, one per person and locker.
   await db.schema
     .createTable('getpostbox_acesso')
-    .addColumn('locker_id', 'integer', (c) => c.notNull().references('locker.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
+    .addColumn('locker_id', 'integer', (c) =>
+      c.notNull().references('locker.id').onDelete('cascade'),
+    )
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
     .addColumn('senha', 'varchar(20)', (c) => c.notNull())
     .addColumn('emitida_em', 'bigint', (c) => c.notNull())
     .addPrimaryKeyConstraint('getpostbox_acesso_pk', ['locker_id', 'pessoa_id'])
@@ -77,14 +102,20 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('correspondencia')
     .addColumn('id', serial, (c) => c.primaryKey())
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('unidade_id', 'integer', (c) => c.notNull().references('unidade.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('unidade_id', 'integer', (c) =>
+      c.notNull().references('unidade.id').onDelete('cascade'),
+    )
     .addColumn('destinatario', 'varchar(255)', (c) => c.notNull())
     .addColumn('identificacao', 'varchar(255)', (c) => c.notNull())
     .addColumn('observacao', 'varchar(500)')
     .addColumn('recebida_em', 'bigint', (c) => c.notNull())
     .addColumn('registrada_por', 'integer', (c) => c.references('pessoa.id').onDelete('set null'))
-    .addColumn('compartimento_id', 'integer', (c) => c.references('locker_compartimento.id').onDelete('set null'))
+    .addColumn('compartimento_id', 'integer', (c) =>
+      c.references('locker_compartimento.id').onDelete('set null'),
+    )
     .addColumn('codigo_retirada', 'varchar(20)', (c) => c.notNull())
     .addColumn('entregue', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('entregue_em', 'bigint')
@@ -99,5 +130,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('correspondencia')
     .columns(['condominio_id', 'entregue', 'id'])
     .execute();
-  await db.schema.createIndex('correspondencia_unidade').on('correspondencia').column('unidade_id').execute();
+  await db.schema
+    .createIndex('correspondencia_unidade')
+    .on('correspondencia')
+    .column('unidade_id')
+    .execute();
 }

@@ -19,9 +19,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         .check(sql`${sql.ref(name)} IN (0, 1)`),
     );
   const condominio = <T extends string>(t: CreateTableBuilder<T>) =>
-    t.addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'));
+    t.addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    );
 
-  let categoria = condominio(table('categoria_ocorrencia')).addColumn('categoria', 'text', (c) => c.notNull());
+  let categoria = condominio(table('categoria_ocorrencia')).addColumn('categoria', 'text', (c) =>
+    c.notNull(),
+  );
   categoria = flag(flag(categoria, 'abrir_publico'), 'pode_reabrir');
   await categoria.execute();
 
@@ -42,7 +46,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 
   await table('ocorrencia_anexo')
-    .addColumn('ocorrencia_id', 'integer', (c) => c.notNull().references('ocorrencia.id').onDelete('cascade'))
+    .addColumn('ocorrencia_id', 'integer', (c) =>
+      c.notNull().references('ocorrencia.id').onDelete('cascade'),
+    )
     .addColumn('ordem', 'integer', (c) => c.notNull())
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('bytes', 'text', (c) => c.notNull())
@@ -54,7 +60,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 
   let resposta = table('ocorrencia_resposta')
-    .addColumn('ocorrencia_id', 'integer', (c) => c.notNull().references('ocorrencia.id').onDelete('cascade'))
+    .addColumn('ocorrencia_id', 'integer', (c) =>
+      c.notNull().references('ocorrencia.id').onDelete('cascade'),
+    )
     .addColumn('pessoa_id', 'integer', (c) => c.references('pessoa.id').onDelete('set null'))
     .addColumn('nome_apresentar', 'text', (c) => c.notNull())
     .addColumn('status', 'text', (c) => c.notNull())
@@ -76,21 +84,37 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('criada_em', 'bigint', (c) => c.notNull());
   enquete = flag(enquete, 'permitir_voto_inquilino');
   await enquete.execute();
-  await db.schema.createIndex('enquete_lista').on('enquete').columns(['condominio_id', 'data_inicio', 'id']).execute();
+  await db.schema
+    .createIndex('enquete_lista')
+    .on('enquete')
+    .columns(['condominio_id', 'data_inicio', 'id'])
+    .execute();
 
   await table('enquete_opcao')
-    .addColumn('enquete_id', 'integer', (c) => c.notNull().references('enquete.id').onDelete('cascade'))
+    .addColumn('enquete_id', 'integer', (c) =>
+      c.notNull().references('enquete.id').onDelete('cascade'),
+    )
     .addColumn('ordem', 'integer', (c) => c.notNull())
     .addColumn('descricao', 'text', (c) => c.notNull())
     .addColumn('nome_anexo', 'text')
     .addColumn('anexo', 'text')
     .execute();
-  await db.schema.createIndex('enquete_opcao_de').on('enquete_opcao').columns(['enquete_id', 'ordem']).execute();
+  await db.schema
+    .createIndex('enquete_opcao_de')
+    .on('enquete_opcao')
+    .columns(['enquete_id', 'ordem'])
+    .execute();
 
   await table('enquete_voto')
-    .addColumn('enquete_id', 'integer', (c) => c.notNull().references('enquete.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
-    .addColumn('opcao_id', 'integer', (c) => c.notNull().references('enquete_opcao.id').onDelete('cascade'))
+    .addColumn('enquete_id', 'integer', (c) =>
+      c.notNull().references('enquete.id').onDelete('cascade'),
+    )
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
+    .addColumn('opcao_id', 'integer', (c) =>
+      c.notNull().references('enquete_opcao.id').onDelete('cascade'),
+    )
     .addColumn('votado_em', 'bigint', (c) => c.notNull())
     .execute();
   // One vote per person and survey: a second vote updates this row.

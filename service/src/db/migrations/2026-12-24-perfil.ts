@@ -11,8 +11,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // SQLite's INTEGER PRIMARY KEY numbers rows by itself; PostgreSQL needs an identity column.
   const id = (col: ColumnDefinitionBuilder) =>
     postgres ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey();
-  const owner = (col: ColumnDefinitionBuilder) => col.notNull().references('pessoa.id').onDelete('cascade');
-  const condominio = (col: ColumnDefinitionBuilder) => col.notNull().references('condominio.id').onDelete('cascade');
+  const owner = (col: ColumnDefinitionBuilder) =>
+    col.notNull().references('pessoa.id').onDelete('cascade');
+  const condominio = (col: ColumnDefinitionBuilder) =>
+    col.notNull().references('condominio.id').onDelete('cascade');
 
   // One column per statement: SQLite adds a single column at a time.
   for (const column of [

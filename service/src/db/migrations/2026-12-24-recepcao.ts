@@ -14,11 +14,20 @@ function flag<T extends string>(table: CreateTableBuilder<T>, name: string): Cre
 }
 
 /** Columns shared by the announcements of visits and of service providers. */
-function announcement<T extends string>(db: Kysely<unknown>, table: CreateTableBuilder<T>): CreateTableBuilder<T> {
+function announcement<T extends string>(
+  db: Kysely<unknown>,
+  table: CreateTableBuilder<T>,
+): CreateTableBuilder<T> {
   let t = withId(db, table)
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
-    .addColumn('ambiente_id', 'integer', (c) => c.notNull().references('ambiente.id').onDelete('restrict'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
+    .addColumn('ambiente_id', 'integer', (c) =>
+      c.notNull().references('ambiente.id').onDelete('restrict'),
+    )
     .addColumn('visitante_id', 'integer', (c) => c.references('visitante.id').onDelete('set null'))
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('email', 'text')
@@ -39,20 +48,32 @@ function announcement<T extends string>(db: Kysely<unknown>, table: CreateTableB
 export async function up(db: Kysely<unknown>): Promise<void> {
   // Places of the condominium that visitors, providers and guests are announced for.
   let ambiente = withId(db, db.schema.createTable('ambiente'))
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('divisao_id', 'integer', (c) => c.references('divisao.id').onDelete('set null'))
     // The bookable common area the place is, if any: a booking's guest list is announced for it.
-    .addColumn('area_comum_id', 'integer', (c) => c.references('area_comum.id').onDelete('set null'));
+    .addColumn('area_comum_id', 'integer', (c) =>
+      c.references('area_comum.id').onDelete('set null'),
+    );
   ambiente = flag(ambiente, 'previsao_visita');
   ambiente = flag(ambiente, 'prestador_servico');
   await ambiente.execute();
-  await db.schema.createIndex('ambiente_condominio').on('ambiente').column('condominio_id').execute();
+  await db.schema
+    .createIndex('ambiente_condominio')
+    .on('ambiente')
+    .column('condominio_id')
+    .execute();
 
   // A resident's own records of the people who visit them.
   await withId(db, db.schema.createTable('visitante'))
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('email', 'text')
     .addColumn('telefone', 'text')
@@ -62,7 +83,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('criado_em', 'bigint', (c) => c.notNull())
     .addColumn('atualizado_em', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('visitante_dono').on('visitante').columns(['condominio_id', 'pessoa_id']).execute();
+  await db.schema
+    .createIndex('visitante_dono')
+    .on('visitante')
+    .columns(['condominio_id', 'pessoa_id'])
+    .execute();
 
   await announcement(db, db.schema.createTable('previsao_visita'))
     .addColumn('hora_visita', 'text')
@@ -101,14 +126,22 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   // `agendamento_id` names the booking of a common area the list belongs to.
   let lista = withId(db, db.schema.createTable('lista_convidados'))
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
-    .addColumn('ambiente_id', 'integer', (c) => c.notNull().references('ambiente.id').onDelete('restrict'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
+    .addColumn('ambiente_id', 'integer', (c) =>
+      c.notNull().references('ambiente.id').onDelete('restrict'),
+    )
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('data_evento', 'text', (c) => c.notNull())
     .addColumn('hora_inicio', 'text')
     .addColumn('hora_fim', 'text')
-    .addColumn('agendamento_id', 'integer', (c) => c.references('agendamento.id').onDelete('set null'));
+    .addColumn('agendamento_id', 'integer', (c) =>
+      c.references('agendamento.id').onDelete('set null'),
+    );
   lista = flag(lista, 'enviar_chave_virtual');
   await lista
     .addColumn('criado_em', 'bigint', (c) => c.notNull())
@@ -128,8 +161,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // A guest is one of the resident's visitor records, once per list.
   await db.schema
     .createTable('convidado')
-    .addColumn('lista_id', 'integer', (c) => c.notNull().references('lista_convidados.id').onDelete('cascade'))
-    .addColumn('visitante_id', 'integer', (c) => c.notNull().references('visitante.id').onDelete('cascade'))
+    .addColumn('lista_id', 'integer', (c) =>
+      c.notNull().references('lista_convidados.id').onDelete('cascade'),
+    )
+    .addColumn('visitante_id', 'integer', (c) =>
+      c.notNull().references('visitante.id').onDelete('cascade'),
+    )
     .addColumn('chave_hash', 'text')
     .addPrimaryKeyConstraint('convidado_pk', ['lista_id', 'visitante_id'])
     .execute();
@@ -152,7 +189,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
   await db.schema.createIndex('cidade_uf').on('cidade').column('uf_id').execute();
   await withId(db, db.schema.createTable('bairro'))
-    .addColumn('cidade_id', 'integer', (c) => c.notNull().references('cidade.id').onDelete('cascade'))
+    .addColumn('cidade_id', 'integer', (c) =>
+      c.notNull().references('cidade.id').onDelete('cascade'),
+    )
     .addColumn('bairro', 'text', (c) => c.notNull())
     .addUniqueConstraint('bairro_nome', ['cidade_id', 'bairro'])
     .execute();
@@ -160,6 +199,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .createTable('cep')
     .addColumn('cep', 'varchar(9)', (c) => c.primaryKey())
     .addColumn('endereco', 'text', (c) => c.notNull())
-    .addColumn('bairro_id', 'integer', (c) => c.notNull().references('bairro.id').onDelete('restrict'))
+    .addColumn('bairro_id', 'integer', (c) =>
+      c.notNull().references('bairro.id').onDelete('restrict'),
+    )
     .execute();
 }

@@ -3,15 +3,20 @@
 import { PostgresAdapter, type ColumnDataType, type Kysely } from 'kysely';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  const serial: ColumnDataType = db.getExecutor().adapter instanceof PostgresAdapter ? 'serial' : 'integer';
+  const serial: ColumnDataType =
+    db.getExecutor().adapter instanceof PostgresAdapter ? 'serial' : 'integer';
 
   // Every opening of a door from the phone, with the person and where they were.
   await db.schema
     .createTable('porta_abertura')
     .addColumn('id', serial, (c) => c.primaryKey())
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
     .addColumn('porta_id', 'integer', (c) => c.notNull().references('porta.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
     .addColumn('latitude', 'double precision', (c) => c.notNull())
     .addColumn('longitude', 'double precision', (c) => c.notNull())
     .addColumn('aberta_em', 'bigint', (c) => c.notNull())
@@ -27,9 +32,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('evento_enviado')
     .addColumn('id', serial, (c) => c.primaryKey())
-    .addColumn('condominio_id', 'integer', (c) => c.notNull().references('condominio.id').onDelete('cascade'))
-    .addColumn('evento_id', 'integer', (c) => c.notNull().references('evento.id').onDelete('cascade'))
-    .addColumn('pessoa_id', 'integer', (c) => c.notNull().references('pessoa.id').onDelete('cascade'))
+    .addColumn('condominio_id', 'integer', (c) =>
+      c.notNull().references('condominio.id').onDelete('cascade'),
+    )
+    .addColumn('evento_id', 'integer', (c) =>
+      c.notNull().references('evento.id').onDelete('cascade'),
+    )
+    .addColumn('pessoa_id', 'integer', (c) =>
+      c.notNull().references('pessoa.id').onDelete('cascade'),
+    )
     .addColumn('latitude', 'double precision', (c) => c.notNull())
     .addColumn('longitude', 'double precision', (c) => c.notNull())
     .addColumn('integrado', 'integer', (c) => c.notNull().defaultTo(0))
@@ -48,12 +59,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('evento_posicao')
     .addColumn('id', serial, (c) => c.primaryKey())
-    .addColumn('evento_enviado_id', 'integer', (c) => c.notNull().references('evento_enviado.id').onDelete('cascade'))
+    .addColumn('evento_enviado_id', 'integer', (c) =>
+      c.notNull().references('evento_enviado.id').onDelete('cascade'),
+    )
     .addColumn('latitude', 'double precision', (c) => c.notNull())
     .addColumn('longitude', 'double precision', (c) => c.notNull())
     .addColumn('recebida_em', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('evento_posicao_evento').on('evento_posicao').columns(['evento_enviado_id']).execute();
+  await db.schema
+    .createIndex('evento_posicao_evento')
+    .on('evento_posicao')
+    .columns(['evento_enviado_id'])
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

@@ -14,6 +14,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('em', 'bigint', (c) => c.notNull())
     .addColumn('em_andamento', 'integer', flagColumn('em_andamento', 1))
     .execute();
-  await db.schema.createIndex('tentativa_login_conta').on('tentativa_login').columns(['conta', 'em']).execute();
-  await db.schema.createIndex('tentativa_login_endereco').on('tentativa_login').columns(['endereco', 'em']).execute();
+  await db.schema
+    .createIndex('tentativa_login_conta')
+    .on('tentativa_login')
+    .columns(['conta', 'em'])
+    .execute();
+  await db.schema
+    .createIndex('tentativa_login_endereco')
+    .on('tentativa_login')
+    .columns(['endereco', 'em'])
+    .execute();
 }

@@ -24,7 +24,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   const counts = (table: string, key: 'condominio' | 'pessoa', columns: [string, string]) =>
     db.schema
       .createTable(table)
-      .addColumn(`${key}_id`, 'integer', (c) => c.primaryKey().references(`${key}.id`).onDelete('cascade'))
+      .addColumn(`${key}_id`, 'integer', (c) =>
+        c.primaryKey().references(`${key}.id`).onDelete('cascade'),
+      )
       .addColumn(columns[0], 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn(columns[1], 'integer', (c) => c.notNull().defaultTo(0))
       .execute();
@@ -109,7 +111,12 @@ const sqliteTriggers = [
  * A PostgreSQL trigger function `name` running `body` (with the variables of `declare`) for each
  * row on `event` (when `when` holds), and the trigger `name` that runs it.
  */
-const postgresTrigger = (name: string, event: string, body: string, { when = '', declare = '' } = {}) => [
+const postgresTrigger = (
+  name: string,
+  event: string,
+  body: string,
+  { when = '', declare = '' } = {},
+) => [
   `CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$
   ${declare ? `DECLARE ${declare}` : ''}
   BEGIN

@@ -2,7 +2,13 @@ import type { Insertable } from 'kysely';
 
 import { monthDays } from '../../agendamentos/calendar';
 import { nationalHolidays, type Feriado } from '../../agendamentos/feriados';
-import { WHOLE_DAY, dayRefusal, overlaps, type Impedimento, type Slot } from '../../agendamentos/rules';
+import {
+  WHOLE_DAY,
+  dayRefusal,
+  overlaps,
+  type Impedimento,
+  type Slot,
+} from '../../agendamentos/rules';
 import { addDays, daysBetween, isoDay } from '../../http/dates';
 import { pdf } from '../assets';
 import type { AreaComumTable } from '../types';
@@ -40,14 +46,32 @@ const PLAN: Planned[] = [
   { area: 'Churrasqueira', who: 'morador', offset: 3, slot: PERIODS[0], obs: 'Almoço com amigos' },
   { area: 'Churrasqueira', who: 'inquilino', offset: 3, slot: PERIODS[1] },
   { area: 'Churrasqueira', who: 'condomino', offset: -2, slot: PERIODS[0] },
-  { area: 'Churrasqueira', who: 'morador', offset: 15, slot: PERIODS[1], obs: 'Churrasco de domingo' },
+  {
+    area: 'Churrasqueira',
+    who: 'morador',
+    offset: 15,
+    slot: PERIODS[1],
+    obs: 'Churrasco de domingo',
+  },
   { area: 'Churrasqueira', who: 'sindico', offset: 26, slot: PERIODS[0] },
   { area: 'Quadra de Tênis', who: 'morador', offset: 2, slot: slot('08:00:00', '09:00:00') },
-  { area: 'Quadra de Tênis', who: 'condomino', offset: 2, slot: slot('09:00:00', '10:30:00'), obs: 'Aula' },
+  {
+    area: 'Quadra de Tênis',
+    who: 'condomino',
+    offset: 2,
+    slot: slot('09:00:00', '10:30:00'),
+    obs: 'Aula',
+  },
   { area: 'Quadra de Tênis', who: 'inquilino', offset: -1, slot: slot('18:00:00', '19:00:00') },
   { area: 'Quadra de Tênis', who: 'morador', offset: 10, slot: slot('07:00:00', '08:00:00') },
   { area: 'Quadra de Tênis', who: 'sindico', offset: 30, slot: slot('17:00:00', '18:30:00') },
-  { area: 'Academia', who: 'morador', offset: 1, slot: slot('06:00:00', '07:00:00'), obs: 'Treino funcional' },
+  {
+    area: 'Academia',
+    who: 'morador',
+    offset: 1,
+    slot: slot('06:00:00', '07:00:00'),
+    obs: 'Treino funcional',
+  },
   { area: 'Academia', who: 'inquilino', offset: 1, slot: slot('07:00:00', '08:00:00') },
   { area: 'Academia', who: 'condomino', offset: 5, slot: slot('19:00:00', '20:00:00') },
   { area: 'Academia', who: 'morador', offset: 22, slot: slot('20:00:00', '21:00:00') },
@@ -122,7 +146,11 @@ function candidates(today: string, plan: Planned, first: string, last: string): 
 /** Demo common areas and bookings of NORVA1, dated from today (this month and the next). */
 export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
   const n1 = await condominioId(db, 'NORVA1');
-  await db.updateTable('condominio').set({ habilitar_agendamentos: 1 }).where('id', '=', n1).execute();
+  await db
+    .updateTable('condominio')
+    .set({ habilitar_agendamentos: 1 })
+    .where('id', '=', n1)
+    .execute();
   const pessoas = new Map<Planned['who'], number>();
   for (const [who, email] of Object.entries(EMAILS) as [Planned['who'], string][])
     pessoas.set(who, await pessoaId(db, 'NORVA1', email));
@@ -144,7 +172,13 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
   const churrasqueira = ids.get('Churrasqueira')!.id;
   await db
     .insertInto('area_comum_periodo')
-    .values(PERIODS.map((p) => ({ area_comum_id: churrasqueira, hora_inicio: p.horaInicio, hora_fim: p.horaFim })))
+    .values(
+      PERIODS.map((p) => ({
+        area_comum_id: churrasqueira,
+        hora_inicio: p.horaInicio,
+        hora_fim: p.horaFim,
+      })),
+    )
     .execute();
   const manutencao: Impedimento = {
     diaInicio: addDays(nextFirst, 9),
@@ -161,7 +195,10 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
     })
     .execute();
   // This month's holiday keeps clear of the next days, where the first bookings go.
-  const ownDay = [...span(addDays(today, 4), thisMonth.last), ...spanBack(addDays(today, -1), thisMonth.first)][0];
+  const ownDay = [
+    ...span(addDays(today, 4), thisMonth.last),
+    ...spanBack(addDays(today, -1), thisMonth.first),
+  ][0];
   const own: Feriado[] = [
     { dia: ownDay ?? thisMonth.last, descricao: 'Aniversário do condomínio' },
     { dia: addDays(nextFirst, 19), descricao: 'Dia do padroeiro do bairro' },
@@ -187,9 +224,9 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
     const rules = {
       antecedenciaMin: 0,
       antecedenciaMax: 0,
-      weekdays: (['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'] as const).map(
-        (d) => area[d] !== 0,
-      ),
+      weekdays: (
+        ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'] as const
+      ).map((d) => area[d] !== 0),
       impedimentos: plan.area === 'Salão de Festas' ? [manutencao] : [],
       feriados,
     };
@@ -198,7 +235,9 @@ export const seedAgendamentos: AreaSeed = async (db, { config, now }) => {
       (d) =>
         !dayRefusal(rules, d, thisMonth.first) &&
         !(max > 0 && daysBetween(today, d) >= max) &&
-        !placed.some((p) => p.area === plan.area && p.dia === d && (wholeDay || overlaps(p.slot, wanted))),
+        !placed.some(
+          (p) => p.area === plan.area && p.dia === d && (wholeDay || overlaps(p.slot, wanted)),
+        ),
     );
     if (!dia) continue;
     placed.push({ area: plan.area, dia, slot: wanted });

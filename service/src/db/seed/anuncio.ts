@@ -5,7 +5,12 @@ import type { Person } from './visitantes';
 /** The columns of a demo announcement for one of the resident's visitor records. */
 export async function announcer(db: Db, condominio: number, pessoa: number, now: number) {
   const ids = await visitanteIds(db, condominio, pessoa);
-  return ([nome, email, telefone, placa, documento]: Person, ambiente: number, first: string, last: string) => ({
+  return (
+    [nome, email, telefone, placa, documento]: Person,
+    ambiente: number,
+    first: string,
+    last: string,
+  ) => ({
     condominio_id: condominio,
     pessoa_id: pessoa,
     ambiente_id: ambiente,

@@ -53,7 +53,12 @@ export const seedAreas: AreaSeed = async (db) => {
     await db
       .insertInto('ambiente')
       .values(
-        units.map((u) => ({ condominio_id: condominio, nome: u.nome, divisao_id: u.divisao_id, ...flags('ambos') })),
+        units.map((u) => ({
+          condominio_id: condominio,
+          nome: u.nome,
+          divisao_id: u.divisao_id,
+          ...flags('ambos'),
+        })),
       )
       .execute();
   }

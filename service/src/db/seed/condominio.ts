@@ -66,7 +66,12 @@ export const seedCondominio: AreaSeed = async (db, { config }) => {
   const logo = (size: number) => logoPng(size, [54, 108, 57]).toString('base64');
   await db
     .insertInto('skin')
-    .values({ condominio_id: n1, skin: 'VERDE', logo_login_app: logo(192), logo_menu_app: logo(96) })
+    .values({
+      condominio_id: n1,
+      skin: 'VERDE',
+      logo_login_app: logo(192),
+      logo_menu_app: logo(96),
+    })
     .execute();
 
   // The cameras live on the camera server of the settings.

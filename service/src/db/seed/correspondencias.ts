@@ -30,14 +30,23 @@ interface Planned {
   recebidaEm: number;
   /** Size of the compartment the item lies in (or lay in, for a locker withdrawal). */
   size?: (typeof SIZES)[number];
-  entrega?: { liberadoPor: 'ASSINATURA' | 'CODIGO' | 'LOCKER'; nome: string; obs: string; after: number };
+  entrega?: {
+    liberadoPor: 'ASSINATURA' | 'CODIGO' | 'LOCKER';
+    nome: string;
+    obs: string;
+    after: number;
+  };
 }
 
 /** Demo correspondence: NORVA1's compartment locker with 40 items, NORVA2's code locker with 5. */
 export const seedCorrespondencias: AreaSeed = async (db, { now }) => {
   const n1 = await condominioId(db, 'NORVA1');
   const n2 = await condominioId(db, 'NORVA2');
-  await db.updateTable('condominio').set({ habilitar_correspondencia: 1 }).where('id', 'in', [n1, n2]).execute();
+  await db
+    .updateTable('condominio')
+    .set({ habilitar_correspondencia: 1 })
+    .where('id', 'in', [n1, n2])
+    .execute();
   await db.updateTable('condominio').set(NORVA1_POINT).where('id', '=', n1).execute();
 
   const sindico1 = await pessoa(db, 'NORVA1', 'sindico@norva.app');
@@ -103,7 +112,8 @@ export const seedCorrespondencias: AreaSeed = async (db, { now }) => {
     ).map((r) => [r.unidade_id, r.nome]),
   );
   const addressee = (unidadeId: number, i: number) =>
-    residents.get(unidadeId) ?? ['Família Oliveira', 'Família Santos', 'Família Pereira', 'Família Rocha'][i % 4]!;
+    residents.get(unidadeId) ??
+    ['Família Oliveira', 'Família Santos', 'Família Pereira', 'Família Rocha'][i % 4]!;
 
   // Oldest first, so that the newest items have the highest keys. The first ten are handed over.
   const plan: Planned[] = [];
@@ -121,7 +131,8 @@ export const seedCorrespondencias: AreaSeed = async (db, { now }) => {
   ] as const;
   for (const [i, [liberadoPor, obs]] of deliveries.entries()) {
     // The locker withdrawals were the morador's, who took the items out of their compartments.
-    const unidadeId = liberadoPor === 'LOCKER' || i === 0 ? moradorUnit : others[(i * 5) % others.length]!;
+    const unidadeId =
+      liberadoPor === 'LOCKER' || i === 0 ? moradorUnit : others[(i * 5) % others.length]!;
     const nome = addressee(unidadeId, i);
     plan.push({
       unidadeId,
@@ -135,7 +146,16 @@ export const seedCorrespondencias: AreaSeed = async (db, { now }) => {
   const forMorador = new Set([3, 9, 14, 20, 25, 29]);
   for (const i of waiting) {
     const unidadeId = forMorador.has(i) ? moradorUnit : others[i % others.length]!;
-    const size = i === 25 ? 'Pequeno' : i === 29 ? 'Médio' : i === 18 ? 'Grande' : i === 22 ? 'Pequeno' : undefined;
+    const size =
+      i === 25
+        ? 'Pequeno'
+        : i === 29
+          ? 'Médio'
+          : i === 18
+            ? 'Grande'
+            : i === 22
+              ? 'Pequeno'
+              : undefined;
     plan.push({
       unidadeId,
       destinatario: addressee(unidadeId, i),
@@ -160,10 +180,15 @@ export const seedCorrespondencias: AreaSeed = async (db, { now }) => {
         codigo_retirada: newCode(),
         entregue: p.entrega ? 1 : 0,
         entregue_em: p.entrega ? p.recebidaEm + p.entrega.after : null,
-        entregue_por: p.entrega ? (p.entrega.liberadoPor === 'LOCKER' ? morador.id : sindico1.id) : null,
+        entregue_por: p.entrega
+          ? p.entrega.liberadoPor === 'LOCKER'
+            ? morador.id
+            : sindico1.id
+          : null,
         liberado_por: p.entrega?.liberadoPor ?? null,
         nome_retirada: p.entrega?.nome ?? null,
-        documento: p.entrega && p.entrega.liberadoPor !== 'LOCKER' ? `RG ${(i * 7919) % 100000000}` : null,
+        documento:
+          p.entrega && p.entrega.liberadoPor !== 'LOCKER' ? `RG ${(i * 7919) % 100000000}` : null,
         obs_retirada: p.entrega?.obs || null,
       })
       .returning('id')
@@ -192,7 +217,12 @@ export const seedCorrespondencias: AreaSeed = async (db, { now }) => {
     } else {
       await db
         .updateTable('locker_compartimento')
-        .set({ em_uso: 1, correspondencia_id: id, reservado_por: sindico1.id, reservado_em: p.recebidaEm })
+        .set({
+          em_uso: 1,
+          correspondencia_id: id,
+          reservado_por: sindico1.id,
+          reservado_em: p.recebidaEm,
+        })
         .where('id', '=', door.id)
         .execute();
     }
@@ -206,7 +236,14 @@ export const seedCorrespondencias: AreaSeed = async (db, { now }) => {
     .executeTakeFirstOrThrow();
   await db
     .insertInto('locker')
-    .values({ condominio_id: n2, tipo: 'GETPOSTBOX', nome: 'Locker do hall', ...point2, raio: 0, ativo: 1 })
+    .values({
+      condominio_id: n2,
+      tipo: 'GETPOSTBOX',
+      nome: 'Locker do hall',
+      ...point2,
+      raio: 0,
+      ativo: 1,
+    })
     .execute();
   for (let i = 0; i < 5; i++) {
     const recebidaEm = now - (10 - i * 2) * DAY;

@@ -1,7 +1,11 @@
 import type { AreaSeed } from './index';
 
 /** Districts and postal codes of the demo addresses (São Paulo and Rio de Janeiro), and a few districts without one. */
-const PLACES: { uf: string; cidade: string; bairros: Record<string, [cep: string, endereco: string][]> }[] = [
+const PLACES: {
+  uf: string;
+  cidade: string;
+  bairros: Record<string, [cep: string, endereco: string][]>;
+}[] = [
   {
     uf: 'SP',
     cidade: 'São Paulo',

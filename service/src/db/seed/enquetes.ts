@@ -85,7 +85,11 @@ function plan(today: string): SeedEnquete[] {
         inicio,
         fim: addDays(inicio, 7),
         inquilinoVota: i % 2 === 0,
-        opcoes: [{ descricao: 'Sim' }, { descricao: 'Não' }, ...(i % 3 === 0 ? [{ descricao: 'Tanto faz' }] : [])],
+        opcoes: [
+          { descricao: 'Sim' },
+          { descricao: 'Não' },
+          ...(i % 3 === 0 ? [{ descricao: 'Tanto faz' }] : []),
+        ],
         votos: { [voters.condomino]: i % 2, ...(i % 2 === 0 ? { [voters.inquilino]: 0 } : {}) },
       };
     }),

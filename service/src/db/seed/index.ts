@@ -60,11 +60,18 @@ const SEED_KEY = 'demo-seed';
 
 /** Seeds the demo condominiums, accounts and data once; later starts find the mark and skip. */
 export async function seedDemo(db: Db, config: Config, now = Date.now()): Promise<boolean> {
-  const done = await db.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst();
+  const done = await db
+    .selectFrom('meta')
+    .select('valor')
+    .where('chave', '=', SEED_KEY)
+    .executeTakeFirst();
   if (done) return false;
   // Instances starting together on one PostgreSQL seed one at a time; the later finds the mark.
   return serialisedWrite(db, WRITE_QUEUES.demoSeed, async (trx) => {
-    if (await trx.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst()) return false;
+    if (
+      await trx.selectFrom('meta').select('valor').where('chave', '=', SEED_KEY).executeTakeFirst()
+    )
+      return false;
     for (const seed of areaSeeds) await seed(trx, { config, now });
     await trx
       .insertInto('meta')

@@ -11,12 +11,20 @@ function found<T>(row: T | undefined, what: string): T {
 }
 
 export async function condominioId(db: Db, codigo: string): Promise<number> {
-  const row = await db.selectFrom('condominio').select('id').where('codigo', '=', codigo).executeTakeFirst();
+  const row = await db
+    .selectFrom('condominio')
+    .select('id')
+    .where('codigo', '=', codigo)
+    .executeTakeFirst();
   return found(row, `condominium ${codigo}`).id;
 }
 
 /** The person of the condominium with this e-mail (accounts) or this full name (staff without one). */
-export async function pessoa(db: Db, codigo: string, emailOrNome: string): Promise<{ id: number; nome: string }> {
+export async function pessoa(
+  db: Db,
+  codigo: string,
+  emailOrNome: string,
+): Promise<{ id: number; nome: string }> {
   const row = await db
     .selectFrom('pessoa')
     .select(['id', 'nome'])
@@ -51,7 +59,12 @@ export async function divisaoId(db: Db, codigo: string, nome: string): Promise<n
   return found(row, `division ${nome} of ${codigo}`).id;
 }
 
-export async function unidadeId(db: Db, codigo: string, divisao: string, nome: string): Promise<number> {
+export async function unidadeId(
+  db: Db,
+  codigo: string,
+  divisao: string,
+  nome: string,
+): Promise<number> {
   const row = await db
     .selectFrom('unidade')
     .select('id')
@@ -73,7 +86,11 @@ export async function areaIds(db: Db, condominio: number): Promise<Map<string, n
 }
 
 /** Visitor records of a resident by name. */
-export async function visitanteIds(db: Db, condominio: number, pessoa: number): Promise<Map<string, number>> {
+export async function visitanteIds(
+  db: Db,
+  condominio: number,
+  pessoa: number,
+): Promise<Map<string, number>> {
   const rows = await db
     .selectFrom('visitante')
     .select(['id', 'nome'])
@@ -84,4 +101,5 @@ export async function visitanteIds(db: Db, condominio: number, pessoa: number): 
 }
 
 /** The day `days` from the seed's today ("YYYY-MM-DD", in the service's time zone). */
-export const fromToday = ({ config, now }: DemoSeed, days: number) => addDays(isoDay(now, config.timeZone), days);
+export const fromToday = ({ config, now }: DemoSeed, days: number) =>
+  addDays(isoDay(now, config.timeZone), days);

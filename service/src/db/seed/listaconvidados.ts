@@ -3,7 +3,12 @@ import type { AreaSeed } from './index';
 import { areaIds, condominioId, fromToday, pessoaId, visitanteIds } from './keys';
 
 /** The morador's next booking of the Salão de Festas, which the third list belongs to. */
-async function nextPartyBooking(db: Parameters<AreaSeed>[0], condominio: number, morador: number, today: string) {
+async function nextPartyBooking(
+  db: Parameters<AreaSeed>[0],
+  condominio: number,
+  morador: number,
+  today: string,
+) {
   return db
     .selectFrom('agendamento')
     .innerJoin('area_comum', 'area_comum.id', 'agendamento.area_comum_id')
@@ -36,7 +41,13 @@ export const seedListasConvidados: AreaSeed = async (db, demo) => {
       area: 'Salão de Festas',
       day: fromToday(demo, 12),
       times: ['19:00:00', '23:00:00'],
-      guests: ['Fernanda Oliveira', 'Ricardo Alves', 'Juliana Castro', 'Camila Rocha', 'Thiago Barbosa'],
+      guests: [
+        'Fernanda Oliveira',
+        'Ricardo Alves',
+        'Juliana Castro',
+        'Camila Rocha',
+        'Thiago Barbosa',
+      ],
     },
     {
       nome: 'Churrasco de domingo',
@@ -73,7 +84,13 @@ export const seedListasConvidados: AreaSeed = async (db, demo) => {
       .executeTakeFirstOrThrow();
     await db
       .insertInto('convidado')
-      .values(list.guests.map((nome) => ({ lista_id: id, visitante_id: visitantes.get(nome)!, chave_hash: null })))
+      .values(
+        list.guests.map((nome) => ({
+          lista_id: id,
+          visitante_id: visitantes.get(nome)!,
+          chave_hash: null,
+        })),
+      )
       .execute();
   }
 };

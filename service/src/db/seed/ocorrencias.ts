@@ -21,33 +21,137 @@ interface SeedOcorrencia {
   pdf?: boolean;
 }
 
-const reply = (status: string, resposta: string): SeedReply => ({ by: 'sindico', status, resposta });
+const reply = (status: string, resposta: string): SeedReply => ({
+  by: 'sindico',
+  status,
+  resposta,
+});
 
 // What others filed in the open, newest first, in every status.
 const PUBLIC_SUBJECTS: [SeedOcorrencia['by'], SeedOcorrencia['categoria'], string, string][] = [
-  ['condomino', 'Manutenção', 'Elevador do Bloco B parado', 'O elevador social do Bloco B está parado desde cedo.'],
-  ['inquilino', 'Segurança', 'Portão da garagem não fecha', 'O portão fica aberto depois que o carro passa.'],
-  ['sindico', 'Manutenção', 'Limpeza das calhas', 'As calhas do Bloco A serão limpas antes das chuvas.'],
-  ['condomino', 'Manutenção', 'Interfone sem som', 'O interfone do Bloco C não toca nos apartamentos.'],
-  ['inquilino', 'Manutenção', 'Piscina com água turva', 'A água da piscina está turva desde o fim de semana.'],
-  ['condomino', 'Segurança', 'Câmera da entrada desligada', 'A câmera da portaria não mostra imagem.'],
-  ['sindico', 'Segurança', 'Ronda noturna reforçada', 'A ronda noturna passa a cada hora a partir de hoje.'],
-  ['inquilino', 'Manutenção', 'Torneira do jardim pingando', 'A torneira perto do parquinho não fecha.'],
-  ['condomino', 'Manutenção', 'Porta corta-fogo emperrada', 'A porta corta-fogo do 2º andar do Bloco B emperra.'],
-  ['inquilino', 'Segurança', 'Lâmpada do estacionamento', 'O estacionamento de visitantes está escuro à noite.'],
-  ['condomino', 'Manutenção', 'Vazamento no salão de festas', 'Há uma goteira sobre a mesa do salão de festas.'],
-  ['sindico', 'Manutenção', 'Pintura do corredor do Bloco C', 'O corredor do Bloco C será pintado nesta semana.'],
+  [
+    'condomino',
+    'Manutenção',
+    'Elevador do Bloco B parado',
+    'O elevador social do Bloco B está parado desde cedo.',
+  ],
+  [
+    'inquilino',
+    'Segurança',
+    'Portão da garagem não fecha',
+    'O portão fica aberto depois que o carro passa.',
+  ],
+  [
+    'sindico',
+    'Manutenção',
+    'Limpeza das calhas',
+    'As calhas do Bloco A serão limpas antes das chuvas.',
+  ],
+  [
+    'condomino',
+    'Manutenção',
+    'Interfone sem som',
+    'O interfone do Bloco C não toca nos apartamentos.',
+  ],
+  [
+    'inquilino',
+    'Manutenção',
+    'Piscina com água turva',
+    'A água da piscina está turva desde o fim de semana.',
+  ],
+  [
+    'condomino',
+    'Segurança',
+    'Câmera da entrada desligada',
+    'A câmera da portaria não mostra imagem.',
+  ],
+  [
+    'sindico',
+    'Segurança',
+    'Ronda noturna reforçada',
+    'A ronda noturna passa a cada hora a partir de hoje.',
+  ],
+  [
+    'inquilino',
+    'Manutenção',
+    'Torneira do jardim pingando',
+    'A torneira perto do parquinho não fecha.',
+  ],
+  [
+    'condomino',
+    'Manutenção',
+    'Porta corta-fogo emperrada',
+    'A porta corta-fogo do 2º andar do Bloco B emperra.',
+  ],
+  [
+    'inquilino',
+    'Segurança',
+    'Lâmpada do estacionamento',
+    'O estacionamento de visitantes está escuro à noite.',
+  ],
+  [
+    'condomino',
+    'Manutenção',
+    'Vazamento no salão de festas',
+    'Há uma goteira sobre a mesa do salão de festas.',
+  ],
+  [
+    'sindico',
+    'Manutenção',
+    'Pintura do corredor do Bloco C',
+    'O corredor do Bloco C será pintado nesta semana.',
+  ],
   ['inquilino', 'Manutenção', 'Academia com esteira quebrada', 'A esteira da academia não liga.'],
-  ['condomino', 'Segurança', 'Cerca elétrica desligada', 'A central da cerca elétrica mostra falha.'],
-  ['inquilino', 'Manutenção', 'Ralo entupido na churrasqueira', 'O ralo da churrasqueira está entupido.'],
-  ['condomino', 'Manutenção', 'Jardim sem poda', 'Os arbustos da entrada estão cobrindo a calçada.'],
+  [
+    'condomino',
+    'Segurança',
+    'Cerca elétrica desligada',
+    'A central da cerca elétrica mostra falha.',
+  ],
+  [
+    'inquilino',
+    'Manutenção',
+    'Ralo entupido na churrasqueira',
+    'O ralo da churrasqueira está entupido.',
+  ],
+  [
+    'condomino',
+    'Manutenção',
+    'Jardim sem poda',
+    'Os arbustos da entrada estão cobrindo a calçada.',
+  ],
   ['sindico', 'Segurança', 'Extintores vencidos', 'Os extintores do Bloco A vencem este mês.'],
-  ['inquilino', 'Segurança', 'Controle do portão clonado', 'Suspeita de controle clonado no portão da garagem.'],
-  ['condomino', 'Manutenção', 'Caixa de correio quebrada', 'A caixa de correio do 201-B está sem tampa.'],
-  ['inquilino', 'Manutenção', 'Bomba da cisterna barulhenta', 'A bomba da cisterna faz barulho a noite toda.'],
-  ['condomino', 'Manutenção', 'Piso solto na entrada', 'Há uma placa de piso solta na entrada social.'],
+  [
+    'inquilino',
+    'Segurança',
+    'Controle do portão clonado',
+    'Suspeita de controle clonado no portão da garagem.',
+  ],
+  [
+    'condomino',
+    'Manutenção',
+    'Caixa de correio quebrada',
+    'A caixa de correio do 201-B está sem tampa.',
+  ],
+  [
+    'inquilino',
+    'Manutenção',
+    'Bomba da cisterna barulhenta',
+    'A bomba da cisterna faz barulho a noite toda.',
+  ],
+  [
+    'condomino',
+    'Manutenção',
+    'Piso solto na entrada',
+    'Há uma placa de piso solta na entrada social.',
+  ],
   ['sindico', 'Manutenção', 'Revisão do gerador', 'O gerador passa por revisão na próxima terça.'],
-  ['inquilino', 'Segurança', 'Visitante sem identificação', 'Um visitante entrou sem se identificar na portaria.'],
+  [
+    'inquilino',
+    'Segurança',
+    'Visitante sem identificação',
+    'Um visitante entrou sem se identificar na portaria.',
+  ],
 ];
 
 // Each status in turn, with the manager's replies that led to it.
@@ -142,7 +246,11 @@ export const seedOcorrencias: AreaSeed = async (db, { now }) => {
     morador: await pessoa(db, 'NORVA1', 'morador@norva.app'),
   };
   const sindico2 = await pessoa(db, 'NORVA2', 'sindico@norva.app');
-  await db.updateTable('condominio').set({ habilitar_ocorrencias: 1 }).where('id', 'in', [n1, n2]).execute();
+  await db
+    .updateTable('condominio')
+    .set({ habilitar_ocorrencias: 1 })
+    .where('id', 'in', [n1, n2])
+    .execute();
 
   const categorias = async (condominioId: number, list: [string, boolean, boolean][]) => {
     const ids = new Map<string, number>();
@@ -170,9 +278,10 @@ export const seedOcorrencias: AreaSeed = async (db, { now }) => {
     ['Manutenção', true, true],
     ['Limpeza', false, false],
   ]);
-  const laudo = pdf('Laudo tecnico', ['Residencial Jardim das Flores', 'Camera da portaria: fonte queimada.']).toString(
-    'base64',
-  );
+  const laudo = pdf('Laudo tecnico', [
+    'Residencial Jardim das Flores',
+    'Camera da portaria: fonte queimada.',
+  ]).toString('base64');
 
   const insert = async (
     condominioId: number,
@@ -229,14 +338,25 @@ export const seedOcorrencias: AreaSeed = async (db, { now }) => {
       status: r.status,
       resposta: r.resposta,
     }));
-    await insert(n1, cat1.get(o.categoria)!, autor, o, replies, now - (all.length - i) * 2 * DAY - 3 * DAY);
+    await insert(
+      n1,
+      cat1.get(o.categoria)!,
+      autor,
+      o,
+      replies,
+      now - (all.length - i) * 2 * DAY - 3 * DAY,
+    );
   }
 
   await insert(
     n2,
     cat2.get('Manutenção')!,
     sindico2,
-    { publico: true, assunto: 'Troca do filtro da caixa d’água', descricao: 'O filtro será trocado no sábado.' },
+    {
+      publico: true,
+      assunto: 'Troca do filtro da caixa d’água',
+      descricao: 'O filtro será trocado no sábado.',
+    },
     [],
     now - 4 * DAY,
   );
@@ -244,7 +364,11 @@ export const seedOcorrencias: AreaSeed = async (db, { now }) => {
     n2,
     cat2.get('Limpeza')!,
     sindico2,
-    { publico: false, assunto: 'Lixo acumulado na garagem', descricao: 'Sacos de lixo deixados perto das vagas.' },
+    {
+      publico: false,
+      assunto: 'Lixo acumulado na garagem',
+      descricao: 'Sacos de lixo deixados perto das vagas.',
+    },
     [{ pessoa: sindico2, status: 'EMANDAMENTO', resposta: 'Equipe de limpeza avisada.' }],
     now - 8 * DAY,
   );

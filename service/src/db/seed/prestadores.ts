@@ -12,14 +12,22 @@ const workingDays = (on: Day[]) =>
 
 /** The weekdays that a period covers. */
 function daysOf(demo: DemoSeed, first: number, last: number): Day[] {
-  return Array.from({ length: last - first + 1 }, (_, t) => DAYS[weekday(fromToday(demo, first + t))]!);
+  return Array.from(
+    { length: last - first + 1 },
+    (_, t) => DAYS[weekday(fromToday(demo, first + t))]!,
+  );
 }
 
 /** The morador's four service providers: the plumber came last week; the cleaner works Monday, Wednesday, Friday. */
 export const seedPrestadores: AreaSeed = async (db, demo) => {
   const n1 = await condominioId(db, 'NORVA1');
   const areas = await areaIds(db, n1);
-  const provider = await announcer(db, n1, await pessoaId(db, 'NORVA1', 'morador@norva.app'), demo.now);
+  const provider = await announcer(
+    db,
+    n1,
+    await pessoaId(db, 'NORVA1', 'morador@norva.app'),
+    demo.now,
+  );
   const [encanador, diarista, eletricista, jardineiro] = PRESTADOR_PESSOAS as [
     (typeof PRESTADOR_PESSOAS)[number],
     ...(typeof PRESTADOR_PESSOAS)[number][],
@@ -35,9 +43,36 @@ export const seedPrestadores: AreaSeed = async (db, demo) => {
       daysOf(demo, -10, -9),
       { compareceu: 1, infchegada: 1 },
     ],
-    [diarista!, 'Bloco A - 101', 0, 90, '08:00:00', '17:00:00', ['segunda', 'quarta', 'sexta'], { infchegada: 1 }],
-    [eletricista!, 'Salão de Festas', 3, 3, '13:00:00', '17:00:00', daysOf(demo, 3, 3), { acompanhado: 1 }],
-    [jardineiro!, 'Portaria Principal', 1, 60, '07:00:00', '11:00:00', ['sabado'], { sairsacolas: 1 }],
+    [
+      diarista!,
+      'Bloco A - 101',
+      0,
+      90,
+      '08:00:00',
+      '17:00:00',
+      ['segunda', 'quarta', 'sexta'],
+      { infchegada: 1 },
+    ],
+    [
+      eletricista!,
+      'Salão de Festas',
+      3,
+      3,
+      '13:00:00',
+      '17:00:00',
+      daysOf(demo, 3, 3),
+      { acompanhado: 1 },
+    ],
+    [
+      jardineiro!,
+      'Portaria Principal',
+      1,
+      60,
+      '07:00:00',
+      '11:00:00',
+      ['sabado'],
+      { sairsacolas: 1 },
+    ],
   ] as const;
   await db
     .insertInto('prestador_servico')
@@ -48,7 +83,14 @@ export const seedPrestadores: AreaSeed = async (db, demo) => {
         hora_fim_servico: end,
         ...workingDays([...days]),
         // Rows of one insert carry the same columns.
-        ...{ compareceu: 0, infchegada: 0, periodonoturno: 0, acompanhado: 0, sairsacolas: 0, saircriancas: 0 },
+        ...{
+          compareceu: 0,
+          infchegada: 0,
+          periodonoturno: 0,
+          acompanhado: 0,
+          sairsacolas: 0,
+          saircriancas: 0,
+        },
         ...rules,
       })),
     )

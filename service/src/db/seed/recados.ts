@@ -67,7 +67,10 @@ export const seedRecados: AreaSeed = async (db, { now }) => {
   const sindico1 = await pessoaId(db, 'NORVA1', 'sindico@norva.app');
   const sindico2 = await pessoaId(db, 'NORVA2', 'sindico@norva.app');
   const morador = await pessoaId(db, 'NORVA1', 'morador@norva.app');
-  const staff = [await pessoaId(db, 'NORVA1', 'José Almeida'), await pessoaId(db, 'NORVA1', 'Rita Gonçalves')];
+  const staff = [
+    await pessoaId(db, 'NORVA1', 'José Almeida'),
+    await pessoaId(db, 'NORVA1', 'Rita Gonçalves'),
+  ];
   const bloco = (nome: string) => divisaoId(db, 'NORVA1', nome);
   const unidade = (divisao: string, nome: string) => unidadeId(db, 'NORVA1', divisao, nome);
 
@@ -85,7 +88,11 @@ export const seedRecados: AreaSeed = async (db, { now }) => {
     19: { kind: 'BLOCOS', blocos: [await bloco('Bloco C')] },
     28: { kind: 'CONSELHO', conselhos: ['CONSELHOFISCAL'] },
     41: { kind: 'FUNCIONARIO', pessoas: staff },
-    50: { kind: 'UNIDADE', blocos: [await bloco('Bloco B')], areas: [await unidade('Bloco B', '201')] },
+    50: {
+      kind: 'UNIDADE',
+      blocos: [await bloco('Bloco B')],
+      areas: [await unidade('Bloco B', '201')],
+    },
   };
   const plan: SeedMessage[] = Array.from({ length: 60 }, (_, i) => {
     const base: SeedMessage =
@@ -116,7 +123,11 @@ export const seedRecados: AreaSeed = async (db, { now }) => {
         recado: body,
         recado_para: m.kind,
         nome_anexo:
-          m.attachment === 'pdf' ? 'regulamento-interno.pdf' : m.attachment === 'png' ? 'planta-area-comum.png' : null,
+          m.attachment === 'pdf'
+            ? 'regulamento-interno.pdf'
+            : m.attachment === 'png'
+              ? 'planta-area-comum.png'
+              : null,
         anexo: m.attachment === 'pdf' ? regulamento : m.attachment === 'png' ? planta : null,
         criado_em: criado,
         atualizado_em: criado,
@@ -136,7 +147,11 @@ export const seedRecados: AreaSeed = async (db, { now }) => {
         .execute();
   }
 
-  for (const [i, assunto] of ['Boas-vindas ao NORVA', 'Limpeza da garagem', 'Assembleia extraordinária'].entries()) {
+  for (const [i, assunto] of [
+    'Boas-vindas ao NORVA',
+    'Limpeza da garagem',
+    'Assembleia extraordinária',
+  ].entries()) {
     const criado = now - (3 - i) * 10 * DAY;
     await db
       .insertInto('recado')

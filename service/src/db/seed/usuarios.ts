@@ -77,7 +77,15 @@ export const seedUsuarios: AreaSeed = async (db, { config, now }) => {
 
   // The manager is the same account and the same person in both condominiums.
   const sindico = (condominio: number) =>
-    pessoa(condominio, uSindico, 'Carlos Eduardo Martins', 'SINDICO', '529982247', '1972-04-12', 'sindico@norva.app');
+    pessoa(
+      condominio,
+      uSindico,
+      'Carlos Eduardo Martins',
+      'SINDICO',
+      '529982247',
+      '1972-04-12',
+      'sindico@norva.app',
+    );
   const sindico1 = await sindico(n1);
   const condomino = await pessoa(
     n1,
@@ -122,7 +130,8 @@ export const seedUsuarios: AreaSeed = async (db, { config, now }) => {
   await pessoa(n1, null, 'Paulo Mendes', 'TERCEIRIZADO', '456123789', '1985-07-19');
   await pessoa(n2, null, 'Sebastião Nunes', 'FUNCIONARIO', '654987321', '1970-05-05');
 
-  const unit = (divisao: string, nome: string, codigo = 'NORVA1') => unidadeId(db, codigo, divisao, nome);
+  const unit = (divisao: string, nome: string, codigo = 'NORVA1') =>
+    unidadeId(db, codigo, divisao, nome);
   await db
     .insertInto('pessoa_unidade')
     .values([
@@ -131,8 +140,16 @@ export const seedUsuarios: AreaSeed = async (db, { config, now }) => {
       { pessoa_id: condomino, unidade_id: await unit('Bloco C', '102'), situacao: 'ALUGADO' },
       { pessoa_id: inquilino, unidade_id: await unit('Bloco C', '102'), situacao: 'RESIDENCIA' },
       { pessoa_id: sindico1, unidade_id: await unit('Bloco A', '202'), situacao: 'RESIDENCIA' },
-      { pessoa_id: sindico2, unidade_id: await unit('Torre Única', '101', 'NORVA2'), situacao: 'DESOCUPADO' },
-      { pessoa_id: condomino2, unidade_id: await unit('Torre Única', '101', 'NORVA2'), situacao: 'ALUGADO' },
+      {
+        pessoa_id: sindico2,
+        unidade_id: await unit('Torre Única', '101', 'NORVA2'),
+        situacao: 'DESOCUPADO',
+      },
+      {
+        pessoa_id: condomino2,
+        unidade_id: await unit('Torre Única', '101', 'NORVA2'),
+        situacao: 'ALUGADO',
+      },
     ])
     .execute();
   await db

@@ -23,7 +23,13 @@ export type Person = [
 
 /** The morador's 8 visitors (one without a phone) and the persons of her 4 service providers. */
 export const MORADOR_VISITANTES: Person[] = [
-  ['Fernanda Oliveira', 'fernanda.oliveira@exemplo.com.br', '11987654321', 'FOL2A34', '23.456.789-0'],
+  [
+    'Fernanda Oliveira',
+    'fernanda.oliveira@exemplo.com.br',
+    '11987654321',
+    'FOL2A34',
+    '23.456.789-0',
+  ],
   ['Ricardo Alves', 'ricardo.alves@exemplo.com.br', '11976543210', null, '34.567.890-1'],
   ['Juliana Castro', 'juliana.castro@exemplo.com.br', '11965432109', 'JUC5B67', null],
   ['Roberto Silva', 'roberto.silva@exemplo.com.br', null, 'RSI8C90', '45.678.901-2'],
@@ -34,9 +40,21 @@ export const MORADOR_VISITANTES: Person[] = [
 ];
 
 export const PRESTADOR_PESSOAS: Person[] = [
-  ['Encanador José Carlos', 'jose.encanador@exemplo.com.br', '11921098765', 'ENC7F89', '78.901.234-5'],
+  [
+    'Encanador José Carlos',
+    'jose.encanador@exemplo.com.br',
+    '11921098765',
+    'ENC7F89',
+    '78.901.234-5',
+  ],
   ['Diarista Maria Aparecida', null, '11910987654', null, '89.012.345-6'],
-  ['Eletricista Paulo Henrique', 'paulo.eletricista@exemplo.com.br', '11909876543', 'ELE0G12', null],
+  [
+    'Eletricista Paulo Henrique',
+    'paulo.eletricista@exemplo.com.br',
+    '11909876543',
+    'ELE0G12',
+    null,
+  ],
   ['Jardineiro Sérgio Lima', null, '11998765432', null, '90.123.456-7'],
 ];
 

@@ -3,7 +3,14 @@ import type { AreaSeed } from './index';
 import { areaIds, condominioId, fromToday, pessoaId } from './keys';
 import { MORADOR_VISITANTES, SINDICO2_VISITANTES } from './visitantes';
 
-const PLACES = ['Bloco A - 101', 'Bloco A - 101', 'Bloco A - 101', 'Salão de Festas', 'Churrasqueira', 'Academia'];
+const PLACES = [
+  'Bloco A - 101',
+  'Bloco A - 101',
+  'Bloco A - 101',
+  'Salão de Festas',
+  'Churrasqueira',
+  'Academia',
+];
 const TIMES: [string | null, string | null][] = [
   [null, null],
   ['14:00:00', '18:00:00'],
@@ -18,7 +25,12 @@ const NOTES = [null, 'Vem buscar as chaves do carro.', null, 'Entrega de documen
 export const seedVisitas: AreaSeed = async (db, demo) => {
   const n1 = await condominioId(db, 'NORVA1');
   const areas1 = await areaIds(db, n1);
-  const visit1 = await announcer(db, n1, await pessoaId(db, 'NORVA1', 'morador@norva.app'), demo.now);
+  const visit1 = await announcer(
+    db,
+    n1,
+    await pessoaId(db, 'NORVA1', 'morador@norva.app'),
+    demo.now,
+  );
   const rows = Array.from({ length: 60 }, (_, i) => {
     const offset = i - 45;
     const [hora, horaFim] = TIMES[i % TIMES.length]!;
@@ -39,12 +51,22 @@ export const seedVisitas: AreaSeed = async (db, demo) => {
 
   const n2 = await condominioId(db, 'NORVA2');
   const areas2 = await areaIds(db, n2);
-  const visit2 = await announcer(db, n2, await pessoaId(db, 'NORVA2', 'sindico@norva.app'), demo.now);
+  const visit2 = await announcer(
+    db,
+    n2,
+    await pessoaId(db, 'NORVA2', 'sindico@norva.app'),
+    demo.now,
+  );
   await db
     .insertInto('previsao_visita')
     .values(
       SINDICO2_VISITANTES.map((person, i) => ({
-        ...visit2(person, areas2.get('Torre Única - 101')!, fromToday(demo, 2 + 3 * i), fromToday(demo, 2 + 3 * i)),
+        ...visit2(
+          person,
+          areas2.get('Torre Única - 101')!,
+          fromToday(demo, 2 + 3 * i),
+          fromToday(demo, 2 + 3 * i),
+        ),
         hora_visita: '15:00:00',
         hora_visita_fim: null,
       })),
