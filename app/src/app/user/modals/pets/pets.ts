@@ -6,14 +6,13 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 
-import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { Attachment } from '../../../core/http/attachment';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { NvAttachButtonComponent } from '../../../shared/nv-attach-button/nv-attach-button';
 import { NvAttachmentsComponent } from '../../../shared/nv-attachments/nv-attachments';
 import { utcDay } from '../../profile-fields';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
-import { HouseholdPhotoComponent } from '../photo/household-photo';
+import { HouseholdFrameComponent } from '../frame/household-frame';
 
 /** A pet as its dialog edits it (`getPet` gives it whole). */
 export interface PetRecord {
@@ -51,7 +50,7 @@ const KIND: HouseholdDialogKind<PetRecord> = {
   selector: 'nv-pets-modal',
   imports: [
     ReactiveFormsModule,
-    DialogFrameComponent,
+    HouseholdFrameComponent,
     MatButtonModule,
     MatDatepickerModule,
     MatFormFieldModule,
@@ -59,7 +58,6 @@ const KIND: HouseholdDialogKind<PetRecord> = {
     MatSelectModule,
     NvAttachmentsComponent,
     NvAttachButtonComponent,
-    HouseholdPhotoComponent,
   ],
   templateUrl: './pets.html',
   styleUrls: ['../../form.scss', './pets.scss'],

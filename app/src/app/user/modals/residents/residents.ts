@@ -8,14 +8,13 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { AccountHouseholdMember } from '../../../core/account/account-data';
-import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { AppState } from '../../../core/state/app-state';
 import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { cpfCnpjValidator, typedCpf } from '../../cpf-cnpj';
 import { PHONE_MASK, emailValidator } from '../../profile-fields';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
-import { HouseholdPhotoComponent } from '../photo/household-photo';
+import { HouseholdFrameComponent } from '../frame/household-frame';
 
 export const RESIDENT_PICTURE = 'img/commons/sem_foto.jpg';
 
@@ -33,14 +32,13 @@ const KIND: HouseholdDialogKind<AccountHouseholdMember> = {
   selector: 'nv-residents-modal',
   imports: [
     ReactiveFormsModule,
-    DialogFrameComponent,
+    HouseholdFrameComponent,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
     MatSlideToggleModule,
     NgxMaskDirective,
-    HouseholdPhotoComponent,
   ],
   providers: [provideNgxMask()],
   templateUrl: './residents.html',

@@ -6,12 +6,11 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 
 import { AccountVehicle } from '../../../core/account/account-data';
-import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { NvUppercaseDirective } from '../../../shared/nv-uppercase/nv-uppercase';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
-import { HouseholdPhotoComponent } from '../photo/household-photo';
+import { HouseholdFrameComponent } from '../frame/household-frame';
 
 export const VEHICLE_PICTURE = 'img/commons/sem_foto_carro.jpg';
 
@@ -45,12 +44,11 @@ export function plateField(tipo: string | null | undefined): {
   selector: 'nv-vehicles-modal',
   imports: [
     ReactiveFormsModule,
-    DialogFrameComponent,
+    HouseholdFrameComponent,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
-    HouseholdPhotoComponent,
     NvUppercaseDirective,
   ],
   templateUrl: './vehicles.html',
