@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { hashPaths, isRoot, minutes, must, root, run, step, which } from './lib.mjs';
 import { findPostgresBin } from './postgres.mjs';
 import { precompress } from './precompress.mjs';
+import { finishStartPage } from './start-page.mjs';
 
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 20 || (major === 20 && minor < 19)) {
@@ -46,11 +47,13 @@ const appSources = [
   'app/tsconfig.json',
   'app/tsconfig.app.json',
   'package-lock.json',
+  'scripts/start-page.mjs',
+  'scripts/precompress.mjs',
 ];
 
 /**
- * Builds the app (configuration "production" or "device") when its sources changed, with brotli
- * and gzip copies of its text files and WebAssembly beside them.
+ * Builds the app (configuration "production" or "device") when its sources changed, its start page
+ * preloading the first screen's code, with brotli and gzip copies of its text files and WebAssembly beside them.
  */
 export async function ensureAppBuilt(configuration = 'production') {
   const sources = hashPaths(appSources);
@@ -64,6 +67,7 @@ export async function ensureAppBuilt(configuration = 'production') {
     timeoutMs: minutes(10),
     label: `ng build --configuration ${configuration}`,
   });
+  finishStartPage(join(root, output, 'browser'));
   precompress(join(root, output, 'browser'));
   writeStamp(stamp, sources);
 }

@@ -216,7 +216,7 @@ describe('the web build', async () => {
   mkdirSync(dirname(index), { recursive: true });
   writeFileSync(
     index,
-    `<!doctype html><title>Norva App</title><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'">`,
+    `<!doctype html><title>Norva App</title><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'"><script data-nv-first-screen>preload()</script><script src="main.js" type="module"></script>`,
   );
   writeFileSync(join(s.config.webDir, 'main.js'), 'console.log(1)');
   writeFileSync(join(s.config.webDir, 'ngsw.json'), '{}');
@@ -251,13 +251,14 @@ describe('the web build', async () => {
     );
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
-    // Only the build's own handler, by its hash.
-    const handlerHash = `'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`;
+    // Only the build's own inline script and handler, by their hashes.
+    const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
     expect(policy['script-src']).toEqual([
       "'self'",
       "'wasm-unsafe-eval'",
+      hash('preload()'),
       "'unsafe-hashes'",
-      handlerHash,
+      hash("this.media='all'"),
     ]);
     expect(policy['img-src']).toEqual(
       expect.arrayContaining(["'self'", 'http://cameras.example:8081', 'https://tiles.example']),

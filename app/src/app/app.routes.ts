@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
 import { accountForAddress } from './core/routing/account-guard';
+import { firstScreen } from './core/routing/first-screen';
 import { CONDOMINIUM_START, STATES, StateName, stateData, stateOf } from './core/routing/states';
 
 /** The screen of each navigation state, loaded when the state is first entered. */
@@ -35,6 +36,7 @@ function routeOf(state: StateName): Route {
   const route: Route = { path: entry.path, data: stateData(state), loadComponent: SCREENS[state] };
   if (entry.path === '') route.pathMatch = 'full';
   if (entry.requiresLogin && !entry.parent) route.canActivate = [accountForAddress];
+  if (state === 'home') route.canActivate = [firstScreen];
   if (children.length > 0)
     route.children = [
       ...children.map((child) => routeOf(child.state)),

@@ -7,7 +7,7 @@ export interface PagePolicy {
   cameraUrl: string;
   /** Hosts of the map tiles (origins such as "https://tile.openstreetmap.org"). */
   tileHosts: string[];
-  /** The web build's start page, to allow its own inline event handlers by hash; none when not built. */
+  /** The web build's start page, to allow its own inline scripts and handlers by hash; none when not built. */
   indexHtml?: string;
 }
 
@@ -30,6 +30,9 @@ function decodeAttribute(value: string): string {
     .replace(/&amp;/g, '&');
 }
 
+const sha256 = (code: string) =>
+  `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+
 /**
  * Hashes of the inline event handlers of the start page. The build's critical-CSS step writes
  * `<link media="print" onload="this.media='all'">` for the full stylesheet; only those exact
@@ -37,10 +40,19 @@ function decodeAttribute(value: string): string {
  */
 export function inlineHandlerHashes(html: string): string[] {
   const hashes = new Set<string>();
-  for (const match of html.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)) {
-    const code = decodeAttribute(match[1] ?? match[2] ?? '');
-    hashes.add(`'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
-  }
+  for (const match of html.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi))
+    hashes.add(sha256(decodeAttribute(match[1] ?? match[2] ?? '')));
+  return [...hashes];
+}
+
+/**
+ * Hashes of the start page's own inline scripts (the build writes one, which preloads the first
+ * screen's code); a script injected into the page by anyone else has another hash and doesn't run.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = new Set<string>();
+  for (const match of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi))
+    hashes.add(sha256(match[1] ?? ''));
   return [...hashes];
 }
 
@@ -49,11 +61,12 @@ export function pagePolicy({ cameraUrl, tileHosts, indexHtml }: PagePolicy): str
   const camera = origin(cameraUrl);
   const tiles = tileHosts.map(origin).filter((o): o is string => o !== null);
   const handlers = indexHtml ? inlineHandlerHashes(indexHtml) : [];
+  const scripts = indexHtml ? inlineScriptHashes(indexHtml) : [];
   const list = (...sources: (string | null)[]) => sources.filter((s) => s !== null).join(' ');
   return [
     "default-src 'self'",
     // sql.js (the local store in a browser) compiles WebAssembly.
-    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : []))}`,
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...scripts, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : []))}`,
     // Angular inlines the critical CSS and components set style attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', camera, ...tiles)}`,

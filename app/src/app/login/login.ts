@@ -9,6 +9,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
+import { AccountHint } from '../core/db/account-hint';
 import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
@@ -79,6 +80,9 @@ export class LoginController {
   protected readonly loading = signal(false);
 
   constructor() {
+    // With no account kept, as far as the hint knows, the store's engine isn't loaded for this
+    // (start-up opens the store once the form is up, and returns to the list if it holds some).
+    if (inject(AccountHint).read() === 0) return;
     this.appService
       .getAccountTotal()
       .then((total) => this.hasAccounts.set(Number(total.rows[0]?.['c'] ?? 0) > 0))

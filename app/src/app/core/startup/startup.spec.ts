@@ -147,7 +147,7 @@ describe('Startup with the hint of how many accounts are kept', () => {
   const one = () => [{ data: JSON.stringify(record([])) }];
 
   it.each([
-    ['one account', 1, ['home', 'app', 'dashboard']],
+    ['one account', 1, ['app', 'dashboard']],
     ['no hint yet, after an update', null, ['home']],
   ])('with %s, waits for the store and opens the stored account', async (_, hint, screens) => {
     const s = setup({ rows: one(), hint, everKept: true });
@@ -165,8 +165,11 @@ describe('Startup with the hint of how many accounts are kept', () => {
     async (_, opts) => {
       const s = setup({ rows: [], ...opts });
       await s.startup.run();
+      expect(s.preload).toHaveBeenCalledWith(['login']);
+      // Not while the first screen is still on its way, however idle the browser is meanwhile.
+      await new Promise((done) => setTimeout(done, 300));
       expect(s.appService.getAccountsAll).not.toHaveBeenCalled();
-      expect(s.preload).toHaveBeenCalledWith(['home', 'login']);
+      s.events.next(new NavigationEnd(1, '/', '/login'));
       await vi.waitFor(() => expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1));
       expect(s.appState.user()).toBeNull();
       expect(s.go).not.toHaveBeenCalled();

@@ -5,8 +5,8 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 
 import { StateNavigator } from '../routing/state-navigator';
 import { SkinAnswer, UserService } from '../account/user.service';
@@ -78,10 +78,10 @@ export class Startup {
     if (hint === 0) {
       // No account on the phone, as far as the hint knows: the sign-in form opens without
       // waiting for the store's engine, which loads once the form is up and confirms the hint.
-      this.preload(['home', 'login']);
-      afterFirstPaint(() => void this.confirmNoAccount());
+      this.preload(['login']);
+      this.afterFirstScreen(() => void this.confirmNoAccount());
     } else {
-      this.preload(hint === 1 ? ['home', 'app', 'dashboard'] : ['home']);
+      this.preload(hint === 1 ? ['app', 'dashboard'] : ['home']);
       await this.restoreOnlyAccount();
     }
     this.router.events
@@ -93,6 +93,21 @@ export class Startup {
       .ready()
       .then(() => this.setUpShell())
       .catch((err) => console.log('shell', err));
+  }
+
+  /** Runs `work` once the first navigation has ended and the browser is idle after its screen. */
+  private afterFirstScreen(work: () => void): void {
+    this.router.events
+      .pipe(
+        filter(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError,
+        ),
+        take(1),
+      )
+      .subscribe(() => afterFirstPaint(work));
   }
 
   /** The hint of how many accounts are kept; none on a device that never kept a store. */

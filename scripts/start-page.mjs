@@ -1,0 +1,117 @@
+// Finishes the start page of a web build so that the first screen's code arrives in one round:
+// every module the start-up code imports is preloaded at once (the build names only the first ten,
+// and the rest would be found one level at a time), and a small inline script preloads the code of
+// the screen the app will open, chosen by the hint of how many accounts the phone keeps.
+// Run after `ng build` and before the copies are compressed: node scripts/start-page.mjs <folder>
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The localStorage key of the accounts hint, read from the app's own source (one spelling). */
+export function hintKey() {
+  const source = readFileSync(join(root, 'app/src/app/core/db/account-hint.ts'), 'utf8');
+  const key = /const KEY = '([^']+)'/.exec(source)?.[1];
+  if (!key) throw new Error('start-page: the accounts hint key was not found in account-hint.ts');
+  return key;
+}
+
+/** Modules a built module imports statically (`import"./x.js"`, `from"./x.js"`). */
+function staticImports(dir, file) {
+  const code = readFileSync(join(dir, file), 'utf8');
+  return [...code.matchAll(/(?:\bimport|\bfrom)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]);
+}
+
+/** The files `entries` need before they run: themselves and what they import, transitively. */
+export function closure(dir, entries) {
+  const seen = new Set();
+  const pending = [...entries];
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    pending.push(...staticImports(dir, file));
+  }
+  return seen;
+}
+
+/** The built chunk of a lazily loaded source file (the build names chunks after their entry). */
+function chunkOf(files, name) {
+  const found = files.filter((f) => new RegExp(`^${name}(-[A-Z0-9]{8})?\\.js$`).test(f));
+  if (found.length !== 1)
+    throw new Error(`start-page: expected one chunk named ${name}-*.js, found ${found.length}`);
+  return found[0];
+}
+
+/**
+ * The inline script: preloads the first screen's files for the hint kept under `key` (none or
+ * no hint yet: the sign-in form; one account: its dashboard; more: the account list).
+ */
+export function firstScreenScript(key, sets) {
+  return (
+    `(function(){var s=${JSON.stringify(sets)},n=null;try{n=localStorage.getItem(${JSON.stringify(key)})}catch(e){}` +
+    `var k=n===null||n==='0'?'none':n==='1'?'one':'many';` +
+    `s[k].forEach(function(h){var l=document.createElement('link');` +
+    `if(/\\.wasm$/.test(h)){l.rel='preload';l.as='fetch';l.crossOrigin='anonymous'}else l.rel='modulepreload';` +
+    `l.href=h;document.head.appendChild(l)})})()`
+  );
+}
+
+export function finishStartPage(dir) {
+  const indexFile = join(dir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  if (html.includes('data-nv-first-screen')) return; // finished already
+  const files = readdirSync(dir);
+  const main = /<script src="(main(?:-[\w]+)?\.js)" type="module">/.exec(html)?.[1];
+  if (!main) throw new Error('start-page: no main script in index.html');
+
+  const startUp = closure(dir, [main]);
+  const preloaded = new Set(
+    [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
+  );
+  const missing = [...startUp].filter((f) => f !== main && !preloaded.has(f));
+
+  const screen = (...names) => {
+    const needed = closure(
+      dir,
+      names.map((n) => chunkOf(files, n)),
+    );
+    return [...needed].filter((f) => !startUp.has(f));
+  };
+  // The store's engine: its loader and its WebAssembly, which a kept account waits for.
+  const wasm = readdirSync(join(dir, 'media')).find((f) => /^sql-wasm(-[A-Z0-9]+)?\.wasm$/.test(f));
+  if (!wasm) throw new Error('start-page: the store engine (media/sql-wasm-*.wasm) is missing');
+  const engine = [...screen('sqljs-loader'), `media/${wasm}`];
+  const sets = {
+    none: screen('login'),
+    one: [...engine, ...screen('layout', 'dashboard')],
+    many: [...engine, ...screen('home')],
+  };
+  const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  const script = `<script data-nv-first-screen>${firstScreenScript(hintKey(), sets)}</script>`;
+  html = html.replace(`<script src="${main}"`, `${links}${script}<script src="${main}"`);
+  writeFileSync(indexFile, html);
+  updateWorkerHash(dir, '/index.html', html);
+}
+
+/** The service worker checks each file against its hash: the changed page gets its new one. */
+function updateWorkerHash(dir, url, content) {
+  const manifestFile = join(dir, 'ngsw.json');
+  if (!existsSync(manifestFile)) return;
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  if (!(url in manifest.hashTable)) return;
+  manifest.hashTable[url] = createHash('sha1').update(content).digest('hex');
+  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/start-page.mjs <folder>');
+    process.exit(2);
+  }
+  finishStartPage(dir);
+  console.log(`Finished the start page of ${dir}.`);
+}
