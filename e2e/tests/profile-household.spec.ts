@@ -116,7 +116,6 @@ test.describe('profile: the household', () => {
     await expect(edit.getByLabel('Raça')).toHaveValue('Siamês');
     await expect(edit.getByLabel('Validade vacinação:')).toHaveValue('15/08/2027');
     await expect(edit.getByRole('button', { name: 'Abrir vacina-mimi.pdf' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/pet.png', fullPage: true });
   });
 
   test('adds an "OUTROS" vehicle with a description, its plate in capitals', async ({ page }) => {
@@ -141,7 +140,6 @@ test.describe('profile: the household', () => {
     await page.getByRole('menuitem', { name: 'Editar Veículo' }).click();
     const edit = dialogFrame(page, 'Veículos');
     await expect(edit.getByLabel('Descrição')).toHaveValue('Patinete elétrico guardado na garagem');
-    await page.screenshot({ path: '/tmp/shots/vehicle.png', fullPage: true });
   });
 
   test('changes the situation of a unit; a rented one cannot be opened', async ({ page }) => {
@@ -158,6 +156,5 @@ test.describe('profile: the household', () => {
     await form.getByRole('button', { name: 'Voltar' }).click();
     const list = await openSection(page, 'Unidade');
     await expect(rows(list).filter({ hasText: 'Bloco B' })).toContainText('DESOCUPADO');
-    await page.screenshot({ path: '/tmp/shots/units.png', fullPage: true });
   });
 });

@@ -56,7 +56,6 @@ test.describe('profile: personal data and access', () => {
     await signIn(page, 'NORVA1', 'condomino@norva.app');
     await openProfile(page);
     const panel = await openSection(page, 'Dados Pessoais');
-    await page.screenshot({ path: '/tmp/shots/personal.png', fullPage: true });
     await expect(panel.getByLabel('CPF')).toHaveValue(/^\d{3}\.\d{3}\.\d{3}-\d{2}$/);
     const phone = panel.getByLabel('Telefone');
     await phone.fill('');
