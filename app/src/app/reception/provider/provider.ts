@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
-import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -25,6 +24,7 @@ import {
   WorkingDay,
   workableDays,
 } from './provider.service';
+import { VisitPeriodComponent } from '../announcement/visit-period';
 
 const flags = <K extends string>(keys: readonly (readonly [K, string])[]) =>
   Object.fromEntries(
@@ -39,7 +39,7 @@ const flags = <K extends string>(keys: readonly (readonly [K, string])[]) =>
     DialogFrameComponent,
     MatButtonModule,
     MatCheckboxModule,
-    MatDatepickerModule,
+    VisitPeriodComponent,
     MatFormFieldModule,
     MatInputModule,
     MatProgressSpinnerModule,

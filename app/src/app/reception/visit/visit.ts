@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
@@ -18,6 +17,7 @@ import { PersonFields } from '../person-fields/person-fields';
 import { toFieldTime, toServiceTime } from '../reception-dates';
 import { VisitorNameField } from '../visitor-name/visitor-name';
 import { Visit, VisitService } from './visit.service';
+import { VisitPeriodComponent } from '../announcement/visit-period';
 
 /** A visit announced in advance: new, changed or renewed. */
 @Component({
@@ -26,7 +26,7 @@ import { Visit, VisitService } from './visit.service';
     ReactiveFormsModule,
     DialogFrameComponent,
     MatButtonModule,
-    MatDatepickerModule,
+    VisitPeriodComponent,
     MatFormFieldModule,
     MatInputModule,
     MatMenuModule,
