@@ -1,12 +1,15 @@
 import { sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
+import { KeptAnswers } from '../http/kept-answers';
 import { condominioRecord, skinRecord } from './repository';
 import { CondominioRecord, SkinRecord } from './schemas';
 
 /** The condominium's part of the account data and its skin. */
 export const condominioRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
+  // The records this instance has answered, each under the condominium's version it was read at.
+  const records = new KeptAnswers<CondominioRecord>();
   app.get('', { schema: { response: { 200: CondominioRecord } } }, async (request) =>
-    condominioRecord(db, sessionOf(request).condominioId),
+    condominioRecord(db, sessionOf(request).condominioId, records),
   );
 };
 
