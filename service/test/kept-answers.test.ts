@@ -89,10 +89,16 @@ describe('answers kept under the database versions', async () => {
   const board = `/recados/all?page=${PAGE.page}&size=${PAGE.size}`;
 
   type Answers = Record<'morador' | 'sindico' | 'condominio', unknown>;
+  /** The answer as sent: JSON text of the route's schema, typed as JSON. */
+  const json = async (answer: Promise<{ headers: Record<string, unknown>; json(): unknown }>) => {
+    const res = await answer;
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    return res.json();
+  };
   const answered = async (): Promise<Answers> => ({
-    morador: (await call('morador', 'GET', board)).json(),
-    sindico: (await call('sindico', 'GET', board)).json(),
-    condominio: (await call('morador', 'GET', '/condominio')).json(),
+    morador: await json(call('morador', 'GET', board)),
+    sindico: await json(call('sindico', 'GET', board)),
+    condominio: await json(call('morador', 'GET', '/condominio')),
   });
   const computed = async (): Promise<Answers> => ({
     morador: await listRecados(db, n1, viewers.morador, PAGE, s.config.timeZone),

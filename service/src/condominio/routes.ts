@@ -1,6 +1,6 @@
 import { sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
-import { KeptAnswers } from '../http/kept-answers';
+import { KeptAnswers, keptJson } from '../http/kept-answers';
 import { condominioRecord, skinRecord } from './repository';
 import { CondominioRecord, SkinRecord } from './schemas';
 
@@ -8,8 +8,9 @@ import { CondominioRecord, SkinRecord } from './schemas';
 export const condominioRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   // The records this instance has answered, each under the condominium's version it was read at.
   const records = new KeptAnswers<CondominioRecord>();
-  app.get('', { schema: { response: { 200: CondominioRecord } } }, async (request) =>
-    condominioRecord(db, sessionOf(request).condominioId, records),
+  const send = keptJson();
+  app.get('', { schema: { response: { 200: CondominioRecord } } }, async (request, reply) =>
+    send(reply, await condominioRecord(db, sessionOf(request).condominioId, records)),
   );
 };
 

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /** How many answers an instance keeps per kind; the least recently used one goes first. */
 export const KEPT_ANSWERS = 5000;
 
@@ -27,4 +29,22 @@ export class KeptAnswers<T> {
     this.kept.set(key, { version, value });
     if (this.kept.size > this.size) this.kept.delete(this.kept.keys().next().value!);
   }
+}
+
+/**
+ * A sender of kept answers as the route's JSON, each serialized by the route's response schema
+ * once: a kept answer comes back as the same object, so its text is kept beside it (and goes
+ * when the answer goes). Kept answers are never changed, so the text stays theirs.
+ */
+export function keptJson(): (reply: FastifyReply, answer: object) => FastifyReply {
+  const texts = new WeakMap<object, string>();
+  return (reply, answer) => {
+    let text = texts.get(answer);
+    if (text === undefined) {
+      text = reply.serialize(answer) as string;
+      texts.set(answer, text);
+    }
+    // A text with a JSON type is sent as it is.
+    return reply.type('application/json; charset=utf-8').send(text);
+  };
 }

@@ -1,7 +1,7 @@
 import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { badRequest, notFound } from '../http/errors';
-import { KeptAnswers } from '../http/kept-answers';
+import { KeptAnswers, keptJson } from '../http/kept-answers';
 import { PageOf, PageQuery, type Page } from '../http/paging';
 import { IdParams, Removed, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
@@ -29,6 +29,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   const { timeZone } = config;
   // The board's pages this instance has answered, each under the board's version it was read at.
   const boardPages = new KeptAnswers<Page<RecadoListItem>>();
+  const sendPage = keptJson();
 
   async function checkedInput(condominioId: number, body: RecadoBody): Promise<RecadoInput> {
     const input = recadoInput(body, config.fileLimit);
@@ -49,10 +50,11 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   app.get(
     '/all',
     { schema: { querystring: PageQuery, response: { 200: PageOf(RecadoListItem) } } },
-    async (request) => {
+    async (request, reply) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = { pessoaId, grupoPessoa };
-      return listRecados(db, condominioId, viewer, request.query, timeZone, boardPages);
+      const page = await listRecados(db, condominioId, viewer, request.query, timeZone, boardPages);
+      return sendPage(reply, page);
     },
   );
 
