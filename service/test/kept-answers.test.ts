@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { condominioRecord } from '../src/condominio/repository';
 import { condominioId, divisaoId, pessoaId, unidadeDaPessoa } from '../src/db/seed/keys';
 import { KeptAnswers } from '../src/http/kept-answers';
+import { countVisible } from '../src/ocorrencias/repository';
 import {
+  countReachable,
   createRecado,
   listRecados,
   type RecadoInput,
@@ -88,7 +90,7 @@ describe('answers kept under the database versions', async () => {
   const PAGE = { page: 0, size: 500 };
   const board = `/recados/all?page=${PAGE.page}&size=${PAGE.size}`;
 
-  type Answers = Record<'morador' | 'sindico' | 'condominio', unknown>;
+  type Answers = Record<'morador' | 'sindico' | 'condominio' | 'home', unknown>;
   /** The answer as sent: JSON text of the route's schema, typed as JSON. */
   const json = async (answer: Promise<{ headers: Record<string, unknown>; json(): unknown }>) => {
     const res = await answer;
@@ -99,11 +101,17 @@ describe('answers kept under the database versions', async () => {
     morador: await json(call('morador', 'GET', board)),
     sindico: await json(call('sindico', 'GET', board)),
     condominio: await json(call('morador', 'GET', '/condominio')),
+    home: await json(call('morador', 'GET', '/home/')),
   });
   const computed = async (): Promise<Answers> => ({
     morador: await listRecados(db, n1, viewers.morador, PAGE, s.config.timeZone),
     sindico: await listRecados(db, n1, viewers.sindico, PAGE, s.config.timeZone),
     condominio: await condominioRecord(db, n1),
+    home: await (async () => {
+      const counts = await countReachable(db, n1, viewers.morador);
+      const ocorrencias = await countVisible(db, n1, viewers.morador);
+      return { recados: counts.total, recadosNaoLidos: counts.unread, ocorrencias };
+    })(),
   });
 
   const moradorUnit = await unidadeDaPessoa(db, morador);
@@ -152,7 +160,7 @@ describe('answers kept under the database versions', async () => {
   it.each<[string, (keyof Answers)[], () => Promise<unknown>]>([
     [
       'a new message',
-      ['morador', 'sindico'],
+      ['morador', 'sindico', 'home'],
       async () => {
         const res = await call('sindico', 'POST', '/recados/recado', message);
         created = res.json<{ id: number }>().id;
@@ -167,7 +175,7 @@ describe('answers kept under the database versions', async () => {
           assunto: 'Portão aberto',
         }),
     ],
-    ['a message read by the resident', ['morador'], read('morador', () => created)],
+    ['a message read by the resident', ['morador', 'home'], read('morador', () => created)],
     [
       // The resident's count of readings stays the same: only the board's version tells.
       'a reading taken away and another made',
@@ -196,7 +204,7 @@ describe('answers kept under the database versions', async () => {
     ['a message removed', ['sindico'], () => call('sindico', 'DELETE', `/recados/${created}`)],
     [
       'a block added to a message',
-      ['morador'],
+      ['morador', 'home'],
       () =>
         db.insertInto('recado_bloco').values({ recado_id: toBlocoB, divisao_id: blocoA }).execute(),
     ],
@@ -211,7 +219,7 @@ describe('answers kept under the database versions', async () => {
     ],
     [
       'a person added to a message',
-      ['morador'],
+      ['morador', 'home'],
       () =>
         db.insertInto('recado_pessoa').values({ recado_id: toStaff, pessoa_id: morador }).execute(),
     ],

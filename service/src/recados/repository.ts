@@ -246,14 +246,32 @@ type KeptCounts = Awaited<ReturnType<typeof keptCounts>>[number];
 const boardVersion = (kept: KeptCounts | undefined) =>
   `${kept?.versao ?? 0}.${kept?.lidosTotal ?? 0}`;
 
+/** How many messages the viewer may see, and how many of those they have not read. */
+export interface Reachable {
+  total: number;
+  unread: number;
+}
+
 /**
- * How many messages the viewer may see, and how many of those they have not read. From the
- * counts kept per condominium and per person (messages to everyone, or all for the manager)
- * plus the messages addressed to the person's blocks, units, councils or to them.
+ * The viewer's counts: from the counts kept per condominium and per person (messages to everyone,
+ * or all for the manager) plus the messages addressed to the person's blocks, units, councils or
+ * to them. With `answers`, counts kept under the board's current version are answered as they are.
  */
-export async function countReachable(db: Db, condominioId: number, viewer: Viewer) {
+export async function countReachable(
+  db: Db,
+  condominioId: number,
+  viewer: Viewer,
+  answers?: KeptAnswers<Reachable>,
+): Promise<Reachable> {
   const [kept] = await keptCounts(db, condominioId, viewer.pessoaId);
-  return reachableFrom(db, kept, condominioId, viewer);
+  if (!answers) return reachableFrom(db, kept, condominioId, viewer);
+  const key = `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}`;
+  const version = boardVersion(kept);
+  const found = answers.get(key, version);
+  if (found) return found;
+  const counts = await reachableFrom(db, kept, condominioId, viewer);
+  answers.set(key, version, counts);
+  return counts;
 }
 
 async function reachableFrom(
@@ -261,7 +279,7 @@ async function reachableFrom(
   kept: KeptCounts | undefined,
   condominioId: number,
   viewer: Viewer,
-) {
+): Promise<Reachable> {
   const n = (v: number | null | undefined) => Number(v ?? 0);
   if (isManager(viewer)) {
     const total = n(kept?.total);
