@@ -8,6 +8,7 @@ import { KeptAnswers } from '../src/http/kept-answers';
 import { countVisible } from '../src/ocorrencias/repository';
 import {
   countReachable,
+  KEPT_PAGE_SIZE,
   createRecado,
   listRecados,
   type RecadoInput,
@@ -87,7 +88,8 @@ describe('answers kept under the database versions', async () => {
       headers: headers(tokens[who]),
       ...(payload ? { payload } : {}),
     });
-  const PAGE = { page: 0, size: 500 };
+  // The longest page kept: the whole board, as the manager sees it.
+  const PAGE = { page: 0, size: KEPT_PAGE_SIZE };
   const board = `/recados/all?page=${PAGE.page}&size=${PAGE.size}`;
 
   type Answers = Record<'morador' | 'sindico' | 'condominio' | 'home', unknown>;

@@ -137,6 +137,9 @@ const boardPage = (grupoPessoa: string) =>
 const managerPage = boardPage('SINDICO');
 const residentPage = boardPage('MORADOR');
 
+/** The longest page kept in memory (the app asks for 50); longer ones are read each time. */
+export const KEPT_PAGE_SIZE = 100;
+
 /**
  * One page of the messages the viewer may see, newest first. With `answers`, a page kept under the
  * board's current version is answered without computing it again (see `boardVersion`).
@@ -147,8 +150,9 @@ export async function listRecados(
   viewer: Viewer,
   page: PageQuery,
   timeZone: string,
-  answers?: KeptAnswers<Page<RecadoListItem>>,
+  keptPages?: KeptAnswers<Page<RecadoListItem>>,
 ): Promise<Page<RecadoListItem>> {
+  const answers = page.size <= KEPT_PAGE_SIZE ? keptPages : undefined;
   const key = `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}:${page.page}:${page.size}`;
   if (answers) {
     const [state] = await keptCounts(db, condominioId, viewer.pessoaId);
