@@ -141,8 +141,8 @@ const residentPage = boardPage('MORADOR');
 export const KEPT_PAGE_SIZE = 100;
 
 /**
- * One page of the messages the viewer may see, newest first. With `answers`, a page kept under the
- * board's current version is answered without computing it again (see `boardVersion`).
+ * One page of the messages the viewer may see, newest first. With `keptPages`, a page kept under
+ * the board's current version is answered without computing it again (see `boardVersion`).
  */
 export async function listRecados(
   db: Db,
