@@ -171,6 +171,52 @@ describe('two instances on one database', async () => {
     expect(condominios.map((c) => c.codigo)).toEqual(['NORVA1', 'NORVA2']);
   });
 
+  it('a write through one is in the very next answer of the other, though each keeps its answers', async () => {
+    const tokenOf = async (username: string, address: string) =>
+      (JSON.parse((await signIn(onA, username, PASSWORD, address)).body) as { token: string })
+        .token;
+    const manager = { authorization: await tokenOf(SINDICO, '10.25.0.1'), tenant: 'NORVA1' };
+    const resident = { authorization: await tokenOf(MORADOR, '10.25.0.2'), tenant: 'NORVA1' };
+    const subjects = async (on: Call, session: Record<string, string>) =>
+      (
+        JSON.parse((await on('/api/recados/all?page=0&size=25', { headers: session })).body) as {
+          content: { assunto: string }[];
+        }
+      ).content.map((r) => r.assunto);
+    const nome = async (on: Call) =>
+      (JSON.parse((await on('/api/condominio', { headers: resident })).body) as { nome: string })
+        .nome;
+    for (const [writer, reader] of [
+      [onB, onA],
+      [onA, onB],
+    ] as const) {
+      // Each has the answers kept (asked twice).
+      for (const on of [onA, onB, onA, onB]) {
+        await subjects(on, resident);
+        await subjects(on, manager);
+        await nome(on);
+      }
+      const assunto = `Aviso ${Math.random()}`;
+      const saved = await writer('/api/recados/recado', {
+        method: 'POST',
+        headers: manager,
+        body: { recadoPara: 'TODOS', assunto, recado: '<p>x</p>' },
+      });
+      expect(saved.statusCode).toBe(201);
+      expect((await subjects(reader, resident))[0]).toBe(assunto);
+      expect((await subjects(reader, manager))[0]).toBe(assunto);
+      const { id } = JSON.parse(saved.body) as { id: number };
+      await writer(`/api/recados/${id}`, { method: 'DELETE', headers: manager });
+      expect(await subjects(reader, resident)).not.toContain(assunto);
+    }
+    await a.db
+      .updateTable('condominio')
+      .set({ nome: 'Condomínio renomeado' })
+      .where('codigo', '=', 'NORVA1')
+      .execute();
+    expect(await nome(onB)).toBe('Condomínio renomeado');
+  });
+
   it.each([
     ['the process of its own', onB, onA, '10.20.0.1'],
     ['this process', onA, onB, '10.20.0.2'],

@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import type { Condominio } from '../db/types';
 import type { CondominioRecord, SkinRecord } from './schemas';
 import { sameText } from '../db/case-insensitive';
+import type { KeptAnswers } from '../http/kept-answers';
 
 export async function findCondominioByCodigo(
   db: Db,
@@ -39,10 +40,39 @@ const configsOf = compiledQuery(['number'], (db, id: number) =>
   db.selectFrom('config_camera').selectAll().where('condominio_id', '=', id).orderBy('id'),
 );
 
+/** The condominium's 'condominio' version: every write of what its record reads raises it. */
+const recordVersion = compiledQuery(['number'], (db, id: number) =>
+  db
+    .selectFrom('versao')
+    .select('valor')
+    .where('condominio_id', '=', id)
+    .where('assunto', '=', 'condominio'),
+);
+
 const bool = (value: number) => value === 1;
 
-/** The condominium's part of the account data (`/condominio`). */
-export async function condominioRecord(db: Db, condominioId: number): Promise<CondominioRecord> {
+/**
+ * The condominium's part of the account data (`/condominio`). With `answers`, a record kept under
+ * the condominium's current version is answered without reading it again.
+ */
+export async function condominioRecord(
+  db: Db,
+  condominioId: number,
+  answers?: KeptAnswers<CondominioRecord>,
+): Promise<CondominioRecord> {
+  if (!answers) return readRecord(db, condominioId);
+  // The version before the record: a write in between can only leave the record under an old version.
+  const [row] = await recordVersion(db, condominioId);
+  const version = String(row?.valor ?? 0);
+  const key = String(condominioId);
+  const found = answers.get(key, version);
+  if (found) return found;
+  const record = await readRecord(db, condominioId);
+  answers.set(key, version, record);
+  return record;
+}
+
+async function readRecord(db: Db, condominioId: number): Promise<CondominioRecord> {
   const c = await getCondominio(db, condominioId);
   const [[skin], eventos, portas, configs] = await Promise.all([
     skinOf(db, condominioId),

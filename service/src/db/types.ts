@@ -225,6 +225,16 @@ export interface OcorrenciaContagemTable {
   publicas: number;
 }
 
+/**
+ * Kept by triggers: a number per condominium and subject ('recados', 'condominio'), raised by
+ * every write of what the subject's answers read.
+ */
+export interface VersaoTable {
+  condominio_id: number;
+  assunto: string;
+  valor: number;
+}
+
 /** A parcel locker of the condominium (`tipo` "BICCATECA" or "GETPOSTBOX"). */
 export interface LockerTable {
   id: Generated<number>;
@@ -756,6 +766,7 @@ export interface Database {
   recado_contagem: RecadoContagemTable;
   recado_lidos: RecadoLidosTable;
   ocorrencia_contagem: OcorrenciaContagemTable;
+  versao: VersaoTable;
 }
 
 export type Condominio = Selectable<CondominioTable>;

@@ -4,7 +4,8 @@ import { compiledQuery } from '../db/compiled';
 import type { Db } from '../db/database';
 import type { Database, Recado as RecadoRow } from '../db/types';
 import { brDay } from '../http/dates';
-import { readPage, type PageQuery } from '../http/paging';
+import type { KeptAnswers } from '../http/kept-answers';
+import { readPage, type Page, type PageQuery } from '../http/paging';
 import type { Recado, RecadoListItem } from './schemas';
 
 export const RECIPIENT_KINDS = ['TODOS', 'BLOCOS', 'CONSELHO', 'FUNCIONARIO', 'UNIDADE'] as const;
@@ -136,24 +137,46 @@ const boardPage = (grupoPessoa: string) =>
 const managerPage = boardPage('SINDICO');
 const residentPage = boardPage('MORADOR');
 
-/** One page of the messages the viewer may see, newest first. */
+/** The longest page kept in memory (the app asks for 50); longer ones are read each time. */
+export const KEPT_PAGE_SIZE = 100;
+
+/**
+ * One page of the messages the viewer may see, newest first. With `keptPages`, a page kept under
+ * the board's current version is answered without computing it again (see `boardVersion`).
+ */
 export async function listRecados(
   db: Db,
   condominioId: number,
   viewer: Viewer,
   page: PageQuery,
   timeZone: string,
-) {
-  return readPage<RecadoListItem>(
+  keptPages?: KeptAnswers<Page<RecadoListItem>>,
+): Promise<Page<RecadoListItem>> {
+  const answers = page.size <= KEPT_PAGE_SIZE ? keptPages : undefined;
+  const key = `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}:${page.page}:${page.size}`;
+  if (answers) {
+    const [state] = await keptCounts(db, condominioId, viewer.pessoaId);
+    const found = answers.get(key, boardVersion(state));
+    if (found) return found;
+  }
+  let version = '';
+  const answer = await readPage<RecadoListItem>(
     db,
     page,
-    async (db) => (await countReachable(db, condominioId, viewer)).total,
+    async (db) => {
+      // The version first: a write racing the rest can only leave the page under an old version.
+      const [state] = await keptCounts(db, condominioId, viewer.pessoaId);
+      version = boardVersion(state);
+      return (await reachableFrom(db, state, condominioId, viewer)).total;
+    },
     async (db, limit, offset) => {
       const page = isManager(viewer) ? managerPage : residentPage;
       const rows = await page(db, condominioId, viewer.pessoaId, limit, offset);
       return rows.map((r) => toListItem(r, timeZone));
     },
   );
+  answers?.set(key, version, answer);
+  return answer;
 }
 
 /**
@@ -195,6 +218,7 @@ const targetedCounts = compiledQuery(
   }),
 );
 
+/** The counts kept for the condominium and the person, and the board's version number. */
 const keptCounts = compiledQuery(
   ['number', 'number'],
   (db, condominioId: number, pessoaId: number) =>
@@ -202,22 +226,64 @@ const keptCounts = compiledQuery(
       .selectFrom('condominio')
       .leftJoin('recado_contagem', 'recado_contagem.condominio_id', 'condominio.id')
       .leftJoin('recado_lidos', (join) => join.on('recado_lidos.pessoa_id', '=', pessoaId))
+      .leftJoin('versao', (join) =>
+        join
+          .onRef('versao.condominio_id', '=', 'condominio.id')
+          .on('versao.assunto', '=', 'recados'),
+      )
       .select([
         'recado_contagem.total as total',
         'recado_contagem.todos as todos',
         'recado_lidos.total as lidosTotal',
         'recado_lidos.todos as lidosTodos',
+        'versao.valor as versao',
       ])
       .where('condominio.id', '=', condominioId),
 );
+type KeptCounts = Awaited<ReturnType<typeof keptCounts>>[number];
 
 /**
- * How many messages the viewer may see, and how many of those they have not read. From the
- * counts kept per condominium and per person (messages to everyone, or all for the manager)
- * plus the messages addressed to the person's blocks, units, councils or to them.
+ * The board as one person sees it changes with the condominium's 'recados' version (every write
+ * of messages, recipients, readings taken away, units and councils) and with what the person has
+ * read (a new reading adds 1 to their count, and nothing else lowers it without a new version).
  */
-export async function countReachable(db: Db, condominioId: number, viewer: Viewer) {
+const boardVersion = (kept: KeptCounts | undefined) =>
+  `${kept?.versao ?? 0}.${kept?.lidosTotal ?? 0}`;
+
+/** How many messages the viewer may see, and how many of those they have not read. */
+export interface Reachable {
+  total: number;
+  unread: number;
+}
+
+/**
+ * The viewer's counts: from the counts kept per condominium and per person (messages to everyone,
+ * or all for the manager) plus the messages addressed to the person's blocks, units, councils or
+ * to them. With `answers`, counts kept under the board's current version are answered as they are.
+ */
+export async function countReachable(
+  db: Db,
+  condominioId: number,
+  viewer: Viewer,
+  answers?: KeptAnswers<Reachable>,
+): Promise<Reachable> {
   const [kept] = await keptCounts(db, condominioId, viewer.pessoaId);
+  if (!answers) return reachableFrom(db, kept, condominioId, viewer);
+  const key = `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}`;
+  const version = boardVersion(kept);
+  const found = answers.get(key, version);
+  if (found) return found;
+  const counts = await reachableFrom(db, kept, condominioId, viewer);
+  answers.set(key, version, counts);
+  return counts;
+}
+
+async function reachableFrom(
+  db: Db,
+  kept: KeptCounts | undefined,
+  condominioId: number,
+  viewer: Viewer,
+): Promise<Reachable> {
   const n = (v: number | null | undefined) => Number(v ?? 0);
   if (isManager(viewer)) {
     const total = n(kept?.total);

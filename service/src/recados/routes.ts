@@ -1,7 +1,8 @@
 import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { badRequest, notFound } from '../http/errors';
-import { PageOf, PageQuery } from '../http/paging';
+import { KeptAnswers, keptJson } from '../http/kept-answers';
+import { PageOf, PageQuery, type Page } from '../http/paging';
 import { IdParams, Removed, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
 import { recadoInput } from './input';
@@ -26,6 +27,9 @@ const NOT_FOUND = 'Recado não encontrado';
 export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
   const managerOnly = requireGroup(Group.SINDICO);
   const { timeZone } = config;
+  // The board's pages this instance has answered, each under the board's version it was read at.
+  const boardPages = new KeptAnswers<Page<RecadoListItem>>();
+  const sendPage = keptJson();
 
   async function checkedInput(condominioId: number, body: RecadoBody): Promise<RecadoInput> {
     const input = recadoInput(body, config.fileLimit);
@@ -46,9 +50,11 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   app.get(
     '/all',
     { schema: { querystring: PageQuery, response: { 200: PageOf(RecadoListItem) } } },
-    async (request) => {
+    async (request, reply) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
-      return listRecados(db, condominioId, { pessoaId, grupoPessoa }, request.query, timeZone);
+      const viewer = { pessoaId, grupoPessoa };
+      const page = await listRecados(db, condominioId, viewer, request.query, timeZone, boardPages);
+      return sendPage(reply, page);
     },
   );
 

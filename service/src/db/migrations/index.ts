@@ -9,6 +9,7 @@ import * as signIn from './2026-12-24-sign-in';
 import * as recepcao from './2026-12-24-recepcao';
 import * as seguranca from './2026-12-24-seguranca';
 import * as contagens from './2026-12-25-contagens';
+import * as versoes from './2026-12-26-versoes';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-recepcao': recepcao,
   '2026-12-24-seguranca': seguranca,
   '2026-12-25-contagens': contagens,
+  '2026-12-26-versoes': versoes,
 };

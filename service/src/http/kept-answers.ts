@@ -1,0 +1,50 @@
+import type { FastifyReply } from 'fastify';
+
+/** How many answers an instance keeps per kind; the least recently used one goes first. */
+export const KEPT_ANSWERS = 5000;
+
+/**
+ * Answers kept in this instance's memory, each under the version of the data it was computed
+ * from (a text built from version numbers the database keeps, read again on every request). An
+ * answer is given back only for the very version it was kept under, so a write anywhere, through
+ * any instance, makes it unused at once; no time limit is needed. Only keep an answer under a
+ * version read before (or in the same snapshot as) the data it was computed from.
+ */
+export class KeptAnswers<T> {
+  private readonly kept = new Map<string, { version: string; value: T }>();
+
+  constructor(private readonly size = KEPT_ANSWERS) {}
+
+  get(key: string, version: string): T | undefined {
+    const found = this.kept.get(key);
+    if (found?.version !== version) return undefined;
+    // Most recently used last: the map's first key is the one to drop.
+    this.kept.delete(key);
+    this.kept.set(key, found);
+    return found.value;
+  }
+
+  set(key: string, version: string, value: T): void {
+    this.kept.delete(key);
+    this.kept.set(key, { version, value });
+    if (this.kept.size > this.size) this.kept.delete(this.kept.keys().next().value!);
+  }
+}
+
+/**
+ * A sender of kept answers as the route's JSON, each serialized by the route's response schema
+ * once: a kept answer comes back as the same object, so its text is kept beside it (and goes
+ * when the answer goes). Kept answers are never changed, so the text stays theirs.
+ */
+export function keptJson(): (reply: FastifyReply, answer: object) => FastifyReply {
+  const texts = new WeakMap<object, string>();
+  return (reply, answer) => {
+    let text = texts.get(answer);
+    if (text === undefined) {
+      text = reply.serialize(answer) as string;
+      texts.set(answer, text);
+    }
+    // A text with a JSON type is sent as it is.
+    return reply.type('application/json; charset=utf-8').send(text);
+  };
+}
