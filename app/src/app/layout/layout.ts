@@ -22,6 +22,7 @@ import { OccurrenceService } from '../occurrence/occurrence.service';
 import { ScrapbookService } from '../scrapbook/scrapbook.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { FooterController } from './footer/footer';
+import { whenIdle } from '../core/idle/when-idle';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { SidenavController } from './sidenav/sidenav';
 import { SidenavService } from './sidenav/sidenav.service';
@@ -30,8 +31,10 @@ import { ToolbarController } from './toolbar/toolbar';
 /** The empty-list text of the message board and occurrence lists. */
 export const EMPTY_LIST = 'Nenhum registro encontrado';
 
-/** The side menu appears this long after the layout is built. */
+/** On a narrow screen the side menu is built this long after the layout (when idle). */
 const SIDENAV_DELAY_MS = 300;
+/** The longest wait for an idle moment. */
+const SIDENAV_IDLE_MS = 500;
 
 /** The layout of a condominium's screens: side menu, toolbar, the screen, footer. */
 @Component({
@@ -58,7 +61,13 @@ export class AppController {
     StateData | undefined) ?? { state: 'app' };
   protected readonly isDashboard = this.data.state === 'dashboard';
   protected readonly isCamera = this.data.state === 'camera';
-  protected readonly sidenavShown = signal(false);
+  /**
+   * Where the side menu stays open beside the content it is built with the layout, so that it
+   * is there from the first frame and its building never lands in a frame of the screen being
+   * scrolled; where it slides in over the content it is built a moment later, when the browser
+   * is idle.
+   */
+  protected readonly sidenavShown = signal(this.sidenavService.wide());
 
   /** A push registration started by this layout is on its way. */
   private pushRunning = false;
@@ -69,8 +78,14 @@ export class AppController {
     if (!this.isDashboard)
       this.appState.previwState.set(() => void this.stateNavigator.go('dashboard'));
 
-    const timer = setTimeout(() => this.sidenavShown.set(true), SIDENAV_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => this.sidenavShown.set(true), SIDENAV_IDLE_MS);
+    }, SIDENAV_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      cancelIdle();
+    });
 
     // Every new account data record is adjusted and saved; the record in use when the layout is
     // built was saved by whoever set it.

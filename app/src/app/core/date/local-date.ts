@@ -31,6 +31,10 @@ export function toLocalIsoDate(text: unknown): string {
   return `${match[3]}-${match[2]}-${match[1]}T${time}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
 }
 
+/** Formatted dates, kept: a list's rows format the same few dates on every check. */
+const formatted = new Map<string, string>();
+const FORMATTED_KEPT = 1000;
+
 /**
  * A listed record's date (the local ISO text the service's date becomes) in the given format, or
  * nothing for the invalid marker; the date pipe would throw on it.
@@ -41,7 +45,12 @@ export function localDate(
   locale = 'pt-BR',
 ): string {
   if (iso === undefined || iso === '') return '';
+  const key = `${iso}|${format}|${locale}`;
+  const known = formatted.get(key);
+  if (known !== undefined) return known;
   const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return '';
-  return formatDate(date, format, locale);
+  const text = Number.isNaN(date.getTime()) ? '' : formatDate(date, format, locale);
+  if (formatted.size >= FORMATTED_KEPT) formatted.clear();
+  formatted.set(key, text);
+  return text;
 }

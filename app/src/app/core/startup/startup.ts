@@ -14,6 +14,7 @@ import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
 import { TB } from '../config/config';
 import { AccountHint } from '../db/account-hint';
+import { whenIdle } from '../idle/when-idle';
 import { AccountKey, UserRow } from '../db/user-db';
 import { isFailure } from '../http/api';
 import { DeviceShell } from '../platform/shell/device-shell';
@@ -32,13 +33,8 @@ export const PRELOAD_SCREENS = new InjectionToken<(states: StateName[]) => void>
   { providedIn: 'root', factory: () => () => undefined },
 );
 
-/** Runs `work` once the browser is idle after the first screen (at most `ms` later). */
-function afterFirstPaint(work: () => void, ms = 1500): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: ms });
-  else setTimeout(work, 200);
-}
+/** The longest wait for an idle moment after the first screen before the store opens. */
+const FIRST_SCREEN_IDLE_MS = 1500;
 
 const doorsOf = (record: AccountData | null | undefined): AccountDoor[] | null => {
   const portas = record?.configPortasDTO?.portas;
@@ -107,7 +103,7 @@ export class Startup {
         ),
         take(1),
       )
-      .subscribe(() => afterFirstPaint(work));
+      .subscribe(() => whenIdle(work, FIRST_SCREEN_IDLE_MS));
   }
 
   /** The hint of how many accounts are kept; none on a device that never kept a store. */

@@ -35,7 +35,14 @@ export class SidenavController {
   protected readonly grupo = computed(() =>
     this.appService.grupAdjustments(this.user()?.pessoaDTO?.grupoPessoa).toLowerCase(),
   );
-  protected readonly entries = computed(() => sidenavEntries(this.user(), this.appState.acessos()));
+  /** The entries, each with its address (worked out once, not on every check of the menu). */
+  protected readonly entries = computed(() =>
+    sidenavEntries(this.user(), this.appState.acessos()).map((entry) => ({
+      ...entry,
+      href: this.href(entry.state),
+    })),
+  );
+  protected readonly addHref = this.href('login');
   protected readonly acessos = this.appState.acessos;
 
   constructor() {
