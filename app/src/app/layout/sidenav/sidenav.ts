@@ -1,7 +1,5 @@
 import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { MatDividerModule } from '@angular/material/divider';
-import { MatListModule } from '@angular/material/list';
 import { Router } from '@angular/router';
 
 import { AppService } from '../../core/app.service';
@@ -16,7 +14,7 @@ import { SidenavEntry, sidenavEntries } from './sidenav-entries';
 /** The side menu: the resident's header and the entries the condominium offers. */
 @Component({
   selector: 'nv-sidenav',
-  imports: [MatListModule, MatDividerModule, SlicePipe, PictureController],
+  imports: [SlicePipe, PictureController],
   templateUrl: './sidenav.html',
   styleUrl: './sidenav.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
