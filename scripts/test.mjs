@@ -47,7 +47,14 @@ await must('npx', ['vitest', 'run'], {
 });
 
 step('Service unit tests (PostgreSQL)');
-await servicePostgresTests();
+await onPostgres('TEST_DATABASE_URL', (url) =>
+  run('npx', ['vitest', 'run'], {
+    cwd: join(root, 'service'),
+    env: { TEST_DATABASE_URL: url },
+    timeoutMs: minutes(10),
+    label: 'service unit tests on PostgreSQL',
+  }),
+);
 
 step('Camera server unit tests');
 await must('npx', ['vitest', 'run'], {
@@ -60,7 +67,7 @@ await ensureAppBuilt('production');
 await ensureAppBuilt('device');
 const chromium = await ensureChromium();
 
-step('Browser tests');
+step('Browser tests (SQLite)');
 await must('npx', ['playwright', 'test'], {
   cwd: join(root, 'e2e'),
   env: { CHROMIUM_PATH: chromium },
@@ -68,15 +75,25 @@ await must('npx', ['playwright', 'test'], {
   label: 'browser tests',
 });
 
+step('Browser tests (PostgreSQL)');
+await onPostgres('E2E_DATABASE_URL', (url) =>
+  run('npx', ['playwright', 'test'], {
+    cwd: join(root, 'e2e'),
+    env: { CHROMIUM_PATH: chromium, E2E_DATABASE_URL: url },
+    timeoutMs: minutes(30),
+    label: 'browser tests on PostgreSQL',
+  }),
+);
+
 console.log('\n✔ All checks passed');
 
 /**
- * The service suite again on PostgreSQL: TEST_DATABASE_URL when given, else a server of our own in
- * a temporary folder, stopped and removed afterwards, also when the tests fail, time out or the run
- * is interrupted.
+ * Runs `work` against a PostgreSQL server: the one named by the environment variable `name` when
+ * given, else a server of our own in a temporary folder, stopped and removed afterwards, also when
+ * the work fails, times out or the run is interrupted. Exits with the work's code when it fails.
  */
-async function servicePostgresTests() {
-  const given = process.env.TEST_DATABASE_URL;
+async function onPostgres(name, work) {
+  const given = process.env[name];
   const server = given
     ? { url: given, stop: async () => {} }
     : await startPostgres(await ensurePostgres());
@@ -86,19 +103,14 @@ async function servicePostgresTests() {
   process.once('SIGTERM', interrupted);
   let code;
   try {
-    code = await run('npx', ['vitest', 'run'], {
-      cwd: join(root, 'service'),
-      env: { TEST_DATABASE_URL: server.url },
-      timeoutMs: minutes(10),
-      label: 'service unit tests on PostgreSQL',
-    });
+    code = await work(server.url);
   } finally {
     await server.stop();
     process.off('SIGINT', interrupted);
     process.off('SIGTERM', interrupted);
   }
   if (code !== 0) {
-    console.error(`✖ service unit tests on PostgreSQL failed (exit ${code})`);
+    console.error(`✖ the run on PostgreSQL failed (exit ${code})`);
     process.exit(code || 1);
   }
 }

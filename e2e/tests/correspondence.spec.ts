@@ -83,11 +83,11 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     await expect(rows(page)).toHaveCount(6);
     await expect(page.getByText('Entregue?')).toHaveCount(0);
 
-    const [sedex] = query<{ id: number; compartimento_id: number }>(
+    const [sedex] = await query<{ id: number; compartimento_id: number }>(
       norva,
       "SELECT id, compartimento_id FROM correspondencia WHERE identificacao = 'Sedex' AND entregue = 0 AND compartimento_id IS NOT NULL",
     );
-    const openedBefore = query<Opening>(norva, 'SELECT * FROM biccateca_abertura');
+    const openedBefore = await query<Opening>(norva, 'SELECT * FROM biccateca_abertura');
 
     // Too far: the device toast, and nothing sent.
     await standAway(context, 0.8);
@@ -119,9 +119,9 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     await dialog.getByRole('button', { name: 'Retirar' }).click();
     await expect(page.getByText('Entregue com sucesso.')).toBeVisible();
     await expect
-      .poll(() => query<Opening>(norva, 'SELECT * FROM biccateca_abertura').length)
+      .poll(async () => (await query<Opening>(norva, 'SELECT * FROM biccateca_abertura')).length)
       .toBe(openedBefore.length + 1);
-    const opened = query<Opening>(
+    const opened = await query<Opening>(
       norva,
       'SELECT * FROM biccateca_abertura ORDER BY id DESC LIMIT 1',
     );
@@ -185,10 +185,10 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     const form = page.locator('nv-correspondence-form');
     await expect(form.getByRole('heading', { name: 'Adicionar Correspondência' })).toBeVisible();
     const openings = () => query<Opening>(norva, 'SELECT * FROM biccateca_abertura ORDER BY id');
-    const before = openings().length;
+    const before = (await openings()).length;
     await choose(page, 'Compartimento', 'Pequeno');
-    await expect.poll(() => openings().length).toBe(before + 1);
-    const deposit = openings().at(-1)!;
+    await expect.poll(async () => (await openings()).length).toBe(before + 1);
+    const deposit = (await openings()).at(-1)!;
     expect(deposit.motivo).toBe('DEPOSITO');
 
     await choose(page, 'Bloco', 'Bloco A');
@@ -200,7 +200,7 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     await expect(page.getByText('Correspondência salva com sucesso.')).toBeVisible();
     await expect(form.getByRole('heading', { name: 'Nova Correspondência' })).toBeVisible();
     await expect(form.getByLabel('Identificação')).toHaveValue('');
-    const [saved] = query<{ id: number; compartimento_id: number; codigo_retirada: string }>(
+    const [saved] = await query<{ id: number; compartimento_id: number; codigo_retirada: string }>(
       norva,
       "SELECT id, compartimento_id, codigo_retirada FROM correspondencia WHERE identificacao = 'Caixa de vinhos'",
     );
@@ -228,24 +228,28 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     await expect(code).toHaveValue(saved!.codigo_retirada);
     await expect(delivery.getByText('Código inválido.')).toHaveCount(0);
     await delivery.getByLabel('Obs. retirada').fill('Retirado na portaria');
-    const openedBefore = openings().length;
+    const openedBefore = (await openings()).length;
     // Too far, the delivery form's own text (without a final full stop), and nothing recorded.
     await standAway(context, 0.8);
     await delivery.getByRole('button', { name: 'Salvar' }).click();
     await expect(deviceToast(page)).toHaveText('Você está mais distante do locker que o permitido');
-    expect(query(norva, 'SELECT entregue FROM correspondencia WHERE id = ?', saved!.id)).toEqual([
-      { entregue: 0 },
-    ]);
+    expect(
+      await query(norva, 'SELECT entregue FROM correspondencia WHERE id = ?', saved!.id),
+    ).toEqual([{ entregue: 0 }]);
     await standAway(context, 0.3);
     await delivery.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByText('Entregue com sucesso.')).toBeVisible();
-    await expect.poll(() => openings().length).toBe(openedBefore + 1);
-    expect(openings().at(-1)).toMatchObject({
+    await expect.poll(async () => (await openings()).length).toBe(openedBefore + 1);
+    expect((await openings()).at(-1)).toMatchObject({
       compartimento_id: saved!.compartimento_id,
       motivo: 'RETIRADA',
     });
     expect(
-      query(norva, 'SELECT liberado_por, entregue FROM correspondencia WHERE id = ?', saved!.id),
+      await query(
+        norva,
+        'SELECT liberado_por, entregue FROM correspondencia WHERE id = ?',
+        saved!.id,
+      ),
     ).toEqual([{ liberado_por: 'CODIGO', entregue: 1 }]);
     await delivery.getByRole('button', { name: 'Voltar' }).click();
 
@@ -274,7 +278,7 @@ test.describe('correspondence at the code locker (NORVA2)', () => {
     await openCorrespondence(page, 'NORVA2');
     await expect(rows(page)).toHaveCount(3);
     // The newest first.
-    const [item] = query<{ codigo_retirada: string }>(
+    const [item] = await query<{ codigo_retirada: string }>(
       norva,
       `SELECT c.codigo_retirada FROM correspondencia c JOIN condominio d ON d.id = c.condominio_id
        WHERE d.codigo = 'NORVA2' AND c.entregue = 0 ORDER BY c.id DESC LIMIT 1`,
