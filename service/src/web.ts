@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -53,12 +53,53 @@ function setFileHeaders(
 }
 
 /**
+ * Files of the build (as URL paths, "/main-CGFT4GLF.js") whose compressed copies are older than
+ * the file itself: the file was replaced after the build wrote its copies, so the copies are not
+ * its content any more.
+ */
+export function staleCopies(webDir: string): Set<string> {
+  const stale = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(br|gz)$/.test(entry.name)) {
+        const original = path.slice(0, -3);
+        if (existsSync(original) && statSync(original).mtimeMs > statSync(path).mtimeMs)
+          stale.add(`/${relative(webDir, original).split(sep).join('/')}`);
+      }
+    }
+  };
+  walk(webDir);
+  return stale;
+}
+
+/**
  * Serves the web build at "/", each file as its brotli or gzip copy when the browser accepts one
- * (the build writes them beside the files); any other GET outside the API answers the app's start page, so
+ * (the build writes them beside the files; copies older than their file are not used); any other GET outside the API answers the app's start page, so
  * deep links open the app. Unknown API paths answer a JSON 404.
  */
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const built = existsSync(join(webDir, 'index.html'));
+  const stale = built ? staleCopies(webDir) : new Set<string>();
+  if (stale.size > 0) {
+    app.log.warn(
+      { files: [...stale] },
+      'compressed copies older than their files: the files are sent as they are',
+    );
+    // Without an encoding to accept, the file itself is sent.
+    app.addHook('onRequest', async (request) => {
+      let path: string;
+      try {
+        path = decodeURIComponent(request.url.split('?')[0] ?? '');
+      } catch {
+        return;
+      }
+      // The start page answers "/" and the app's deep links (addresses without a file's ending).
+      const startPage = path === '/' || (!path.startsWith('/api') && !/\.\w+$/.test(path));
+      if (stale.has(startPage ? '/index.html' : path)) delete request.headers['accept-encoding'];
+    });
+  }
   if (built)
     await app.register(fastifyStatic, {
       root: webDir,

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -111,5 +111,41 @@ describe('the web build, compressed and cached', async () => {
   it('keeps API answers out of every cache', async () => {
     const res = await app.inject({ url: '/api/condominio', headers: { 'accept-encoding': 'br' } });
     expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('a file replaced after its compressed copies were written', async () => {
+  const s = await build();
+  const dir = s.config.webDir;
+  mkdirSync(dir, { recursive: true });
+  const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
+  write('index.html', `<!doctype html><title>Norva App</title>${'<p>antes</p>'.repeat(200)}`);
+  write('main-CGFT4GLF.js', `console.log(${JSON.stringify('antes '.repeat(400))});`);
+  write('other-AAAAAAAA.js', `console.log(${JSON.stringify('outro '.repeat(400))});`);
+  precompress(dir);
+  const later = new Date(Date.now() + 60_000);
+  const replaced = `console.log(${JSON.stringify('depois '.repeat(400))});`;
+  write('main-CGFT4GLF.js', replaced);
+  write('index.html', `<!doctype html><title>Norva App</title>${'<p>depois</p>'.repeat(200)}`);
+  for (const name of ['main-CGFT4GLF.js', 'index.html']) utimesSync(join(dir, name), later, later);
+  const { app } = await build({ NORVA_WEB_DIR: dir });
+
+  it.each([
+    ['the file', '/main-CGFT4GLF.js', 'depois'],
+    ['the start page', '/', 'depois'],
+    ['a deep link', '/app/NORVA1/dashboard', 'depois'],
+  ])('%s goes as it is now, not as its old copy', async (_, url, text) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toContain(text);
+  });
+
+  it('still sends the untouched files compressed', async () => {
+    const res = await app.inject({
+      url: '/other-AAAAAAAA.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(res.headers['content-encoding']).toBe('br');
   });
 });
