@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 
 import { DB } from '../../config/config';
 import { loadOnce } from '../../lazy/load-once';
@@ -122,7 +122,7 @@ export class SqljsDatabase extends SqlDatabase {
         return execute(db, statement, params);
       },
     };
-    db.exec('BEGIN');
+    statementOf(db, 'BEGIN').run();
     const before = changeMark(db);
     let result: T;
     let dirty: boolean;
@@ -132,14 +132,14 @@ export class SqljsDatabase extends SqlDatabase {
     } catch (err) {
       open = false;
       try {
-        db.exec('ROLLBACK');
+        statementOf(db, 'ROLLBACK').run();
       } catch {
         // SQLite may have rolled back already (some errors end the transaction themselves).
       }
       throw err;
     }
     open = false;
-    db.exec('COMMIT');
+    statementOf(db, 'COMMIT').run();
     if (dirty) await this.persist(engine, versionAfter);
     return result;
   }
@@ -162,20 +162,51 @@ export class SqljsDatabase extends SqlDatabase {
   }
 }
 
+/**
+ * Statements prepared once per database and kept with it (the store runs the same few again and
+ * again; preparing one means parsing its SQL each time). sql.js frees them when the database closes.
+ */
+const prepared = new WeakMap<Database, Map<string, Statement>>();
+
+function statementOf(db: Database, sql: string): Statement {
+  let statements = prepared.get(db);
+  if (!statements) {
+    statements = new Map();
+    prepared.set(db, statements);
+  }
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    statements.set(sql, statement);
+  }
+  return statement;
+}
+
+/** The one row of a prepared query of values. */
+function valuesOf(db: Database, sql: string): SqlValue[] {
+  const statement = statementOf(db, sql);
+  try {
+    statement.step();
+    return statement.get();
+  } finally {
+    statement.reset();
+  }
+}
+
 function execute(db: Database, statement: string, params: unknown[] = []): SqlResultSet {
   const before = totalChanges(db);
-  const stmt = db.prepare(statement);
+  const stmt = statementOf(db, statement);
   const rows: SqlRow[] = [];
   try {
     stmt.bind(params.map(toSqlValue));
     while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
   } finally {
-    stmt.free();
+    stmt.reset();
   }
   const rowsAffected = totalChanges(db) - before;
   const result: SqlResultSet = { rows, rowsAffected };
   if (rowsAffected > 0 && /^\s*(insert|replace)\b/i.test(statement)) {
-    result.insertId = Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+    result.insertId = Number(valuesOf(db, 'SELECT last_insert_rowid()')[0]);
   }
   return result;
 }
@@ -189,14 +220,16 @@ function toSqlValue(value: unknown): SqlValue {
 }
 
 function totalChanges(db: Database): number {
-  return Number(db.exec('SELECT total_changes()')[0].values[0][0]);
+  return Number(valuesOf(db, 'SELECT total_changes()')[0]);
 }
 
 /** Changes rows or schema: tells a transaction that must be written from one that only read. */
 function changeMark(db: Database): string {
-  const [row] = db.exec('SELECT total_changes(), schema_version FROM pragma_schema_version')[0]
-    .values;
-  return `${row[0]}:${row[1]}`;
+  const [changes, schema] = valuesOf(
+    db,
+    'SELECT total_changes(), schema_version FROM pragma_schema_version',
+  );
+  return `${changes}:${schema}`;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
