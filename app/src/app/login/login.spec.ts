@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
+import { AccountHint } from '../core/db/account-hint';
 import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
@@ -15,18 +16,18 @@ function setup(
   authenticator: () => Promise<void>,
   accounts = 0,
   query: Record<string, string> = {},
+  hint: number | null = null,
 ) {
   const calls: string[] = [];
   const go = vi.fn(async (state: string) => (calls.push(`go ${state}`), true));
   const setTheming = vi.fn(async (code: string) => void calls.push(`theme ${code}`));
   const openCustomAlert = vi.fn();
+  const getAccountTotal = vi.fn(async () => ({ rows: [{ c: accounts }], rowsAffected: 0 }));
   TestBed.configureTestingModule({
     providers: [
       { provide: LoginService, useValue: { authenticator: vi.fn(authenticator) } },
-      {
-        provide: AppService,
-        useValue: { getAccountTotal: async () => ({ rows: [{ c: accounts }], rowsAffected: 0 }) },
-      },
+      { provide: AppService, useValue: { getAccountTotal } },
+      { provide: AccountHint, useValue: { read: () => hint, write: vi.fn() } },
       { provide: AlertService, useValue: { openCustomAlert } },
       { provide: ThemingService, useValue: { setTheming } },
       { provide: StateNavigator, useValue: fakeNavigator({ go }) },
@@ -52,6 +53,7 @@ function setup(
     [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
   return {
     fixture,
+    getAccountTotal,
     el,
     fill,
     button,
@@ -134,5 +136,12 @@ describe('LoginController', () => {
       await s.fixture.whenStable();
       expect(!!s.button('Meus Acessos')).toBe(shown);
     });
+  });
+
+  it('with a hint of no account kept, does not open the store for "Meus Acessos"', async () => {
+    const s = setup(async () => undefined, 1, {}, 0);
+    await s.fixture.whenStable();
+    expect(s.getAccountTotal).not.toHaveBeenCalled();
+    expect(s.button('Meus Acessos')).toBeFalsy();
   });
 });
