@@ -35,6 +35,25 @@ test.describe('messages to the person', () => {
     await expect(toast.filter({ hasText: 'Verificar conexão com o servidor' })).toBeVisible();
   });
 
+  test('password recovery without a connection says so, and opens once it is back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/login');
+    const forgot = page.getByRole('button', { name: 'Esqueceu a senha?' });
+    await expect(forgot).toBeVisible();
+    // Its code loads on the first tap, which finds no connection.
+    await context.setOffline(true);
+    await forgot.click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Verificar conexão com o servidor' }),
+    ).toBeVisible();
+
+    await context.setOffline(false);
+    await forgot.click();
+    await expect(page.getByRole('dialog').filter({ hasText: 'Recuperar Senha' })).toBeVisible();
+  });
+
   test('when the alert dialog cannot load, its message shows in a dialog all the same', async ({
     page,
   }) => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
@@ -10,13 +17,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
 import { AccountHint } from '../core/db/account-hint';
-import { FullScreenDialog } from '../core/dialog/full-screen-dialog';
 import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { AccessFieldsComponent } from './access-fields/access-fields';
-import { ForgoutController } from './forgout-pass/forgout-pass';
 import {
   CODIGO_MAX,
   TypedErrorStateMatcher,
@@ -56,7 +61,7 @@ export class LoginController {
   private readonly appService = inject(AppService);
   private readonly alertService = inject(AlertService);
   private readonly themingService = inject(ThemingService);
-  private readonly fullScreenDialog = inject(FullScreenDialog);
+  private readonly injector = inject(Injector);
   private readonly navigator = inject(StateNavigator);
   private readonly appState = inject(AppState);
   private readonly router = inject(Router);
@@ -109,12 +114,25 @@ export class LoginController {
     else await this.navigator.go('dashboard', { codigo });
   }
 
-  protected esqueceuSenha(): void {
-    this.fullScreenDialog.open(
-      ForgoutController,
-      { objectModal: this.form.getRawValue() },
-      { iosKeyboard: 'keep' },
-    );
+  /**
+   * Password recovery, in a dialog whose code (and the dialogs' machinery) loads on the first tap,
+   * not with the sign-in form; without a connection to load it, the offline message.
+   */
+  protected async esqueceuSenha(): Promise<void> {
+    let loaded;
+    try {
+      loaded = await Promise.all([
+        import('../core/dialog/full-screen-dialog'),
+        import('./forgout-pass/forgout-pass'),
+      ]);
+    } catch {
+      this.alertService.openCustomAlert({ status: -1 });
+      return;
+    }
+    const [{ FullScreenDialog }, { ForgoutController }] = loaded;
+    this.injector
+      .get(FullScreenDialog)
+      .open(ForgoutController, { objectModal: this.form.getRawValue() }, { iosKeyboard: 'keep' });
   }
 
   protected meusAcessos(): void {
