@@ -1,7 +1,7 @@
 // The service as the bench measures it: a fresh database file with the demo data, optionally
 // grown to `--messages N` board messages in NORVA1, listening on a free loopback port. Prints one
 // line of JSON: { port, token } (a resident's session).
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -72,4 +72,15 @@ const token = signIn.json<{ token: string }>().token;
 console.log(JSON.stringify({ port, token }));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
+  process.once(
+    signal,
+    () =>
+      void app
+        .close()
+        .then(() => db.destroy())
+        .finally(() => {
+          // The bench's database goes with it.
+          rmSync(dir, { recursive: true, force: true });
+          process.exit(0);
+        }),
+  );
