@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  Router,
+} from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { CurrentState, StateNavigator } from '../routing/state-navigator';
@@ -169,7 +174,11 @@ describe('Startup with the hint of how many accounts are kept', () => {
       // Not while the first screen is still on its way, however idle the browser is meanwhile.
       await new Promise((done) => setTimeout(done, 300));
       expect(s.appService.getAccountsAll).not.toHaveBeenCalled();
-      s.events.next(new NavigationEnd(1, '/', '/login'));
+      // Turned to the sign-in form by a guard: not the end yet.
+      s.events.next(new NavigationCancel(1, '/', '', NavigationCancellationCode.Redirect));
+      await new Promise((done) => setTimeout(done, 300));
+      expect(s.appService.getAccountsAll).not.toHaveBeenCalled();
+      s.events.next(new NavigationEnd(2, '/login', '/login'));
       await vi.waitFor(() => expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1));
       expect(s.appState.user()).toBeNull();
       expect(s.go).not.toHaveBeenCalled();

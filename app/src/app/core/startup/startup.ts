@@ -5,7 +5,13 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
 import { filter, take } from 'rxjs';
 
 import { StateNavigator } from '../routing/state-navigator';
@@ -91,15 +97,22 @@ export class Startup {
       .catch((err) => console.log('shell', err));
   }
 
-  /** Runs `work` once the first navigation has ended and the browser is idle after its screen. */
+  /**
+   * Runs `work` once the first navigation has ended and the browser is idle after its screen. A
+   * navigation that a guard turned elsewhere, or that a newer one replaced, has not ended: the
+   * one that follows it does.
+   */
   private afterFirstScreen(work: () => void): void {
+    const goesOn = (e: NavigationCancel) =>
+      e.code === NavigationCancellationCode.Redirect ||
+      e.code === NavigationCancellationCode.SupersededByNewNavigation;
     this.router.events
       .pipe(
         filter(
           (e) =>
             e instanceof NavigationEnd ||
-            e instanceof NavigationCancel ||
-            e instanceof NavigationError,
+            e instanceof NavigationError ||
+            (e instanceof NavigationCancel && !goesOn(e)),
         ),
         take(1),
       )
