@@ -12,6 +12,8 @@ const PDF = Buffer.from(
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/app/NORVA1/meusdados');
   await expect(page.getByRole('button', { name: 'Dados Pessoais' })).toBeVisible();
+  // The screen and start-up both read the account record anew; both answers have landed.
+  await page.waitForLoadState('networkidle');
 }
 
 async function openSection(page: Page, title: string): Promise<Locator> {
