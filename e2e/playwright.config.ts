@@ -8,8 +8,9 @@ export default defineConfig({
   workers: process.env['CI'] ? 6 : 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // One retry on CI, reported as flaky, so that a one-off stall of the machine does not fail a run.
-  retries: process.env['CI'] ? 1 : 0,
+  // One retry, reported as flaky, so that a one-off stall of a loaded machine does not fail a run
+  // (`npm test` runs the suite twice, on SQLite and on PostgreSQL); PW_RETRIES=0 shows every stall.
+  retries: Number(process.env['PW_RETRIES'] ?? 1),
   reporter: [['list']],
   use: {
     browserName: 'chromium',

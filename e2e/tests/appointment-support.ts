@@ -122,7 +122,8 @@ export async function openAppointments(page: Page): Promise<void> {
 export async function openCalendar(page: Page, area: string) {
   await page.getByRole('button', { name: area }).click();
   const dialog = page.locator('nv-calendar');
-  await expect(dialog.getByRole('heading', { name: area })).toBeVisible();
+  // The dialog puts the focus on its title once it is open; what a test focuses comes after.
+  await expect(dialog.getByRole('heading', { name: area })).toBeFocused();
   await expect(dialog.locator('.legend')).toBeVisible();
   return dialog;
 }
