@@ -7,7 +7,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Failure, isFailure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
-import { AreaRecord, VisitorRecord, areaLabel } from '../../shared/lookups/lookup-records';
+import { AreaRecord, VisitorRecord } from '../../shared/lookups/lookup-records';
 import { SelectsService } from '../../shared/lookups/selects.service';
 import { PersonGroup, personControls } from '../person-fields/person-fields';
 import { ReceptionService } from '../reception.service';
@@ -15,9 +15,6 @@ import { brDay, brToIso, isoToDate, today } from '../reception-dates';
 import { Announcement, AnnouncementRequests, AnnouncementRows } from './announcement';
 
 export type PersonField = 'telefone' | 'email' | 'documento' | 'placa';
-
-export const sameArea = (a: AreaRecord | null, b: AreaRecord | null) =>
-  a === b || (!!a && !!b && a.id === b.id);
 
 /**
  * The form of a visit or a service provider: place, person (suggested from the resident's
@@ -40,8 +37,6 @@ export abstract class AnnouncementForm<T extends Announcement> {
   /** Whether a changed field of the form is written into the person too. */
   protected abstract writesIntoPerson(field: PersonField, value: string | null): boolean;
 
-  protected readonly areaLabel = areaLabel;
-  protected readonly sameArea = sameArea;
   protected readonly chaveVirtual = inject(AppState).user()?.habilitarChaveVirtual === true;
   protected readonly areas = signal<AreaRecord[]>([]);
   protected readonly visitors = signal<VisitorRecord[]>([]);

@@ -5,7 +5,6 @@ import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
@@ -25,6 +24,7 @@ import {
   workableDays,
 } from './provider.service';
 import { VisitPeriodComponent } from '../announcement/visit-period';
+import { AreaSelectComponent } from '../announcement/area-select';
 
 const flags = <K extends string>(keys: readonly (readonly [K, string])[]) =>
   Object.fromEntries(
@@ -40,10 +40,10 @@ const flags = <K extends string>(keys: readonly (readonly [K, string])[]) =>
     MatButtonModule,
     MatCheckboxModule,
     VisitPeriodComponent,
+    AreaSelectComponent,
     MatFormFieldModule,
     MatInputModule,
     MatProgressSpinnerModule,
-    MatSelectModule,
     MatSlideToggleModule,
     PersonFields,
     VisitorNameField,

@@ -5,7 +5,6 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
@@ -18,6 +17,7 @@ import { toFieldTime, toServiceTime } from '../reception-dates';
 import { VisitorNameField } from '../visitor-name/visitor-name';
 import { Visit, VisitService } from './visit.service';
 import { VisitPeriodComponent } from '../announcement/visit-period';
+import { AreaSelectComponent } from '../announcement/area-select';
 
 /** A visit announced in advance: new, changed or renewed. */
 @Component({
@@ -27,11 +27,11 @@ import { VisitPeriodComponent } from '../announcement/visit-period';
     DialogFrameComponent,
     MatButtonModule,
     VisitPeriodComponent,
+    AreaSelectComponent,
     MatFormFieldModule,
     MatInputModule,
     MatMenuModule,
     MatProgressSpinnerModule,
-    MatSelectModule,
     MatSlideToggleModule,
     PersonFields,
     VisitorNameField,

@@ -13,13 +13,12 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 
 import { AlertService } from '../../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { FullScreenDialog, FullScreenDialogData } from '../../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../../core/http/api';
-import { AreaRecord, areaLabel } from '../../../shared/lookups/lookup-records';
+import { AreaRecord } from '../../../shared/lookups/lookup-records';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { ConvidadosController } from '../convidados/convidados';
 import {
@@ -28,6 +27,7 @@ import {
   ListaConvidadosService,
 } from '../lista-convidados.service';
 import { brDay, isoAt, isoToDate, toFieldTime, toServiceTime, today } from '../../reception-dates';
+import { AreaSelectComponent } from '../../announcement/area-select';
 
 /** The end time, when both are set, must come after the start (hours and minutes). */
 function endAfterStart(group: AbstractControl): ValidationErrors | null {
@@ -35,9 +35,6 @@ function endAfterStart(group: AbstractControl): ValidationErrors | null {
   const end = group.get('hrFim')?.value as string | null;
   return start && end && end.slice(0, 5) <= start.slice(0, 5) ? { horaFim: true } : null;
 }
-
-export const sameArea = (a: AreaRecord | null, b: AreaRecord | null) =>
-  a === b || (!!a && !!b && a.id === b.id);
 
 /**
  * The form of one guest list: new, an existing one, or the list of a new booking. Another screen
@@ -53,7 +50,7 @@ export const sameArea = (a: AreaRecord | null, b: AreaRecord | null) =>
     MatDatepickerModule,
     MatFormFieldModule,
     MatInputModule,
-    MatSelectModule,
+    AreaSelectComponent,
   ],
   templateUrl: './listaConvidados-form.html',
   styleUrls: ['../../reception-form.scss'],
@@ -69,8 +66,6 @@ export class ListaConvidadosFormController {
     ListaConvidados | BookingListRequest | undefined;
 
   protected readonly minDate = today();
-  protected readonly areaLabel = areaLabel;
-  protected readonly sameArea = sameArea;
   protected readonly areas = signal<AreaRecord[]>([]);
   protected readonly loading = signal(false);
   protected readonly sendingData = signal(false);
