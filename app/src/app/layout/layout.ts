@@ -78,14 +78,16 @@ export class AppController {
     if (!this.isDashboard)
       this.appState.previwState.set(() => void this.stateNavigator.go('dashboard'));
 
-    let cancelIdle = () => {};
-    const timer = setTimeout(() => {
-      cancelIdle = whenIdle(() => this.sidenavShown.set(true), SIDENAV_IDLE_MS);
-    }, SIDENAV_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(timer);
-      cancelIdle();
-    });
+    if (!this.sidenavShown()) {
+      let cancelIdle = () => {};
+      const timer = setTimeout(() => {
+        cancelIdle = whenIdle(() => this.sidenavShown.set(true), SIDENAV_IDLE_MS);
+      }, SIDENAV_DELAY_MS);
+      inject(DestroyRef).onDestroy(() => {
+        clearTimeout(timer);
+        cancelIdle();
+      });
+    }
 
     // Every new account data record is adjusted and saved; the record in use when the layout is
     // built was saved by whoever set it.
