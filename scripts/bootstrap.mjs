@@ -4,10 +4,12 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { hashPaths, isRoot, minutes, must, root, run, step, which } from './lib.mjs';
+import { findChromium, hashPaths, isRoot, minutes, must, root, run, step, which } from './lib.mjs';
 import { findPostgresBin } from './postgres.mjs';
 import { precompress } from './precompress.mjs';
 import { finishStartPage } from './start-page.mjs';
+
+export { findChromium };
 
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 20 || (major === 20 && minor < 19)) {
@@ -48,6 +50,7 @@ const appSources = [
   'app/tsconfig.app.json',
   'package-lock.json',
   'scripts/start-page.mjs',
+  'scripts/sign-in-view.mjs',
   'scripts/precompress.mjs',
 ];
 
@@ -67,16 +70,9 @@ export async function ensureAppBuilt(configuration = 'production') {
     timeoutMs: minutes(10),
     label: `ng build --configuration ${configuration}`,
   });
-  finishStartPage(join(root, output, 'browser'));
+  await finishStartPage(join(root, output, 'browser'));
   precompress(join(root, output, 'browser'));
   writeStamp(stamp, sources);
-}
-
-/** The Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  return which('chromium', 'chromium-browser', 'google-chrome');
 }
 
 /** Installs Debian's Chromium when it is missing and we are root; otherwise says how. */

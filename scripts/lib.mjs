@@ -102,3 +102,10 @@ export function isRoot() {
 export function commandSucceeds(command, args) {
   return spawnSync(command, args, { stdio: 'ignore' }).status === 0;
 }
+
+/** The Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  return which('chromium', 'chromium-browser', 'google-chrome');
+}

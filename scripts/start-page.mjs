@@ -8,14 +8,49 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { findChromium } from './lib.mjs';
+import { signInView } from './sign-in-view.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The localStorage key of the accounts hint, read from the app's own source (one spelling). */
-export function hintKey() {
-  const source = readFileSync(join(root, 'app/src/app/core/db/account-hint.ts'), 'utf8');
-  const key = /const KEY = '([^']+)'/.exec(source)?.[1];
-  if (!key) throw new Error('start-page: the accounts hint key was not found in account-hint.ts');
-  return key;
+/** A constant of the app's own source (one spelling of each key the start page shares with it). */
+function appConstant(file, pattern) {
+  const value = pattern.exec(readFileSync(join(root, 'app/src/app', file), 'utf8'))?.[1];
+  if (!value) throw new Error(`start-page: ${pattern} was not found in ${file}`);
+  return value;
+}
+
+/** The localStorage key of the accounts hint. */
+export const hintKey = () => appConstant('core/db/account-hint.ts', /const KEY = '([^']+)'/);
+
+/** The localStorage key of the kept dashboard. */
+export const startViewKey = () =>
+  appConstant('core/start-view/start-view.ts', /START_VIEW_KEY = '([^']+)'/);
+
+/**
+ * The inline script that shows a still copy of the first screen the moment the page loads, placed
+ * after the app's root element: the build's sign-in form (`signIn`) when no account is hinted, at
+ * the sign-in addresses; the kept dashboard of the one hinted account, at the dashboard's
+ * addresses, when the same build drew it at the same width. The app takes it away (StartView).
+ */
+export function startViewScript({ hint, view, build, signIn }) {
+  const data = JSON.stringify({ hint, view, build, signIn }).replace(/</g, '\\u003c');
+  return (
+    `(function(c){var d=document,p=location.pathname,n=null,v=null,k='sign-in';` +
+    `try{n=localStorage.getItem(c.hint)}catch(e){}` +
+    `if((n===null||n==='0')&&(p==='/'||p==='/login')&&!location.search)v=c.signIn;` +
+    `else if(n==='1'&&(p==='/'||/^\\/app\\/[^/]+\\/dashboard$/.test(p))){k='dashboard';` +
+    `try{v=JSON.parse(localStorage.getItem(c.view))}catch(e){}` +
+    `if(!v||v.build!==c.build||v.width!==innerWidth)v=null}` +
+    `if(!v||typeof v.html!=='string')return;` +
+    `var s=d.createElement('style');s.id='nv-start-style';s.textContent=v.css;d.head.appendChild(s);` +
+    `var w=d.createElement('div');w.id='nv-start-view';w.dataset.kind=k;w.setAttribute('aria-hidden','true');w.inert=true;` +
+    `w.style.cssText='position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none';` +
+    `w.style.background=v.background||'';var r=d.createElement('div');` +
+    `for(var a in v.rootAttributes)r.setAttribute(a,v.rootAttributes[a]);r.innerHTML=v.html;w.appendChild(r);` +
+    `String(v.bodyClass||'').split(' ').forEach(function(x){x&&d.body.classList.add(x)});` +
+    `d.body.appendChild(w)})(${data})`
+  );
 }
 
 /** Modules a built module imports statically (`import"./x.js"`, `from"./x.js"`). */
@@ -59,10 +94,17 @@ export function firstScreenScript(key, sets) {
   );
 }
 
-export function finishStartPage(dir) {
+/**
+ * Finishes the start page in `dir`: the preloads, and the still copies of the first screen (the
+ * sign-in form's drawn in Chromium when one is at hand; without, the start page shows the logo).
+ */
+export async function finishStartPage(dir, { chromiumPath = findChromium() } = {}) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes('data-nv-first-screen')) return; // finished already
+  let signIn = null;
+  if (chromiumPath) signIn = await signInView(dir, chromiumPath);
+  else console.log('start-page: no Chromium to draw the sign-in form in; the start page shows the logo');
   const files = readdirSync(dir);
   const main = /<script src="(main(?:-[\w]+)?\.js)" type="module">/.exec(html)?.[1];
   if (!main) throw new Error('start-page: no main script in index.html');
@@ -92,6 +134,9 @@ export function finishStartPage(dir) {
   const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   const script = `<script data-nv-first-screen>${firstScreenScript(hintKey(), sets)}</script>`;
   html = html.replace(`<script src="${main}"`, `${links}${script}<script src="${main}"`);
+  const view = startViewScript({ hint: hintKey(), view: startViewKey(), build: main, signIn });
+  if (!html.includes('</nv-root>')) throw new Error('start-page: no </nv-root> in index.html');
+  html = html.replace('</nv-root>', `</nv-root><script data-nv-start-view>${view}</script>`);
   writeFileSync(indexFile, html);
   updateWorkerHash(dir, '/index.html', html);
 }
@@ -112,6 +157,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error('usage: node scripts/start-page.mjs <folder>');
     process.exit(2);
   }
-  finishStartPage(dir);
+  await finishStartPage(dir);
   console.log(`Finished the start page of ${dir}.`);
 }

@@ -1,13 +1,27 @@
 import { SlicePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+} from '@angular/core';
 
 import { AlertService } from '../core/alert/alert.service';
 import { isFailure } from '../core/http/api';
+import { AccountHint } from '../core/db/account-hint';
+import { whenIdle } from '../core/idle/when-idle';
+import { StartView } from '../core/start-view/start-view';
 import { AppState } from '../core/state/app-state';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { PictureController } from '../user/picture/picture';
 import { DashboardService } from './dashboard.service';
 import { dashboardTiles, Tile } from './dashboard-tiles';
+
+/** The longest wait for an idle moment before the drawn dashboard is kept. */
+const KEEP_IDLE_MS = 3000;
 
 /** The home of a condominium: the resident's band and one tile per feature offered. */
 @Component({
@@ -28,8 +42,22 @@ export class DashboardController {
   protected readonly tiles = computed(() => dashboardTiles(this.user()));
 
   constructor() {
+    const startView = inject(StartView);
+    const injector = inject(Injector);
+    const onlyAccount = inject(AccountHint).read() === 1;
+    // The start page's copy of the dashboard gives way once the tiles are drawn.
+    const drawn = effect(() => {
+      if (this.tiles().length === 0) return;
+      drawn.destroy();
+      startView.handOverAfterRender();
+    });
     void this.dashboardService.getHome().then((answer) => {
       if (isFailure(answer)) this.alertService.openCustomAlert(answer);
+      // With one account, the next start shows this dashboard as it is drawn now, at once.
+      else if (onlyAccount)
+        afterNextRender(() => whenIdle(() => startView.keepDashboard(), KEEP_IDLE_MS), {
+          injector,
+        });
     });
   }
 

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -18,6 +19,7 @@ import { AlertService } from '../core/alert/alert.service';
 import { AppService } from '../core/app.service';
 import { AccountHint } from '../core/db/account-hint';
 import { AppState } from '../core/state/app-state';
+import { StartView } from '../core/start-view/start-view';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
@@ -85,6 +87,9 @@ export class LoginController {
   protected readonly loading = signal(false);
 
   constructor() {
+    // The start page's copy of this form gives way once the form itself is drawn.
+    const startView = inject(StartView);
+    afterNextRender(() => startView.handOver());
     // With no account kept, as far as the hint knows, the store's engine isn't loaded for this
     // (start-up opens the store once the form is up, and returns to the list if it holds some).
     if (inject(AccountHint).read() === 0) return;

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { forgetStartView } from '../start-view/start-view';
+
 const KEY = 'norva.accounts';
 
 /**
@@ -21,7 +23,9 @@ export class AccountHint {
     }
   }
 
+  /** Writes the count; with other than one account, the kept copy of a dashboard goes too. */
   write(count: number): void {
+    if (count !== 1) forgetStartView();
     try {
       globalThis.localStorage?.setItem(KEY, String(count));
     } catch {

@@ -27,6 +27,7 @@ import { DeviceShell } from '../platform/shell/device-shell';
 import { SqlDatabase } from '../platform/sql/sql-database';
 import { AccountData, AccountDoor } from '../account/account-data';
 import { AppState } from '../state/app-state';
+import { StartView, StartViewKind } from '../start-view/start-view';
 import { ThemingService } from '../theming/theming.service';
 import { StateName } from '../routing/states';
 
@@ -71,6 +72,7 @@ export class Startup {
   private readonly hint = inject(AccountHint);
   private readonly sqlDatabase = inject(SqlDatabase);
   private readonly preload = inject(PRELOAD_SCREENS);
+  private readonly startView = inject(StartView);
 
   /** Counts navigations, so that a slow refresh never overwrites the record of a later one. */
   private navigationCount = 0;
@@ -86,6 +88,7 @@ export class Startup {
       this.preload(hint === 1 ? ['app', 'dashboard'] : ['home']);
       await this.restoreOnlyAccount();
     }
+    this.whenFirstNavigationEnds(() => this.startView.firstScreenReached(this.screenShown()));
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => void this.onNavigationEnd());
@@ -103,6 +106,11 @@ export class Startup {
    * one that follows it does.
    */
   private afterFirstScreen(work: () => void): void {
+    this.whenFirstNavigationEnds(() => whenIdle(work, FIRST_SCREEN_IDLE_MS));
+  }
+
+  /** Runs `work` once the first navigation has ended (see `afterFirstScreen`). */
+  private whenFirstNavigationEnds(work: () => void): void {
     const goesOn = (e: NavigationCancel) =>
       e.code === NavigationCancellationCode.Redirect ||
       e.code === NavigationCancellationCode.SupersededByNewNavigation;
@@ -116,7 +124,14 @@ export class Startup {
         ),
         take(1),
       )
-      .subscribe(() => whenIdle(work, FIRST_SCREEN_IDLE_MS));
+      .subscribe(() => work());
+  }
+
+  /** Which of the screens the start page can copy is on screen now, if one is. */
+  private screenShown(): StartViewKind | null {
+    const path = this.router.url.split(/[?#]/)[0] ?? '';
+    if (path === '/login') return 'sign-in';
+    return /^\/app\/[^/]+\/dashboard$/.test(path) ? 'dashboard' : null;
   }
 
   /** The hint of how many accounts are kept; none on a device that never kept a store. */

@@ -1,0 +1,133 @@
+// A still copy of a screen as it is drawn: its markup and the style rules that draw it. The start
+// page shows such a copy the moment it loads (the sign-in form, kept by the build; a kept account's
+// dashboard, kept by the app) until the app's own screen takes its place. Plain DOM code with no
+// imports: the build runs this file in a browser to keep the sign-in form.
+
+export interface CapturedView {
+  /** The screen's markup, with nothing that names, labels or fills a control. */
+  html: string;
+  /** The style rules that apply to the markup or to the page around it, in the page's order. */
+  css: string;
+  /** Classes of the page's body that style the screen (its palette, its typography). */
+  bodyClass: string;
+  /** The attributes of the app's root element that its own style rules select. */
+  rootAttributes: Record<string, string>;
+  /** The page's background, drawn behind the copy. */
+  background: string;
+}
+
+/**
+ * Attributes a still copy does without: what names, labels, describes or fills a control, so that
+ * nothing in the copy is taken for the screen itself (by assistive technology, by a label's
+ * association, by the browser's autofill), and every event handler.
+ */
+const DROPPED_ATTRIBUTE = /^(id|for|name|value|alt|title|placeholder|autocomplete|tabindex|role|formcontrolname|aria-.*|on.*)$/i;
+
+/** Pseudo-classes of a state the still copy never is in; dropped when testing a selector. */
+const STATE_PSEUDO =
+  /::?(before|after|placeholder|selection|marker|backdrop|hover|focus-visible|focus-within|focus|active|visited|checked|indeterminate|autofill|-webkit-[\w-]+|-moz-[\w-]+)(?![\w-])/g;
+
+/** Splits a selector list at its top-level commas (not those inside `:is(…)`, `:not(…)`). */
+export function splitSelectors(list: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      parts.push(list.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  parts.push(list.slice(start).trim());
+  return parts.filter(Boolean);
+}
+
+/** Whether a style rule's selectors can apply to the screen under `root` or to the page around it. */
+export function selectsInto(root: Element, selectorText: string): boolean {
+  const doc = root.ownerDocument;
+  return splitSelectors(selectorText).some((selector) => {
+    const bare = selector.replace(STATE_PSEUDO, '').replace(/:not\(\s*\)/g, '').trim() || '*';
+    try {
+      return (
+        root.matches(bare) ||
+        root.querySelector(bare) !== null ||
+        doc.documentElement.matches(bare) ||
+        doc.body.matches(bare)
+      );
+    } catch {
+      return false; // a selector this browser doesn't know draws nothing here either
+    }
+  });
+}
+
+type GroupRule = CSSRule & { cssRules: CSSRuleList };
+
+/** The text of the rules of `rules` that draw the screen under `root`. */
+function keptRules(root: Element, rules: CSSRuleList): string {
+  let text = '';
+  for (const rule of Array.from(rules)) {
+    if (rule instanceof CSSStyleRule) {
+      if (selectsInto(root, rule.selectorText)) text += rule.cssText;
+    } else if ('cssRules' in rule && !(rule instanceof CSSKeyframesRule)) {
+      const inner = keptRules(root, (rule as GroupRule).cssRules);
+      if (inner) text += `${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner}}`;
+    } else if (!(rule instanceof CSSImportRule)) {
+      // Font faces, keyframes, layer orders and custom property definitions are kept whole.
+      text += rule.cssText;
+    }
+  }
+  return text;
+}
+
+/** The style rules of the page that draw the screen under `root`, from every sheet it can read. */
+export function keptCss(root: Element): string {
+  let css = '';
+  for (const sheet of Array.from(root.ownerDocument.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // another site's sheet
+    }
+    if (sheet.media.length && !sheet.media.mediaText.includes('all') && sheet.media.mediaText !== 'screen')
+      continue; // a sheet not yet applied (the full sheet loads as print, then switches)
+    css += keptRules(root, rules);
+  }
+  return css;
+}
+
+/** A still copy of the markup under `root`: read-only, unlabelled, without addresses of this page only. */
+export function stillMarkup(root: Element): string {
+  const copy = root.cloneNode(true) as Element;
+  for (const el of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
+    if (el.tagName === 'SCRIPT' || el.tagName === 'TEMPLATE') {
+      el.remove();
+      continue;
+    }
+    for (const attr of Array.from(el.attributes))
+      if (DROPPED_ATTRIBUTE.test(attr.name) || /^\s*(blob:|javascript:)/i.test(attr.value))
+        el.removeAttribute(attr.name);
+    if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') el.setAttribute('readonly', '');
+  }
+  return copy.innerHTML;
+}
+
+/** The still copy of the app's screen under `root` (the app's root element). */
+export function captureView(root: Element): CapturedView {
+  const doc = root.ownerDocument;
+  const rootAttributes: Record<string, string> = {};
+  for (const attr of Array.from(root.attributes))
+    if (attr.name.startsWith('_ng')) rootAttributes[attr.name] = attr.value;
+  return {
+    html: stillMarkup(root),
+    css: keptCss(root),
+    bodyClass: Array.from(doc.body.classList)
+      .filter((c) => !c.startsWith('cdk-'))
+      .join(' '),
+    rootAttributes,
+    background: getComputedStyle(doc.body).backgroundColor,
+  };
+}
