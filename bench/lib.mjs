@@ -78,7 +78,7 @@ export function printTable() {
     r.refName ? `${r.refName}: ${fmt(r.reference, r.refUnit)}` : '',
     r.ratio === undefined ? '' : r.ratio.toFixed(2),
     r.target,
-    r.met ? 'ok' : 'MISSED',
+    r.met === null ? '' : r.met ? 'ok' : 'MISSED',
   ]);
   const head = ['figure', 'value', 'reference', 'ratio', 'target', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => String(l[i]).length)));
@@ -86,5 +86,5 @@ export function printTable() {
   out(head);
   out(widths.map((w) => '-'.repeat(w)));
   lines.forEach(out);
-  return rows.every((r) => r.met);
+  return rows.every((r) => r.met !== false);
 }

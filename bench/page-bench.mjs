@@ -44,7 +44,11 @@ list.innerHTML = Array.from({ length: rows }, (_, i) =>
   return web;
 }
 
-/** Notes, from inside the page, the first frame in which `selector` is on screen. */
+/**
+ * Notes, from inside the page, the first frame in which `selector` is on screen (in the start
+ * page's still copy of the screen or in the app's own), and the first in which the app's own
+ * screen has taken the copy's place.
+ */
 const WATCH = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -53,8 +57,14 @@ const WATCH = () => {
   const started = performance.now();
   const look = () => {
     const selector = window.__benchSelector;
-    const el = selector && document.querySelector(selector);
-    if (el && el.getBoundingClientRect().height > 0) window.__benchShown = performance.now();
+    const onScreen = (el) => el.getBoundingClientRect().height > 0;
+    const found = selector ? [...document.querySelectorAll(selector)].filter(onScreen) : [];
+    if (found.length && window.__benchShown === undefined) window.__benchShown = performance.now();
+    if (
+      found.some((el) => !el.closest('#nv-start-view')) &&
+      !document.getElementById('nv-start-view')
+    )
+      window.__benchReady = performance.now();
     else if (performance.now() - started < 60000) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -83,13 +93,17 @@ async function timeLoad(context, url, selector) {
   const { page, traffic } = await throttledPage(context, selector);
   await page.goto(url);
   await page.waitForFunction(
-    () => window.__benchShown !== undefined && window.__benchFcp !== undefined,
+    () => window.__benchReady !== undefined && window.__benchFcp !== undefined,
     null,
     {
       timeout: 60000,
     },
   );
-  const times = await page.evaluate(() => ({ fcp: window.__benchFcp, shown: window.__benchShown }));
+  const times = await page.evaluate(() => ({
+    fcp: window.__benchFcp,
+    shown: window.__benchShown,
+    ready: window.__benchReady,
+  }));
   await page.waitForLoadState('networkidle').catch(() => undefined);
   const moved = traffic();
   await page.close();
@@ -105,6 +119,13 @@ async function signInOnce(context, base) {
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.waitForURL(/\/app\/NORVA1\/dashboard$/);
   await page.locator('nv-dashboard .tile').first().waitFor();
+  // A moment on the dashboard, as anyone has before leaving the app, in which the app keeps it
+  // for the next start.
+  await page
+    .waitForFunction(() => localStorage.getItem('norva.startView') !== null, null, {
+      timeout: 10000,
+    })
+    .catch(() => undefined);
   return page;
 }
 
@@ -232,6 +253,21 @@ export async function pageBench({ chromiumPath }) {
       'bare app again',
       1.5,
     );
+    // Until the app's own screen takes the still copy's place, taps wait: how long that is.
+    for (const [name, runs, refRuns] of [
+      ["sign-in form: the app's own (cold)", cold.app, cold.ref],
+      ["stored account: the app's own dashboard", warm.app, warm.ref],
+    ])
+      figure({
+        name,
+        value: pick(runs, 'ready'),
+        unit: 'ms',
+        reference: pick(refRuns, 'ready'),
+        refName: 'bare app',
+        ratio: pick(runs, 'ready') / pick(refRuns, 'ready'),
+        target: '(shown above)',
+        met: null,
+      });
     figure({
       name: 'cold load transfer',
       value: pick(cold.app, 'bytes') / 1024,

@@ -104,7 +104,10 @@ export async function finishStartPage(dir, { chromiumPath = findChromium() } = {
   if (html.includes('data-nv-first-screen')) return; // finished already
   let signIn = null;
   if (chromiumPath) signIn = await signInView(dir, chromiumPath);
-  else console.log('start-page: no Chromium to draw the sign-in form in; the start page shows the logo');
+  else
+    console.log(
+      'start-page: no Chromium to draw the sign-in form in; the start page shows the logo',
+    );
   const files = readdirSync(dir);
   const main = /<script src="(main(?:-[\w]+)?\.js)" type="module">/.exec(html)?.[1];
   if (!main) throw new Error('start-page: no main script in index.html');

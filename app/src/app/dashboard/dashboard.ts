@@ -2,6 +2,7 @@ import { SlicePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   afterNextRender,
   computed,
@@ -36,6 +37,7 @@ export class DashboardController {
   private readonly alertService = inject(AlertService);
   private readonly dashboardService = inject(DashboardService);
   private readonly stateNavigator = inject(StateNavigator);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly user = this.appState.user;
   /** The tiles follow the record: "Câmeras" with cameras, "Acessos" with doors, and so on. */
@@ -53,11 +55,30 @@ export class DashboardController {
     });
     void this.dashboardService.getHome().then((answer) => {
       if (isFailure(answer)) this.alertService.openCustomAlert(answer);
-      // With one account, the next start shows this dashboard as it is drawn now, at once.
-      else if (onlyAccount)
-        afterNextRender(() => whenIdle(() => startView.keepDashboard(), KEEP_IDLE_MS), {
-          injector,
-        });
+      // With one account, the next start shows this dashboard as it is drawn now, at once: kept
+      // when the browser is idle, or as the person leaves the app if that comes first.
+      else if (onlyAccount) afterNextRender(() => this.keepWhenIdle(startView), { injector });
+    });
+  }
+
+  private keepWhenIdle(startView: StartView): void {
+    let kept = false;
+    const keep = () => {
+      if (kept) return;
+      kept = true;
+      leaving.abort();
+      startView.keepDashboard();
+    };
+    const leaving = new AbortController();
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    document.addEventListener('visibilitychange', onHide, { signal: leaving.signal });
+    window.addEventListener('pagehide', keep, { signal: leaving.signal });
+    const cancelIdle = whenIdle(keep, KEEP_IDLE_MS);
+    this.destroyRef.onDestroy(() => {
+      leaving.abort();
+      cancelIdle();
     });
   }
 

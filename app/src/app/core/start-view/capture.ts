@@ -21,7 +21,8 @@ export interface CapturedView {
  * nothing in the copy is taken for the screen itself (by assistive technology, by a label's
  * association, by the browser's autofill), and every event handler.
  */
-const DROPPED_ATTRIBUTE = /^(id|for|name|value|alt|title|placeholder|autocomplete|tabindex|role|formcontrolname|aria-.*|on.*)$/i;
+const DROPPED_ATTRIBUTE =
+  /^(id|for|name|value|alt|title|placeholder|autocomplete|tabindex|role|formcontrolname|aria-.*|on.*)$/i;
 
 /** Pseudo-classes of a state the still copy never is in; dropped when testing a selector. */
 const STATE_PSEUDO =
@@ -49,7 +50,11 @@ export function splitSelectors(list: string): string[] {
 export function selectsInto(root: Element, selectorText: string): boolean {
   const doc = root.ownerDocument;
   return splitSelectors(selectorText).some((selector) => {
-    const bare = selector.replace(STATE_PSEUDO, '').replace(/:not\(\s*\)/g, '').trim() || '*';
+    const bare =
+      selector
+        .replace(STATE_PSEUDO, '')
+        .replace(/:not\(\s*\)/g, '')
+        .trim() || '*';
     try {
       return (
         root.matches(bare) ||
@@ -63,18 +68,20 @@ export function selectsInto(root: Element, selectorText: string): boolean {
   });
 }
 
-type GroupRule = CSSRule & { cssRules: CSSRuleList };
+/** `CSSRule.type` of keyframes, which hold rules of their own but are kept whole. */
+const KEYFRAMES_RULE = 7;
 
 /** The text of the rules of `rules` that draw the screen under `root`. */
 function keptRules(root: Element, rules: CSSRuleList): string {
   let text = '';
   for (const rule of Array.from(rules)) {
-    if (rule instanceof CSSStyleRule) {
-      if (selectsInto(root, rule.selectorText)) text += rule.cssText;
-    } else if ('cssRules' in rule && !(rule instanceof CSSKeyframesRule)) {
-      const inner = keptRules(root, (rule as GroupRule).cssRules);
+    if ('selectorText' in rule) {
+      if (selectsInto(root, (rule as CSSStyleRule).selectorText)) text += rule.cssText;
+    } else if ('cssRules' in rule && rule.type !== KEYFRAMES_RULE) {
+      // @media, @supports, @layer and @container blocks: kept with the rules kept inside them.
+      const inner = keptRules(root, (rule as CSSGroupingRule).cssRules);
       if (inner) text += `${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner}}`;
-    } else if (!(rule instanceof CSSImportRule)) {
+    } else if (!('styleSheet' in rule)) {
       // Font faces, keyframes, layer orders and custom property definitions are kept whole.
       text += rule.cssText;
     }
@@ -92,7 +99,11 @@ export function keptCss(root: Element): string {
     } catch {
       continue; // another site's sheet
     }
-    if (sheet.media.length && !sheet.media.mediaText.includes('all') && sheet.media.mediaText !== 'screen')
+    if (
+      sheet.media.length &&
+      !sheet.media.mediaText.includes('all') &&
+      sheet.media.mediaText !== 'screen'
+    )
       continue; // a sheet not yet applied (the full sheet loads as print, then switches)
     css += keptRules(root, rules);
   }

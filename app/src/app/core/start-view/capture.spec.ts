@@ -1,0 +1,95 @@
+import { captureView, keptCss, splitSelectors, stillMarkup } from './capture';
+
+/** A page with one screen under `nv-root` and one style sheet. */
+function page(markup: string, css: string): Element {
+  document.head.innerHTML = `<style>${css}</style>`;
+  document.body.className = 'mat-typography nv-verde cdk-global-scrollblock';
+  document.body.innerHTML = `<nv-root _nghost-ng-c1="" ng-version="21">${markup}</nv-root>`;
+  return document.querySelector('nv-root')!;
+}
+
+describe('a still copy of a screen', () => {
+  afterEach(() => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+    document.body.className = '';
+  });
+
+  it('keeps the look of the markup and nothing that names, labels, fills or runs', () => {
+    const root = page(
+      `<label id="l1" for="i1" class="label">Senha</label>
+       <input id="i1" class="field" type="password" value="segredo" name="senha" aria-labelledby="l1"
+              formcontrolname="password" autocomplete="current-password" style="width: 10px">
+       <img class="logo" src="blob:http://x/1" alt="Norva">
+       <button type="button" class="entrar" onclick="alert(1)" aria-label="Entrar">Entrar</button>
+       <a class="tile" href="javascript:alert(1)">Mural</a>
+       <script>alert(1)</script>`,
+      '',
+    );
+    (root.querySelector('input') as HTMLInputElement).value = 'digitado';
+    const copy = document.createElement('div');
+    copy.innerHTML = stillMarkup(root);
+
+    const input = copy.querySelector('input')!;
+    expect(input.getAttributeNames().sort()).toEqual(['class', 'readonly', 'style', 'type']);
+    expect(copy.innerHTML).not.toMatch(/segredo|digitado|alert|blob:/);
+    expect(copy.querySelector('label')!.getAttributeNames()).toEqual(['class']);
+    expect(copy.querySelector('button')!.textContent).toBe('Entrar');
+    expect(copy.querySelector('img')!.getAttributeNames()).toEqual(['class']);
+    expect(copy.querySelector('script')).toBeNull();
+  });
+
+  it('keeps the style rules that draw the screen or the page around it, in order', () => {
+    const root = page(
+      '<main class="login"><div class="card"><span class="label">Entrar</span></div></main>',
+      `.unused { color: red }
+       .card { padding: 8px }
+       .card:hover .label { color: blue }
+       .label::before { content: '*' }
+       body.nv-verde .card { background: green }
+       body.nv-azul .card { background: blue }
+       .other, .login > .card { margin: 0 }
+       :is(.x, .label) { font-weight: 500 }
+       .card:not(:focus) { outline: none }
+       .card:nth-child(2) { color: red }
+       @media (min-width: 600px) { .card { width: 400px } .unused { width: 1px } }
+       @media print { .unused { display: none } }
+       @font-face { font-family: Roboto; src: url(roboto.woff2) }
+       @keyframes spin { from { opacity: 0 } to { opacity: 1 } }`,
+    );
+    const css = keptCss(root);
+
+    for (const kept of [
+      '.card {',
+      '.card:hover .label',
+      '.label::before',
+      'body.nv-verde .card',
+      '.other, .login > .card',
+      ':is(.x, .label)',
+      '.card:not(:focus)',
+      '@media (min-width: 600px)',
+      'width: 400px',
+      '@font-face',
+      '@keyframes spin',
+    ])
+      expect(css).toContain(kept);
+    for (const dropped of ['.unused', 'nv-azul', 'nth-child', '@media print'])
+      expect(css).not.toContain(dropped);
+    expect(css.indexOf('.card {')).toBeLessThan(css.indexOf('body.nv-verde'));
+  });
+
+  it('splits selector lists at their own commas only', () => {
+    expect(splitSelectors('.a, :is(.b, .c) > .d,[data-x="1,2"]')).toEqual([
+      '.a',
+      ':is(.b, .c) > .d',
+      '[data-x="1,2"]',
+    ]);
+  });
+
+  it("carries the body's classes but an overlay's, and the root's style attribute", () => {
+    const view = captureView(page('<p class="x">Olá</p>', '.x { color: red }'));
+    expect(view.bodyClass).toBe('mat-typography nv-verde');
+    expect(view.rootAttributes).toEqual({ '_nghost-ng-c1': '' });
+    expect(view.html).toBe('<p class="x">Olá</p>');
+  });
+});
