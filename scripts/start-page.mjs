@@ -27,29 +27,48 @@ export const hintKey = () => appConstant('core/db/account-hint.ts', /const KEY =
 export const startViewKey = () =>
   appConstant('core/start-view/start-view.ts', /START_VIEW_KEY = '([^']+)'/);
 
+const attribute = (text) =>
+  String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The build's copy of the sign-in form as a template of the page (markup the parser reads at
+ * once, drawn only when the script below puts it in).
+ */
+export function signInTemplate(view) {
+  const rootAttributes = Object.entries(view.rootAttributes)
+    .map(([name, value]) => ` ${name}="${attribute(value)}"`)
+    .join('');
+  return (
+    `<template id="nv-sign-in-copy" data-body-class="${attribute(view.bodyClass)}" data-background="${attribute(view.background)}">` +
+    `<style>${view.css.replace(/<\//g, '<\\/')}</style><div${rootAttributes}>${view.html}</div></template>`
+  );
+}
+
 /**
  * The inline script that shows a still copy of the first screen the moment the page loads, placed
- * after the app's root element: the build's sign-in form (`signIn`) when no account is hinted, at
- * the sign-in addresses; the kept dashboard of the one hinted account, at the dashboard's
- * addresses, when the same build drew it at the same width. The app takes it away (StartView).
+ * after the app's root element: the build's sign-in form (the template) when no account is
+ * hinted, at the sign-in addresses; the kept dashboard of the one hinted account, at the
+ * dashboard's addresses, when the same build drew it at the same width. The app takes it away
+ * (StartView).
  */
-export function startViewScript({ hint, view, build, signIn }) {
-  const data = JSON.stringify({ hint, view, build, signIn }).replace(/</g, '\\u003c');
+export function startViewScript({ hint, view, build }) {
+  const keys = JSON.stringify({ hint, view, build });
   return (
-    `(function(c){var d=document,p=location.pathname,n=null,v=null,k='sign-in';` +
+    `(function(c){var d=document,p=location.pathname,n=null,v,t,f,k='sign-in',b,g;` +
     `try{n=localStorage.getItem(c.hint)}catch(e){}` +
-    `if((n===null||n==='0')&&(p==='/'||p==='/login')&&!location.search)v=c.signIn;` +
+    `if((n===null||n==='0')&&(p==='/'||p==='/login')&&!location.search){` +
+    `t=d.getElementById('nv-sign-in-copy');if(!t)return;f=t.content.cloneNode(true);b=t.dataset.bodyClass;g=t.dataset.background}` +
     `else if(n==='1'&&(p==='/'||/^\\/app\\/[^/]+\\/dashboard$/.test(p))){k='dashboard';` +
     `try{v=JSON.parse(localStorage.getItem(c.view))}catch(e){}` +
-    `if(!v||v.build!==c.build||v.width!==innerWidth)v=null}` +
-    `if(!v||typeof v.html!=='string')return;` +
-    `var s=d.createElement('style');s.id='nv-start-style';s.textContent=v.css;d.head.appendChild(s);` +
+    `if(!v||v.build!==c.build||v.width!==innerWidth||typeof v.html!=='string')return;` +
+    `f=d.createDocumentFragment();var s=d.createElement('style');s.textContent=v.css;f.appendChild(s);` +
+    `var r=d.createElement('div');for(var a in v.rootAttributes)r.setAttribute(a,v.rootAttributes[a]);` +
+    `r.innerHTML=v.html;f.appendChild(r);b=v.bodyClass;g=v.background}else return;` +
     `var w=d.createElement('div');w.id='nv-start-view';w.dataset.kind=k;w.setAttribute('aria-hidden','true');w.inert=true;` +
     `w.style.cssText='position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none';` +
-    `w.style.background=v.background||'';var r=d.createElement('div');` +
-    `for(var a in v.rootAttributes)r.setAttribute(a,v.rootAttributes[a]);r.innerHTML=v.html;w.appendChild(r);` +
-    `String(v.bodyClass||'').split(' ').forEach(function(x){x&&d.body.classList.add(x)});` +
-    `d.body.appendChild(w)})(${data})`
+    `w.style.background=g||'';w.appendChild(f);` +
+    `String(b||'').split(' ').forEach(function(x){x&&d.body.classList.add(x)});` +
+    `d.body.appendChild(w)})(${keys})`
   );
 }
 
@@ -137,9 +156,10 @@ export async function finishStartPage(dir, { chromiumPath = findChromium() } = {
   const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   const script = `<script data-nv-first-screen>${firstScreenScript(hintKey(), sets)}</script>`;
   html = html.replace(`<script src="${main}"`, `${links}${script}<script src="${main}"`);
-  const view = startViewScript({ hint: hintKey(), view: startViewKey(), build: main, signIn });
+  const view = startViewScript({ hint: hintKey(), view: startViewKey(), build: main });
   if (!html.includes('</nv-root>')) throw new Error('start-page: no </nv-root> in index.html');
-  html = html.replace('</nv-root>', `</nv-root><script data-nv-start-view>${view}</script>`);
+  const copy = signIn ? signInTemplate(signIn) : '';
+  html = html.replace('</nv-root>', `</nv-root>${copy}<script data-nv-start-view>${view}</script>`);
   writeFileSync(indexFile, html);
   updateWorkerHash(dir, '/index.html', html);
 }

@@ -61,7 +61,6 @@ test.describe('starting the app', () => {
     // The app's own form takes its place, and works.
     await page.getByLabel('Senha').fill('norva123');
     await expect(still).toHaveCount(0);
-    await expect(page.locator('#nv-start-style')).toHaveCount(0);
     await expect(page.getByRole('status', { name: 'Carregando' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
     // The sign-in form's code was preloaded by the start page; the list's never asked for.

@@ -1,4 +1,10 @@
-import { captureView, keptCss, splitSelectors, stillMarkup } from './capture';
+import {
+  captureView,
+  keptCss,
+  splitSelectors,
+  stillMarkup,
+  withoutUnusedProperties,
+} from './capture';
 
 /** A page with one screen under `nv-root` and one style sheet. */
 function page(markup: string, css: string): Element {
@@ -76,6 +82,25 @@ describe('a still copy of a screen', () => {
     for (const dropped of ['.unused', 'nv-azul', 'nth-child', '@media print'])
       expect(css).not.toContain(dropped);
     expect(css.indexOf('.card {')).toBeLessThan(css.indexOf('body.nv-verde'));
+  });
+
+  it('keeps a rule the page carries twice once, where it last stands', () => {
+    const root = page('<p class="x">Olá</p>', '.x { color: blue } html { color: red }');
+    document.head.insertAdjacentHTML('afterbegin', '<style>html { color: red }</style>');
+    expect(keptCss(root).replace(/\s/g, '')).toBe('.x{color:blue;}html{color:red;}');
+  });
+
+  it('drops the custom properties nothing refers to, following references between them', () => {
+    const css = withoutUnusedProperties(
+      `html { --used: var(--chained); --chained: 1px; --unused: 2px; --icon-color: red }
+       .x { margin: var(--used) } .y { --unused-alone: 0 }
+       @media (min-width: 1px) { html { --wide: 3px; --unused-wide: 4px } .x { padding: var(--wide) } }`,
+      '<span style="color: var(--icon-color)"></span>',
+    ).replace(/\s/g, '');
+    expect(css).toBe(
+      'html{--used:var(--chained);--chained:1px;--icon-color:red;}.x{margin:var(--used);}' +
+        '@media(min-width:1px){html{--wide:3px;}.x{padding:var(--wide);}}',
+    );
   });
 
   it('splits selector lists at their own commas only', () => {

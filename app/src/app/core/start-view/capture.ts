@@ -71,31 +71,112 @@ export function selectsInto(root: Element, selectorText: string): boolean {
 /** `CSSRule.type` of keyframes, which hold rules of their own but are kept whole. */
 const KEYFRAMES_RULE = 7;
 
-/** The text of the rules of `rules` that draw the screen under `root`. */
-function keptRules(root: Element, rules: CSSRuleList): string {
-  let text = '';
+/** The rules of `rules` that draw the screen under `root`, each as its text. */
+function keptRules(root: Element, rules: CSSRuleList): string[] {
+  const kept: string[] = [];
   for (const rule of Array.from(rules)) {
     if ('selectorText' in rule) {
-      if (selectsInto(root, (rule as CSSStyleRule).selectorText)) text += rule.cssText;
+      if (selectsInto(root, (rule as CSSStyleRule).selectorText)) kept.push(rule.cssText);
     } else if ('cssRules' in rule && rule.type !== KEYFRAMES_RULE) {
       // @media, @supports, @layer and @container blocks: kept with the rules kept inside them.
       const inner = keptRules(root, (rule as CSSGroupingRule).cssRules);
-      if (inner) text += `${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner}}`;
+      if (inner.length)
+        kept.push(`${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner.join('')}}`);
     } else if (!('styleSheet' in rule)) {
       // Font faces, keyframes, layer orders and custom property definitions are kept whole.
-      text += rule.cssText;
+      kept.push(rule.cssText);
     }
+  }
+  return kept;
+}
+
+/**
+ * Each rule once, where it last stands: the page carries some rules twice (the start page's
+ * critical rules are also in the full sheet), and the later place is the one that decides.
+ */
+function lastOfEach(rules: string[]): string[] {
+  const seen = new Set<string>();
+  const kept: string[] = [];
+  for (let i = rules.length - 1; i >= 0; i--) {
+    if (seen.has(rules[i]!)) continue;
+    seen.add(rules[i]!);
+    kept.push(rules[i]!);
+  }
+  return kept.reverse();
+}
+
+const VAR_REFERENCE = /var\(\s*(--[\w-]+)/g;
+const referencesIn = (text: string) => Array.from(text.matchAll(VAR_REFERENCE), (m) => m[1]!);
+
+function styleRulesOf(rules: CSSRuleList, into: CSSStyleRule[] = []): CSSStyleRule[] {
+  for (const rule of Array.from(rules)) {
+    if ('selectorText' in rule) into.push(rule as CSSStyleRule);
+    else if ('cssRules' in rule && rule.type !== KEYFRAMES_RULE)
+      styleRulesOf((rule as CSSGroupingRule).cssRules, into);
+  }
+  return into;
+}
+
+/**
+ * `css` without the custom properties that nothing in it, or in `markup`, refers to (the theme
+ * defines hundreds on the page's root, of which a screen uses a few), and without the rules that
+ * are left empty. As it is where the browser can't parse a sheet of its own.
+ */
+export function withoutUnusedProperties(css: string, markup: string): string {
+  let sheet: CSSStyleSheet;
+  try {
+    sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+  } catch {
+    return css;
+  }
+  const styleRules = styleRulesOf(sheet.cssRules);
+  const values = new Map<string, string[]>();
+  const used = new Set(referencesIn(markup));
+  for (const rule of Array.from(sheet.cssRules))
+    if (!('selectorText' in rule) && !('cssRules' in rule && rule.type !== KEYFRAMES_RULE))
+      referencesIn(rule.cssText).forEach((name) => used.add(name));
+  for (const rule of styleRules)
+    for (const name of Array.from(rule.style)) {
+      const value = rule.style.getPropertyValue(name);
+      if (name.startsWith('--')) values.set(name, [...(values.get(name) ?? []), value]);
+      else referencesIn(value).forEach((ref) => used.add(ref));
+    }
+  // Properties that used properties refer to are used too.
+  const pending = [...used];
+  while (pending.length)
+    for (const value of values.get(pending.pop()!) ?? [])
+      for (const ref of referencesIn(value))
+        if (!used.has(ref)) {
+          used.add(ref);
+          pending.push(ref);
+        }
+  for (const rule of styleRules)
+    for (const name of Array.from(rule.style))
+      if (name.startsWith('--') && !used.has(name)) rule.style.removeProperty(name);
+  return serialized(sheet.cssRules);
+}
+
+function serialized(rules: CSSRuleList): string {
+  let text = '';
+  for (const rule of Array.from(rules)) {
+    if ('selectorText' in rule) {
+      if ((rule as CSSStyleRule).style.length) text += rule.cssText;
+    } else if ('cssRules' in rule && rule.type !== KEYFRAMES_RULE) {
+      const inner = serialized((rule as CSSGroupingRule).cssRules);
+      if (inner) text += `${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner}}`;
+    } else text += rule.cssText;
   }
   return text;
 }
 
 /** The style rules of the page that draw the screen under `root`, from every sheet it can read. */
 export function keptCss(root: Element): string {
-  let css = '';
+  const rules: string[] = [];
   for (const sheet of Array.from(root.ownerDocument.styleSheets)) {
-    let rules: CSSRuleList;
+    let sheetRules: CSSRuleList;
     try {
-      rules = sheet.cssRules;
+      sheetRules = sheet.cssRules;
     } catch {
       continue; // another site's sheet
     }
@@ -105,9 +186,9 @@ export function keptCss(root: Element): string {
       sheet.media.mediaText !== 'screen'
     )
       continue; // a sheet not yet applied (the full sheet loads as print, then switches)
-    css += keptRules(root, rules);
+    rules.push(...keptRules(root, sheetRules));
   }
-  return css;
+  return lastOfEach(rules).join('');
 }
 
 /** A still copy of the markup under `root`: read-only, unlabelled, without addresses of this page only. */
@@ -132,9 +213,10 @@ export function captureView(root: Element): CapturedView {
   const rootAttributes: Record<string, string> = {};
   for (const attr of Array.from(root.attributes))
     if (attr.name.startsWith('_ng')) rootAttributes[attr.name] = attr.value;
+  const html = stillMarkup(root);
   return {
-    html: stillMarkup(root),
-    css: keptCss(root),
+    html,
+    css: withoutUnusedProperties(keptCss(root), html),
     bodyClass: Array.from(doc.body.classList)
       .filter((c) => !c.startsWith('cdk-'))
       .join(' '),

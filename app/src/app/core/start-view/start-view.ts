@@ -49,7 +49,6 @@ export class StartView {
   /** Takes the copy away: the app's own screen is drawn. */
   handOver(): void {
     this.document.getElementById('nv-start-view')?.remove();
-    this.document.getElementById('nv-start-style')?.remove();
   }
 
   /** Takes the copy away once the next frame of the app is drawn. */
