@@ -1,7 +1,8 @@
-// Finishes the start page of a web build so that the first screen's code arrives in one round:
-// every module the start-up code imports is preloaded at once (the build names only the first ten,
-// and the rest would be found one level at a time), and a small inline script preloads the code of
-// the screen the app will open, chosen by the hint of how many accounts the phone keeps.
+// Finishes the start page of a web build so that the first screen is on screen at once and its
+// code arrives in one round: one small inline script shows a still copy of the first screen (the
+// sign-in form, drawn here by the build; or a kept account's dashboard), preloads every module the
+// start-up code imports and the code of the screen the app will open (chosen by the hint of how
+// many accounts the phone keeps), and starts the app.
 // Run after `ng build` and before the copies are compressed: node scripts/start-page.mjs <folder>
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -45,31 +46,115 @@ export function signInTemplate(view) {
 }
 
 /**
- * The inline script that shows a still copy of the first screen the moment the page loads, placed
- * after the app's root element: the build's sign-in form (the template) when no account is
- * hinted, at the sign-in addresses; the kept dashboard of the one hinted account, at the
- * dashboard's addresses, when the same build drew it at the same width. The app takes it away
- * (StartView).
+ * The start page's one inline script, at the top of the body. It preloads the app's start-up code
+ * (`startUp`) and the first screen's (`sets`, by the hint of how many accounts are kept: none or
+ * no hint yet, the sign-in form; one, its dashboard; more, the account list), and starts the app
+ * (`build`, its main module). Before that it may show a still copy of the first screen, which the
+ * app takes away once its own is drawn (StartView): the build's sign-in form (the template) when
+ * no account is hinted, at the sign-in addresses; the kept dashboard of the one hinted account at
+ * the dashboard's addresses, when the same build drew it at the same width. With a copy on screen
+ * the app starts after the frame that draws it (or after 100 ms, where no frame comes), and a kept
+ * dashboard's code, all in the browser's cache, is asked for then too: otherwise the answers and
+ * the app's start-up work come first and the copy waits for them.
  */
-export function startViewScript({ hint, view, build }) {
-  const keys = JSON.stringify({ hint, view, build });
-  return (
-    `(function(c){var d=document,p=location.pathname,n=null,v,t,f,k='sign-in',b,g;` +
-    `try{n=localStorage.getItem(c.hint)}catch(e){}` +
-    `if((n===null||n==='0')&&(p==='/'||p==='/login')&&!location.search){` +
-    `t=d.getElementById('nv-sign-in-copy');if(!t)return;f=t.content.cloneNode(true);b=t.dataset.bodyClass;g=t.dataset.background}` +
-    `else if(n==='1'&&(p==='/'||/^\\/app\\/[^/]+\\/dashboard$/.test(p))){k='dashboard';` +
-    `try{v=JSON.parse(localStorage.getItem(c.view))}catch(e){}` +
-    `if(!v||v.build!==c.build||v.width!==innerWidth||typeof v.html!=='string')return;` +
-    `f=d.createDocumentFragment();var s=d.createElement('style');s.textContent=v.css;f.appendChild(s);` +
-    `var r=d.createElement('div');for(var a in v.rootAttributes)r.setAttribute(a,v.rootAttributes[a]);` +
-    `r.innerHTML=v.html;f.appendChild(r);b=v.bodyClass;g=v.background}else return;` +
-    `var w=d.createElement('div');w.id='nv-start-view';w.dataset.kind=k;w.setAttribute('aria-hidden','true');w.inert=true;` +
-    `w.style.cssText='position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none';` +
-    `w.style.background=g||'';w.appendChild(f);` +
-    `String(b||'').split(' ').forEach(function(x){x&&d.body.classList.add(x)});` +
-    `d.body.appendChild(w)})(${keys})`
-  );
+export function startViewScript({ hint, view, build, startUp, sets }) {
+  return `(${startPage})(${JSON.stringify({ hint, view, build, startUp, sets })})`;
+}
+
+/** The start page's script itself, run in the page as it stands here (no build step). */
+function startPage(c) {
+  var d = document;
+  var count = null;
+  try {
+    count = localStorage.getItem(c.hint);
+  } catch (e) {
+    // No hint: the app finds out from its store.
+  }
+  var screen = count === null || count === '0' ? 'none' : count === '1' ? 'one' : 'many';
+  var preloaded = false;
+  var started = false;
+  function preload() {
+    if (preloaded) return;
+    preloaded = true;
+    c.startUp.concat(c.sets[screen]).forEach(function (file) {
+      var link = d.createElement('link');
+      if (/\.wasm$/.test(file)) {
+        link.rel = 'preload';
+        link.as = 'fetch';
+        link.crossOrigin = 'anonymous';
+      } else link.rel = 'modulepreload';
+      link.href = file;
+      d.head.appendChild(link);
+    });
+  }
+  function append() {
+    var main = d.createElement('script');
+    main.type = 'module';
+    main.src = c.build;
+    d.body.appendChild(main);
+  }
+  function boot() {
+    preload();
+    if (started) return;
+    started = true;
+    // The app looks for its root element, which follows this script in the page.
+    if (d.readyState === 'loading') d.addEventListener('DOMContentLoaded', append);
+    else append();
+  }
+  function copy() {
+    var path = location.pathname;
+    if (screen === 'none' && (path === '/' || path === '/login') && !location.search) {
+      var t = d.getElementById('nv-sign-in-copy');
+      if (!t) return null;
+      return {
+        kind: 'sign-in',
+        content: t.content.cloneNode(true),
+        bodyClass: t.dataset.bodyClass,
+        background: t.dataset.background,
+      };
+    }
+    if (screen !== 'one' || !(path === '/' || /^\/app\/[^/]+\/dashboard$/.test(path))) return null;
+    var v = JSON.parse(localStorage.getItem(c.view) || 'null');
+    if (!v || v.build !== c.build || v.width !== innerWidth || typeof v.html !== 'string')
+      return null;
+    var f = d.createDocumentFragment();
+    var style = d.createElement('style');
+    style.textContent = v.css;
+    f.appendChild(style);
+    var r = d.createElement('div');
+    for (var a in v.rootAttributes) r.setAttribute(a, v.rootAttributes[a]);
+    r.innerHTML = v.html;
+    f.appendChild(r);
+    return { kind: 'dashboard', content: f, bodyClass: v.bodyClass, background: v.background };
+  }
+  try {
+    var shown = copy();
+    if (!shown) return boot();
+    var w = d.createElement('div');
+    w.id = 'nv-start-view';
+    w.dataset.kind = shown.kind;
+    w.setAttribute('aria-hidden', 'true');
+    w.inert = true;
+    w.style.cssText =
+      'position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none';
+    w.style.background = shown.background || '';
+    w.appendChild(shown.content);
+    String(shown.bodyClass || '')
+      .split(' ')
+      .forEach(function (x) {
+        if (x) d.body.classList.add(x);
+      });
+    d.body.appendChild(w);
+    // The sign-in form's code comes over the network: asked for at once.
+    if (shown.kind === 'sign-in') preload();
+    requestAnimationFrame(function () {
+      preload();
+      setTimeout(boot);
+    });
+    setTimeout(boot, 100);
+  } catch (e) {
+    boot();
+  }
 }
 
 /** Modules a built module imports statically (`import"./x.js"`, `from"./x.js"`). */
@@ -100,27 +185,13 @@ function chunkOf(files, name) {
 }
 
 /**
- * The inline script: preloads the first screen's files for the hint kept under `key` (none or
- * no hint yet: the sign-in form; one account: its dashboard; more: the account list).
- */
-export function firstScreenScript(key, sets) {
-  return (
-    `(function(){var s=${JSON.stringify(sets)},n=null;try{n=localStorage.getItem(${JSON.stringify(key)})}catch(e){}` +
-    `var k=n===null||n==='0'?'none':n==='1'?'one':'many';` +
-    `s[k].forEach(function(h){var l=document.createElement('link');` +
-    `if(/\\.wasm$/.test(h)){l.rel='preload';l.as='fetch';l.crossOrigin='anonymous'}else l.rel='modulepreload';` +
-    `l.href=h;document.head.appendChild(l)})})()`
-  );
-}
-
-/**
  * Finishes the start page in `dir`: the preloads, and the still copies of the first screen (the
  * sign-in form's drawn in Chromium when one is at hand; without, the start page shows the logo).
  */
 export async function finishStartPage(dir, { chromiumPath = findChromium() } = {}) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  if (html.includes('data-nv-first-screen')) return; // finished already
+  if (html.includes('data-nv-start-view')) return; // finished already
   let signIn = null;
   if (chromiumPath) signIn = await signInView(dir, chromiumPath);
   else
@@ -128,14 +199,13 @@ export async function finishStartPage(dir, { chromiumPath = findChromium() } = {
       'start-page: no Chromium to draw the sign-in form in; the start page shows the logo',
     );
   const files = readdirSync(dir);
-  const main = /<script src="(main(?:-[\w]+)?\.js)" type="module">/.exec(html)?.[1];
-  if (!main) throw new Error('start-page: no main script in index.html');
-
+  const mainTag = /<script src="(main(?:-[\w]+)?\.js)" type="module"><\/script>/.exec(html);
+  if (!mainTag) throw new Error('start-page: no main script in index.html');
+  const main = mainTag[1];
+  // The script below asks for every module the start-up code imports (the build names only the
+  // first ten, and the rest would be found one level at a time) and starts the app.
   const startUp = closure(dir, [main]);
-  const preloaded = new Set(
-    [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
-  );
-  const missing = [...startUp].filter((f) => f !== main && !preloaded.has(f));
+  html = html.replace(mainTag[0], '').replace(/<link rel="modulepreload" href="[^"]+">/g, '');
 
   const screen = (...names) => {
     const needed = closure(
@@ -153,13 +223,18 @@ export async function finishStartPage(dir, { chromiumPath = findChromium() } = {
     one: [...engine, ...screen('layout', 'dashboard')],
     many: [...engine, ...screen('home')],
   };
-  const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  const script = `<script data-nv-first-screen>${firstScreenScript(hintKey(), sets)}</script>`;
-  html = html.replace(`<script src="${main}"`, `${links}${script}<script src="${main}"`);
-  const view = startViewScript({ hint: hintKey(), view: startViewKey(), build: main });
-  if (!html.includes('</nv-root>')) throw new Error('start-page: no </nv-root> in index.html');
+  const script = startViewScript({
+    hint: hintKey(),
+    view: startViewKey(),
+    build: main,
+    startUp: [main, ...[...startUp].filter((f) => f !== main)],
+    sets,
+  });
   const copy = signIn ? signInTemplate(signIn) : '';
-  html = html.replace('</nv-root>', `</nv-root>${copy}<script data-nv-start-view>${view}</script>`);
+  // At the top of the body, so that a copy is in the page's first frame.
+  const body = /<body[^>]*>/.exec(html)?.[0];
+  if (!body) throw new Error('start-page: no <body> in index.html');
+  html = html.replace(body, `${body}${copy}<script data-nv-start-view>${script}</script>`);
   writeFileSync(indexFile, html);
   updateWorkerHash(dir, '/index.html', html);
 }
