@@ -45,6 +45,23 @@ describe('a still copy of a screen', () => {
     expect(copy.querySelector('script')).toBeNull();
   });
 
+  it('leaves large pictures out (a profile photo) and keeps small ones (a logo)', () => {
+    const photo = `data:image/jpeg;base64,${'A'.repeat(20_000)}`;
+    const root = page(
+      `<button class="avatar" style="width: 64px; background-image: url(&quot;${photo}&quot;);"></button>
+       <img class="photo" src="${photo}"><img class="logo" src="data:image/png;base64,iVBOR">`,
+      '',
+    );
+    const copy = document.createElement('div');
+    copy.innerHTML = stillMarkup(root);
+    expect(copy.innerHTML.length).toBeLessThan(1000);
+    expect(copy.querySelector('.avatar')!.getAttribute('style')).toMatch(
+      /width: 64px; background-image: none/,
+    );
+    expect(copy.querySelector('.photo')!.hasAttribute('src')).toBe(false);
+    expect(copy.querySelector('.logo')!.getAttribute('src')).toBe('data:image/png;base64,iVBOR');
+  });
+
   it('keeps the style rules that draw the screen or the page around it, in order', () => {
     const root = page(
       '<main class="login"><div class="card"><span class="label">Entrar</span></div></main>',

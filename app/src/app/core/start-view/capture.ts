@@ -24,6 +24,17 @@ export interface CapturedView {
 const DROPPED_ATTRIBUTE =
   /^(id|for|name|value|alt|title|placeholder|autocomplete|tabindex|role|formcontrolname|aria-.*|on.*)$/i;
 
+/**
+ * The longest picture a copy carries inline (a data: address); a larger one (a profile photo) is
+ * left out, its place drawn empty, so the copy stays small enough to read at once on every start.
+ */
+const LONGEST_INLINE_PICTURE = 16_000;
+
+const LARGE_PICTURE = new RegExp(
+  `url\\(\\s*["']?data:[^"')]{${LONGEST_INLINE_PICTURE},}["']?\\s*\\)`,
+  'g',
+);
+
 /** Pseudo-classes of a state the still copy never is in; dropped when testing a selector. */
 const STATE_PSEUDO =
   /::?(before|after|placeholder|selection|marker|backdrop|hover|focus-visible|focus-within|focus|active|visited|checked|indeterminate|autofill|-webkit-[\w-]+|-moz-[\w-]+)(?![\w-])/g;
@@ -199,9 +210,16 @@ export function stillMarkup(root: Element): string {
       el.remove();
       continue;
     }
-    for (const attr of Array.from(el.attributes))
-      if (DROPPED_ATTRIBUTE.test(attr.name) || /^\s*(blob:|javascript:)/i.test(attr.value))
+    for (const attr of Array.from(el.attributes)) {
+      if (
+        DROPPED_ATTRIBUTE.test(attr.name) ||
+        /^\s*(blob:|javascript:)/i.test(attr.value) ||
+        (attr.name === 'src' && attr.value.length > LONGEST_INLINE_PICTURE)
+      )
         el.removeAttribute(attr.name);
+      else if (attr.name === 'style' && attr.value.length > LONGEST_INLINE_PICTURE)
+        el.setAttribute('style', attr.value.replace(LARGE_PICTURE, 'none'));
+    }
     if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') el.setAttribute('readonly', '');
   }
   return copy.innerHTML;
