@@ -152,6 +152,10 @@ function startPage(c) {
       setTimeout(boot);
     });
     setTimeout(boot, 100);
+    // Should the app never start (its code missing), the logo and "Carregando" show instead.
+    setTimeout(function () {
+      w.remove();
+    }, 15000);
   } catch (e) {
     boot();
   }
