@@ -22,9 +22,9 @@ if (wants('filter')) {
   });
 }
 if (wants('pages')) {
-  await ensureAppBuilt('production');
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  await ensureAppBuilt('production');
   step('Pages in headless Chromium at 4× CPU slowdown (medians of 5 loads)');
   await pageBench({ chromiumPath });
 }

@@ -59,7 +59,8 @@ const appSources = [
  * preloading the first screen's code, with brotli and gzip copies of its text files and WebAssembly beside them.
  */
 export async function ensureAppBuilt(configuration = 'production') {
-  const sources = hashPaths(appSources);
+  // A build made without Chromium has no sign-in copy: made again once Chromium is there.
+  const sources = `${hashPaths(appSources)}:${findChromium() ? 'sign-in copy' : 'logo only'}`;
   const output = configuration === 'device' ? 'app/dist/app-device' : 'app/dist/app';
   const stamp = `build-${configuration}`;
   if (existsSync(join(root, output, 'browser', 'index.html')) && stampMatches(stamp, sources))

@@ -63,9 +63,10 @@ await must('npx', ['vitest', 'run'], {
   label: 'camera server unit tests',
 });
 
+// Chromium first: the build draws the start page's copy of the sign-in form in it.
+const chromium = await ensureChromium();
 await ensureAppBuilt('production');
 await ensureAppBuilt('device');
-const chromium = await ensureChromium();
 
 step('Browser tests (SQLite)');
 await must('npx', ['playwright', 'test'], {
