@@ -88,7 +88,9 @@ export class Startup {
       this.preload(hint === 1 ? ['app', 'dashboard'] : ['home']);
       await this.restoreOnlyAccount();
     }
-    this.whenFirstNavigationEnds(() => this.startView.firstScreenReached(this.screenShown()));
+    this.whenFirstNavigationEnds(() => {
+      if (this.startView.shown()) this.startView.firstScreenReached(this.screenShown());
+    });
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => void this.onNavigationEnd());
