@@ -52,11 +52,10 @@ export function signInTemplate(view) {
  * (`build`, its main module). Before that it may show a still copy of the first screen, which the
  * app takes away once its own is drawn (StartView): the build's sign-in form (the template) when
  * no account is hinted, at the sign-in addresses; the kept dashboard of the one hinted account at
- * the dashboard's addresses, when the same build drew it at the same width. A kept dashboard is in
- * the page's first frame; on a first visit the logo paints first and the form's copy in the frame
- * after. With a copy on screen the app starts after the frame that draws it (or after 100 ms,
- * where no frame comes), and a kept dashboard's code, all in the browser's cache, is asked for then
- * too: otherwise the answers and the app's start-up work come first and the copy waits for them.
+ * the dashboard's addresses, when the same build drew it at the same width. With a copy on screen
+ * the app starts after the frame that draws it (or after 100 ms, where no frame comes), and a kept
+ * dashboard's code, all in the browser's cache, is asked for then too: otherwise the answers and
+ * the app's start-up work come first and the copy waits for them.
  */
 export function startViewScript({ hint, view, build, startUp, sets }) {
   return `(${startPage})(${JSON.stringify({ hint, view, build, startUp, sets })})`;
@@ -128,8 +127,9 @@ function startPage(c) {
     f.appendChild(r);
     return { kind: 'dashboard', content: f, bodyClass: v.bodyClass, background: v.background };
   }
-  function put(shown) {
-    if (started) return; // the app is on its way already (no frame came in time)
+  try {
+    var shown = copy();
+    if (!shown) return boot();
     var w = d.createElement('div');
     w.id = 'nv-start-view';
     w.dataset.kind = shown.kind;
@@ -145,6 +145,8 @@ function startPage(c) {
         if (x) d.body.classList.add(x);
       });
     d.body.appendChild(w);
+    // The sign-in form's code comes over the network: asked for at once.
+    if (shown.kind === 'sign-in') preload();
     requestAnimationFrame(function () {
       preload();
       setTimeout(boot);
@@ -154,20 +156,6 @@ function startPage(c) {
     setTimeout(function () {
       w.remove();
     }, 15000);
-  }
-  try {
-    var shown = copy();
-    if (!shown) return boot();
-    if (shown.kind === 'dashboard') return put(shown);
-    // A first visit: the form's code comes over the network, asked for at once; the logo paints
-    // first and the form's copy in the frame after it.
-    preload();
-    requestAnimationFrame(function () {
-      setTimeout(function () {
-        put(shown);
-      });
-    });
-    setTimeout(boot, 200);
   } catch (e) {
     boot();
   }
