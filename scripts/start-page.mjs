@@ -53,9 +53,9 @@ export function signInTemplate(view) {
  * app takes away once its own is drawn (StartView): the build's sign-in form (the template) when
  * no account is hinted, at the sign-in addresses; the kept dashboard of the one hinted account at
  * the dashboard's addresses, when the same build drew it at the same width. With a copy on screen
- * the app starts after the frame that draws it (or after 100 ms, where no frame comes), and a kept
- * dashboard's code, all in the browser's cache, is asked for then too: otherwise the answers and
- * the app's start-up work come first and the copy waits for them.
+ * the code is asked for and the app started after the frame that draws it (or after 100 ms, where
+ * no frame comes): asking for some fifty files takes the page longer than drawing the copy, and
+ * their answers and the app's start-up work would come first.
  */
 export function startViewScript({ hint, view, build, startUp, sets }) {
   return `(${startPage})(${JSON.stringify({ hint, view, build, startUp, sets })})`;
@@ -145,10 +145,7 @@ function startPage(c) {
         if (x) d.body.classList.add(x);
       });
     d.body.appendChild(w);
-    // The sign-in form's code comes over the network: asked for at once.
-    if (shown.kind === 'sign-in') preload();
     requestAnimationFrame(function () {
-      preload();
       setTimeout(boot);
     });
     setTimeout(boot, 100);
