@@ -93,9 +93,20 @@ function startPage(c) {
     main.src = c.build;
     d.body.appendChild(main);
   }
+  // The full style sheet, fetched without holding the page up (as print), applies once it is in.
+  function styles() {
+    var sheet = d.querySelector('link[rel=stylesheet][media=print]');
+    if (!sheet) return;
+    if (sheet.sheet) sheet.media = 'all';
+    else
+      sheet.addEventListener('load', function () {
+        sheet.media = 'all';
+      });
+  }
   function boot() {
     preload();
     if (started) return;
+    styles();
     started = true;
     // The app looks for its root element, which follows this script in the page.
     if (d.readyState === 'loading') d.addEventListener('DOMContentLoaded', append);
@@ -207,6 +218,13 @@ export async function finishStartPage(dir, { chromiumPath = findChromium() } = {
   // first ten, and the rest would be found one level at a time) and starts the app.
   const startUp = closure(dir, [main]);
   html = html.replace(mainTag[0], '').replace(/<link rel="modulepreload" href="[^"]+">/g, '');
+  // The script below switches the full style sheet on: with a copy on screen, only after the
+  // copy's frame (its style rules are in the copy; matching the whole sheet made the frame late).
+  const deferredSheet =
+    /(<link rel="stylesheet" href="[^"]+" media="print") onload="this\.media='all'">/;
+  if (!deferredSheet.test(html))
+    throw new Error('start-page: no deferred style sheet in index.html');
+  html = html.replace(deferredSheet, '$1>');
 
   const screen = (...names) => {
     const needed = closure(

@@ -61,6 +61,8 @@ test.describe('starting the app', () => {
     // The app's own form takes its place, and works.
     await page.getByLabel('Senha').fill('norva123');
     await expect(still).toHaveCount(0);
+    // The full style sheet, held back as print while the page loads, applies.
+    await expect(page.locator('link[rel=stylesheet][media=print]')).toHaveCount(0);
     await expect(page.getByRole('status', { name: 'Carregando' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
     // The sign-in form's code was preloaded by the start page; the list's never asked for.
@@ -104,6 +106,7 @@ test.describe('starting the app', () => {
     release();
     await expect(page).toHaveURL(/\/app\/NORVA1\/dashboard$/);
     await expect(still).toHaveCount(0);
+    await expect(page.locator('link[rel=stylesheet][media=print]')).toHaveCount(0);
     await page.getByRole('button', { name: 'Mural de recados' }).click();
     await expect(page).toHaveURL(/\/scrapbook$/);
 
