@@ -13,16 +13,12 @@ import {
 import { AlertService } from '../core/alert/alert.service';
 import { isFailure } from '../core/http/api';
 import { AccountHint } from '../core/db/account-hint';
-import { whenIdle } from '../core/idle/when-idle';
 import { StartView } from '../core/start-view/start-view';
 import { AppState } from '../core/state/app-state';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { PictureController } from '../user/picture/picture';
 import { DashboardService } from './dashboard.service';
 import { dashboardTiles, Tile } from './dashboard-tiles';
-
-/** The longest wait for an idle moment before the drawn dashboard is kept. */
-const KEEP_IDLE_MS = 3000;
 
 /** The home of a condominium: the resident's band and one tile per feature offered. */
 @Component({
@@ -37,7 +33,6 @@ export class DashboardController {
   private readonly alertService = inject(AlertService);
   private readonly dashboardService = inject(DashboardService);
   private readonly stateNavigator = inject(StateNavigator);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly user = this.appState.user;
   /** The tiles follow the record: "Câmeras" with cameras, "Acessos" with doors, and so on. */
@@ -46,6 +41,7 @@ export class DashboardController {
   constructor() {
     const startView = inject(StartView);
     const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
     const onlyAccount = inject(AccountHint).read() === 1;
     // The start page's copy of the dashboard gives way once the tiles are drawn.
     const drawn = effect(() => {
@@ -55,30 +51,9 @@ export class DashboardController {
     });
     void this.dashboardService.getHome().then((answer) => {
       if (isFailure(answer)) this.alertService.openCustomAlert(answer);
-      // With one account, the next start shows this dashboard as it is drawn now, at once: kept
-      // when the browser is idle, or as the person leaves the app if that comes first.
-      else if (onlyAccount) afterNextRender(() => this.keepWhenIdle(startView), { injector });
-    });
-  }
-
-  private keepWhenIdle(startView: StartView): void {
-    let kept = false;
-    const keep = () => {
-      if (kept) return;
-      kept = true;
-      leaving.abort();
-      startView.keepDashboard();
-    };
-    const leaving = new AbortController();
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') keep();
-    };
-    document.addEventListener('visibilitychange', onHide, { signal: leaving.signal });
-    window.addEventListener('pagehide', keep, { signal: leaving.signal });
-    const cancelIdle = whenIdle(keep, KEEP_IDLE_MS);
-    this.destroyRef.onDestroy(() => {
-      leaving.abort();
-      cancelIdle();
+      // With one account, the next start shows this dashboard as it is drawn now, at once.
+      else if (onlyAccount)
+        afterNextRender(() => startView.keepDashboardSoon(destroyRef), { injector });
     });
   }
 

@@ -82,17 +82,24 @@ export function selectsInto(root: Element, selectorText: string): boolean {
 /** `CSSRule.type` of keyframes, which hold rules of their own but are kept whole. */
 const KEYFRAMES_RULE = 7;
 
+/** A block that holds rules to sort through: @media, @supports, @layer, @container. */
+const isBlock = (rule: CSSRule): rule is CSSGroupingRule =>
+  'cssRules' in rule && rule.type !== KEYFRAMES_RULE;
+
+/** A block's rule with `inner` in its place (its own text up to the brace, then `inner`). */
+const block = (rule: CSSRule, inner: string) =>
+  `${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner}}`;
+
 /** The rules of `rules` that draw the screen under `root`, each as its text. */
 function keptRules(root: Element, rules: CSSRuleList): string[] {
   const kept: string[] = [];
   for (const rule of Array.from(rules)) {
     if ('selectorText' in rule) {
       if (selectsInto(root, (rule as CSSStyleRule).selectorText)) kept.push(rule.cssText);
-    } else if ('cssRules' in rule && rule.type !== KEYFRAMES_RULE) {
-      // @media, @supports, @layer and @container blocks: kept with the rules kept inside them.
-      const inner = keptRules(root, (rule as CSSGroupingRule).cssRules);
-      if (inner.length)
-        kept.push(`${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner.join('')}}`);
+    } else if (isBlock(rule)) {
+      // Kept with the rules kept inside it.
+      const inner = keptRules(root, rule.cssRules);
+      if (inner.length) kept.push(block(rule, inner.join('')));
     } else if (!('styleSheet' in rule)) {
       // Font faces, keyframes, layer orders and custom property definitions are kept whole.
       kept.push(rule.cssText);
@@ -122,8 +129,7 @@ const referencesIn = (text: string) => Array.from(text.matchAll(VAR_REFERENCE), 
 function styleRulesOf(rules: CSSRuleList, into: CSSStyleRule[] = []): CSSStyleRule[] {
   for (const rule of Array.from(rules)) {
     if ('selectorText' in rule) into.push(rule as CSSStyleRule);
-    else if ('cssRules' in rule && rule.type !== KEYFRAMES_RULE)
-      styleRulesOf((rule as CSSGroupingRule).cssRules, into);
+    else if (isBlock(rule)) styleRulesOf(rule.cssRules, into);
   }
   return into;
 }
@@ -145,7 +151,7 @@ export function withoutUnusedProperties(css: string, markup: string): string {
   const values = new Map<string, string[]>();
   const used = new Set(referencesIn(markup));
   for (const rule of Array.from(sheet.cssRules))
-    if (!('selectorText' in rule) && !('cssRules' in rule && rule.type !== KEYFRAMES_RULE))
+    if (!('selectorText' in rule) && !isBlock(rule))
       referencesIn(rule.cssText).forEach((name) => used.add(name));
   for (const rule of styleRules)
     for (const name of Array.from(rule.style)) {
@@ -173,9 +179,9 @@ function serialized(rules: CSSRuleList): string {
   for (const rule of Array.from(rules)) {
     if ('selectorText' in rule) {
       if ((rule as CSSStyleRule).style.length) text += rule.cssText;
-    } else if ('cssRules' in rule && rule.type !== KEYFRAMES_RULE) {
-      const inner = serialized((rule as CSSGroupingRule).cssRules);
-      if (inner) text += `${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner}}`;
+    } else if (isBlock(rule)) {
+      const inner = serialized(rule.cssRules);
+      if (inner) text += block(rule, inner);
     } else text += rule.cssText;
   }
   return text;

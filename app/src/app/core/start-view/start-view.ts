@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 
+import { whenIdle } from '../idle/when-idle';
 import { captureView, CapturedView } from './capture';
 
 /** The localStorage key of the kept dashboard (the start page's script reads the same key). */
@@ -16,6 +17,9 @@ export interface KeptStartView extends CapturedView {
   /** The window's width when it was drawn: at another width the screen is laid out otherwise. */
   width: number;
 }
+
+/** The longest wait for an idle moment before the drawn dashboard is kept. */
+const KEEP_IDLE_MS = 3000;
 
 /** The longest a copy stays up when the screen it copies never reports itself drawn. */
 const LONGEST_MS = 5000;
@@ -66,6 +70,30 @@ export class StartView {
     if (shown === null) return;
     if (shown !== kind) this.handOverAfterRender();
     else setTimeout(() => this.handOver(), LONGEST_MS);
+  }
+
+  /**
+   * Keeps a copy of the dashboard when the browser is idle, or as the person leaves the app if
+   * that comes first; not once the dashboard is gone (`destroyRef`).
+   */
+  keepDashboardSoon(destroyRef: DestroyRef): void {
+    const leaving = new AbortController();
+    const keep = () => {
+      if (leaving.signal.aborted) return;
+      leaving.abort();
+      cancelIdle();
+      this.keepDashboard();
+    };
+    const onHide = () => {
+      if (this.document.visibilityState === 'hidden') keep();
+    };
+    this.document.addEventListener('visibilitychange', onHide, { signal: leaving.signal });
+    this.document.defaultView?.addEventListener('pagehide', keep, { signal: leaving.signal });
+    const cancelIdle = whenIdle(keep, KEEP_IDLE_MS);
+    destroyRef.onDestroy(() => {
+      leaving.abort();
+      cancelIdle();
+    });
   }
 
   /** Keeps a copy of the dashboard as drawn now, for the next start with this one account. */

@@ -131,9 +131,8 @@ export class Startup {
 
   /** Which of the screens the start page can copy is on screen now, if one is. */
   private screenShown(): StartViewKind | null {
-    const path = this.router.url.split(/[?#]/)[0] ?? '';
-    if (path === '/login') return 'sign-in';
-    return /^\/app\/[^/]+\/dashboard$/.test(path) ? 'dashboard' : null;
+    const { state } = this.navigator.current();
+    return state === 'login' ? 'sign-in' : state === 'dashboard' ? 'dashboard' : null;
   }
 
   /** The hint of how many accounts are kept; none on a device that never kept a store. */
