@@ -50,4 +50,32 @@ test.describe('stored accounts', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/app\/NORVA1\/dashboard$/);
   });
+
+  test('removing an account from the list ends its session on the service, and only its', async ({
+    page,
+    norva,
+    request,
+  }) => {
+    const held = () => page.evaluate(() => localStorage.getItem('CURRENT_TOKEN'));
+    const answer = async (token: string | null, tenant: string) =>
+      (
+        await request.get(`${norva.url}/api/condominio`, {
+          headers: { authorization: token ?? '', tenant },
+        })
+      ).status();
+    await signIn(page, 'NORVA1', 'sindico@norva.app');
+    const kept = await held();
+    await signIn(page, 'NORVA2', 'sindico@norva.app');
+    const removed = await held();
+    expect([await answer(kept, 'NORVA1'), await answer(removed, 'NORVA2')]).toEqual([200, 200]);
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Remover acesso Edifício Aurora' }).click();
+    await page
+      .getByRole('dialog', { name: 'Remover acesso?' })
+      .getByRole('button', { name: 'Sim' })
+      .click();
+    await expect(page.getByText('Acesso removido com sucesso')).toBeVisible();
+    expect([await answer(kept, 'NORVA1'), await answer(removed, 'NORVA2')]).toEqual([200, 401]);
+  });
 });

@@ -1,5 +1,8 @@
+import type { APIRequestContext } from '@playwright/test';
+
 import { DEMO_PASSWORD, outbox, signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
+import type { RunningService } from '../support/service';
 
 const codeField = (page: Page) => page.getByLabel('Código de acesso');
 const entrar = (page: Page) => page.getByRole('button', { name: 'Entrar' });
@@ -110,6 +113,80 @@ test.describe('signing in on the web', () => {
     const senha = /Nova senha: (\S+)/.exec(mail.body)?.[1];
     expect(senha).toBeTruthy();
     await signIn(page, 'NORVA1', 'condomino@norva.app', senha!);
+  });
+});
+
+test.describe('signing out ends the session on the service', () => {
+  /** The session token the app holds now. */
+  const heldToken = async (page: Page) => {
+    const token = await page.evaluate(() => localStorage.getItem('CURRENT_TOKEN'));
+    expect(token).toBeTruthy();
+    return token!;
+  };
+  /** What the service answers to a read with this token. */
+  const answerTo = (norva: RunningService, request: APIRequestContext, token: string) => async () =>
+    (
+      await request.get(`${norva.url}/api/condominio`, {
+        headers: { authorization: token, tenant: 'NORVA1' },
+      })
+    ).status();
+  const sair = async (page: Page) => {
+    const ended = page.waitForResponse(
+      (r) => r.url().endsWith('/api/usuarios/logout') && r.request().method() === 'DELETE',
+    );
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Sair', { exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect((await ended).status()).toBe(200);
+  };
+
+  test('"Sair" in a browser: the token the app held answers 401', async ({
+    page,
+    norva,
+    request,
+  }) => {
+    await signIn(page, 'NORVA1', 'morador@norva.app');
+    const token = await heldToken(page);
+    expect(await answerTo(norva, request, token)()).toBe(200);
+
+    await sair(page);
+    expect(await answerTo(norva, request, token)()).toBe(401);
+  });
+
+  test('signing in twice to one condominium, in another case, then "Sair": neither token answers', async ({
+    page,
+    norva,
+    request,
+  }) => {
+    await signIn(page, 'NORVA1', 'inquilino@norva.app');
+    const first = await heldToken(page);
+
+    await page.goto('/login');
+    await codeField(page).fill('norva1');
+    await page.getByLabel('Login').fill('inquilino@norva.app');
+    await page.getByLabel('Senha').fill(DEMO_PASSWORD);
+    await entrar(page).click();
+    await expect(page).toHaveURL(/\/app\/NORVA1\/dashboard$/);
+    const second = await heldToken(page);
+    expect(second).not.toBe(first);
+    // The replaced row's session ends as the new one is stored.
+    await expect.poll(answerTo(norva, request, first)).toBe(401);
+    expect(await answerTo(norva, request, second)()).toBe(200);
+
+    await sair(page);
+    expect(await answerTo(norva, request, first)()).toBe(401);
+    expect(await answerTo(norva, request, second)()).toBe(401);
+  });
+
+  test('"Sair" without a connection to the service still forgets the account', async ({ page }) => {
+    await signIn(page, 'NORVA2', 'condomino2@norva.app');
+    await page.route('**/api/usuarios/logout', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Sair', { exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(entrar(page)).toBeVisible();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
 

@@ -23,6 +23,7 @@ import { installSessionGuard } from './auth/guard';
 import { centralRoutes, registerCentralPage } from './central/routes';
 import { pruneSessions } from './auth/sessions';
 import { pruneLoginAttempts } from './auth/login-throttle';
+import { pruneDeviceTokens } from './auth/device-tokens';
 import { pruneAttempts } from './auth/throttle';
 import type { Config } from './config';
 import type { App, Context } from './context';
@@ -84,6 +85,8 @@ const LOG_REDACTIONS = {
     '*.password',
     '*.senha',
     '*.token',
+    'tokenDispositivo',
+    '*.tokenDispositivo',
   ],
   censor: '[oculto]',
 };
@@ -96,6 +99,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     await pruneSessions(db);
     await pruneAttempts(db, 24 * 60 * 60 * 1000);
     await pruneLoginAttempts(db, 24 * 60 * 60 * 1000);
+    await pruneDeviceTokens(db);
   };
   await prune();
   const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };

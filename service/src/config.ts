@@ -51,6 +51,10 @@ export interface Config {
   loginWindowMs: number;
   /** Failed sign-ins of one account from any address in an hour before 429. */
   loginMaxFailuresPerAccountPerHour: number;
+  /** Failed sign-ins of one known device (it holds a device token of the account) in the window before 429. */
+  loginMaxFailuresPerDevice: number;
+  /** How long a device token lasts after the sign-in that gave it, in milliseconds. */
+  deviceTokenTtlMs: number;
   recoveryMaxPerHour: number;
   /** Password recovery requests from one address in an hour, counted before any lookup. */
   recoveryMaxPerAddressPerHour: number;
@@ -135,6 +139,8 @@ export function loadConfig(env: Env = process.env): Config {
     loginMaxFailuresPerAddress: int(env, 'NORVA_LOGIN_MAX_FAILURES_PER_ADDRESS', 100, 1),
     loginWindowMs: int(env, 'NORVA_LOGIN_WINDOW_MINUTES', 15, 1) * 60 * 1000,
     loginMaxFailuresPerAccountPerHour: int(env, 'NORVA_LOGIN_MAX_FAILURES_PER_ACCOUNT', 100, 1),
+    loginMaxFailuresPerDevice: int(env, 'NORVA_LOGIN_MAX_FAILURES_PER_DEVICE', 10, 1),
+    deviceTokenTtlMs: int(env, 'NORVA_DEVICE_TOKEN_DAYS', 365, 1) * 24 * 60 * 60 * 1000,
     recoveryMaxPerHour: int(env, 'NORVA_RECOVERY_MAX_PER_HOUR', 3, 1),
     recoveryMaxPerAddressPerHour: int(env, 'NORVA_RECOVERY_MAX_PER_ADDRESS', 30, 1),
     smtp: smtpHost

@@ -14,6 +14,11 @@ export interface LoginLimits {
   /** Failures of one account over every address in `accountWindowMs`: guessing spread over many addresses. */
   perAccount: number;
   accountWindowMs: number;
+  /**
+   * Failures of one known device (one that signed in to the account before) in `windowMs`. Such a
+   * device is judged by this limit alone, so that nobody else's failures can keep it out.
+   */
+  perDevice: number;
 }
 
 /** An attempt still in progress after this long belongs to a process that stopped; it counts no more. */
@@ -25,6 +30,8 @@ const POLL_MS = 20;
 interface Scope {
   conta?: string;
   endereco?: string;
+  /** The known device's token hash; null: the attempts of unknown devices. */
+  dispositivo: string | null;
   max: number;
   windowMs: number;
 }
@@ -38,6 +45,10 @@ async function judge(db: Db, scope: Scope, ownId: number, now: number): Promise<
     .where('em', '>', Math.min(since, now - IN_PROGRESS_MS));
   if (scope.conta !== undefined) query = query.where('conta', '=', scope.conta);
   if (scope.endereco !== undefined) query = query.where('endereco', '=', scope.endereco);
+  query =
+    scope.dispositivo === null
+      ? query.where('dispositivo', 'is', null)
+      : query.where('dispositivo', '=', scope.dispositivo);
   const row = await query
     .select((eb) => {
       const failed = eb.and([eb('em_andamento', '=', 0), eb('em', '>', since)]);
@@ -83,6 +94,8 @@ export interface LoginAttempt {
 
 /**
  * Admits a sign-in attempt of `conta` from `endereco`, or refuses it with 429 and `Retry-After`.
+ * An attempt from a known device (`dispositivo`, the hash of its device token for this account) is
+ * counted and judged apart, against that device only: unknown devices' failures never reach it.
  * Only failures count against the limits: an attempt in progress is not one yet. So that parallel
  * guesses cannot all slip in under a limit, an attempt whose predecessors in progress could reach
  * it waits for them; a family signing in at once all get in, a burst of guesses is cut at the limit.
@@ -93,6 +106,7 @@ export async function startLoginAttempt(
   limits: LoginLimits,
   conta: string,
   endereco: string,
+  dispositivo: string | null = null,
 ): Promise<LoginAttempt> {
   const started = Date.now();
   // Attempts are ordered by id: one queue makes that the order in which they become visible, also on
@@ -100,15 +114,23 @@ export async function startLoginAttempt(
   const { id } = await serialisedWrite(db, WRITE_QUEUES.signInAttempts, (trx) =>
     trx
       .insertInto('tentativa_login')
-      .values({ conta, endereco, em: started, em_andamento: 1 })
+      .values({ conta, endereco, dispositivo, em: started, em_andamento: 1 })
       .returning('id')
       .executeTakeFirstOrThrow(),
   );
-  const scopes: Scope[] = [
-    { conta, endereco, max: limits.perAccountAndAddress, windowMs: limits.windowMs },
-    { endereco, max: limits.perAddress, windowMs: limits.windowMs },
-    { conta, max: limits.perAccount, windowMs: limits.accountWindowMs },
-  ];
+  const scopes: Scope[] = dispositivo
+    ? [{ dispositivo, max: limits.perDevice, windowMs: limits.windowMs }]
+    : [
+        {
+          conta,
+          endereco,
+          dispositivo,
+          max: limits.perAccountAndAddress,
+          windowMs: limits.windowMs,
+        },
+        { endereco, dispositivo, max: limits.perAddress, windowMs: limits.windowMs },
+        { conta, dispositivo, max: limits.perAccount, windowMs: limits.accountWindowMs },
+      ];
   const drop = () => db.deleteFrom('tentativa_login').where('id', '=', id).execute();
   try {
     for (;;) {
@@ -133,18 +155,24 @@ export async function startLoginAttempt(
         .where('id', '=', id)
         .execute();
     },
-    // The person's own earlier typos from this address are forgiven; nobody else's count changes.
+    // The person's own earlier typos (from this known device, or from this address on an unknown
+    // one) are forgiven; nobody else's count changes.
     async succeeded() {
       await db
         .deleteFrom('tentativa_login')
         .where((eb) =>
           eb.or([
             eb('id', '=', id),
-            eb.and([
-              eb('conta', '=', conta),
-              eb('endereco', '=', endereco),
-              eb('em_andamento', '=', 0),
-            ]),
+            eb.and(
+              dispositivo
+                ? [eb('dispositivo', '=', dispositivo), eb('em_andamento', '=', 0)]
+                : [
+                    eb('conta', '=', conta),
+                    eb('endereco', '=', endereco),
+                    eb('dispositivo', 'is', null),
+                    eb('em_andamento', '=', 0),
+                  ],
+            ),
           ]),
         )
         .execute();

@@ -9,6 +9,7 @@ import {
   promotePendingPassword,
   registerDevice,
 } from '../usuarios/repository';
+import { issueDeviceToken, knownDevice } from './device-tokens';
 import { startLoginAttempt, type LoginLimits } from './login-throttle';
 import { hashPassword, verifyPassword } from './passwords';
 import { SignIn, SignedIn } from './schemas';
@@ -26,21 +27,20 @@ export const authRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
     windowMs: config.loginWindowMs,
     perAccount: config.loginMaxFailuresPerAccountPerHour,
     accountWindowMs: HOUR,
+    perDevice: config.loginMaxFailuresPerDevice,
   };
 
   app.post(
     '',
     { schema: { body: SignIn, response: { 200: SignedIn } }, config: { public: true } },
     async (request) => {
-      const { codigo, username, password } = request.body;
+      const { codigo, username, password, tokenDispositivo } = request.body;
       const tenant =
         typeof request.headers.tenant === 'string' ? request.headers.tenant.trim() : '';
-      const attempt = await startLoginAttempt(
-        db,
-        limits,
-        username.trim().toLowerCase(),
-        request.ip,
-      );
+      const conta = username.trim().toLowerCase();
+      // A device that signed in to this account before is judged by its own failures alone.
+      const device = await knownDevice(db, tokenDispositivo, conta);
+      const attempt = await startLoginAttempt(db, limits, conta, request.ip, device);
 
       const condominio = await findCondominioByCodigo(db, codigo);
       const sameTenant = !tenant || tenant.toUpperCase() === codigo.trim().toUpperCase();
@@ -75,7 +75,13 @@ export const authRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
       const playerId = usablePlayerId(request.headers['x-player-id']);
       if (playerId) await registerDevice(db, condominio.id, account.usuarioId, playerId);
       const token = await createSession(db, condominio.id, account, config.sessionTtlMs, playerId);
-      return { token };
+      const nextDevice = await issueDeviceToken(
+        db,
+        account.usuarioId,
+        config.deviceTokenTtlMs,
+        device,
+      );
+      return { token, tokenDispositivo: nextDevice };
     },
   );
 };

@@ -702,6 +702,16 @@ export interface TentativaLoginTable {
   endereco: string;
   em: number;
   em_andamento: number;
+  /** The hash of the known device's token the attempt came with; null for an unknown device. */
+  dispositivo: string | null;
+}
+
+export interface DispositivoLoginTable {
+  /** SHA-256 of the device token. */
+  token_hash: string;
+  usuario_id: number;
+  criado_em: number;
+  expira_em: number;
 }
 
 export interface Database {
@@ -721,6 +731,7 @@ export interface Database {
   dispositivo: DispositivoTable;
   tentativa: TentativaTable;
   tentativa_login: TentativaLoginTable;
+  dispositivo_login: DispositivoLoginTable;
   recado: RecadoTable;
   recado_bloco: RecadoBlocoTable;
   recado_unidade: RecadoUnidadeTable;

@@ -138,6 +138,9 @@ describe('AppService.sair', () => {
     const leaving = s.appService.sair();
     const req = await vi.waitFor(() => s.http.expectOne('/api/usuarios/logout'));
     expect(req.request.headers.get('x-player-id')).toBe('player-1');
+    // The session that ends is the row's own.
+    expect(req.request.headers.get('Authorization')).toBe('token-1');
+    expect(req.request.headers.get('tenant')).toBe('NORVA1');
     await leaving;
 
     expect((await s.rows()).map((r) => r.codigo)).toEqual(['NORVA2']);
@@ -146,31 +149,47 @@ describe('AppService.sair', () => {
     expect(s.storage.values.get('CURRENT_TOKEN')).toBe('token-1');
   });
 
-  it('signs out on the device even when the withdrawal fails', async () => {
-    const s = setup(true);
-    await s.open();
-    await s.store('NORVA1', 7, 'token-1', 'player-1');
-    s.storage.values.set('CURRENT_TOKEN', 'token-1');
-    const leaving = s.appService.sair();
-    (await vi.waitFor(() => s.http.expectOne('/api/usuarios/logout'))).flush(null, {
-      status: 0,
-      statusText: 'Unknown Error',
-    });
-    await leaving;
-    expect(await s.rows()).toEqual([]);
-    expect(s.go).toHaveBeenCalledWith('login');
-  });
+  it.each([
+    [true, 'player-1'],
+    [true, '0'],
+    [false, '0'],
+  ])(
+    'on device=%s with player id %s, signs out without a connection to the service',
+    async (isDevice, playerId) => {
+      const s = setup(isDevice);
+      await s.open();
+      await s.store('NORVA1', 7, 'token-1', playerId);
+      s.storage.values.set('CURRENT_TOKEN', 'token-1');
+      const leaving = s.appService.sair();
+      (await vi.waitFor(() => s.http.expectOne('/api/usuarios/logout'))).flush(null, {
+        status: 0,
+        statusText: 'Unknown Error',
+      });
+      await leaving;
+      expect(await s.rows()).toEqual([]);
+      expect(s.go).toHaveBeenCalledWith('login');
+    },
+  );
 
-  it('sends no withdrawal for an account without a player id', async () => {
-    const s = setup(true);
-    await s.open();
-    await s.store('NORVA1', 7, 'token-1');
-    s.storage.values.set('CURRENT_TOKEN', 'token-1');
-    await s.appService.sair();
-    await settle();
-    s.http.verify();
-    expect(await s.rows()).toEqual([]);
-  });
+  it.each([true, false])(
+    'on device=%s ends the session of an account without a player id, sending none',
+    async (isDevice) => {
+      const s = setup(isDevice);
+      await s.open();
+      await s.store('NORVA1', 7, 'token-1');
+      s.storage.values.set('CURRENT_TOKEN', 'token-1');
+      const leaving = s.appService.sair();
+      const req = await vi.waitFor(() => s.http.expectOne('/api/usuarios/logout'));
+      expect(req.request.method).toBe('DELETE');
+      expect(req.request.headers.get('Authorization')).toBe('token-1');
+      expect(req.request.headers.get('tenant')).toBe('NORVA1');
+      expect(req.request.headers.has('x-player-id')).toBe(false);
+      req.flush({ message: 'Sessão encerrada' });
+      await leaving;
+      expect(await s.rows()).toEqual([]);
+      expect(s.go).toHaveBeenCalledWith('login');
+    },
+  );
 
   it('goes to sign-in, deleting nothing, when no row holds the stored token', async () => {
     const s = setup();

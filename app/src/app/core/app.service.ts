@@ -151,13 +151,17 @@ export class AppService {
   }
 
   /**
-   * Withdraws the row's player id (when it has one) and deletes the row at the same time; resolves
-   * once the row is deleted, whatever the withdrawal's outcome.
+   * Ends the row's session on the service, withdrawing its player id with it when it has one, and
+   * deletes the row at the same time; resolves once the row is deleted, whatever the service says
+   * (without a connection the account still leaves the phone).
    */
   exitApp(row: LeavingRow): Promise<SqlResultSet> {
-    if (row.OneSignal && row.OneSignal !== '0') {
-      this.deleteOnesignal(row.OneSignal).catch((err) => console.log('deleteOnesignal', err));
-    }
+    const accesses = { tenant: row.codigo, token: row.token };
+    const ending =
+      row.OneSignal && row.OneSignal !== '0'
+        ? this.deleteOnesignal(row.OneSignal, accesses)
+        : this.userService.endSession(accesses);
+    ending.catch((err) => console.log('logout', err));
     return this.userDB.deleteAccount({ codigo: row.codigo, usuario: row.usuario });
   }
 

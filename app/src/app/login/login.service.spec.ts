@@ -15,7 +15,14 @@ import { ThemingService } from '../core/theming/theming.service';
 import { FileSettings } from '../shared/file-settings/file-settings';
 import { LoginService } from './login.service';
 import { answers } from '../core/testing/account-answers';
-import { MemoryStorage, fakeDeviceShell, fakeFileSettings, fakePush } from '../core/testing/fakes';
+import {
+  MemoryStorage,
+  fakeDeviceShell,
+  fakeFileSettings,
+  fakeNavigator,
+  fakePush,
+} from '../core/testing/fakes';
+import { StateNavigator } from '../core/routing/state-navigator';
 import { AccountData } from '../core/account/account-data';
 import { PushNotifications } from '../core/platform/push/push';
 import { DeviceShell } from '../core/platform/shell/device-shell';
@@ -56,8 +63,12 @@ describe('LoginService.authenticator', () => {
     (await TestBed.inject(AppService).getAccountsAll()).rows as unknown as UserRow[];
 
   /** Answers /auth and the three reads; resolves with the three read requests. */
-  async function serve(a = answers(), token = 'token-1'): Promise<TestRequest[]> {
-    (await expectOne('/auth')).flush({ token });
+  async function serve(
+    a = answers(),
+    token = 'token-1',
+    tokenDispositivo?: string,
+  ): Promise<TestRequest[]> {
+    (await expectOne('/auth')).flush({ token, ...(tokenDispositivo ? { tokenDispositivo } : {}) });
     const reads = [
       await expectOne('/condominio'),
       await expectOne('/meusdados'),
@@ -137,6 +148,12 @@ describe('LoginService.authenticator', () => {
     await serve(answers(), 'token-2');
     await signIn;
 
+    // The replaced row's session ends on the service; the phone's push registration stays.
+    const ended = await expectOne('/usuarios/logout');
+    expect(ended.request.method).toBe('DELETE');
+    expect(ended.request.headers.get('Authorization')).toBe('token-1');
+    expect(ended.request.headers.get('tenant')).toBe('NORVA1');
+    expect(ended.request.headers.has('x-player-id')).toBe(false);
     expect(await rows()).toEqual([
       expect.objectContaining({
         codigo: 'NORVA1',
@@ -158,6 +175,9 @@ describe('LoginService.authenticator', () => {
       expect(reads[0]!.request.headers.get('tenant')).toBe(codigo);
       await signIn;
     }
+    // The row kept under the first spelling is replaced: its session ends.
+    const ended = await expectOne('/usuarios/logout');
+    expect(ended.request.headers.get('Authorization')).toBe('token-1');
     expect(await rows()).toEqual([
       expect.objectContaining({ codigo: 'NORVA1', id_user: 7, token: 'token-2' }),
     ]);
@@ -196,5 +216,106 @@ describe('LoginService.authenticator', () => {
     );
     await failed;
     expect(storage.values.size).toBe(0);
+  });
+
+  it('ends no session when the row signed in to is new, or another person’s', async () => {
+    const loginService = TestBed.inject(LoginService);
+    let signIn = loginService.authenticator(form);
+    await serve(answers(), 'token-1');
+    await signIn;
+    signIn = loginService.authenticator({ ...form, username: 'condomino@norva.app' });
+    await serve(
+      answers({ meusdados: { usuario: { id: 8, login: 'condomino@norva.app' } } }),
+      'token-2',
+    );
+    await signIn;
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectNone('/api/usuarios/logout');
+    expect((await rows()).map((r) => r.token)).toEqual(['token-1', 'token-2']);
+  });
+});
+
+describe('LoginService device tokens', () => {
+  let http: HttpTestingController;
+  let storage: MemoryStorage;
+
+  beforeEach(async () => {
+    storage = new MemoryStorage();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideNodeSqlJs(),
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: FileSettings, useValue: fakeFileSettings },
+        { provide: ThemingService, useValue: { setTheming: vi.fn(async () => undefined) } },
+        { provide: DeviceShell, useValue: fakeDeviceShell() },
+        { provide: PushNotifications, useValue: fakePush() },
+        { provide: StateNavigator, useValue: fakeNavigator() },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    await TestBed.inject(UserDB).openDB();
+    await TestBed.inject(UserDB).openDB();
+  });
+
+  const expectOne = (url: string) => vi.waitFor(() => http.expectOne(`/api${url}`));
+  /** Signs in with `login`, answering /auth with `answer`; resolves with the /auth body sent. */
+  async function signIn(login: string, answer: Record<string, unknown>, reads = true) {
+    const done = TestBed.inject(LoginService)
+      .authenticator({ ...form, username: login })
+      .catch((failure: unknown) => failure);
+    const auth = await expectOne('/auth');
+    const body = auth.request.body as Record<string, unknown>;
+    if (answer['status']) auth.flush({ message: 'x' }, answer as { status: number });
+    else auth.flush(answer);
+    if (!answer['status']) {
+      const failRead = reads ? {} : { status: 500, statusText: 'Error' };
+      (await expectOne('/condominio')).flush(answers().condominio, failRead);
+      (await expectOne('/meusdados')).flush(answers().meusdados);
+      (await expectOne('/skin')).flush(answers().skin);
+    }
+    await done;
+    return body;
+  }
+
+  it('sends the token that this login was given last, whatever the case of the e-mail', async () => {
+    expect(await signIn('sindico@norva.app', { token: 't1', tokenDispositivo: 'd1' })).toEqual(
+      form,
+    );
+    expect(await signIn('Sindico@Norva.app', { token: 't2', tokenDispositivo: 'd2' })).toEqual({
+      ...form,
+      username: 'Sindico@Norva.app',
+      tokenDispositivo: 'd1',
+    });
+    // Another login on the same device has none of its own yet.
+    const other = await signIn('condomino@norva.app', { token: 't3', tokenDispositivo: 'd3' });
+    expect(other['tokenDispositivo']).toBeUndefined();
+    expect((await signIn('sindico@norva.app', { token: 't4' }))['tokenDispositivo']).toBe('d2');
+  });
+
+  it('keeps the new token even when the sign-in fails after /auth, and the old one on a refusal', async () => {
+    await signIn('sindico@norva.app', { token: 't1', tokenDispositivo: 'd1' }, false);
+    await signIn('sindico@norva.app', { status: 429, statusText: 'Too Many Requests' });
+    expect((await signIn('sindico@norva.app', { token: 't2' }))['tokenDispositivo']).toBe('d1');
+  });
+
+  it('keeps the tokens apart from the session: signing out leaves them', async () => {
+    await signIn('sindico@norva.app', { token: 't1', tokenDispositivo: 'd1' });
+    storage.values.set('CURRENT_TOKEN', 't1');
+    const leaving = TestBed.inject(AppService).sair();
+    (await expectOne('/usuarios/logout')).flush({});
+    await leaving;
+    expect((await signIn('sindico@norva.app', { token: 't2' }))['tokenDispositivo']).toBe('d1');
+  });
+
+  it('signs in without one when the kept tokens cannot be read', async () => {
+    storage.values.set('DEVICE_TOKENS', 'not json');
+    expect(await signIn('sindico@norva.app', { token: 't1', tokenDispositivo: 'd1' })).toEqual(
+      form,
+    );
+    expect(JSON.parse(storage.values.get('DEVICE_TOKENS')!)).toEqual({
+      'sindico@norva.app': 'd1',
+    });
   });
 });

@@ -7,6 +7,8 @@ import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AccountData } from '../core/account/account-data';
 import { AppState } from '../core/state/app-state';
 import { SkinAnswer, UserService, unionRecord } from '../core/account/user.service';
+import { UserRow } from '../core/db/user-db';
+import { DeviceTokens } from './device-tokens';
 
 /** The sign-in form; it is also the body of `/auth`. */
 export interface LoginForm {
@@ -21,6 +23,12 @@ export interface RecoveryForm {
   codigo: string;
 }
 
+/** The answer of `/auth`: the session, and this device's token for the next sign-in. */
+interface SignedIn {
+  token: string;
+  tokenDispositivo?: string;
+}
+
 /** The next turn of the interface loop. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -31,6 +39,7 @@ export class LoginService {
   private readonly appService = inject(AppService);
   private readonly userService = inject(UserService);
   private readonly appState = inject(AppState);
+  private readonly deviceTokens = inject(DeviceTokens);
 
   /**
    * Signs in: obtains the session, reads the condominium, the person and the skin, stores the
@@ -38,14 +47,23 @@ export class LoginService {
    */
   async authenticator(form: LoginForm): Promise<void> {
     const playerId = this.appState.playerId();
-    const { token } = await this.api.rawPost<{ token: string }>('/auth', form, {
-      headers: {
-        tenant: form.codigo,
-        'Content-Type': 'application/json',
-        ...(playerId ? { 'x-player-id': playerId } : {}),
+    // A device that signed in with this login before says so, and is not kept out by strangers.
+    const tokenDispositivo = await this.deviceTokens.get(form.username);
+    const answer = await this.api.rawPost<SignedIn>(
+      '/auth',
+      tokenDispositivo ? { ...form, tokenDispositivo } : form,
+      {
+        headers: {
+          tenant: form.codigo,
+          'Content-Type': 'application/json',
+          ...(playerId ? { 'x-player-id': playerId } : {}),
+        },
+        skipInterceptor: true,
       },
-      skipInterceptor: true,
-    });
+    );
+    const { token } = answer;
+    if (answer.tokenDispositivo)
+      await this.deviceTokens.keep(form.username, answer.tokenDispositivo);
 
     await this.storage.set(AUTH.CURRENT_TOKEN_KEY, token);
     await this.storage.set(AUTH.CURRENT_TENANT_KEY, form.codigo);
@@ -65,6 +83,7 @@ export class LoginService {
     const codigo = typeof record.codigo === 'string' && record.codigo ? record.codigo : form.codigo;
     if (codigo !== form.codigo) await this.storage.set(AUTH.CURRENT_TENANT_KEY, codigo);
     record.accesses = { tenant: codigo, token };
+    const replaced = await this.storedSessions(codigo, record.usuario?.id, token);
     // The row keeps the record as the service sent it; the kept skin is the answer of /skin.
     await this.appService.setUser(
       codigo,
@@ -73,6 +92,8 @@ export class LoginService {
       token,
       JSON.stringify(skin ?? {}),
     );
+    // The row's earlier session is held by nobody now: it ends on the service too.
+    for (const accesses of replaced) void this.userService.endSession(accesses);
 
     this.appState.user.set(null);
     await nextTurn();
@@ -83,6 +104,32 @@ export class LoginService {
         foto: this.userService.picture(record.pessoaDTO.foto),
       };
     this.appState.user.set(inUse);
+  }
+
+  /**
+   * The sessions of the person's stored rows of this condominium (under any spelling of its code)
+   * other than `token`: the rows that this sign-in replaces. A failed read replaces nothing.
+   */
+  private async storedSessions(
+    codigo: string,
+    usuarioId: number | undefined,
+    token: string,
+  ): Promise<{ tenant: string; token: string }[]> {
+    let rows: UserRow[];
+    try {
+      rows = (await this.appService.getAccountsAll()).rows as unknown as UserRow[];
+    } catch (err) {
+      console.log('getAccountsAll', err);
+      return [];
+    }
+    return rows
+      .filter(
+        (r) =>
+          r.id_user === usuarioId &&
+          r.codigo.toUpperCase() === codigo.toUpperCase() &&
+          r.token !== token,
+      )
+      .map((r) => ({ tenant: r.codigo, token: r.token }));
   }
 
   /** Asks for a new password by e-mail. Outside the session: the answer is the caller's to read. */

@@ -89,6 +89,17 @@ export class UserService {
     return this.api.delete<unknown>('/usuarios/logout', { headers, skipInterceptor: true });
   }
 
+  /**
+   * Ends a session that the app no longer holds (its row was replaced), with exactly its own
+   * headers: no player id goes with it, since the phone's push registration stays.
+   */
+  endSession(accesses: { tenant: string; token: string }): Promise<unknown | Failure> {
+    return this.api.delete<unknown>('/usuarios/logout', {
+      headers: { tenant: accesses.tenant, Authorization: accesses.token },
+      skipInterceptor: true,
+    });
+  }
+
   getCustomSkin(): Promise<SkinAnswer | Failure> {
     return this.api.get<SkinAnswer>('/skin');
   }
