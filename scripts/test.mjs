@@ -31,6 +31,16 @@ await must('npx', ['tsc', '--noEmit', '-p', 'e2e'], {
   label: 'e2e type check',
 });
 
+step('Phone projects');
+await must('node', ['scripts/check-phones.mjs'], {
+  timeoutMs: minutes(2),
+  label: 'phone projects check',
+});
+await must('node', ['--test', 'scripts/check-phones.test.mjs'], {
+  timeoutMs: minutes(2),
+  label: 'phone projects check tests',
+});
+
 step('App unit tests');
 await must('npx', ['ng', 'test', '--watch=false'], {
   cwd: join(root, 'app'),

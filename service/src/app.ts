@@ -35,6 +35,7 @@ import { correspondenciasRoutes } from './correspondencias/routes';
 import { dispositivoRoutes } from './dispositivo/routes';
 import { eventosRoutes } from './eventos/routes';
 import { getpostboxRoutes } from './getpostbox/routes';
+import { registerAppLinks } from './http/app-links';
 import { registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
@@ -186,6 +187,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     { prefix: '/api' },
   );
   await registerCentralPage(app, ctx);
+  registerAppLinks(app, config.appLinks);
   await registerWeb(app, config.webDir);
   return app as App;
 }

@@ -75,6 +75,17 @@ export interface Config {
   corsOrigins: string[];
   /** Take the client address from X-Forwarded-For (only behind a proxy of ours). */
   trustProxy: boolean;
+  /** What the phone apps' association files say (`/.well-known/…`): app links open the app. */
+  appLinks: AppLinkConfig;
+}
+
+export interface AppLinkConfig {
+  /** The phone apps' id (Android package, iOS bundle id). */
+  appId: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates ("AB:CD:…"). */
+  androidCertFingerprints: string[];
+  /** The Apple developer team that signs the iOS app. */
+  iosTeamId?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -97,6 +108,33 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function appLinks(env: Env): AppLinkConfig {
+  const androidCertFingerprints = list(env, 'NORVA_ANDROID_CERT_SHA256').map((f) =>
+    f.toUpperCase(),
+  );
+  for (const fingerprint of androidCertFingerprints)
+    if (!/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(fingerprint))
+      throw new Error(
+        `NORVA_ANDROID_CERT_SHA256 must list SHA-256 fingerprints like AB:CD:…, got "${fingerprint}"`,
+      );
+  const iosTeamId = env.NORVA_IOS_TEAM_ID?.trim() || undefined;
+  if (iosTeamId && !/^[A-Z0-9]{10}$/.test(iosTeamId))
+    throw new Error(
+      `NORVA_IOS_TEAM_ID must be the 10 characters of an Apple team id, got "${iosTeamId}"`,
+    );
+  const appId = text(env, 'NORVA_APP_ID', 'app.norva.condominio');
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(appId))
+    throw new Error(`NORVA_APP_ID must be an app id like app.norva.condominio, got "${appId}"`);
+  return { appId, androidCertFingerprints, iosTeamId };
 }
 
 function fromRoot(path: string): string {
@@ -177,5 +215,6 @@ export function loadConfig(env: Env = process.env): Config {
       .map((o) => o.trim())
       .filter((o) => o !== '' && o !== 'none'),
     trustProxy: flag(env, 'NORVA_TRUST_PROXY', false),
+    appLinks: appLinks(env),
   };
 }

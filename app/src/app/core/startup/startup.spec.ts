@@ -80,11 +80,13 @@ function setup(
     platform: () => 'android',
     ready: vi.fn(async () => undefined),
     onBackButton: vi.fn(),
+    onOpenAddress: vi.fn(),
     keyboard: vi.fn(async () => undefined),
     setStatusBar: vi.fn(async () => undefined),
     closeKeyboard: vi.fn(async () => undefined),
   };
   const handle = vi.fn();
+  const router = { events, navigateByUrl: vi.fn(async () => true) };
   const preload = vi.fn();
   const hint = { read: vi.fn(() => opts.hint ?? null), write: vi.fn() };
   TestBed.configureTestingModule({
@@ -92,7 +94,7 @@ function setup(
       { provide: AccountHint, useValue: hint },
       { provide: SqlDatabase, useValue: { everKept: async () => opts.everKept ?? null } },
       { provide: PRELOAD_SCREENS, useValue: preload },
-      { provide: Router, useValue: { events } },
+      { provide: Router, useValue: router },
       { provide: StateNavigator, useValue: fakeNavigator({ current, go }) },
       { provide: AppService, useValue: appService },
       { provide: UserService, useValue: userService },
@@ -115,6 +117,7 @@ function setup(
     appState,
     preload,
     hint,
+    router,
   };
 }
 
@@ -128,6 +131,9 @@ describe('Startup.run', () => {
 
     s.shell.onBackButton.mock.calls[0]![0]();
     expect(s.handle).toHaveBeenCalled();
+    // An app link the phone opened the app with leads to that screen.
+    s.shell.onOpenAddress.mock.calls[0]![0]('/app/NORVA1/scrapbook');
+    expect(s.router.navigateByUrl).toHaveBeenCalledWith('/app/NORVA1/scrapbook');
     await vi.waitFor(() =>
       expect(s.shell.setStatusBar).toHaveBeenCalledWith({
         overlay: false,

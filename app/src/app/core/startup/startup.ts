@@ -95,6 +95,7 @@ export class Startup {
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => void this.onNavigationEnd());
     this.deviceShell.onBackButton(() => this.backButton.handle());
+    this.deviceShell.onOpenAddress((path) => void this.router.navigateByUrl(path));
     // Not awaited: the first screen doesn't wait for the shell.
     void this.deviceShell
       .ready()

@@ -63,6 +63,7 @@ export function fakeDeviceShell(overrides: Partial<DeviceShell> = {}): DeviceShe
     closeKeyboard: async () => undefined,
     vibrate: async () => undefined,
     dial: async () => undefined,
+    onOpenAddress: () => undefined,
   };
   return Object.assign(shell, overrides);
 }

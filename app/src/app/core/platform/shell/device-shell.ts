@@ -38,4 +38,11 @@ export abstract class DeviceShell {
   abstract closeKeyboard(): Promise<void>;
   abstract vibrate(ms: number): Promise<void>;
   abstract dial(number: string): Promise<void>;
+  /**
+   * Runs the handler with the app's path (`/app/NORVA1/scrapbook`) whenever the phone opens the app
+   * at one of its addresses (app links, the app's scheme). Browsers open addresses themselves.
+   */
+  onOpenAddress(_handler: (path: string) => void): void {
+    // Only the phone shell is opened at an address from outside.
+  }
 }

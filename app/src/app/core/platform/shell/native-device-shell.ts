@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 
 import { loadOnce } from '../../lazy/load-once';
+import { appPathOf } from './app-links';
 import { DeviceShell, NativeToastOptions, PlatformName, StatusBarOptions } from './device-shell';
 
 /** The phone's shell through the Capacitor plugins, each loaded on first use. */
@@ -70,6 +71,21 @@ export class NativeDeviceShell extends DeviceShell {
     this.backListener = this.app().then(async (app) => {
       await (await previous?.catch(() => undefined))?.remove();
       return app.addListener('backButton', () => handler());
+    });
+  }
+
+  override onOpenAddress(handler: (path: string) => void): void {
+    let last = { url: '', at: 0 };
+    const open = (url: string | undefined) => {
+      const path = url ? appPathOf(url) : null;
+      // The address that started the app may also arrive as an event: it is opened once.
+      if (!url || !path || (url === last.url && Date.now() - last.at < 2000)) return;
+      last = { url, at: Date.now() };
+      handler(path);
+    };
+    void this.app().then(async (app) => {
+      await app.addListener('appUrlOpen', (event) => open(event.url));
+      open((await app.getLaunchUrl())?.url);
     });
   }
 
