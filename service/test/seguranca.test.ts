@@ -378,11 +378,13 @@ describe('an event sent again while open', async () => {
     const listed = (await central()).find((e) => e.id === id);
     expect(listed?.finalizadoEm).toBe(new Date(ended!.finalizado_em!).toISOString());
 
-    // Sending again (the same event, or its position) is the resident sending again.
-    await send(who, 'Entrada assistida');
-    expect((await central()).find((e) => e.id === id)?.finalizadoEm).toBeNull();
-    await finish(who, body);
+    // A position update still on its way does not undo the end; the event sent again resumes it.
     await s.call(who, 'POST', '/eventos/situator/localizacao', { ...body, ...north(0.3) });
+    expect((await central()).find((e) => e.id === id)).toMatchObject({
+      ...north(0.3),
+      finalizadoEm: listed!.finalizadoEm,
+    });
+    await send(who, 'Entrada assistida');
     expect((await central()).find((e) => e.id === id)?.finalizadoEm).toBeNull();
 
     await s.call(SINDICO, 'POST', `/central/eventos/${id}/encerrar`);

@@ -83,7 +83,7 @@ export async function sendEvent(
       .orderBy('id', 'desc')
       .executeTakeFirst();
     if (open) {
-      await movedTo(trx, open.id, at, now);
+      await movedTo(trx, open.id, at, now, true);
       return { id: open.id, repeated: true };
     }
     if (evento.raio !== 0) {
@@ -141,11 +141,20 @@ async function integrationOf(db: Db, id: number): Promise<boolean> {
   }
 }
 
-/** The event's latest position, kept with the earlier ones; its sender sends again. */
-async function movedTo(trx: Db, id: number, at: Position, now: number): Promise<void> {
+/**
+ * The event's latest position, kept with the earlier ones. Only the event sent again resumes an
+ * ended sending: an update still on its way when the resident ended it does not.
+ */
+async function movedTo(
+  trx: Db,
+  id: number,
+  at: Position,
+  now: number,
+  resumed: boolean,
+): Promise<void> {
   await trx
     .updateTable('evento_enviado')
-    .set({ ...at, finalizado_em: null, atualizado_em: now })
+    .set({ ...at, atualizado_em: now, ...(resumed ? { finalizado_em: null } : {}) })
     .where('id', '=', id)
     .execute();
   await trx
@@ -196,7 +205,7 @@ export async function updateEventPosition(
   const sent = await ownOpenEvent(db, condominioId, pessoaId, update, eventMessages.notYours);
   // A person who moves out of the area is still followed: the update is not refused by distance.
   const at = { latitude: update.latitude, longitude: update.longitude };
-  await writeTransaction(db, (trx) => movedTo(trx, sent.id, at, now));
+  await writeTransaction(db, (trx) => movedTo(trx, sent.id, at, now, false));
   await monitoring
     .updatePosition({
       id: sent.id,
