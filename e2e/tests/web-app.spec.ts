@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { signIn } from '../support/app';
+import { DEMO_PASSWORD, signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
 import { root } from '../support/process';
 import { startService } from '../support/service';
@@ -82,6 +82,34 @@ test.describe('the installable web app', () => {
     expect(apiAnswers.length).toBeGreaterThan(0);
     expect(apiAnswers.filter((status) => status !== 504)).toEqual([]);
     await context.setOffline(false);
+  });
+
+  test("with the worker installed, the security centre and the API are the service's, not the app", async ({
+    page,
+  }) => {
+    // The worker is installed by a first visit to the app: signing in at its start page.
+    await page.goto('/');
+    await signIn(page, 'NORVA1', 'sindico@norva.app');
+    await workerInControl(page);
+
+    for (const open of [() => page.goto('/central'), () => page.reload()]) {
+      await open();
+      await expect(page).toHaveURL(/\/central$/);
+      await expect(page.getByRole('heading', { name: 'Central de Segurança' })).toBeVisible();
+      await expect(page.locator('nv-root, nv-dashboard')).toHaveCount(0);
+    }
+    // The centre's own script runs: it signs in and goes live.
+    await page.getByLabel('Código do condomínio').fill('NORVA1');
+    await page.getByLabel('E-mail').fill('sindico@norva.app');
+    await page.getByLabel('Senha').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByText('Nenhum evento aberto.')).toBeVisible();
+    await expect(page.getByText('Ao vivo')).toBeVisible();
+
+    // An address of the API opened in the browser is the API's answer.
+    await page.goto('/api/health');
+    await expect(page.locator('body')).toContainText('"status":"ok"');
+    await expect(page.locator('nv-root')).toHaveCount(0);
   });
 
   test('a new version deployed: "Nova versão disponível", and "Atualizar" reloads into it', async ({

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { distanceKm, insideEventArea, withinLimit } from '../src/geo/distance';
-import { build, CONDOMINO, headers, MORADOR, SINDICO } from './helper';
+import { demoMonitoring, type MonitoringIntegration } from '../src/eventos/integration';
+import { sendEvent } from '../src/eventos/repository';
+import { build, CONDOMINO, headers, INQUILINO, MORADOR, SINDICO } from './helper';
 
 // NORVA1's point, and positions due north of it at a given distance in kilometres.
 const POINT = { latitude: -23.5614, longitude: -46.6559 };
@@ -33,7 +35,7 @@ async function service(env: Record<string, string> = {}) {
       headers: headers(await token(who, codigo), codigo),
       payload,
     })) as Res;
-  return { ...s, call };
+  return { ...s, call, token };
 }
 
 describe('distance', () => {
@@ -179,7 +181,8 @@ describe('emergency events', async () => {
   it('refuses an event outside its area, someone else’s update and another condominium’s event', async () => {
     const { id } = (await send('Emergência médica', north(0.1), CONDOMINO)).json();
     const before = await sent();
-    const outside = await send('Pânico', north(1.25));
+    // Someone without a panic event open: an open one would be answered, wherever they are.
+    const outside = await send('Pânico', north(1.25), INQUILINO);
     expect([outside.statusCode, outside.json()]).toEqual([
       422,
       { message: 'Fora da área de atuação do evento' },
@@ -256,6 +259,143 @@ describe('emergency events', async () => {
   });
 });
 
+describe('an event sent again while open', async () => {
+  const s = await service();
+  const eventos = await s.db.selectFrom('evento').selectAll().execute();
+  const evento = (nome: string) => eventos.find((e) => e.nome === nome)!.id;
+  /** A resident of NORVA1 with no event yet. */
+  const resident = async () => (await s.fresh()).login;
+  const send = (who: string, nome: string, at = north(0.2)) =>
+    s.call(who, 'POST', '/eventos/situator', { eventoId: evento(nome), ...at });
+  const rowsOf = async (who: string) => {
+    const pessoa = await s.db
+      .selectFrom('pessoa')
+      .innerJoin('usuario', 'usuario.id', 'pessoa.usuario_id')
+      .select('pessoa.id')
+      .where('usuario.login', '=', who)
+      .executeTakeFirstOrThrow();
+    return s.db
+      .selectFrom('evento_enviado')
+      .selectAll()
+      .where('pessoa_id', '=', pessoa.id)
+      .orderBy('id')
+      .execute();
+  };
+  const central = async () =>
+    (await s.call(SINDICO, 'GET', '/central/eventos')).json() as {
+      id: number;
+      finalizadoEm: string | null;
+    }[];
+
+  it('50 sent in parallel open one event per kind, and every answer is that event', async () => {
+    const who = await resident();
+    await s.token(who);
+    const kinds = ['Pânico', 'Emergência médica'];
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => send(who, kinds[i % 2]!, north(0.01 * (i % 10)))),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(answers.map(() => 200));
+    const rows = await rowsOf(who);
+    expect(rows.map((r) => r.evento_id).sort()).toEqual(kinds.map(evento).sort());
+    for (const kind of kinds) {
+      const mine = answers.map((a) => a.json()).filter((a) => a.eventoId === evento(kind));
+      const row = rows.find((r) => r.evento_id === evento(kind))!;
+      expect(new Set(mine.map((a) => a.id))).toEqual(new Set([row.id]));
+      expect(mine.every((a) => a.integrado === true)).toBe(true);
+    }
+    const listed = (await central()).map((e) => e.id);
+    for (const row of rows) expect(listed.filter((id) => id === row.id)).toHaveLength(1);
+  });
+
+  it('is answered with the open event even from outside the area; once closed, a new one opens', async () => {
+    const who = await resident();
+    const first = (await send(who, 'Pânico')).json();
+    const again = await send(who, 'Pânico', north(1.25));
+    expect([again.statusCode, again.json()]).toEqual([
+      200,
+      { ...first, ...north(1.25), id: first.id, integrado: true },
+    ]);
+    // The repeat's position is the event's latest.
+    expect((await rowsOf(who))[0]).toMatchObject({ id: first.id, ...north(1.25) });
+    await s.call(SINDICO, 'POST', `/central/eventos/${first.id}/encerrar`);
+    const next = (await send(who, 'Pânico')).json();
+    expect(next.id).not.toBe(first.id);
+    expect(await rowsOf(who)).toHaveLength(2);
+  });
+
+  it('a repeat that comes while the monitoring has not answered the first waits for its answer', async () => {
+    const who = await resident();
+    const [row] = await s.db
+      .selectFrom('pessoa')
+      .innerJoin('usuario', 'usuario.id', 'pessoa.usuario_id')
+      .innerJoin('condominio', 'condominio.id', 'pessoa.condominio_id')
+      .select(['pessoa.id as pessoaId', 'condominio.id as condominioId'])
+      .where('usuario.login', '=', who)
+      .execute();
+    let taken!: () => void;
+    const slow: MonitoringIntegration = {
+      ...demoMonitoring(true),
+      send: () => new Promise<boolean>((resolve) => (taken = () => resolve(true))),
+    };
+    const args = [row!.condominioId, row!.pessoaId, evento('Pânico'), north(0.2)] as const;
+    const first = sendEvent(s.db, slow, ...args);
+    await expect.poll(() => rowsOf(who).then((r) => r.length)).toBe(1);
+    const repeat = sendEvent(s.db, slow, ...args);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    taken();
+    const [a, b] = await Promise.all([first, repeat]);
+    expect(b).toEqual(a);
+    expect(a.integrado).toBe(true);
+  });
+
+  it('the resident’s end of the sending reaches the centre, the event stays open, and sending again resumes it', async () => {
+    const who = await resident();
+    const { id } = (await send(who, 'Entrada assistida')).json();
+    const finish = (by: string, body: object, codigo = 'NORVA1') =>
+      s.call(by, 'POST', '/eventos/situator/finalizar', body, codigo);
+    const body = { id, eventoId: evento('Entrada assistida') };
+
+    // Crafted: someone else's event, another kind, another condominium: refused, nothing changed.
+    const before = await rowsOf(who);
+    const refused = [
+      [await finish(MORADOR, body), 403],
+      [await finish(who, { ...body, eventoId: evento('Pânico') }), 422],
+      [await finish(SINDICO, body, 'NORVA2'), 404],
+      [await finish(who, { id }), 422],
+    ] as const;
+    expect(refused.map(([res]) => res.statusCode)).toEqual(refused.map(([, code]) => code));
+    expect(refused[0][0].json()).toEqual({
+      message: 'Só quem enviou o evento pode finalizar o seu envio.',
+    });
+    expect(await rowsOf(who)).toEqual(before);
+
+    expect((await finish(who, body)).statusCode).toBe(200);
+    const [ended] = await rowsOf(who);
+    expect(ended).toMatchObject({ finalizado_em: expect.any(Number), encerrado_em: null });
+    // A second end keeps the first one's time.
+    expect((await finish(who, body)).statusCode).toBe(200);
+    expect((await rowsOf(who))[0]!.finalizado_em).toBe(ended!.finalizado_em);
+    const listed = (await central()).find((e) => e.id === id);
+    expect(listed?.finalizadoEm).toBe(new Date(ended!.finalizado_em!).toISOString());
+
+    // A position update still on its way does not undo the end; the event sent again resumes it.
+    await s.call(who, 'POST', '/eventos/situator/localizacao', { ...body, ...north(0.3) });
+    expect((await central()).find((e) => e.id === id)).toMatchObject({
+      ...north(0.3),
+      finalizadoEm: listed!.finalizadoEm,
+    });
+    await send(who, 'Entrada assistida');
+    expect((await central()).find((e) => e.id === id)?.finalizadoEm).toBeNull();
+
+    await s.call(SINDICO, 'POST', `/central/eventos/${id}/encerrar`);
+    const late = await finish(who, body);
+    expect([late.statusCode, late.json()]).toEqual([
+      409,
+      { message: 'Este evento já foi encerrado.' },
+    ]);
+  });
+});
+
 describe('emergency events with the monitoring off', async () => {
   const s = await service({ NORVA_MONITORING: 'off' });
   it('answers integrado false, and keeps the event for the centre', async () => {
@@ -269,6 +409,13 @@ describe('emergency events with the monitoring off', async () => {
       ...north(0.2),
     });
     expect(res.json()).toMatchObject({ integrado: false });
+    expect((await s.call(SINDICO, 'GET', '/central/eventos')).json()).toHaveLength(1);
+    // Sent again: the same event, not taken as before.
+    const again = await s.call(MORADOR, 'POST', '/eventos/situator', {
+      eventoId: panico!.id,
+      ...north(0.2),
+    });
+    expect(again.json()).toMatchObject({ id: res.json().id, integrado: false });
     expect((await s.call(SINDICO, 'GET', '/central/eventos')).json()).toHaveLength(1);
   });
 });

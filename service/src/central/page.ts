@@ -1,7 +1,8 @@
 /**
  * The security centre's page: the manager signs in with their Norva account and sees the open
  * emergency events live, with each one's latest position on a map. Every text from the data is
- * written with `textContent`; the session token stays in this tab's session storage.
+ * written with `textContent`, the map's tooltips included (a text handed to the map library as a
+ * tooltip would be read as markup); the session token stays in this tab's session storage.
  */
 export function centralPage(tilesUrl: string): string {
   const tiles = tilesUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -24,6 +25,7 @@ export function centralPage(tilesUrl: string): string {
   .evento h2 { margin: 0 0 4px; font-size: 17px; }
   .evento p { margin: 2px 0; font-size: 14px; }
   .nao-integrado { color: #b00020; font-weight: bold; }
+  .finalizado { color: #5d4037; font-weight: bold; }
   button { background: #930f01; color: #fff; border: 0; border-radius: 4px; padding: 8px 14px; font-size: 14px; cursor: pointer; }
   form { max-width: 320px; margin: 48px auto; background: #fff; padding: 24px; border-radius: 4px; display: flex; flex-direction: column; gap: 12px; }
   label { display: flex; flex-direction: column; font-size: 14px; gap: 4px; }
@@ -100,13 +102,17 @@ export const centralScript = String.raw`(() => {
       el('p', ev.integrado ? 'Integrado ao monitoramento' : 'Não integrado ao monitoramento', ev.integrado ? '' : 'nao-integrado'),
       el('p', 'Posição: ' + ev.latitude.toFixed(5) + ', ' + ev.longitude.toFixed(5), 'posicao'),
     );
+    if (ev.finalizadoEm) card.append(el('p', 'O morador parou de enviar em ' + when(ev.finalizadoEm), 'finalizado'));
     const close = el('button', 'Encerrar');
     close.onclick = () => encerrar(ev.id);
     card.append(close);
     card.dataset.id = String(ev.id);
     const at = [ev.latitude, ev.longitude];
     const marker = known ? known.marker.setLatLng(at) : L.circleMarker(at, { radius: 9, color: '#af2812', fillOpacity: 0.8 }).addTo(map);
-    marker.bindTooltip(ev.nome + ' - ' + ev.pessoa);
+    // An element, not a string: the map library reads a string tooltip as markup.
+    const tip = el('span', ev.nome + ' - ' + ev.pessoa);
+    if (known) marker.setTooltipContent(tip);
+    else marker.bindTooltip(tip);
     if (!known) { lista.prepend(card); map.panTo(at); }
     events.set(ev.id, { card, marker });
     vazio.hidden = true;

@@ -26,6 +26,7 @@ export async function centralEvents(
       'e.criado_em',
       'e.atualizado_em',
       'e.encerrado_em',
+      'e.finalizado_em',
       'k.nome',
       'k.tipo_evento',
       'p.nome as pessoa',
@@ -56,6 +57,7 @@ export async function centralEvents(
     latitude: r.latitude,
     longitude: r.longitude,
     encerrado: r.encerrado_em !== null,
+    finalizadoEm: r.finalizado_em === null ? null : new Date(Number(r.finalizado_em)).toISOString(),
   }));
 }
 

@@ -14,6 +14,8 @@ export const CentralEvent = Type.Object({
   latitude: Type.Number(),
   longitude: Type.Number(),
   encerrado: Type.Boolean(),
+  /** When the resident stopped sending (ended the event on the phone); null while they send. */
+  finalizadoEm: Type.Union([Type.String(), Type.Null()]),
 });
 export type CentralEvent = Static<typeof CentralEvent>;
 

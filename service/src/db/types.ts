@@ -678,6 +678,10 @@ export interface EventoEnviadoTable {
   atualizado_em: number;
   encerrado_em: number | null;
   encerrado_por: number | null;
+  /** When the monitoring answered; null while the first sending waits for it. */
+  integrado_em: number | null;
+  /** When the resident stopped sending; null while they send, or send again. */
+  finalizado_em: number | null;
 }
 
 export interface EventoPosicaoTable {

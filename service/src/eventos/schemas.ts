@@ -15,6 +15,12 @@ export const LocalizacaoBody = Type.Object({
   longitude: Longitude,
 });
 
+/** The sender's event whose sending they ended. */
+export const FinalizarBody = Type.Object({
+  id: Type.Integer({ minimum: 1 }),
+  eventoId: Type.Integer({ minimum: 1 }),
+});
+
 export const SituatorAnswer = Type.Object({
   id: Type.Integer(),
   eventoId: Type.Integer(),

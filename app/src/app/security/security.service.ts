@@ -16,7 +16,7 @@ export interface EventAnswer {
   integrado: boolean;
 }
 
-/** The emergency events' two requests. */
+/** The emergency events' requests. */
 @Injectable({ providedIn: 'root' })
 export class SecurityService {
   private readonly api = inject(Api);
@@ -27,5 +27,13 @@ export class SecurityService {
 
   putEventSituator(record: EventRecord): Promise<unknown> {
     return this.api.post('/eventos/situator/localizacao', record);
+  }
+
+  /**
+   * The resident stopped sending the event (the screen was ended or left): the centre is told so;
+   * the event stays open there until the centre closes it.
+   */
+  finishEventSituator(sent: { id: number; eventoId: number }): Promise<unknown> {
+    return this.api.post('/eventos/situator/finalizar', sent);
   }
 }

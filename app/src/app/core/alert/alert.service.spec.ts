@@ -149,14 +149,10 @@ describe('AlertService', () => {
       expect(simpleAlert).not.toHaveBeenCalled();
     });
 
-    it('shows the fixed notice outside the device shell, whatever the message', () => {
+    it('shows the message as the in-app toast outside the device shell', () => {
       const simpleAlert = vi.spyOn(alerts, 'openSimpleAlert');
       alerts.simpleDeviceToast('Você está longe do condomínio', 'short');
-      expect(simpleAlert).toHaveBeenCalledWith(
-        'GPS',
-        'A geolocalização não é suportada por este navegador',
-        'warning',
-      );
+      expect(simpleAlert).toHaveBeenCalledWith('GPS', 'Você está longe do condomínio', 'warning');
       expect(shell.toast).not.toHaveBeenCalled();
     });
   });

@@ -158,7 +158,10 @@ export class AlertService {
       });
   }
 
-  /** The phone's own toast; outside the device shell, the fixed notice that it is unavailable. */
+  /**
+   * The phone's own toast; outside the device shell the in-app toast with the same message (a
+   * fixed notice there would tell a resident the wrong reason for a refusal).
+   */
   simpleDeviceToast(
     message: string,
     duration: NativeToastOptions['duration'] = 'long',
@@ -166,7 +169,7 @@ export class AlertService {
     offset = -40,
   ): void {
     if (!this.deviceShell.isDevice) {
-      this.openSimpleAlert('GPS', 'A geolocalização não é suportada por este navegador', 'warning');
+      this.openSimpleAlert('GPS', message, 'warning');
       return;
     }
     this.deviceShell

@@ -6,7 +6,14 @@ import { LocationAuthorization, LocationDevice, Position } from '../platform/loc
 import { DeviceShell, PlatformName } from '../platform/shell/device-shell';
 import { AppState } from '../state/app-state';
 import { account, fakeDeviceShell } from '../testing/fakes';
-import { GPS_OFF, GeolocationService, IOS_DENIED, NOT_SUPPORTED } from './geolocation.service';
+import {
+  BROWSER_DENIED,
+  BROWSER_TIME_OUT,
+  GPS_OFF,
+  GeolocationService,
+  IOS_DENIED,
+  NOT_SUPPORTED,
+} from './geolocation.service';
 
 const HERE: Position = { coords: { latitude: -23.5614, longitude: -46.6559 } };
 const PLATFORM_ERROR = { code: 'OS-PLUG-GLOC-0016', message: 'Location settings error.' };
@@ -16,7 +23,8 @@ interface Phone {
   enabled?: boolean | 'error';
   status?: LocationAuthorization | 'error';
   request?: 'ok' | 'error';
-  position?: 'ok' | 'error';
+  /** A failure record of its own, or the platform error. */
+  position?: 'ok' | 'error' | { code: number | string; message: string };
 }
 
 /** A phone (or browser) whose location answers as the case says; what the service asked it, recorded. */
@@ -30,8 +38,14 @@ function setup(phone: Phone) {
     isLocationEnabled: () => answer('enabled', phone.enabled ?? true),
     authorizationStatus: () => answer('status', phone.status ?? 'authorized'),
     requestAuthorization: () => answer('request', phone.request === 'error' ? 'error' : undefined),
-    getCurrentPosition: () =>
-      phone.position === 'error' ? answer<Position>('position', 'error') : answer('position', HERE),
+    getCurrentPosition: () => {
+      const failure = phone.position;
+      if (typeof failure === 'object') {
+        asked.push('position');
+        return Promise.reject(failure);
+      }
+      return failure === 'error' ? answer<Position>('position', 'error') : answer('position', HERE);
+    },
   };
   const alerts = { simpleDeviceToast: vi.fn() };
   const drawn: { size: [number, number]; calls: unknown[][] }[] = [];
@@ -156,6 +170,31 @@ describe('GeolocationService', () => {
       });
       await expect(service.getCord()).rejects.toBe(PLATFORM_ERROR);
       expect(alerts.simpleDeviceToast).toHaveBeenCalledExactlyOnceWith('Location settings error.');
+    });
+  });
+
+  describe("a browser's position failures", () => {
+    // What a browser's geolocation reports, as its error codes say.
+    const cases = [
+      { code: 1, message: 'User denied Geolocation', text: BROWSER_DENIED },
+      { code: 2, message: 'Position unavailable', text: GPS_OFF },
+      { code: 3, message: 'Timeout expired', text: BROWSER_TIME_OUT },
+    ];
+
+    it.each(cases)('code $code: getCord shows "$text" and fails with it', async (failure) => {
+      const { service, alerts } = setup({ platform: 'web', position: failure });
+      await expect(service.getCord()).rejects.toEqual({
+        code: failure.code,
+        message: failure.text,
+      });
+      expect(alerts.simpleDeviceToast).toHaveBeenCalledExactlyOnceWith(failure.text);
+    });
+
+    it("inside the device shell the platform's own message stays", async () => {
+      const failure = { code: 1, message: 'User denied Geolocation' };
+      const { service, alerts } = setup({ platform: 'android', position: failure });
+      await expect(service.getCord()).rejects.toBe(failure);
+      expect(alerts.simpleDeviceToast).toHaveBeenCalledExactlyOnceWith('User denied Geolocation');
     });
   });
 

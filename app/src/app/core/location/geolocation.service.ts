@@ -4,6 +4,11 @@ import { AlertService } from '../alert/alert.service';
 import { DrawingSurface } from '../platform/drawing/drawing';
 import { LocationDevice, Position } from '../platform/location/location';
 import { DeviceShell } from '../platform/shell/device-shell';
+import {
+  PERMISSION_DENIED,
+  POSITION_UNAVAILABLE,
+  TIMEOUT,
+} from '../platform/location/web-location';
 import { AppState } from '../state/app-state';
 import { DistanceUnit, distance } from './distance';
 import { PIN_SIZE, drawBuildingPin, drawUserPin } from './map-pins';
@@ -12,6 +17,16 @@ export const GPS_OFF = 'É necessário habilitar o GPS do aparelho';
 export const IOS_DENIED =
   'Porfavor, adicionar permissão  no seu aparelho: \nConfigurações -> Ajustes -> NORVA -> Localizaçao';
 export const NOT_SUPPORTED = 'A geolocalização não é suportada por este navegador';
+/** A browser's outcomes, as the person reads them. */
+export const BROWSER_DENIED =
+  'Permissão de localização negada. Permita a localização deste site nas configurações do navegador.';
+export const BROWSER_TIME_OUT = 'A localização não respondeu a tempo. Tente novamente.';
+
+const BROWSER_TEXTS: Record<number, string> = {
+  [PERMISSION_DENIED]: BROWSER_DENIED,
+  [POSITION_UNAVAILABLE]: GPS_OFF,
+  [TIMEOUT]: BROWSER_TIME_OUT,
+};
 
 /** The text of a failure reason: a text as it is, a platform error by its `message`. */
 export function reasonText(reason: unknown): string {
@@ -55,9 +70,19 @@ export class GeolocationService {
     throw GPS_OFF;
   }
 
-  /** One position from the phone; fails with the platform's error. */
-  getCurrentPosition(): Promise<Position> {
-    return this.location.getCurrentPosition();
+  /**
+   * One position from the phone; fails with the platform's error. In a browser the error's
+   * `message` is the text for what happened (refused, unavailable, no answer in time).
+   */
+  async getCurrentPosition(): Promise<Position> {
+    if (this.deviceShell.isDevice) return this.location.getCurrentPosition();
+    try {
+      return await this.location.getCurrentPosition();
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      const text = typeof code === 'number' ? BROWSER_TEXTS[code] : undefined;
+      throw text ? { code, message: text } : error;
+    }
   }
 
   /** The position after the location check; a failure is shown as a device toast, then passed on. */

@@ -36,7 +36,9 @@ const CIRCLE = { color: '#f44336', weight: 2, fillColor: '#ffcdd2' };
  * The emergency event screen: the panic countdown, locating the resident, the map with both pins
  * (and the area's circle when outside it), sending the event and, for a panic, the resident's
  * position every 30 s. Each round reads a fresh position, so the centre follows a person who moves;
- * every timer stops whenever the screen is left.
+ * every timer stops whenever the screen is left, and the centre is told the resident stopped. The
+ * call button shows whatever the position does: without one the screen says why and offers to try
+ * again.
  */
 @Component({
   selector: 'nv-event',
@@ -61,8 +63,10 @@ export class EventController implements OnDestroy {
   protected readonly address = signal('');
   protected readonly countdown = signal<number | null>(null);
   protected readonly mapVisible = signal(false);
-  /** The map is up: "Finalizar" and the call button show. */
+  /** The map is up: "Finalizar" shows. */
   protected readonly mapShown = signal(false);
+  /** No position came: the screen says why and offers to try again. */
+  protected readonly locationFailed = signal(false);
   protected readonly telEmergency = nvSecurityFilter(this.dataModal?.tipoEvento, 'telEmergency');
 
   private readonly user = this.appState.user();
@@ -78,6 +82,11 @@ export class EventController implements OnDestroy {
   private tickTimer?: ReturnType<typeof setTimeout>;
   private roundTimer?: ReturnType<typeof setTimeout>;
   private left = false;
+  /** The event the service recorded for this screen, once it answered. */
+  private sentId?: number;
+  /** The resident ended the screen; the service is told once the event is known. */
+  private ended = false;
+  private toldEnded = false;
 
   constructor() {
     this.appState.previwState.set(() => this.leave());
@@ -96,6 +105,7 @@ export class EventController implements OnDestroy {
   /** Toolbar back arrow and the device's back key. */
   protected leave(): void {
     this.stopTimers();
+    this.endSending();
     void this.navigator.go('dashboard');
     this.removeMap();
   }
@@ -108,12 +118,21 @@ export class EventController implements OnDestroy {
 
   protected cancel(): void {
     this.stopTimers();
+    this.endSending();
     void this.navigator.go('security');
   }
 
   protected finish(): void {
     this.stopTimers();
+    this.endSending();
     void this.navigator.go('security');
+  }
+
+  /** After a failed location: locate again. */
+  protected retry(): void {
+    this.message.set('');
+    this.title.set('Iniciando o mapa');
+    void this.locate();
   }
 
   protected call(): void {
@@ -122,6 +141,7 @@ export class EventController implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopTimers();
+    this.endSending();
     this.removeMap();
   }
 
@@ -139,25 +159,33 @@ export class EventController implements OnDestroy {
   }
 
   private async locate(): Promise<void> {
+    this.locationFailed.set(false);
     try {
       await this.geolocationService.isLocationEnabled();
     } catch (reason) {
       if (this.left) return;
-      this.title.set('Por favor habilite o GPS!');
-      this.alertService.simpleDeviceToast(reasonText(reason));
       this.stopTimers();
-      return;
+      return this.failLocating(reason);
     }
     let position: Position;
     try {
       position = await this.geolocationService.getCurrentPosition();
     } catch (error) {
-      if (!this.left) this.alertService.simpleDeviceToast(reasonText(error));
+      if (!this.left) this.failLocating(error);
       return;
     }
     if (this.left) return;
     this.position = position;
     if (!this.mapShown()) await this.showMap(position);
+  }
+
+  /** No position: the reason as a toast and on the screen, which keeps its call button. */
+  private failLocating(reason: unknown): void {
+    const text = reasonText(reason);
+    this.title.set('Por favor habilite o GPS!');
+    this.alertService.simpleDeviceToast(text);
+    this.message.set(text);
+    this.locationFailed.set(true);
   }
 
   private distanceOf(position: Position): number | undefined {
@@ -230,6 +258,10 @@ export class EventController implements OnDestroy {
       const record: EventRecord = { eventoId: event.id, ...here };
       this.record = record;
       void this.securityService.postEventSituator(record).then((answer) => {
+        if (!isFailure(answer) && answer?.id !== undefined) {
+          this.sentId = answer.id;
+          if (this.ended) this.tellEnded();
+        }
         if (this.left) return;
         if (isFailure(answer)) {
           this.title.set('Evento não enviado');
@@ -248,6 +280,19 @@ export class EventController implements OnDestroy {
         if (!this.left && isFailure(answer)) this.alertService.openCustomAlert(answer);
       });
     }
+  }
+
+  /** The resident ended the event: the centre learns that nothing more will come. */
+  private endSending(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.tellEnded();
+  }
+
+  private tellEnded(): void {
+    if (this.sentId === undefined || this.toldEnded || !this.dataModal) return;
+    this.toldEnded = true;
+    void this.securityService.finishEventSituator({ id: this.sentId, eventoId: this.dataModal.id });
   }
 
   private stopTimers(): void {

@@ -56,13 +56,13 @@ export class SimulatedLocationDevice extends LocationDevice {
     // From now on the browser's permission is the answer, as the phone's would be.
     delete settings.authorization;
     const geolocation = browserGeolocation();
-    if (geolocation) await browserPosition(geolocation, true).catch(() => undefined);
+    if (geolocation) await browserPosition(geolocation).catch(() => undefined);
   }
 
   override async getCurrentPosition(): Promise<Position> {
     if (this.settings().authorization === 'denied') throw { ...DENIED };
     const geolocation = browserGeolocation();
     if (!geolocation) throw { message: 'Geolocation unavailable' };
-    return browserPosition(geolocation, true);
+    return browserPosition(geolocation);
   }
 }

@@ -21,8 +21,9 @@ export abstract class LocationDevice {
   /** Asks the person for permission; resolves when the request completes, whatever the answer. */
   abstract requestAuthorization(): Promise<void>;
   /**
-   * One position with the default options: no time-out, no cached position, normal accuracy.
-   * Fails with the platform's error (a record with a `message`).
+   * One position with the default options: no cached position, normal accuracy; no time-out on
+   * phones, `POSITION_TIME_OUT_MS` in a browser. Fails with the platform's error (a record with a
+   * `code` and a `message`).
    */
   abstract getCurrentPosition(): Promise<Position>;
 }

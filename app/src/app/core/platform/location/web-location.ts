@@ -5,22 +5,53 @@ export function browserGeolocation(): Geolocation | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
 }
 
+/** The browser's failure codes (`GeolocationPositionError`). */
+export const PERMISSION_DENIED = 1;
+export const POSITION_UNAVAILABLE = 2;
+export const TIMEOUT = 3;
+
+/**
+ * How long the web build waits for a position. The browser's own time-out starts only once the
+ * person has answered its permission prompt, and a prompt left open, or a browser that never
+ * answers, would otherwise keep the screen waiting for ever.
+ */
+export const POSITION_TIME_OUT_MS = 15_000;
+
 /** One position from the browser's geolocation, with its defaults. */
-export function browserPosition(
-  geolocation: Geolocation,
-  listenForErrors: boolean,
-): Promise<Position> {
+export function browserPosition(geolocation: Geolocation): Promise<Position> {
   return new Promise<Position>((resolve, reject) =>
     geolocation.getCurrentPosition(
       (position) => resolve(position),
-      // Outside the device shell only success is listened for: the request stays pending.
-      listenForErrors ? (error) => reject({ code: error.code, message: error.message }) : undefined,
+      (error) => reject({ code: error.code, message: error.message }),
       { enableHighAccuracy: false, maximumAge: 0 },
     ),
   );
 }
 
-/** A browser: geolocation when it offers it; no authorisation of an app to ask about. */
+/** One position from the browser, or its failure: refused, unavailable, or no answer in time. */
+export function browserPositionInTime(
+  geolocation: Geolocation,
+  ms = POSITION_TIME_OUT_MS,
+): Promise<Position> {
+  return new Promise<Position>((resolve, reject) => {
+    const timer = setTimeout(() => reject({ code: TIMEOUT, message: 'Timeout expired' }), ms);
+    browserPosition(geolocation).then(
+      (position) => {
+        clearTimeout(timer);
+        resolve(position);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * A browser: geolocation when it offers it, every outcome reported (refused, unavailable, no answer
+ * in time); no authorisation of an app to ask about.
+ */
 export class WebLocationDevice extends LocationDevice {
   override async isLocationEnabled(): Promise<boolean> {
     return !!browserGeolocation();
@@ -32,9 +63,9 @@ export class WebLocationDevice extends LocationDevice {
 
   override async requestAuthorization(): Promise<void> {}
 
-  override getCurrentPosition(): Promise<Position> {
+  override async getCurrentPosition(): Promise<Position> {
     const geolocation = browserGeolocation();
-    if (!geolocation) return new Promise<Position>(() => undefined);
-    return browserPosition(geolocation, false);
+    if (!geolocation) throw { code: POSITION_UNAVAILABLE, message: 'Geolocation unavailable' };
+    return browserPositionInTime(geolocation);
   }
 }
