@@ -254,7 +254,7 @@ describe('correspondence', async () => {
       'sindico',
       newItem({ compartimentoId: 1 }),
       422,
-      'O compartimento informado não foi reservado para uma nova correspondência.',
+      'O campo "compartimentoId" não é um compartimento reservado para uma nova correspondência.',
     ],
   ] as const)('refuses a registration by %s', async (_, who, body, status, message) => {
     const before = await s.snapshot();

@@ -1,6 +1,7 @@
 import type { AreaPlugin } from '../context';
 import { badRequest } from '../http/errors';
 import { fieldError, required, text } from '../http/formats';
+import { newRecordOnly } from '../http/new-record';
 import { bairroNamed, findBairro, findCep, findCidade, findUf, insertCep } from './repository';
 import { CepAnswer, CepBody, CepParams, CepRecord } from './schemas';
 
@@ -24,7 +25,7 @@ export const enderecosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
 
   app.post(
     '/cep',
-    { schema: { body: CepBody, response: { 201: CepRecord } } },
+    { schema: { body: CepBody, response: { 201: CepRecord } }, preValidation: newRecordOnly },
     async (request, reply) => {
       const body = request.body;
       const cep = normalCep(body.cep);
