@@ -147,7 +147,7 @@ describe('places and postal codes', async () => {
     expect(res.json().bairro).toMatchObject({ id: consolacao.id, bairro: 'Consolação' });
   });
 
-  it.each([
+  it.each<[string, object, string]>([
     [
       'a postal code of seven digits',
       { cep: '0131010' },
@@ -174,7 +174,7 @@ describe('places and postal codes', async () => {
           `a district named ${JSON.stringify(bairro)}`,
           { bairro: { bairro } },
           'O campo "bairro" deve ser o nome de um bairro: letras, números e pontuação simples.',
-        ] as const,
+        ] as [string, object, string],
     ),
     [
       'a district name too long',
