@@ -5,13 +5,18 @@ import { DEMO_CAMERAS, type DemoCamera } from './cameras';
 import type { CameraServerConfig } from './config';
 import { registerCors } from './cors';
 import { FrameSource, type Size } from './frames';
+import { LoginThrottle } from './login-throttle';
 import { SessionStore } from './sessions';
 
 export interface CameraServerDeps {
   /** The clock (milliseconds since the epoch); tests move it by hand. */
   now?: () => number;
   cameras?: readonly DemoCamera[];
+  /** Waits before a failed login is answered; tests note the wait instead. */
+  sleep?: (ms: number) => Promise<void>;
 }
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The size of a frame when the request names none: what the app asks for. */
 const DEFAULT_SIZE: Size = { width: 640, height: 480 };
@@ -43,6 +48,14 @@ export function buildCameraServer(
   const now = deps.now ?? Date.now;
   const cameras = new Map((deps.cameras ?? DEMO_CAMERAS).map((camera) => [camera.codigo, camera]));
   const sessions = new SessionStore({ idleMs: config.sessionIdleMs, max: config.maxSessions, now });
+  const sleep = deps.sleep ?? wait;
+  const throttle = new LoginThrottle({
+    maxFailures: config.loginMaxFailures,
+    lockMs: config.loginLockMs,
+    windowMs: config.loginWindowMs,
+    maxAddresses: 10_000,
+    now,
+  });
   const frames = new FrameSource({
     fps: config.fps,
     quality: config.jpegQuality,
@@ -55,14 +68,26 @@ export function buildCameraServer(
   registerCors(app, config.corsOrigins);
 
   // Login: HTTP Basic; the answer's "SessaoId" header is the session for frames and thumbnails.
+  // Guesses are held per client address: each failure is answered a little later than the one
+  // before, and an address that keeps failing waits (429) before it may try again.
   app.get('/servidor.cgi', async (request, reply) => {
+    const verdict = throttle.attempt(request.ip);
+    if (!verdict.allowed) {
+      return refuse(
+        reply.header('retry-after', String(verdict.retryAfterSeconds)),
+        429,
+        'Muitas tentativas de login. Tente novamente mais tarde.',
+      );
+    }
     if (!basicMatches(request.headers.authorization, config.login, config.password)) {
+      await sleep(verdict.delayMs);
       return refuse(
         reply.header('www-authenticate', 'Basic realm="cameras", charset="UTF-8"'),
         401,
         'Login ou senha inválidos',
       );
     }
+    throttle.succeeded(request.ip);
     const session = sessions.open();
     return reply.header('SessaoId', session.id).header('cache-control', 'no-store').send();
   });

@@ -18,6 +18,12 @@ export interface CameraServerConfig {
   fps: number;
   /** JPEG quality, 1 to 100. */
   jpegQuality: number;
+  /** Failed logins of one client address before it must wait (429). */
+  loginMaxFailures: number;
+  /** How long such an address waits, in milliseconds. */
+  loginLockMs: number;
+  /** Failures of an address are forgotten after this long without another, in milliseconds. */
+  loginWindowMs: number;
   /** Time zone of the clock drawn into the pictures. */
   timeZone: string;
   logLevel: string;
@@ -65,6 +71,9 @@ export function loadCameraConfig(env: Env = process.env): CameraServerConfig {
     maxSessions: int(env, 'CAMERA_MAX_SESSIONS', 1000, 1),
     fps: int(env, 'CAMERA_FPS', 10, 1, 30),
     jpegQuality: int(env, 'CAMERA_JPEG_QUALITY', 75, 1, 100),
+    loginMaxFailures: int(env, 'CAMERA_LOGIN_MAX_FAILURES', 10, 1),
+    loginLockMs: int(env, 'CAMERA_LOGIN_LOCK_SECONDS', 300, 1) * 1000,
+    loginWindowMs: int(env, 'CAMERA_LOGIN_WINDOW_MINUTES', 15, 1) * 60 * 1000,
     timeZone: text(env, 'CAMERA_TIME_ZONE', 'America/Sao_Paulo'),
     logLevel: text(env, 'CAMERA_LOG_LEVEL', 'warn'),
   };

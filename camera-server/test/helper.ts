@@ -12,6 +12,8 @@ export interface TestCameras {
   config: CameraServerConfig;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
+  /** The waits before failed logins were answered, in order (the test's server does not wait). */
+  delays: number[];
   /** Logs in with the configured credentials and answers the session id. */
   login(): Promise<string>;
   /** Asks for a frame of a camera with that session. */
@@ -25,7 +27,11 @@ export const basic = (login: string, password: string) =>
 export function build(env: Record<string, string> = {}): TestCameras {
   let now = START;
   const config = loadCameraConfig({ CAMERA_LOG_LEVEL: 'silent', ...env });
-  const app = buildCameraServer(config, { now: () => now });
+  const delays: number[] = [];
+  const app = buildCameraServer(config, {
+    now: () => now,
+    sleep: async (ms) => void delays.push(ms),
+  });
   afterAll(() => app.close());
   return {
     app,
@@ -33,6 +39,7 @@ export function build(env: Record<string, string> = {}): TestCameras {
     advance(ms) {
       now += ms;
     },
+    delays,
     async login() {
       const res = await app.inject({
         url: '/servidor.cgi',

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { signIn } from '../support/app';
+import { DEMO_PASSWORD, signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
 
 async function openAddress(page: Page): Promise<Locator> {
@@ -94,5 +94,65 @@ test.describe('profile: contact addresses', () => {
     // Only the commercial one changed.
     await choose(page, again.getByRole('combobox', { name: 'Tipo endereço' }), 'RESIDENCIAL');
     await expect(again.getByLabel('CEP')).toHaveValue('01313-000');
+  });
+});
+
+// Most of the country's cities have no district registered: a postal code there is still added.
+test.describe('profile: an address in a city without districts', () => {
+  test('in a city without districts the district is typed, and the next person there chooses it', async ({
+    page,
+    browser,
+    norva,
+  }) => {
+    await signIn(page, 'NORVA1', 'sindico@norva.app');
+    const panel = await openAddress(page);
+    await choose(page, panel.getByRole('combobox', { name: 'Tipo endereço' }), 'ENTREGA');
+    await panel.getByLabel('CEP').pressSequentially('17800000');
+    const question = page.getByRole('dialog', { name: 'Cep não foi encontrado' });
+    await question.getByRole('button', { name: 'Adicionar CEP' }).click();
+
+    const form = page.locator('nv-cep-modal');
+    await form.getByLabel('Endereço').fill('Rua Joaquim Luiz Viana');
+    await choose(page, form.getByRole('combobox', { name: 'Estado' }), 'SP', 'sp');
+    await choose(page, form.getByRole('combobox', { name: 'Cidade' }), 'Adamantina', 'adaman');
+    // No district in that city yet: the district is typed.
+    await expect(form.getByRole('combobox', { name: 'Bairro' })).toHaveCount(0);
+    await expect(
+      form.getByText('Nenhum bairro cadastrado nesta cidade: digite o nome do bairro.'),
+    ).toBeVisible();
+    const add = form.locator('form').getByRole('button', { name: 'Adicionar CEP' });
+    await expect(add).toBeDisabled();
+    await form.getByRole('textbox', { name: 'Bairro' }).fill('Vila Industrial');
+    await add.click();
+    await expect(form).toHaveCount(0);
+
+    await expect(panel.getByLabel('Bairro')).toHaveValue('Vila Industrial');
+    await expect(panel.getByLabel('Cidade')).toHaveValue('Adamantina');
+    await expect(panel.getByLabel('Estado')).toHaveValue('SP');
+    await panel.getByLabel('Número').fill('120');
+    await panel.getByRole('button', { name: 'Salvar Endereço' }).click();
+    await expect(page.getByText('Endereço cadastrado com sucesso')).toBeVisible();
+
+    // Another resident, another unknown postal code of that city: the district is offered.
+    const context = await browser.newContext({ baseURL: norva.url });
+    const other = await context.newPage();
+    await other.goto('/login');
+    await signIn(other, 'NORVA1', 'inquilino@norva.app', DEMO_PASSWORD);
+    const theirs = await openAddress(other);
+    await choose(other, theirs.getByRole('combobox', { name: 'Tipo endereço' }), 'ENTREGA');
+    await theirs.getByLabel('CEP').pressSequentially('17800010');
+    await other
+      .getByRole('dialog', { name: 'Cep não foi encontrado' })
+      .getByRole('button', { name: 'Adicionar CEP' })
+      .click();
+    const next = other.locator('nv-cep-modal');
+    await next.getByLabel('Endereço').fill('Rua Deputado Salles Filho');
+    await choose(other, next.getByRole('combobox', { name: 'Estado' }), 'SP', 'sp');
+    await choose(other, next.getByRole('combobox', { name: 'Cidade' }), 'Adamantina', 'adaman');
+    await choose(other, next.getByRole('combobox', { name: 'Bairro' }), 'Vila Industrial');
+    await next.locator('form').getByRole('button', { name: 'Adicionar CEP' }).click();
+    await expect(next).toHaveCount(0);
+    await expect(theirs.getByLabel('Bairro')).toHaveValue('Vila Industrial');
+    await context.close();
   });
 });

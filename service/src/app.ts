@@ -36,6 +36,7 @@ import { dispositivoRoutes } from './dispositivo/routes';
 import { eventosRoutes } from './eventos/routes';
 import { getpostboxRoutes } from './getpostbox/routes';
 import { registerAppLinks } from './http/app-links';
+import { registerIntegerBounds } from './http/integer-bounds';
 import { registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
@@ -133,6 +134,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     void reply.header('x-request-id', request.id);
   });
   registerErrorHandling(app);
+  registerIntegerBounds(app);
   registerJsonBody(app);
   registerCors(app, config.corsOrigins);
   registerSecurityHeaders(app, headersFor);

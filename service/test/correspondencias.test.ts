@@ -254,8 +254,32 @@ describe('correspondence', async () => {
       'sindico',
       newItem({ compartimentoId: 1 }),
       422,
-      'O compartimento informado não foi reservado para uma nova correspondência.',
+      'O campo "compartimentoId" não é um compartimento reservado para uma nova correspondência.',
     ],
+    [
+      'a compartment that does not exist',
+      'sindico',
+      newItem({ compartimentoId: 999_999 }),
+      422,
+      'O campo "compartimentoId" não é um compartimento reservado para uma nova correspondência.',
+    ],
+    [
+      'a compartment key beyond any column',
+      'sindico',
+      newItem({ compartimentoId: 2_147_483_648 }),
+      422,
+      'O campo "compartimentoId" deve ser no máximo 2147483647.',
+    ],
+    ...[999_999, -1].map(
+      (id) =>
+        [
+          `an id (${id}): a new item has none`,
+          'sindico',
+          newItem({ id }),
+          422,
+          'O campo "id" não pode ser enviado para um registro novo.',
+        ] as const,
+    ),
   ] as const)('refuses a registration by %s', async (_, who, body, status, message) => {
     const before = await s.snapshot();
     const res = await s.call(who, 'POST', '/correspondencias/correspondencia', body);

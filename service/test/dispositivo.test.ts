@@ -109,7 +109,7 @@ describe('lockers', async () => {
     await refusedWithNothingChanged(
       () => s.call('sindico', 'POST', '/correspondencias/correspondencia', item),
       422,
-      'O compartimento informado não foi reservado para uma nova correspondência.',
+      'O campo "compartimentoId" não é um compartimento reservado para uma nova correspondência.',
     );
     // Until it is handed over it stays shut, for everyone.
     for (const who of ['sindico', 'morador'] as const)

@@ -101,7 +101,53 @@ describe('places and postal codes', async () => {
     ).toContain('Urca');
   });
 
-  it.each([
+  it('registers a postal code in a city without districts with the district typed, kept for the next one', async () => {
+    const adamantina = 3500105;
+    expect(await get(`/selectone/bairros/${adamantina}`)).toEqual([]);
+    const first = await call(morador, 'POST', '/enderecos/cep', {
+      cep: '17800-000',
+      endereco: 'Rua Joaquim Luiz Viana',
+      uf: { id: 35 },
+      cidade: { id: adamantina },
+      bairro: { bairro: '  Vila   Industrial ' },
+    });
+    expect(first.statusCode, first.body).toBe(201);
+    expect(first.json()).toMatchObject({
+      bairro: { bairro: 'Vila Industrial', cidade: { id: adamantina, cidade: 'Adamantina' } },
+      uf: { uf: 'SP' },
+    });
+    const listed: { id: number; bairro: string }[] = await get(`/selectone/bairros/${adamantina}`);
+    expect(listed).toEqual([{ id: first.json().bairro.id, bairro: 'Vila Industrial' }]);
+
+    // The next person in that city types it another way: the same district, not a second one.
+    const before = await count(s.db, 'bairro');
+    const second = await call(sindico2, 'POST', '/enderecos/cep', {
+      cep: '17800-001',
+      endereco: 'Rua Deputado Salles Filho',
+      uf: { id: 35 },
+      cidade: { id: adamantina },
+      bairro: { bairro: 'VILA industrial' },
+    });
+    expect(second.statusCode, second.body).toBe(201);
+    expect(second.json().bairro.id).toBe(first.json().bairro.id);
+    expect(await count(s.db, 'bairro')).toBe(before);
+  });
+
+  it('a district typed without its accents is the one the city has', async () => {
+    const bairros: { id: number; bairro: string }[] = await get(`/selectone/bairros/${saoPaulo}`);
+    const consolacao = bairros.find((b) => b.bairro === 'Consolação')!;
+    const res = await call(morador, 'POST', '/enderecos/cep', {
+      cep: '01302-000',
+      endereco: 'Rua da Consolação',
+      uf: { id: 35 },
+      cidade: { id: saoPaulo },
+      bairro: { bairro: 'consolacao' },
+    });
+    expect(res.statusCode, res.body).toBe(201);
+    expect(res.json().bairro).toMatchObject({ id: consolacao.id, bairro: 'Consolação' });
+  });
+
+  it.each<[string, object, string]>([
     [
       'a postal code of seven digits',
       { cep: '0131010' },
@@ -121,6 +167,25 @@ describe('places and postal codes', async () => {
       'O campo "bairro" não é um bairro da cidade escolhida.',
     ],
     ['a district without id or name', { bairro: {} }, 'O campo "bairro" é obrigatório.'],
+    ['a district of blanks', { bairro: { bairro: '   ' } }, 'O campo "bairro" é obrigatório.'],
+    ...['<b>Centro</b>', '123', '---', 'Centro\u0000', 'Centro; DROP TABLE bairro'].map(
+      (bairro) =>
+        [
+          `a district named ${JSON.stringify(bairro)}`,
+          { bairro: { bairro } },
+          'O campo "bairro" deve ser o nome de um bairro: letras, números e pontuação simples.',
+        ] as [string, object, string],
+    ),
+    [
+      'a district name too long',
+      { bairro: { bairro: 'b'.repeat(101) } },
+      'O campo "bairro.bairro" deve ter no máximo 100 caracteres.',
+    ],
+    [
+      'an id: a new postal code has none',
+      { id: 1 },
+      'O campo "id" não pode ser enviado para um registro novo.',
+    ],
     [
       'a long postal code',
       { cep: '01310-100000' },

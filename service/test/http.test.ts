@@ -4,9 +4,11 @@ import { createHash } from 'node:crypto';
 import { connect, type AddressInfo } from 'node:net';
 
 import type { InjectOptions } from 'fastify';
+import pg from 'pg';
 import { describe, expect, it, vi } from 'vitest';
 
-import { validationMessage } from '../src/http/errors';
+import { bodyLimitFor } from '../src/http/attachments';
+import { errorAnswer, sizeText, validationMessage } from '../src/http/errors';
 import { toPage } from '../src/http/paging';
 import { MORADOR, SINDICO, build, headers } from './helper';
 
@@ -59,6 +61,49 @@ describe('validation messages name the field', () => {
   });
 });
 
+describe('a key that names no row, as the databases report it', () => {
+  const postgres = (detail: string) =>
+    Object.assign(new pg.DatabaseError('insert or update violates foreign key', 0, 'error'), {
+      code: '23503',
+      detail,
+    });
+  const sqlite = Object.assign(new Error('FOREIGN KEY constraint failed'), {
+    name: 'SqliteError',
+    code: 'SQLITE_CONSTRAINT_FOREIGNKEY',
+  });
+  const detail = 'Key (compartimento_id)=(999999) is not present in table "locker_compartimento".';
+
+  it.each([
+    [
+      'PostgreSQL, a field of the body',
+      postgres(detail),
+      { compartimentoId: 999999 },
+      'O campo "compartimentoId" não corresponde a um registro existente.',
+    ],
+    [
+      'PostgreSQL, a column the body does not name',
+      postgres(detail),
+      { outro: 1 },
+      'Um registro indicado na requisição não existe.',
+    ],
+    [
+      'SQLite',
+      sqlite,
+      { compartimentoId: 999999 },
+      'Um registro indicado na requisição não existe.',
+    ],
+  ])('%s: 422, not a failure of the database', (_case, error, body, message) => {
+    expect(errorAnswer(error, { body })).toEqual({ status: 422, message, headers: {} });
+  });
+
+  it('other database failures stay 503', () => {
+    const other = Object.assign(new pg.DatabaseError('deadlock detected', 0, 'error'), {
+      code: '40P01',
+    });
+    expect(errorAnswer(other).status).toBe(503);
+  });
+});
+
 describe('error answers', async () => {
   const s = await build({ NORVA_BODY_LIMIT: '4096' });
   const token = await s.signIn(SINDICO);
@@ -90,6 +135,14 @@ describe('error answers', async () => {
     expect(res.json().message).toContain('"page"');
   });
 
+  it.each([
+    ['/api/selectone/cidades/2147483648', 'O parâmetro "id" deve ser no máximo 2147483647.'],
+    ['/api/recados/all?page=2147483648', 'O parâmetro "page" deve ser no máximo 2147483647.'],
+  ])('422 for a number beyond the columns’ range, naming it: %s', async (url, message) => {
+    const res = await s.app.inject({ url, headers: headers(token) });
+    expect([res.statusCode, res.json().message]).toEqual([422, message]);
+  });
+
   it('422 for malformed JSON', async () => {
     const res = await s.app.inject({
       method: 'POST',
@@ -101,7 +154,7 @@ describe('error answers', async () => {
     expect(res.json().message).toMatch(/JSON/);
   });
 
-  it('413 for a body over the limit', async () => {
+  it('413 for a body over the limit, saying it is the request and giving the limit', async () => {
     const res = await s.app.inject({
       method: 'POST',
       url: '/api/recados/recado',
@@ -109,7 +162,17 @@ describe('error answers', async () => {
       payload: { recadoPara: 'TODOS', assunto: 'x', recado: 'a'.repeat(5000) },
     });
     expect(res.statusCode).toBe(413);
-    expect(res.json()).toEqual({ message: 'Arquivo maior que 5 MB' });
+    expect(res.json()).toEqual({ message: 'Requisição maior que 4 KB' });
+  });
+
+  it.each([
+    [16 * 1024 * 1024, '16 MB'],
+    [bodyLimitFor(5, 5 * 1024 * 1024), '34,3 MB'],
+    [4096, '4 KB'],
+    [1500, '1,4 KB'],
+    [900, '900 bytes'],
+  ])('a limit of %i bytes reads "%s"', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
   });
 
   it('404 with a message for an unknown API route, signed in or not', async () => {
@@ -318,5 +381,23 @@ describe('cross-origin access for the phone shells', async () => {
     });
     expect(allowed.statusCode).toBe(401);
     expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+  });
+});
+
+describe('requests too large at the default limits', async () => {
+  const s = await build();
+  const token = await s.signIn(SINDICO);
+  const post = (payload: object) =>
+    s.app.inject({ method: 'POST', url: '/api/recados/recado', headers: headers(token), payload });
+
+  it('a 17 MB body is a request too large, with the limit in the answer', async () => {
+    const res = await post({ recadoPara: 'TODOS', assunto: 'x', recado: 'a'.repeat(17 * 2 ** 20) });
+    expect([res.statusCode, res.json()]).toEqual([413, { message: 'Requisição maior que 16 MB' }]);
+  });
+
+  it('a file over 5 MB inside a body the service takes is a file too large', async () => {
+    const anexo = Buffer.alloc(6 * 2 ** 20).toString('base64');
+    const res = await post({ recadoPara: 'TODOS', assunto: 'x', nomeAnexo: 'a.pdf', anexo });
+    expect([res.statusCode, res.json()]).toEqual([413, { message: 'Arquivo maior que 5 MB' }]);
   });
 });

@@ -5,6 +5,7 @@ import type { AreaPlugin } from '../context';
 import type { Db } from '../db/database';
 import type { Agendamento, AreaComum } from '../db/types';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
+import { newRecordOnly } from '../http/new-record';
 import { IdParams, Removed } from '../http/schemas';
 import { addDays, isTime, localNow, parseBrDate, type LocalNow } from '../http/dates';
 import { monthDays } from './calendar';
@@ -272,7 +273,10 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
 
   app.post(
     '/agendar',
-    { schema: { body: BookingBody, response: { 201: SavedBooking } } },
+    {
+      schema: { body: BookingBody, response: { 201: SavedBooking } },
+      preValidation: newRecordOnly,
+    },
     async (request, reply) => {
       const session = sessionOf(request);
       const area = await areaOf(session.condominioId, request.body.areaComumId);

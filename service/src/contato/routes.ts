@@ -1,6 +1,7 @@
 import { sessionOf } from '../auth/guard';
 import type { AreaPlugin, Context } from '../context';
 import { HttpError, notFound } from '../http/errors';
+import { newRecordOnly } from '../http/new-record';
 import { IdParams } from '../http/schemas';
 import { listEnderecos } from '../meusdados/enderecos';
 import { AnyBody, Endereco } from '../meusdados/schemas';
@@ -56,7 +57,11 @@ async function answer(ctx: Context, owner: Owner, id: number) {
 
 /** `/enderecos`: the person's contact addresses, one per type. */
 export const contatoRoutes: AreaPlugin = async (app, { ctx }) => {
-  app.post('', { schema: { body: AnyBody, response: { 200: Endereco } } }, async (request) => {
+  const creates = {
+    schema: { body: AnyBody, response: { 200: Endereco } },
+    preValidation: newRecordOnly,
+  };
+  app.post('', creates, async (request) => {
     const owner = sessionOf(request);
     const columns = await addressColumns(ctx, request.body);
     await typeTaken(ctx, owner, columns.tipo_endereco);

@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { toPage, type PageQuery } from '../http/paging';
 import { newCode } from '../dispositivo/codes';
-import { placeItem } from '../dispositivo/repository';
+import { compartmentTaken, placeItem } from '../dispositivo/repository';
 
 /** Who is asking: the manager sees every item, anyone else the items of their own units. */
 export interface Viewer {
@@ -146,7 +146,8 @@ export interface ItemInput {
 }
 
 export const itemMessages = {
-  compartmentNotTaken: 'O compartimento informado não foi reservado para uma nova correspondência.',
+  compartmentNotTaken:
+    'O campo "compartimentoId" não é um compartimento reservado para uma nova correspondência.',
 } as const;
 
 /** A withdrawal code that no item of the condominium still waiting to be handed over uses. */
@@ -176,6 +177,13 @@ export async function createItem(
   now = Date.now(),
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
+    // Checked before the item is written: a key of no compartment (or of another condominium's)
+    // is the request's fault, not a failure of the database.
+    if (
+      input.compartimentoId !== null &&
+      !(await compartmentTaken(trx, condominioId, input.compartimentoId))
+    )
+      throw new HttpError(422, itemMessages.compartmentNotTaken);
     const { id } = await trx
       .insertInto('correspondencia')
       .values({

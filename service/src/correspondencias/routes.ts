@@ -6,6 +6,7 @@ import { LockerKind } from '../dispositivo/locker';
 import { compartmentHolding } from '../dispositivo/repository';
 import { brDay } from '../http/dates';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
+import { newRecordOnly } from '../http/new-record';
 import { PageQuery } from '../http/paging';
 import { IdParams, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
@@ -162,7 +163,10 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.post(
     '/correspondencia',
-    { schema: { body: NewItemBody, response: { 201: Saved } }, preValidation: managerOnly },
+    {
+      schema: { body: NewItemBody, response: { 201: Saved } },
+      preValidation: [managerOnly, newRecordOnly],
+    },
     async (request, reply) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const input = await itemInput(db, condominioId, request.body);

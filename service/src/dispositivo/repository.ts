@@ -124,6 +124,19 @@ export async function takeCompartment(
   });
 }
 
+/** The compartment of the condominium was taken for an item that is not in it yet. */
+export async function compartmentTaken(db: Db, condominioId: number, compartimentoId: number) {
+  const row = await db
+    .selectFrom('locker_compartimento')
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('id', '=', compartimentoId)
+    .where('em_uso', '=', 1)
+    .where('correspondencia_id', 'is', null)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /**
  * Places a registered item in the compartment taken for it. False when the compartment is not one
  * of this condominium that was taken and still holds nothing.

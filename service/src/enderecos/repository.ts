@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { sameBairro } from './bairro-name';
 
 // Places and postal codes are the same for every condominium: these take no condominium id.
 
@@ -49,8 +50,13 @@ export async function findBairro(db: Db, id: number) {
     .executeTakeFirst();
 }
 
-/** The district of that name in the city, registered when new. */
+/**
+ * The district of that name in the city, registered when new. A name the city already has,
+ * written in another case or without its accents, is that district, not a second one.
+ */
 export async function bairroNamed(db: Db, cidadeId: number, bairro: string): Promise<number> {
+  const known = (await listBairros(db, cidadeId)).find((b) => sameBairro(b.bairro, bairro));
+  if (known) return known.id;
   await db
     .insertInto('bairro')
     .values({ cidade_id: cidadeId, bairro })

@@ -1,6 +1,8 @@
 import type { AreaPlugin } from '../context';
 import { badRequest } from '../http/errors';
 import { fieldError, required, text } from '../http/formats';
+import { newRecordOnly } from '../http/new-record';
+import { bairroName } from './bairro-name';
 import { bairroNamed, findBairro, findCep, findCidade, findUf, insertCep } from './repository';
 import { CepAnswer, CepBody, CepParams, CepRecord } from './schemas';
 
@@ -24,7 +26,7 @@ export const enderecosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
 
   app.post(
     '/cep',
-    { schema: { body: CepBody, response: { 201: CepRecord } } },
+    { schema: { body: CepBody, response: { 201: CepRecord } }, preValidation: newRecordOnly },
     async (request, reply) => {
       const body = request.body;
       const cep = normalCep(body.cep);
@@ -45,11 +47,7 @@ export const enderecosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
             throw fieldError('bairro', 'não é um bairro da cidade escolhida.');
           bairroId = bairro.id;
         } else {
-          bairroId = await bairroNamed(
-            trx,
-            cidade.id,
-            required('bairro', text(body.bairro.bairro)),
-          );
+          bairroId = await bairroNamed(trx, cidade.id, bairroName(body.bairro.bairro));
         }
         if (!(await insertCep(trx, cep, endereco, bairroId)))
           throw badRequest(`O CEP ${cep} já está cadastrado.`);

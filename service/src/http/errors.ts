@@ -32,6 +32,7 @@ export const messages = {
   timeout: 'O serviço demorou demais para responder. Tente novamente.',
   internal: 'Erro Interno',
   database: 'Erro interno no banco',
+  missingRecord: 'Um registro indicado na requisição não existe.',
 } as const;
 
 export const badRequest = (message: string) => new HttpError(422, message);
@@ -122,6 +123,33 @@ function isDatabaseError(error: unknown): boolean {
 }
 
 /**
+ * The column of a foreign key that named no row, when the database says which: PostgreSQL's detail
+ * reads 'Key (compartimento_id)=(999999) is not present in table "…".'; SQLite names none.
+ */
+function missingReference(error: unknown): { column: string | null } | null {
+  if (error instanceof pg.DatabaseError) {
+    if (error.code !== '23503') return null;
+    return { column: /^Key \((\w+)\)=/.exec(error.detail ?? '')?.[1] ?? null };
+  }
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' ? { column: null } : null;
+}
+
+const camelCase = (column: string) =>
+  column.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+
+/**
+ * A key that names no record reached the database: bad input, not a failure of the database. The
+ * field is named when the column is known and the body has a field of that name.
+ */
+function missingRecordMessage(column: string | null, body: unknown): string {
+  const field = column && camelCase(column);
+  if (field && typeof body === 'object' && body !== null && field in body)
+    return `O campo "${field}" não corresponde a um registro existente.`;
+  return messages.missingRecord;
+}
+
+/**
  * What the framework's own refusals (Fastify's `FST_ERR_*`, the multipart parser's `FST_*`) answer;
  * a code not listed falls back on its status: a 4xx gets a generic refusal, anything else is internal.
  */
@@ -130,7 +158,6 @@ const frameworkAnswers: Record<string, [number, string]> = {
   FST_ERR_INVALID_URL: [404, messages.badUrl],
   FST_ERR_NOT_FOUND: [404, messages.notFound],
   FST_ERR_MAX_PARAM_LENGTH: [414, messages.badUrl],
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, messages.tooLarge],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, messages.badMediaType],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [422, messages.badBody],
   FST_ERR_CTP_EMPTY_JSON_BODY: [422, messages.emptyBody],
@@ -147,6 +174,27 @@ const frameworkAnswers: Record<string, [number, string]> = {
   FST_INVALID_JSON_FIELD_ERROR: [422, messages.badJson],
 };
 
+/** A size in bytes as people read it: "16 MB", "34,3 MB", "4 KB". */
+export function sizeText(bytes: number): string {
+  const [amount, unit] =
+    bytes >= 1024 * 1024
+      ? [bytes / (1024 * 1024), 'MB']
+      : bytes >= 1024
+        ? [bytes / 1024, 'KB']
+        : [bytes, 'bytes'];
+  const shown = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 }).format(
+    Math.floor(amount * 10) / 10,
+  );
+  return `${shown} ${unit}`;
+}
+
+/** What an error's answer may say about the request that caused it. */
+export interface RequestFacts {
+  body?: unknown;
+  /** The largest body the route takes, in bytes. */
+  bodyLimit?: number;
+}
+
 export interface ErrorAnswer {
   status: number;
   message: string;
@@ -154,7 +202,7 @@ export interface ErrorAnswer {
 }
 
 /** The answer to any error: a status and a Portuguese message, never a stack trace or SQL text. */
-export function errorAnswer(error: FastifyError | Error): ErrorAnswer {
+export function errorAnswer(error: FastifyError | Error, facts: RequestFacts = {}): ErrorAnswer {
   const code = (error as FastifyError).code;
   const statusCode = (error as FastifyError).statusCode;
   const validation = (error as FastifyError).validation;
@@ -169,9 +217,21 @@ export function errorAnswer(error: FastifyError | Error): ErrorAnswer {
       ),
       headers: {},
     };
+  // The whole request is over the limit: that is not a file too large, and the limit is the route's.
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+    return {
+      status: 413,
+      message: facts.bodyLimit
+        ? `Requisição maior que ${sizeText(facts.bodyLimit)}`
+        : 'Requisição grande demais.',
+      headers: {},
+    };
   const known = code ? frameworkAnswers[code] : undefined;
   if (known) return { status: known[0], message: known[1], headers: {} };
   if (error instanceof SyntaxError) return { status: 422, message: messages.badJson, headers: {} };
+  const missing = missingReference(error);
+  if (missing)
+    return { status: 422, message: missingRecordMessage(missing.column, facts.body), headers: {} };
   if (isDatabaseError(error)) return { status: 503, message: messages.database, headers: {} };
   if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
     const status = statusCode === 400 ? 422 : statusCode;
@@ -185,7 +245,10 @@ export function errorAnswer(error: FastifyError | Error): ErrorAnswer {
 }
 
 function send(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) {
-  const { status, message, headers } = errorAnswer(error);
+  const { status, message, headers } = errorAnswer(error, {
+    body: request.body,
+    bodyLimit: request.routeOptions?.bodyLimit,
+  });
   if (status >= 500) request.log.error({ err: error }, 'request failed');
   else request.log.info({ code: (error as FastifyError).code, status }, error.message);
   if (status === 429 && !headers['retry-after']) void reply.header('retry-after', '60');

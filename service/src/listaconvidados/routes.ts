@@ -2,6 +2,7 @@ import { sessionOf } from '../auth/guard';
 import { areasById } from '../areas/repository';
 import type { AreaPlugin } from '../context';
 import { notFound } from '../http/errors';
+import { newRecordOnly } from '../http/new-record';
 import { IdParams, Removed } from '../http/schemas';
 import { receptionOn, requireSwitch } from '../portaria/switches';
 import { deleteLista, findLista, findListaByAgendamento, listListas } from './repository';
@@ -60,7 +61,7 @@ export const listaConvidadosRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.post(
     '/',
-    { schema: { body: ListaBody, response: { 201: ListaRecord } } },
+    { schema: { body: ListaBody, response: { 201: ListaRecord } }, preValidation: newRecordOnly },
     async (request, reply) =>
       reply
         .status(201)

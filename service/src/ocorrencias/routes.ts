@@ -3,6 +3,7 @@ import type { AreaPlugin } from '../context';
 import { bodyLimitFor, checkAttachment } from '../http/attachments';
 import { brDay } from '../http/dates';
 import { badRequest, forbidden, notFound } from '../http/errors';
+import { newRecordOnly } from '../http/new-record';
 import { PageQuery } from '../http/paging';
 import { IdParams, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
@@ -118,6 +119,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
     '/ocorrencia',
     {
       schema: { body: OcorrenciaBody, response: { 201: Saved } },
+      preValidation: newRecordOnly,
       bodyLimit: Math.max(config.bodyLimit, bodyLimitFor(MAX_ANEXOS, config.fileLimit)),
     },
     async (request, reply) => {
@@ -154,7 +156,10 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
 
   app.post(
     '/ocorrencia/:id/resposta',
-    { schema: { params: IdParams, body: RespostaBody, response: { 201: Resposta } } },
+    {
+      schema: { params: IdParams, body: RespostaBody, response: { 201: Resposta } },
+      preValidation: newRecordOnly,
+    },
     async (request, reply) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = { pessoaId, grupoPessoa };

@@ -6,6 +6,7 @@ import type { App, Context } from '../context';
 import type { Db } from '../db/database';
 import type { Database } from '../db/types';
 import { notFound } from '../http/errors';
+import { newRecordOnly } from '../http/new-record';
 import { IdParams, Message } from '../http/schemas';
 
 /** The household's tables: each row belongs to one person of one condominium. */
@@ -96,7 +97,10 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
 
     app.post(
       '',
-      { schema: { body: BodyRecord, response: { 200: kind.schema } } },
+      {
+        schema: { body: BodyRecord, response: { 200: kind.schema } },
+        preValidation: newRecordOnly,
+      },
       async (request) => {
         const owner = sessionOf(request);
         const columns = await kind.columns(request.body, undefined, owner, ctx);

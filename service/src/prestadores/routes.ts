@@ -1,5 +1,6 @@
 import { sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
+import { newRecordOnly } from '../http/new-record';
 import { PageQuery } from '../http/paging';
 import { IdParams, Removed } from '../http/schemas';
 import { listAnuncios, removeAnuncio, saveAnuncio } from '../portaria/anuncio';
@@ -19,7 +20,10 @@ export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.post(
     '/',
-    { schema: { body: PrestadorBody, response: { 201: PrestadorRecord } } },
+    {
+      schema: { body: PrestadorBody, response: { 201: PrestadorRecord } },
+      preValidation: newRecordOnly,
+    },
     async (request, reply) =>
       reply
         .status(201)

@@ -2,6 +2,7 @@ import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { KeptAnswers, keptJson } from '../http/kept-answers';
+import { newRecordOnly } from '../http/new-record';
 import { PageOf, PageQuery, type Page } from '../http/paging';
 import { IdParams, Removed, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
@@ -84,7 +85,10 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.post(
     '/recado',
-    { schema: { body: RecadoBody, response: { 201: Saved } }, preValidation: managerOnly },
+    {
+      schema: { body: RecadoBody, response: { 201: Saved } },
+      preValidation: [managerOnly, newRecordOnly],
+    },
     async (request, reply) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const input = await checkedInput(condominioId, request.body);

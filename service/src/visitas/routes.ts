@@ -1,5 +1,6 @@
 import { sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
+import { newRecordOnly } from '../http/new-record';
 import { PageQuery } from '../http/paging';
 import { IdParams, Removed } from '../http/schemas';
 import { listAnuncios, removeAnuncio, saveAnuncio } from '../portaria/anuncio';
@@ -19,7 +20,7 @@ export const visitasRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.post(
     '/minhasprevisoes',
-    { schema: { body: VisitaBody, response: { 201: VisitaRecord } } },
+    { schema: { body: VisitaBody, response: { 201: VisitaRecord } }, preValidation: newRecordOnly },
     async (request, reply) =>
       reply
         .status(201)

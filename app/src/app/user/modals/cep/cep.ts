@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -17,9 +24,19 @@ import {
   SearchOption,
 } from '../../../shared/nv-search-select/nv-search-select';
 
+/** A name of blanks is no name. */
+function filled(control: AbstractControl<string | null>): ValidationErrors | null {
+  return (control.value ?? '').trim() ? null : { required: true };
+}
+
+/** Longest district name the service keeps. */
+export const DISTRICT_MAX = 100;
+
 /**
  * "Adicionar CEP": registers a postal code the service doesn't know, with its street, state,
- * city and district; the address being edited then takes the new street and district.
+ * city and district; the address being edited then takes the new street and district. Most
+ * cities have no district registered yet: there, and whenever the person's district is not in
+ * the list, the district is typed, and the service keeps it for the next person in that city.
  */
 @Component({
   selector: 'nv-cep-modal',
@@ -52,6 +69,15 @@ export class CepModalController {
     this.districts().map((d) => option(d.id ?? 0, d.bairro)),
   );
   protected readonly sending = signal(false);
+  /** The city whose districts are loaded, once they are. */
+  protected readonly districtsOf = signal<number | null>(null);
+  /** The city has no district yet: the only way is to type one. */
+  protected readonly noDistricts = computed(
+    () => this.districtsOf() !== null && this.districts().length === 0,
+  );
+  /** The district is typed rather than chosen. */
+  protected readonly typing = signal(false);
+  protected readonly districtMax = DISTRICT_MAX;
 
   protected readonly form = new FormGroup({
     cep: new FormControl(this.address.cep?.cep ?? '', [
@@ -62,6 +88,11 @@ export class CepModalController {
     uf: new FormControl<number | null>(null, Validators.required),
     cidade: new FormControl<number | null>({ value: null, disabled: true }, Validators.required),
     bairro: new FormControl<number | null>({ value: null, disabled: true }, Validators.required),
+    bairroNome: new FormControl<string | null>({ value: '', disabled: true }, [
+      Validators.required,
+      filled,
+      Validators.maxLength(DISTRICT_MAX),
+    ]),
   });
   protected readonly valid = signal(false);
 
@@ -75,8 +106,7 @@ export class CepModalController {
     const id = this.form.controls.uf.value;
     if (open || id === null) return;
     this.form.controls.cidade.reset({ value: null, disabled: true });
-    this.form.controls.bairro.reset({ value: null, disabled: true });
-    this.districts.set([]);
+    this.noDistrictYet();
     const answer = await this.selectsService.getCityByState(id);
     if (isFailure(answer)) return this.alertService.openCustomAlert(answer);
     this.cities.set(answer);
@@ -86,20 +116,46 @@ export class CepModalController {
   protected async cityClosed(open: boolean): Promise<void> {
     const id = this.form.controls.cidade.value;
     if (open || id === null) return;
-    this.form.controls.bairro.reset({ value: null, disabled: true });
+    this.noDistrictYet();
     const answer = await this.selectsService.getDistrictByCity(id);
     if (isFailure(answer)) return this.alertService.openCustomAlert(answer);
     this.districts.set(answer);
-    this.form.controls.bairro.enable();
+    this.districtsOf.set(id);
+    this.typeDistrict(answer.length === 0);
+  }
+
+  /** Typing the district (when the list has none, or not the person's) or choosing it from the list. */
+  protected typeDistrict(typed: boolean): void {
+    const { bairro, bairroNome } = this.form.controls;
+    this.typing.set(typed);
+    if (typed) {
+      bairro.reset({ value: null, disabled: true });
+      bairroNome.enable();
+    } else {
+      bairroNome.reset({ value: '', disabled: true });
+      bairro.enable();
+    }
+  }
+
+  /** Another state or city: no district until that city's are in. */
+  private noDistrictYet(): void {
+    this.form.controls.bairro.reset({ value: null, disabled: true });
+    this.form.controls.bairroNome.reset({ value: '', disabled: true });
+    this.districts.set([]);
+    this.districtsOf.set(null);
+    this.typing.set(false);
   }
 
   async save(event?: Event): Promise<void> {
     event?.preventDefault();
     if (this.sending() || this.form.invalid) return;
-    const { cep, endereco, uf, cidade, bairro } = this.form.getRawValue();
+    const { cep, endereco, uf, cidade, bairro, bairroNome } = this.form.getRawValue();
     const state = this.states().find((s) => s.id === uf);
     const city = this.cities().find((c) => c.id === cidade);
-    const district = this.districts().find((d) => d.id === bairro);
+    // A typed district goes by its name alone: the service finds it in the city or registers it.
+    const district = this.typing()
+      ? { bairro: (bairroNome ?? '').trim().replace(/\s+/g, ' ') }
+      : this.districts().find((d) => d.id === bairro);
     if (!state || !city || !district) return;
     this.sending.set(true);
     const answer = await this.selectsService.postCep({
@@ -107,7 +163,10 @@ export class CepModalController {
       endereco: endereco ?? '',
       uf: { id: state.id, uf: state.uf },
       cidade: { id: city.id, cidade: city.cidade },
-      bairro: { id: district.id, bairro: district.bairro },
+      bairro:
+        district.id === undefined
+          ? { bairro: district.bairro }
+          : { id: district.id, bairro: district.bairro },
     });
     this.sending.set(false);
     if (isFailure(answer)) return this.alertService.openCustomAlert(answer);
