@@ -650,6 +650,12 @@ describe('ids that name no record of the condominium', async () => {
       }),
     },
     {
+      route: 'POST /api/eventos/situator/finalizar',
+      who: 'morador',
+      tables: { id: 'evento_enviado' },
+      body: async () => ({ id: await sentEvent('morador'), eventoId: await evento('Pânico') }),
+    },
+    {
       route: 'POST /api/central/eventos/:id/encerrar',
       table: 'evento_enviado',
       who: 'sindico',
