@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
+import { expectErrorsClearOfNextLabel } from '../support/forms';
 
 /** The layout's count of the occurrences, which sizes the list of the next screen. */
 const occurrenceCount = (page: Page) =>
@@ -176,6 +177,31 @@ test.describe('occurrences', () => {
     await expect(dialog).toHaveCount(0);
     await expect(rows(page).first().locator('.assunto')).toHaveText('Portão da piscina rangendo');
     await expect(rows(page).first().locator('.status')).toHaveText('Nova');
+  });
+
+  test('error lines keep clear of the next label; the description counts as "0/1000"', async ({
+    page,
+  }) => {
+    await signInTo(page, 'morador@norva.app');
+    await page.getByRole('button', { name: 'Adicionar' }).click();
+    const dialog = form(page);
+    await expect(dialog.getByRole('heading', { name: 'Adicionar Ocorrência' })).toBeVisible();
+    const counter = dialog.locator('mat-hint', { hasText: '1000' });
+    await expect(counter).toHaveText('0/1000');
+
+    // An empty category over a filled subject, whose label floats on its outline.
+    await dialog.getByRole('combobox', { name: 'Categoria' }).click();
+    await page.keyboard.press('Escape');
+    await dialog.getByLabel('Assunto').fill('Barulho');
+    await expect(dialog.getByText('Categoria é obrigatório')).toBeVisible();
+    await expectErrorsClearOfNextLabel(dialog);
+
+    // An empty subject over a filled description.
+    await dialog.getByLabel('Assunto').fill('');
+    await dialog.getByLabel('Descrição').fill('Festa até tarde');
+    await expect(dialog.getByText('Assunto é obrigatório.')).toBeVisible();
+    await expectErrorsClearOfNextLabel(dialog);
+    await expect(counter).toHaveText('15/1000');
   });
 
   test('the sindico replies "EM ANDAMENTO" to another person\'s occurrence', async ({ page }) => {
