@@ -8,12 +8,25 @@ export interface Rect {
   height: number;
 }
 
+/** The area two rectangles share (0 when they do not meet). */
+export function sharedArea(a: Rect, b: Rect): number {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0.5 && height > 0.5 ? width * height : 0;
+}
+
 /**
  * Where the frame itself is drawn inside a picture element that fits it in ("contain"), in page
- * coordinates; also for the full-screen picture turned by 90 degrees.
+ * coordinates, also for the full-screen picture turned by 90 degrees; measured once the page's
+ * transitions and finite animations (a dialog opening) have come to rest and the frame is decoded.
  */
-export function frameRect(picture: Locator): Promise<Rect> {
-  return picture.evaluate((img: HTMLImageElement) => {
+async function frameRect(picture: Locator): Promise<Rect> {
+  return picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode().catch(() => undefined);
+    const settling = img.ownerDocument
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
     const box = img.getBoundingClientRect();
     const turned =
       Math.abs(box.width - img.offsetHeight) < 1 && Math.abs(box.width - img.offsetWidth) >= 1;
@@ -33,19 +46,13 @@ export function frameRect(picture: Locator): Promise<Rect> {
   });
 }
 
-/** The area two rectangles share (0 when they do not meet). */
-export function sharedArea(a: Rect, b: Rect): number {
-  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  return width > 0.5 && height > 0.5 ? width * height : 0;
-}
-
 /** Checks that none of `parts` lies over the frame drawn in `picture`. */
 export async function expectBesideFrame(
   picture: Locator,
   parts: Record<string, Locator>,
 ): Promise<void> {
   const frame = await frameRect(picture);
+  expect(frame.width * frame.height, 'the frame is drawn').toBeGreaterThan(0);
   for (const [name, part] of Object.entries(parts)) {
     const box = await part.boundingBox();
     expect(box, name).not.toBeNull();
