@@ -90,6 +90,7 @@ test.describe('occurrences', () => {
     await signInTo(page, 'morador@norva.app');
     const dialog = await openOccurrence(page, 'Vazamento na garagem');
     await expect(dialog.getByLabel('Status Atual')).toHaveValue('Resolvido');
+    await expect(dialog.getByLabel('Data Fechamento')).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
     await expect(history(dialog).locator('.entry')).toHaveCount(2);
 
     const status = replySection(dialog).getByRole('combobox', { name: 'Status' });
@@ -107,6 +108,8 @@ test.describe('occurrences', () => {
       resposta: 'O vazamento voltou.',
     });
     await expect(dialog.getByLabel('Status Atual')).toHaveValue('Reaberto');
+    // Open again: no closing date, as the service now has it.
+    await expect(dialog.getByLabel('Data Fechamento')).toHaveCount(0);
     await expect(status).toHaveCount(0);
     await expect(history(dialog).locator('.entry').first()).toContainText('| reaberto');
     await expect(history(dialog).locator('.entry').first()).toContainText('O vazamento voltou.');
@@ -218,6 +221,32 @@ test.describe('occurrences', () => {
     const first = history(dialog).locator('.entry').first();
     await expect(first).toContainText('carlos eduardo martins | em andamento');
     await expect(first).toContainText('Eletricista chamado.');
+  });
+
+  test('the sindico opens an occurrence to the public with his reply; the form shows it saved', async ({
+    page,
+  }) => {
+    await signInTo(page, 'sindico@norva.app');
+    let dialog = await openOccurrence(page, 'Janela do hall sem trinco');
+    const shown = () =>
+      form(page).locator('form').first().getByRole('switch', { name: 'Aberto ao Público?' });
+    await expect(shown()).not.toBeChecked();
+    await replySection(dialog).getByRole('switch', { name: 'Aberto ao Público?' }).click();
+    const body = await sendReply(
+      page,
+      dialog,
+      'Aberta a todos: o trinco vale para os dois blocos.',
+    );
+    expect(body.publico).toBe(true);
+    await expect(shown()).toBeChecked();
+    await expect(
+      replySection(dialog).getByRole('switch', { name: 'Aberto ao Público?' }),
+    ).toBeChecked();
+
+    await dialog.getByRole('button', { name: 'Voltar' }).click();
+    await expect(dialog).toHaveCount(0);
+    dialog = await openOccurrence(page, 'Janela do hall sem trinco');
+    await expect(shown()).toBeChecked();
   });
 
   test('with no occurrences the list says so and asks the service once', async ({ page }) => {
