@@ -1,4 +1,6 @@
-import { expect, type Locator } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+import { expect } from './fixtures';
 
 /**
  * Checks that every error line shown in `within` ends above the label of the field that follows

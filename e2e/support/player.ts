@@ -1,4 +1,6 @@
-import { expect, type Locator } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+import { expect } from './fixtures';
 
 /** A rectangle in page coordinates. */
 export interface Rect {

@@ -1,5 +1,7 @@
+import type { Locator } from '@playwright/test';
+
 import { signIn } from '../support/app';
-import { expect, test, type Locator } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 
 /** A CSS colour's channels. */
 async function channels(target: Locator, property: 'color' | 'background-color') {
