@@ -1,5 +1,6 @@
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
+import { expectBesideFrame, opacityNow } from '../support/player';
 
 test.use({ cameras: true });
 
@@ -82,5 +83,60 @@ test.describe('cameras', () => {
     await page.waitForTimeout(3200);
     expect(cameraServer.requests().filter((r) => r.at > left)).toEqual([]);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the name and the time line lie beside the frame, whose own name and clock stay uncovered', async ({
+    page,
+  }) => {
+    await openCameras(page);
+    await nextFrame(page);
+    await expectBesideFrame(picture(page), {
+      'name bar': page.locator('.name-bar'),
+      'control bar': page.locator('.control-bar'),
+      'time line': page.locator('.time-line'),
+    });
+
+    await picture(page).dblclick();
+    const full = page.getByRole('dialog', { name: 'Câmera em tela cheia' });
+    const fullPicture = page.getByAltText('Imagem da câmera em tela cheia');
+    await expect
+      .poll(() => fullPicture.evaluate((img: HTMLImageElement) => img.src))
+      .toMatch(/^blob:/);
+    await expectBesideFrame(fullPicture, {
+      name: full.locator('.name'),
+      'exit button': full.getByRole('button', { name: 'Sair da tela cheia' }),
+      controls: full.locator('.full-controls'),
+    });
+  });
+
+  test('a tap shows the faded controls at once, also in the middle of their fade and in full screen', async ({
+    page,
+  }) => {
+    await openCameras(page);
+    await nextFrame(page);
+    const bar = page.locator('.control-bar');
+    // 250 ms after drawing the bar fades for 4 s, then hides.
+    await expect
+      .poll(() => bar.evaluate((el) => getComputedStyle(el).visibility), { timeout: 15_000 })
+      .toBe('hidden');
+    await picture(page).click();
+    expect(await opacityNow(bar)).toBe('1');
+
+    // 1 s after the tap it fades again; a tap while it fades shows it whole at once.
+    await expect(bar).toHaveClass(/fading/, { timeout: 5000 });
+    await expect.poll(() => opacityNow(bar)).not.toBe('1');
+    await picture(page).click();
+    expect(await opacityNow(bar)).toBe('1');
+
+    await page.waitForTimeout(500);
+    await picture(page).dblclick();
+    const controls = page
+      .getByRole('dialog', { name: 'Câmera em tela cheia' })
+      .locator('.full-controls');
+    await expect
+      .poll(() => controls.evaluate((el) => getComputedStyle(el).visibility), { timeout: 10_000 })
+      .toBe('hidden');
+    await page.getByAltText('Imagem da câmera em tela cheia').click();
+    expect(await opacityNow(controls)).toBe('1');
   });
 });

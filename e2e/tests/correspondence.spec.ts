@@ -257,6 +257,37 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     await page.getByText('Entregue?').click();
     await expect(row(page, 'Caixa de vinhos')).toHaveCount(1);
   });
+
+  test('an item handed over says how, in words', async ({ page, norva }) => {
+    await signIn(page, 'NORVA1', 'sindico@norva.app');
+    await openCorrespondence(page, 'NORVA1');
+    await page.getByText('Entregue?').click();
+    // The delivered list, newest first: the newest item handed over in each way.
+    const delivered = await query<{ id: number; liberado_por: string }>(
+      norva,
+      `SELECT c.id, c.liberado_por FROM correspondencia c JOIN condominio d ON d.id = c.condominio_id
+       WHERE d.codigo = 'NORVA1' AND c.entregue = 1 ORDER BY c.id DESC`,
+    );
+    await expect(rows(page)).toHaveCount(delivered.length);
+    const dialog = page.locator('nv-correspondence-dialog');
+    for (const [code, words] of [
+      ['ASSINATURA', 'Assinatura'],
+      ['CODIGO', 'Código'],
+      ['LOCKER', 'Retirada no locker'],
+    ]) {
+      const index = delivered.findIndex((item) => item.liberado_por === code);
+      expect(index, code).toBeGreaterThanOrEqual(0);
+      await rows(page).nth(index).getByRole('button').first().click();
+      await page.getByRole('menuitem', { name: 'Visualizar' }).click();
+      await expect(dialog.locator('.line', { hasText: 'Liberado por:' }).locator('dd')).toHaveText(
+        words!,
+      );
+      await dialog.getByRole('button', { name: 'Voltar' }).click();
+      await expect(dialog).toHaveCount(0);
+      await page.getByText('Entregue?').click();
+      await expect(rows(page)).toHaveCount(delivered.length);
+    }
+  });
 });
 
 test.describe('correspondence at the code locker (NORVA2)', () => {

@@ -2,6 +2,7 @@ import type { Request } from '@playwright/test';
 
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
+import { expectBesideFrame } from '../support/player';
 import { standAt, vibrations } from '../support/security';
 
 test.use({ build: 'device', cameras: true });
@@ -85,6 +86,11 @@ test.describe('doors', () => {
     expect(
       cameraServer.requests().some((r) => r.url === '/camera.cgi?camera=1&resolucao=640x480'),
     ).toBe(true);
+    // Its name and time line leave the camera's own name and clock in the frame uncovered.
+    await expectBesideFrame(dialog.getByAltText('Imagem da câmera', { exact: true }), {
+      'name bar': dialog.locator('.name-bar'),
+      'time line': dialog.locator('.time-line'),
+    });
 
     // The back key leaves the camera's full screen first, and only then the dialog.
     const back = () => page.evaluate(() => window.dispatchEvent(new Event('nv-back')));
@@ -113,15 +119,17 @@ test.describe('doors', () => {
     });
     expect(await vibrations(page)).toContain(650);
 
-    // The door screen's next status read (10 s later) finds the door open; the one after, closed again.
-    await page.clock.runFor(10_000);
+    // The state is read again at once: with the clock standing still, no 10 s poll comes between.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
     await expect(
       dialog.locator('.slide', { hasText: 'Portão Social' }).locator('.status'),
     ).toHaveText('Aberta');
+    await page.clock.resume();
     // An open door is not opened again.
     await hold(page, 'Portão Social');
     await expect(toast(page, 'A porta já esta aberta')).toBeVisible();
     expect(sent).toHaveLength(1);
+    // The next poll, 10 s later, finds it closed again.
     await page.waitForTimeout(5000);
     await page.clock.runFor(10_000);
     await expect(

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
+import { expectErrorsClearOfNextLabel } from '../support/forms';
 
 /** The layout's count of the occurrences, which sizes the list of the next screen. */
 const occurrenceCount = (page: Page) =>
@@ -89,6 +90,7 @@ test.describe('occurrences', () => {
     await signInTo(page, 'morador@norva.app');
     const dialog = await openOccurrence(page, 'Vazamento na garagem');
     await expect(dialog.getByLabel('Status Atual')).toHaveValue('Resolvido');
+    await expect(dialog.getByLabel('Data Fechamento')).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
     await expect(history(dialog).locator('.entry')).toHaveCount(2);
 
     const status = replySection(dialog).getByRole('combobox', { name: 'Status' });
@@ -106,6 +108,8 @@ test.describe('occurrences', () => {
       resposta: 'O vazamento voltou.',
     });
     await expect(dialog.getByLabel('Status Atual')).toHaveValue('Reaberto');
+    // Open again: no closing date, as the service now has it.
+    await expect(dialog.getByLabel('Data Fechamento')).toHaveCount(0);
     await expect(status).toHaveCount(0);
     await expect(history(dialog).locator('.entry').first()).toContainText('| reaberto');
     await expect(history(dialog).locator('.entry').first()).toContainText('O vazamento voltou.');
@@ -178,6 +182,31 @@ test.describe('occurrences', () => {
     await expect(rows(page).first().locator('.status')).toHaveText('Nova');
   });
 
+  test('error lines keep clear of the next label; the description counts as "0/1000"', async ({
+    page,
+  }) => {
+    await signInTo(page, 'morador@norva.app');
+    await page.getByRole('button', { name: 'Adicionar' }).click();
+    const dialog = form(page);
+    await expect(dialog.getByRole('heading', { name: 'Adicionar Ocorrência' })).toBeVisible();
+    const counter = dialog.locator('mat-hint', { hasText: '1000' });
+    await expect(counter).toHaveText('0/1000');
+
+    // An empty category over a filled subject, whose label floats on its outline.
+    await dialog.getByRole('combobox', { name: 'Categoria' }).click();
+    await page.keyboard.press('Escape');
+    await dialog.getByLabel('Assunto').fill('Barulho');
+    await expect(dialog.getByText('Categoria é obrigatório')).toBeVisible();
+    await expectErrorsClearOfNextLabel(dialog);
+
+    // An empty subject over a filled description.
+    await dialog.getByLabel('Assunto').fill('');
+    await dialog.getByLabel('Descrição').fill('Festa até tarde');
+    await expect(dialog.getByText('Assunto é obrigatório.')).toBeVisible();
+    await expectErrorsClearOfNextLabel(dialog);
+    await expect(counter).toHaveText('15/1000');
+  });
+
   test('the sindico replies "EM ANDAMENTO" to another person\'s occurrence', async ({ page }) => {
     await signInTo(page, 'sindico@norva.app');
     const dialog = await openOccurrence(page, 'Lâmpada queimada no hall');
@@ -192,6 +221,32 @@ test.describe('occurrences', () => {
     const first = history(dialog).locator('.entry').first();
     await expect(first).toContainText('carlos eduardo martins | em andamento');
     await expect(first).toContainText('Eletricista chamado.');
+  });
+
+  test('the sindico opens an occurrence to the public with his reply; the form shows it saved', async ({
+    page,
+  }) => {
+    await signInTo(page, 'sindico@norva.app');
+    let dialog = await openOccurrence(page, 'Janela do hall sem trinco');
+    const shown = () =>
+      form(page).locator('form').first().getByRole('switch', { name: 'Aberto ao Público?' });
+    await expect(shown()).not.toBeChecked();
+    await replySection(dialog).getByRole('switch', { name: 'Aberto ao Público?' }).click();
+    const body = await sendReply(
+      page,
+      dialog,
+      'Aberta a todos: o trinco vale para os dois blocos.',
+    );
+    expect(body.publico).toBe(true);
+    await expect(shown()).toBeChecked();
+    await expect(
+      replySection(dialog).getByRole('switch', { name: 'Aberto ao Público?' }),
+    ).toBeChecked();
+
+    await dialog.getByRole('button', { name: 'Voltar' }).click();
+    await expect(dialog).toHaveCount(0);
+    dialog = await openOccurrence(page, 'Janela do hall sem trinco');
+    await expect(shown()).toBeChecked();
   });
 
   test('with no occurrences the list says so and asks the service once', async ({ page }) => {

@@ -42,6 +42,43 @@ const drawn = (canvas: Locator) =>
     return false;
   });
 
+/**
+ * Once the chart has come to rest: whether a row of the canvas shows white between two pixels of
+ * the slice colour (a line across the slice); null while no slice of that colour is drawn.
+ */
+const lineAcross = (canvas: Locator, [r, g, b]: [number, number, number]) =>
+  canvas.evaluate(
+    async (c: HTMLCanvasElement, slice) => {
+      const context = c.getContext('2d')!;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let before = '';
+      for (let still = 0; still < 3;) {
+        await frame();
+        const now = c.toDataURL();
+        still = now === before ? still + 1 : 0;
+        before = now;
+      }
+      const { data } = context.getImageData(0, 0, c.width, c.height);
+      const near = (i: number, rgb: number[]) =>
+        rgb.every((v, k) => Math.abs(data[i + k]! - v) < 24) && data[i + 3]! > 200;
+      let sliceSeen = false;
+      for (let y = 0; y < c.height; y++) {
+        let inside = false;
+        let white = false;
+        for (let x = 0; x < c.width; x++) {
+          const i = (y * c.width + x) * 4;
+          if (near(i, slice)) {
+            if (inside && white) return true;
+            inside = sliceSeen = true;
+            white = false;
+          } else if (inside && near(i, [255, 255, 255])) white = true;
+        }
+      }
+      return sliceSeen ? false : null;
+    },
+    [r, g, b],
+  );
+
 test.describe('surveys', () => {
   test('the inquilino votes and sees the chart', async ({ page }) => {
     await signIn(page, 'NORVA1', 'inquilino@norva.app');
@@ -227,5 +264,29 @@ test.describe('surveys', () => {
     await expect(results.getByRole('listitem')).toHaveCount(2);
     await expect(results).not.toContainText('Unidades que não votaram');
     await expect.poll(() => drawn(chart.locator('canvas'))).toBe(true);
+  });
+
+  test('a pie of one voted option is whole, without a line from its centre', async ({ page }) => {
+    await signIn(page, 'NORVA1', 'sindico@norva.app');
+    await openSurveys(page);
+    await fromMenu(page, 'Pintura da fachada', 'Resultado da votação');
+    const chart = page.locator('nv-survey-chart');
+    const toggle = chart.getByRole('switch', { name: 'Considerar unidades que não votaram?' });
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    // One vote, for one of the three options.
+    const results = chart.getByRole('list', { name: 'Resultado da votação' });
+    await expect(results.getByRole('listitem')).toHaveCount(3);
+    const texts = (await results.getByRole('listitem').allTextContents()).map((t) => t.trim());
+    const voted = texts.filter((text) => !text.endsWith('\u00a00'));
+    expect(voted).toHaveLength(1);
+    // The voted option's slice colour: the first, second or third of the chart's colours.
+    const colours: [number, number, number][] = [
+      [0x3f, 0x7f, 0xbf],
+      [0xe0, 0xa0, 0x30],
+      [0x4c, 0xaf, 0x50],
+    ];
+    const index = texts.indexOf(voted[0]!);
+    await expect.poll(() => lineAcross(chart.locator('canvas'), colours[index]!)).toBe(false);
   });
 });

@@ -81,6 +81,12 @@ const DELIVERY_TYPES: readonly DeliveryTypeChoice[] = [
   { value: 'CODIGO', name: 'Código' },
 ];
 
+/** The words for how an item was handed over; an unknown code is shown as it came. */
+export function deliveryTypeName(code: string | null | undefined): string {
+  if (code === 'LOCKER') return 'Retirada no locker';
+  return DELIVERY_TYPES.find((type) => type.value === code)?.name ?? code ?? '';
+}
+
 /** Correspondence on the Norva service. */
 @Injectable({ providedIn: 'root' })
 export class CorrespondenceService {

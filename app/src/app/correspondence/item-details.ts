@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { ViewedCorrespondence } from './correspondence.service';
+import { ViewedCorrespondence, deliveryTypeName } from './correspondence.service';
 
 /** The six details of an item, as the view dialog and the delivery form show them. */
 @Component({
@@ -10,7 +10,7 @@ import { ViewedCorrespondence } from './correspondence.service';
       @for (line of lines; track line.label) {
         <div class="line">
           <dt>{{ line.label }}</dt>
-          <dd>{{ item()[line.field] }}</dd>
+          <dd>{{ line.show ? line.show(item()[line.field]) : item()[line.field] }}</dd>
         </div>
       }
     </dl>
@@ -31,6 +31,8 @@ export class CorrespondenceDetailsComponent {
 interface DetailLine {
   label: string;
   field: keyof ViewedCorrespondence;
+  /** The words shown for a coded value. */
+  show?: (value: ViewedCorrespondence[keyof ViewedCorrespondence]) => string;
 }
 
 const ITEM_LINES: readonly DetailLine[] = [
@@ -44,7 +46,11 @@ const ITEM_LINES: readonly DetailLine[] = [
 
 const DELIVERY_LINES: readonly DetailLine[] = [
   { label: 'Data da entrega:', field: 'dtRetirada' },
-  { label: 'Liberado por:', field: 'liberadoPor' },
+  {
+    label: 'Liberado por:',
+    field: 'liberadoPor',
+    show: (value) => deliveryTypeName(typeof value === 'string' ? value : null),
+  },
   { label: 'Entregue para:', field: 'nomeRetirada' },
   { label: 'Documento:', field: 'documento' },
   { label: 'Observação da entrega:', field: 'obsRetirada' },

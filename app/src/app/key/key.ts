@@ -20,6 +20,8 @@ export interface KeyActionData {
   /** Every door of the account data, with the statuses the door screen keeps reading. */
   portas: () => AccountDoor[];
   considerarStatusPorta: boolean;
+  /** Reads the statuses now rather than at the next poll (a door was just opened). */
+  readStatusNow: () => void;
   [key: string]: unknown;
 }
 
@@ -48,6 +50,8 @@ export class KeyController {
 
   private timer?: ReturnType<typeof setTimeout>;
   private left = false;
+  private reading = false;
+  private readAgain = false;
 
   constructor() {
     this.appState.previwState.set(() => void this.navigator.go('dashboard'));
@@ -66,14 +70,28 @@ export class KeyController {
       portaModel: door,
       portas: this.portas,
       considerarStatusPorta: this.considerar,
+      readStatusNow: () => this.readStatusNow(),
     };
     void import('./key-action/key-action').then(({ KeyActionController }) =>
       this.dialog.open(KeyActionController, data),
     );
   }
 
+  private readStatusNow(): void {
+    if (!this.considerar || this.left) return;
+    // A read under way may have left before the change: one more follows its answer.
+    if (this.reading) {
+      this.readAgain = true;
+      return;
+    }
+    clearTimeout(this.timer);
+    void this.readStatus();
+  }
+
   private async readStatus(): Promise<void> {
+    this.reading = true;
     const answer = await this.keyService.getStatus();
+    this.reading = false;
     if (this.left) return;
     // The account data may have been read anew since the screen opened: its door records are the ones to keep.
     const portas = this.appState.user()?.configPortasDTO?.portas ?? this.portas();
@@ -81,7 +99,9 @@ export class KeyController {
     this.portas.set([...portas]);
     this.loading.set(false);
     // The poll goes on while the doors (or a door's dialog) are shown, and ends once they are left.
-    if (this.navigator.current().state === 'key')
-      this.timer = setTimeout(() => void this.readStatus(), STATUS_POLL_MS);
+    if (this.navigator.current().state !== 'key') return;
+    const again = this.readAgain;
+    this.readAgain = false;
+    this.timer = setTimeout(() => void this.readStatus(), again ? 0 : STATUS_POLL_MS);
   }
 }

@@ -197,9 +197,10 @@ export class KeyActionController implements OnDestroy {
     } else {
       const answer = await this.keyService.openDoor({ idPorta: door.id, latitude, longitude });
       if (this.closed) return;
-      if (answer === '' || answer === null)
+      if (answer === '' || answer === null) {
         this.alertService.openSimpleAlert('', 'Aberto com sucesso!');
-      else this.alertService.openSimpleAlert('Erro', 'Erro para abrir!');
+        this.data.readStatusNow();
+      } else this.alertService.openSimpleAlert('Erro', 'Erro para abrir!');
     }
     this.later(() => this.keyState.set('idle'), TURN_BACK_MS);
   }

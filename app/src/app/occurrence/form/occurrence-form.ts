@@ -122,6 +122,8 @@ export class OccurrenceFormController {
   protected readonly updateDisable = signal(true);
   protected readonly editState = signal(false);
   private categoryId?: number;
+  /** Only the latest read-back after a reply counts. */
+  private readBacks = 0;
 
   protected readonly categoryOptions = computed<SearchOption<number>[]>(() =>
     [...this.categories.items()]
@@ -231,6 +233,25 @@ export class OccurrenceFormController {
     this.replyForm.markAsUntouched();
     this.editState.set(editState(this.viewer, statusAtual, this.category()?.podeReabrir === true));
     this.alertService.openSimpleAlert('OK', 'Atualizado com sucesso.', 'primary');
+    void this.readBack(occurrence.id);
+  }
+
+  /**
+   * What the service decides on a reply and does not answer with, the closing date (set on
+   * closing, cleared on reopening) and the visibility, is read back from the occurrence.
+   */
+  private async readBack(id: number): Promise<void> {
+    const read = ++this.readBacks;
+    const answer = await this.occurrenceService.getOccurrence(id);
+    const shown = this.occurrence();
+    if (read !== this.readBacks || isFailure(answer) || !answer || shown?.id !== id) return;
+    const { dtFechamemto: _closed, ...rest } = shown;
+    this.occurrence.set({
+      ...rest,
+      publico: answer.publico,
+      ...(answer.dtFechamemto ? { dtFechamemto: answer.dtFechamemto } : {}),
+    });
+    this.form.controls.publico.setValue(answer.publico === true);
   }
 
   private category(): OccurrenceCategory | undefined {

@@ -25,7 +25,7 @@ import { MatInputModule } from '@angular/material/input';
         <input matInput [formControl]="control()" [attr.maxlength]="max()" autocomplete="off" />
       }
       @if (rows() && max()) {
-        <mat-hint align="end">{{ control().value?.length ?? 0 }} / {{ max() }}</mat-hint>
+        <mat-hint align="end">{{ control().value?.length ?? 0 }}/{{ max() }}</mat-hint>
       }
       @if (control().hasError('required')) {
         <mat-error>{{ error() }}</mat-error>

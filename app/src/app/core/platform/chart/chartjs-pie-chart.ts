@@ -28,6 +28,9 @@ export class ChartJsPieChart extends PieChartDrawer {
   override async draw(canvas: HTMLCanvasElement, slices: PieSlice[]): Promise<PieChartHandle> {
     const { Chart, PieController, ArcElement, Legend, Tooltip } = await import('chart.js');
     Chart.register(PieController, ArcElement, Legend, Tooltip);
+    // The white edge only parts two slices: a slice of nothing, or one that is the whole pie, would
+    // draw it as a line from the centre.
+    const drawnSlices = slices.filter((s) => s.value > 0).length;
     return new Chart(canvas, {
       type: 'pie',
       data: {
@@ -39,7 +42,7 @@ export class ChartJsPieChart extends PieChartDrawer {
               (s, i) => s.color ?? SLICE_COLORS[i % SLICE_COLORS.length]!,
             ),
             borderColor: '#fff',
-            borderWidth: 2,
+            borderWidth: slices.map((s) => (drawnSlices > 1 && s.value > 0 ? 2 : 0)),
             hoverOffset: TOUCHED_OFFSET,
           },
         ],
