@@ -32,6 +32,7 @@ import { GuestListOffer } from './guest-list-offer';
 import { brDay, isoDay } from './month';
 import { SpCalendarAlerts } from './sp-calendar-alerts';
 import { Resident, SpCalendarService } from './sp-calendar.service';
+import { NvFormDirective } from '../../shared/nv-form/nv-form';
 
 /** What the calendar hands the booking form. */
 export interface CalendarModalData {
@@ -61,6 +62,7 @@ export function priceText(value: number): string {
   selector: 'nv-norva-calendar',
   imports: [
     ReactiveFormsModule,
+    NvFormDirective,
     DialogFrameComponent,
     MatButtonModule,
     MatCheckboxModule,
