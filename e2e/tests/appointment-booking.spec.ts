@@ -103,7 +103,12 @@ test.describe('booking, changing and cancelling as the morador', () => {
     await list.getByRole('button', { name: 'Voltar' }).click();
     await expect(list).toHaveCount(0);
 
-    // Back at the booking form, and from there at the calendar with the new entry.
+    // Back at the booking form: booked already within the limit, it can no longer be changed.
+    const tooLate = isoOf(day) < isoOf(addDays(today(), rules.diasLimiteCancelamento));
+    await expect(form.getByText('Prazo para alteração excedido')).toHaveCount(tooLate ? 1 : 0);
+    if (tooLate) await expect(save).toBeDisabled();
+    else await expect(save).toBeEnabled();
+    // From there, the calendar with the new entry.
     await form.getByRole('button', { name: 'Voltar' }).click();
     await expect(form).toHaveCount(0);
     const after = await openDay(page, day);
