@@ -5,6 +5,7 @@ import { expect, type Page } from '../support/fixtures';
 // so that days are chosen from today and from the demo data rather than written into the tests.
 
 export interface Rules {
+  periodosAgendamento: { id: number; horaInicio: string; horaFim: string }[];
   antecedenciaMin: number;
   antecedenciaMax: number;
   diasLimiteCancelamento: number;
@@ -43,11 +44,26 @@ export async function apiSession(baseURL: string, email: string) {
     expect(answer.ok, path).toBe(true);
     return (await answer.json()) as T;
   };
+  /** A request of this person's own, as a crafted one would be sent. */
+  const send = async (method: 'POST' | 'PUT' | 'DELETE', path: string, body?: object) => {
+    const answer = await fetch(`${baseURL}/api${path}`, {
+      method,
+      headers: {
+        Authorization: token,
+        tenant: 'NORVA1',
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+    return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
+  };
   const areas = await get<{ id: number; nome: string }[]>('/areascomuns/areasagendamento');
   const me = await get<{ pessoaDTO: { id: number } }>('/meusdados');
   const areaId = (nome: string) => areas.find((a) => a.nome === nome)!.id;
   return {
     pessoaId: me.pessoaDTO.id,
+    areaId,
+    send,
     residents: () => get<{ id: number; nome: string }[]>('/selectone/condominosinquilinos'),
     rules: (nome: string) =>
       get<Rules>(`/agendamentosareascomuns/regrasagendamento/${areaId(nome)}`),

@@ -2,6 +2,7 @@ import type { BrowserContext } from '@playwright/test';
 
 import { signIn } from '../support/app';
 import { query } from '../support/database';
+import { expectNoFieldErrors } from '../support/forms';
 import { expect, test, type Page } from '../support/fixtures';
 
 /** The NORVA1 locker, which opens within 0.5 km. */
@@ -200,6 +201,7 @@ test.describe('correspondence at the compartment locker (NORVA1)', () => {
     await expect(page.getByText('Correspondência salva com sucesso.')).toBeVisible();
     await expect(form.getByRole('heading', { name: 'Nova Correspondência' })).toBeVisible();
     await expect(form.getByLabel('Identificação')).toHaveValue('');
+    await expectNoFieldErrors(form);
     const [saved] = await query<{ id: number; compartimento_id: number; codigo_retirada: string }>(
       norva,
       "SELECT id, compartimento_id, codigo_retirada FROM correspondencia WHERE identificacao = 'Caixa de vinhos'",

@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
-import { expectErrorsClearOfNextLabel } from '../support/forms';
+import { expectErrorsClearOfNextLabel, expectNoFieldErrors } from '../support/forms';
 
 /** The layout's count of the occurrences, which sizes the list of the next screen. */
 const occurrenceCount = (page: Page) =>
@@ -175,6 +175,14 @@ test.describe('occurrences', () => {
     await expect(dialog.getByRole('heading', { name: 'Nova Ocorrência' })).toBeVisible();
     await expect(dialog.getByLabel('Assunto')).toHaveValue('');
     await expect(dialog.getByText('portao.pdf')).toHaveCount(0);
+    // Emptied for the next one, the form shows no field in error, until one is left empty.
+    await expectNoFieldErrors(dialog);
+    await dialog.getByLabel('Assunto').fill('Outra');
+    await expectNoFieldErrors(dialog);
+    await dialog.getByLabel('Assunto').fill('');
+    await dialog.getByLabel('Assunto').blur();
+    await expect(dialog.getByText('Assunto é obrigatório.')).toBeVisible();
+    await expect(dialog.getByText('Descrição é obrigatório.')).toHaveCount(0);
 
     await dialog.getByRole('button', { name: 'Voltar' }).click();
     await expect(dialog).toHaveCount(0);
@@ -217,6 +225,8 @@ test.describe('occurrences', () => {
     await page.getByRole('option', { name: 'EM ANDAMENTO' }).click();
     const body = await sendReply(page, dialog, 'Eletricista chamado.');
     expect(body).toMatchObject({ status: 'EMANDAMENTO', resposta: 'Eletricista chamado.' });
+    await expect(replySection(dialog).getByLabel('Descrição')).toHaveValue('');
+    await expectNoFieldErrors(replySection(dialog));
     await expect(dialog.getByLabel('Status Atual')).toHaveValue('Em Andamento');
     const first = history(dialog).locator('.entry').first();
     await expect(first).toContainText('carlos eduardo martins | em andamento');

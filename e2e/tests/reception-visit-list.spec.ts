@@ -55,7 +55,9 @@ test.describe('the visit list', () => {
     await expect(form.getByRole('combobox', { name: 'Nome' })).toHaveValue(name);
   });
 
-  test('deleting while searching removes that very visit', async ({ page }) => {
+  test('deleting while searching removes that very visit, and the search stays', async ({
+    page,
+  }) => {
     const list = await openVisitList(page);
     await scrollUntil(list, 60);
     await list.getByLabel('Pesquisar').fill('Camila');
@@ -70,11 +72,13 @@ test.describe('the visit list', () => {
     await expect(confirm).toContainText('Camila Rocha');
     await confirm.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByText('Visitante removido com sucesso.')).toBeVisible();
-    await expect(list.locator('.row')).toHaveCount(59);
-    await list.getByLabel('Pesquisar').fill('Camila');
+    await expect(list.getByLabel('Pesquisar')).toHaveValue('Camila');
     await expect(list.locator('.row')).toHaveCount(6);
     await expect(
       list.locator('.row').filter({ has: page.getByText('Não compareceu', { exact: true }) }),
     ).toHaveCount(0);
+    // Without the search, every visit but that one.
+    await list.getByLabel('Pesquisar').fill('');
+    await expect(list.locator('.row')).toHaveCount(59);
   });
 });

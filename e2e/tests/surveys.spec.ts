@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 
 import { DEMO_PASSWORD, signIn } from '../support/app';
+import { expectNoFieldErrors } from '../support/forms';
 import { expect, test, type Page } from '../support/fixtures';
 
 async function openSurveys(page: Page): Promise<void> {
@@ -211,6 +212,7 @@ test.describe('surveys', () => {
     expect(body.dataInicio).toMatch(/^\d{4}-\d\d-\d\dT03:00:00\.000Z$/);
     await expect(form.getByRole('heading', { name: 'Nova Enquete' })).toBeVisible();
     await expect(form.getByLabel('Título')).toHaveValue('');
+    await expectNoFieldErrors(form);
     await form.getByRole('button', { name: 'Voltar' }).click();
     await expect(form).toHaveCount(0);
     await expect(rows(page).first()).toContainText('Horário do salão');

@@ -3,13 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { addDays, daysBetween, localNow, weekday } from '../src/http/dates';
 import { BOOKINGS_OFF } from '../src/agendamentos/enabled';
-import {
-  canCancel,
-  canChange,
-  dayRefusal,
-  overlaps,
-  type DayRules,
-} from '../src/agendamentos/rules';
+import { beforeDeadline, dayRefusal, overlaps, type DayRules } from '../src/agendamentos/rules';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { seedDemo } from '../src/db/seed';
@@ -575,6 +569,7 @@ describe('common-area bookings', async () => {
     // Within the three-day limit, and beyond it.
     const soon = await insertBooking('Salão de Festas', ids.morador, addDays(t, 1));
     const later = await insertBooking('Salão de Festas', ids.morador, addDays(t, 30));
+    const past = await insertBooking('Salão de Festas', ids.morador, addDays(t, -1));
     const body = (id: number, day: string) => ({
       ...salaoBody(day),
       areaComumId: salao.id,
@@ -612,6 +607,22 @@ describe('common-area bookings', async () => {
         'morador',
         'DELETE',
         () => [soon],
+        422,
+        'Prazo para cancelamento excedido!',
+      ],
+      [
+        'its resident changes one that has passed',
+        'morador',
+        'PUT',
+        () => [past, body(past, addDays(t, -1))],
+        422,
+        'Prazo para alteração excedido!',
+      ],
+      [
+        'its resident cancels one that has passed',
+        'morador',
+        'DELETE',
+        () => [past],
         422,
         'Prazo para cancelamento excedido!',
       ],
@@ -701,6 +712,29 @@ describe('common-area bookings', async () => {
       expect(
         (await call('sindico', 'DELETE', `/agendamentosareascomuns/cancelar/${soon}`)).statusCode,
       ).toBe(404);
+    });
+
+    it('its resident changes a booking of the limit’s day, as he may cancel it, whatever the time now', async () => {
+      const day = addDays(t, (await rulesOf('Salão de Festas')).diasLimiteCancelamento);
+      // The day to himself: one booking a day.
+      await s.db
+        .updateTable('agendamento')
+        .set({ cancelado_em: Date.now() })
+        .where('area_comum_id', '=', salao.id)
+        .where('dia', '=', day)
+        .where('cancelado_em', 'is', null)
+        .execute();
+      const id = await insertBooking('Salão de Festas', ids.morador, day);
+      const changed = await call(
+        'morador',
+        'PUT',
+        `/agendamentosareascomuns/agendar/${id}`,
+        body(id, day),
+      );
+      expect(changed.statusCode, changed.body).toBe(200);
+      expect(changed.json()).toMatchObject({ id, dia: day, obs: 'Nova nota' });
+      const cancelled = await call('morador', 'DELETE', `/agendamentosareascomuns/cancelar/${id}`);
+      expect(cancelled.statusCode, cancelled.body).toBe(200);
     });
 
     it('its resident changes and cancels a booking beyond the limit', async () => {
@@ -807,18 +841,19 @@ describe('booking rules', () => {
   });
 
   it.each([
-    // limit in days, booking day, start, may cancel, may change
-    [0, '2027-03-10', '15:20:00', true, false],
-    [0, '2027-03-10', '15:19:59', false, false],
-    [0, '2027-03-10', '15:20:01', true, true],
-    [1, '2027-03-10', '23:00:00', false, false],
-    [1, '2027-03-11', '00:00:00', true, false],
-    [1, '2027-03-11', '15:20:01', true, true],
-    [3, '2027-03-13', '00:00:00', true, false],
-    [3, '2027-03-12', '23:59:59', false, false],
-  ] as const)('limit %i, %s %s: cancel %s, change %s', (limit, dia, horaInicio, cancel, change) => {
-    expect(canCancel({ dia, horaInicio }, limit, now)).toBe(cancel);
-    expect(canChange({ dia, horaInicio }, limit, now)).toBe(change);
+    // limit in days, booking day, start, may be cancelled and changed
+    [0, '2027-03-10', '15:20:00', true],
+    [0, '2027-03-10', '15:19:59', false],
+    [0, '2027-03-10', '15:20:01', true],
+    [0, '2027-03-09', '23:00:00', false],
+    [1, '2027-03-10', '23:00:00', false],
+    // The limit's day counts from its start, whatever the time now.
+    [1, '2027-03-11', '00:00:00', true],
+    [1, '2027-03-11', '15:20:00', true],
+    [3, '2027-03-13', '00:00:00', true],
+    [3, '2027-03-12', '23:59:59', false],
+  ] as const)('limit %i, %s %s: %s', (limit, dia, horaInicio, allowed) => {
+    expect(beforeDeadline({ dia, horaInicio }, limit, now)).toBe(allowed);
   });
 
   it('times that only touch do not overlap', () => {

@@ -22,8 +22,7 @@ import {
 import {
   WEEKDAYS,
   WHOLE_DAY,
-  canCancel,
-  canChange,
+  beforeDeadline,
   dayRefusal,
   type DayRules,
   type Impedimento,
@@ -303,7 +302,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
         if (existing.solicitante_id !== session.pessoaId)
           throw forbidden('Você só pode alterar os seus próprios agendamentos.');
         const start = { dia: existing.dia, horaInicio: existing.hora_inicio };
-        if (!canChange(start, area.dias_limite_cancelamento, now()))
+        if (!beforeDeadline(start, area.dias_limite_cancelamento, now()))
           throw badRequest('Prazo para alteração excedido!');
       }
       const input = await checkedBooking(session, area, request.body, existing);
@@ -327,7 +326,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
           throw forbidden('Você só pode cancelar os seus próprios agendamentos.');
         const area = await areaOf(session.condominioId, existing.area_comum_id);
         const start = { dia: existing.dia, horaInicio: existing.hora_inicio };
-        if (!canCancel(start, area.dias_limite_cancelamento, now()))
+        if (!beforeDeadline(start, area.dias_limite_cancelamento, now()))
           throw badRequest('Prazo para cancelamento excedido!');
       }
       if (!(await cancelBooking(db, session.condominioId, id, session.pessoaId)))

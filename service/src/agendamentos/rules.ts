@@ -69,17 +69,13 @@ interface Timed {
 const at = (b: Timed) => `${b.dia} ${b.horaInicio}`;
 
 /**
- * A booking may be cancelled while its start is not earlier than now plus the limit in days; for
- * a booking of today the limit is that exact time, for any other the start of the limit's day.
+ * A booking may be cancelled or changed while its start is not earlier than now plus the limit in
+ * days; for a booking of today the limit is that exact time, for any other the start of the limit's
+ * day. One count for both, as the calendar counts it.
  */
-export function canCancel(booking: Timed, limitDays: number, now: LocalNow): boolean {
+export function beforeDeadline(booking: Timed, limitDays: number, now: LocalNow): boolean {
   const limitDay = addDays(now.day, limitDays);
   return at(booking) >= `${limitDay} ${booking.dia === now.day ? now.time : '00:00:00'}`;
-}
-
-/** A booking may be changed while its start is later than now plus the limit in days, to the second. */
-export function canChange(booking: Timed, limitDays: number, now: LocalNow): boolean {
-  return at(booking) > `${addDays(now.day, limitDays)} ${now.time}`;
 }
 
 export const overlaps = (a: Slot, b: Slot) => a.horaInicio < b.horaFim && b.horaInicio < a.horaFim;

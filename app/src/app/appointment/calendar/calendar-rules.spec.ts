@@ -1,8 +1,7 @@
 import { BookingRules, CalendarEntry } from './calendar-records';
 import {
   agendarRefusal,
-  canCancel,
-  canEdit,
+  beforeDeadline,
   dayEntries,
   legendOf,
   offersAgendar,
@@ -72,22 +71,22 @@ describe('"Agendar" checks', () => {
   });
 });
 
-describe('cancellation and change deadlines', () => {
-  // [limit in days, day, start, may cancel, may change]
-  const cases: [number, string, string, boolean, boolean][] = [
-    [0, '2026-12-24', '16:00:00', true, true],
-    [0, '2026-12-24', '15:20:00', true, false],
-    [0, '2026-12-24', '15:00:00', false, false],
-    [1, '2026-12-24', '23:00:00', false, false],
-    [1, '2026-12-25', '00:00:00', true, false],
-    [1, '2026-12-25', '15:21:00', true, true],
-    [3, '2026-12-26', '00:00:00', false, false],
-    [3, '2026-12-27', '00:00:00', true, false],
-    [3, '2026-12-28', '00:00:00', true, true],
+describe('cancellation and change deadline', () => {
+  // Now is 2026-12-24 15:20. [limit in days, day, start, may be cancelled and changed]
+  const cases: [number, string, string, boolean][] = [
+    [0, '2026-12-24', '16:00:00', true],
+    [0, '2026-12-24', '15:20:00', true],
+    [0, '2026-12-24', '15:00:00', false],
+    [0, '2026-12-23', '23:00:00', false],
+    [1, '2026-12-24', '23:00:00', false],
+    // The limit's day counts from its start, whatever the time now.
+    [1, '2026-12-25', '00:00:00', true],
+    [1, '2026-12-25', '15:00:00', true],
+    [3, '2026-12-26', '23:59:59', false],
+    [3, '2026-12-27', '00:00:00', true],
   ];
-  it.each(cases)('limit %i, booking %s %s', (limit, dia, horaInicio, cancel, change) => {
-    expect(canCancel({ dia, horaInicio }, limit, NOW)).toBe(cancel);
-    expect(canEdit({ dia, horaInicio }, limit, NOW)).toBe(change);
+  it.each(cases)('limit %i, booking %s %s: %s', (limit, dia, horaInicio, allowed) => {
+    expect(beforeDeadline({ dia, horaInicio }, limit, NOW)).toBe(allowed);
   });
 });
 

@@ -115,10 +115,11 @@ function later(now: Date, days: number): Date {
 }
 
 /**
- * A booking may still be cancelled while its start is not earlier than now plus the limit; for
- * a booking of today that exact time, for any other the start of the limit's day.
+ * A booking may still be cancelled or changed while its start is not earlier than now plus the
+ * limit in days; for a booking of today that exact time, for any other the start of the limit's
+ * day. One count for both, so that a booking that can be cancelled can also be changed.
  */
-export function canCancel(
+export function beforeDeadline(
   entry: Pick<CalendarEntry, 'dia' | 'horaInicio'>,
   limitDays: number,
   now: Date,
@@ -126,15 +127,6 @@ export function canCancel(
   const exact = later(now, limitDays ?? 0);
   const limit = entry.dia === isoDay(now) ? exact : dateOf(isoDay(exact));
   return entryStart(entry).getTime() >= limit.getTime();
-}
-
-/** A booking may still be changed while its start is later than now plus the limit, exactly. */
-export function canEdit(
-  entry: Pick<CalendarEntry, 'dia' | 'horaInicio'>,
-  limitDays: number,
-  now: Date,
-): boolean {
-  return entryStart(entry).getTime() > later(now, limitDays ?? 0).getTime();
 }
 
 /** The day's entries, by their start; entries without a time first. */

@@ -21,17 +21,16 @@ import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
 import { FileSettings } from '../../shared/file-settings/file-settings';
-import {
-  NvSearchSelectComponent,
-  SearchOption,
-} from '../../shared/nv-search-select/nv-search-select';
 import { FormBooking, middayUtc } from './booking';
-import { notBefore, notBeforeStart } from './time-checks';
+import { afterStart, notBefore } from './time-checks';
 import { AreaRecord, BookingRules, CalendarEntry, CalendarHandle } from './calendar-records';
+import { beforeDeadline } from './calendar-rules';
 import { GuestListOffer } from './guest-list-offer';
 import { brDay, isoDay } from './month';
+import { RequesterFieldComponent } from './requester-field';
 import { SpCalendarAlerts } from './sp-calendar-alerts';
 import { Resident, SpCalendarService } from './sp-calendar.service';
+import { NvFormDirective } from '../../shared/nv-form/nv-form';
 
 /** What the calendar hands the booking form. */
 export interface CalendarModalData {
@@ -61,6 +60,7 @@ export function priceText(value: number): string {
   selector: 'nv-norva-calendar',
   imports: [
     ReactiveFormsModule,
+    NvFormDirective,
     DialogFrameComponent,
     MatButtonModule,
     MatCheckboxModule,
@@ -68,7 +68,7 @@ export function priceText(value: number): string {
     MatInputModule,
     MatProgressSpinnerModule,
     MatSelectModule,
-    NvSearchSelectComponent,
+    RequesterFieldComponent,
   ],
   templateUrl: './norva-calendar.html',
   styleUrl: './norva-calendar.scss',
@@ -97,21 +97,26 @@ export class CalendarModalCtrl {
       ? priceText(this.rules.valorAgendamento)
       : null;
   protected readonly dayText = brDay(this.data.day);
-  /** The booking can no longer be changed: the form only shows it. */
-  protected readonly readOnly = this.data.event !== undefined && this.data.eventIsAfter !== true;
+  /** The booking can no longer be changed: the form only shows it, and says why. */
+  protected readonly readOnly = signal(
+    this.data.event !== undefined && this.data.eventIsAfter !== true,
+  );
   private readonly isManager = this.data.userData?.pessoaDTO?.grupoPessoa === 'SINDICO';
   protected readonly isDisabled = !this.isManager;
   protected readonly requesterName = this.data.userData?.pessoaDTO?.nome ?? '';
   protected readonly minHour =
     isoDay(this.data.day) === isoDay(new Date()) ? hhmm(new Date()) : undefined;
 
-  protected readonly items = signal<SearchOption<number>[]>([]);
+  protected readonly items = signal<Resident[]>([]);
   protected readonly getTerms = signal(false);
   protected readonly sendingData = signal(false);
   protected readonly valid = signal(false);
   private readTerms = false;
-  /** The booking's id once it exists on the service (an existing booking). */
-  private readonly id = this.data.event?.id;
+  /**
+   * The booking's id once it exists on the service: an existing booking, or the one this form
+   * has just made, so that a second "Salvar" changes it rather than booking again.
+   */
+  private id = this.data.event?.id;
 
   protected readonly form = new FormGroup({
     solicitanteId: new FormControl<number | null>(null),
@@ -127,7 +132,7 @@ export class CalendarModalCtrl {
 
   constructor() {
     const { controls } = this.form;
-    controls.horaFim.addValidators(notBeforeStart(() => controls.horaInicio.value));
+    controls.horaFim.addValidators(afterStart(() => controls.horaInicio.value));
     if (!this.timed) {
       controls.horaInicio.disable();
       controls.horaFim.disable();
@@ -156,7 +161,7 @@ export class CalendarModalCtrl {
     const own = this.data.userData?.pessoaDTO?.id;
     controls.solicitanteId.setValue(event?.solicitanteId ?? own ?? null);
     if (this.isManager) void this.loadResidents(event?.solicitanteId ?? own);
-    if (this.readOnly) this.form.disable();
+    if (this.readOnly()) this.form.disable();
     this.valid.set(this.form.valid);
   }
 
@@ -170,7 +175,7 @@ export class CalendarModalCtrl {
     const person = this.data.userData?.pessoaDTO;
     const residents: Resident[] = [...(answer ?? [])];
     if (person?.id !== undefined) residents.push({ id: person.id, nome: person.nome ?? '' });
-    this.items.set(residents.map((r) => ({ value: r.id, label: r.nome, record: r })));
+    this.items.set(residents);
     solicitante.setValue(residents.some((r) => r.id === preset) ? (preset ?? null) : null);
   }
 
@@ -235,7 +240,7 @@ export class CalendarModalCtrl {
 
   async btnSave(event?: Event): Promise<void> {
     event?.preventDefault();
-    if (this.sendingData() || this.readOnly || this.form.invalid) return;
+    if (this.sendingData() || this.readOnly() || this.form.invalid) return;
     this.sendingData.set(true);
     const booking = this.booking();
     if (booking.id !== undefined) await this.update(booking);
@@ -269,9 +274,15 @@ export class CalendarModalCtrl {
       entry.horaInicio = saved.horaInicio;
       entry.horaFim = saved.horaFim;
     }
+    this.id = saved.id;
     const calendar = this.data.calendario;
     calendar.setEvents([...calendar.events(), entry]);
     calendar.draw();
+    // A booking made already within the limit can no longer be changed, as when it is opened.
+    if (!beforeDeadline(entry, this.rules.diasLimiteCancelamento, new Date())) {
+      this.readOnly.set(true);
+      this.form.disable();
+    }
     await this.guestListOffer.offer(this.data.userData, saved.id, booking, this.area);
   }
 

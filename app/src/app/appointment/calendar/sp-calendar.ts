@@ -21,8 +21,7 @@ import { confirm } from '../../shared/nv-confirm/nv-confirm';
 import { AreaRecord, BookingRules, CalendarEntry, CalendarHandle } from './calendar-records';
 import {
   agendarRefusal,
-  canCancel,
-  canEdit,
+  beforeDeadline,
   dayEntries,
   legendOf,
   offersAgendar,
@@ -283,14 +282,14 @@ export class SpCalendarComponent implements OnInit {
 
   protected btnEdit(entry: CalendarEntry): void {
     if (!this.rules) return;
-    const eventIsAfter = canEdit(entry, this.rules.diasLimiteCancelamento, new Date());
+    const eventIsAfter = beforeDeadline(entry, this.rules.diasLimiteCancelamento, new Date());
     this.openForm({ day: entry.date, event: entry, eventIsAfter });
   }
 
   protected async btnCancel(entry: CalendarEntry): Promise<void> {
     if (!this.rules || entry.id === undefined) return;
     const title = `Não permitido: ${brDay(entry.date)}`;
-    if (!canCancel(entry, this.rules.diasLimiteCancelamento, new Date())) {
+    if (!beforeDeadline(entry, this.rules.diasLimiteCancelamento, new Date())) {
       this.spCalendarAlerts.simpleDialog(title, 'Prazo para cancelamento excedido!');
       return;
     }
@@ -308,6 +307,10 @@ export class SpCalendarComponent implements OnInit {
       return;
     }
     this.events.update((events) => events.filter((e) => e !== entry));
+    // The day may be free again (one booking a day): "Agendar" is weighed anew.
+    const cell = this.openCell();
+    if (cell?.dia === entry.dia)
+      this.agendarShown.set(offersAgendar(this.rules, this.openEntries(), cell.date, new Date()));
     this.spCalendarAlerts.openSimpleToast('Ok', 'Cancelado com sucesso');
   }
 

@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms';
 
-import { notBefore, notBeforeStart } from './time-checks';
+import { afterStart, notBefore } from './time-checks';
 
 describe('booking time checks', () => {
   // Booking today at 15:20.
@@ -15,12 +15,14 @@ describe('booking time checks', () => {
   });
 
   const end: [string, string | null, boolean][] = [
-    ['14:00', '14:00', true],
+    ['14:01', '14:00', true],
+    ['14:00', '14:00', false],
+    ['14:00:00', '14:00', false],
     ['13:59', '14:00', false],
     ['18:00:00', '14:00:00', true],
     ['10:00', null, true],
   ];
   it.each(end)('end %s after start %s is accepted: %s', (value, from, ok) => {
-    expect(notBeforeStart(() => from)(new FormControl(value)) === null).toBe(ok);
+    expect(afterStart(() => from)(new FormControl(value)) === null).toBe(ok);
   });
 });

@@ -10,11 +10,11 @@ export function notBefore(minHour: () => string | undefined) {
   };
 }
 
-/** "Hora fim" may not be before the start; the same time is accepted. */
-export function notBeforeStart(start: () => string | null | undefined) {
+/** "Hora fim" must be later than the start: a booking that ends as it starts takes no time. */
+export function afterStart(start: () => string | null | undefined) {
   return (control: AbstractControl<string | null>): ValidationErrors | null => {
     const from = start();
-    return from && control.value && control.value.slice(0, 5) < from.slice(0, 5)
+    return from && control.value && control.value.slice(0, 5) <= from.slice(0, 5)
       ? { beforeStart: true }
       : null;
   };

@@ -25,6 +25,7 @@ import {
 } from '../correspondence.service';
 import { DispositivoService } from '../dispositivo.service';
 import { LockerDistanceCheck, TOO_FAR } from '../locker-distance';
+import { NvFormDirective } from '../../shared/nv-form/nv-form';
 
 /** What the compartment choice holds after a failed opening. */
 export const FAILED_COMPARTMENT = 'Compartimento';
@@ -36,6 +37,7 @@ type Compartment = CompartmentSize | typeof FAILED_COMPARTMENT;
   selector: 'nv-correspondence-form',
   imports: [
     ReactiveFormsModule,
+    NvFormDirective,
     DialogFrameComponent,
     MatButtonModule,
     MatFormFieldModule,

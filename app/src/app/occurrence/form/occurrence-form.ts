@@ -42,6 +42,7 @@ import {
 import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
 import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
 import { LookupOnce } from '../../shared/lookups/lookup-once';
+import { NvFormDirective } from '../../shared/nv-form/nv-form';
 
 /** The file name under which an opened attachment of an occurrence is saved on the phone. */
 export const OCCURRENCE_FILE_NAME = 'ocorrencia';
@@ -55,6 +56,7 @@ export const MAX_ANEXOS = 5;
     NvSendButtonComponent,
     NvTextFieldComponent,
     ReactiveFormsModule,
+    NvFormDirective,
     DialogFrameComponent,
     MatButtonModule,
     MatFormFieldModule,

@@ -65,6 +65,8 @@ export abstract class AnnouncementList<T extends Announcement> implements Announ
     });
     this.page = 0;
     this.loading.set(true);
+    // Started again after the last loaded row was deleted: the search in force goes on.
+    if (this.search()) this.source.filter(this.search(), nvFilter);
     void this.source.fetchPage(0);
   }
 
@@ -104,7 +106,6 @@ export abstract class AnnouncementList<T extends Announcement> implements Announ
       return;
     }
     this.source.remove(record);
-    this.search.set('');
     this.alertService.openSimpleAlert('OK', this.removal.removed, 'primary');
     if (!this.source.loaded.length) this.start();
   }

@@ -34,6 +34,7 @@ import {
 import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
 import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
 import { LookupOnce } from '../../shared/lookups/lookup-once';
+import { NvFormDirective } from '../../shared/nv-form/nv-form';
 
 /** The choices each recipient kind asks for. */
 const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
@@ -51,6 +52,7 @@ const CHOICES_OF: Record<RecipientKind, ChoiceField[]> = {
     NvSendButtonComponent,
     NvTextFieldComponent,
     ReactiveFormsModule,
+    NvFormDirective,
     DialogFrameComponent,
     MatButtonModule,
     MatFormFieldModule,

@@ -62,10 +62,9 @@ export class PagedListScreen<T> {
     this.items.filter(text, nvFilter);
   }
 
-  /** Drops a deleted record; the whole loaded list shows again, so the search field is cleared. */
+  /** Drops a deleted record; the search field and what it found stay, less that record. */
   remove(record: T): void {
     this.items.remove(record);
-    this.search.set('');
   }
 
   /** Draws the rows again, after a record in them changed. */

@@ -148,18 +148,22 @@ describe('PagedListSource', () => {
     expect(source.getItemAtIndex(1)?.id).toBe(30);
   });
 
-  it('after a delete lists the whole list, even during a search, and loses no later row', async () => {
+  it('a delete during a search keeps the search, less that row; cleared, no later row is lost', async () => {
     const { source, asked, answer, all } = setup(25, 60);
     source.getItemAtIndex(0);
     await answer(0);
-    source.filter('recado 2', bySubject);
+    source.filter('recado 2', bySubject); // 2, 20..25 among the 25 loaded
+    expect(source.getLength()).toBe(7);
     const gone = source.getItemAtIndex(0)!;
     expect(gone.id).toBe(2);
     // Deleted on the service too: the later rows move one place forward there.
     all.splice(1, 1);
     source.remove(gone);
-    expect(source.getLength()).toBe(59);
     expect(source.loaded).not.toContain(gone);
+    expect(source.pages.flat().map((r) => r?.id)).toEqual([20, 21, 22, 23, 24, 25]);
+
+    source.filter('', bySubject);
+    expect(source.getLength()).toBe(59);
     expect(source.getItemAtIndex(1)?.id).toBe(3);
 
     // Page 1 as it stood (rows 26..50) now starts on the service's page 0.

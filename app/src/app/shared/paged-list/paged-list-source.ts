@@ -23,9 +23,9 @@ interface HeldPage<T> {
 /**
  * The rows of a virtual list, fetched a page at a time as rows are asked for; each page is asked
  * for once. The page size stays what the screen was opened with; the length follows the service's
- * total after the first page. A search lists the matching records loaded so far; without one (an
- * empty search, or after a delete) the list has its full length again, and the pages not yet
- * loaded are fetched when their rows are asked for. Every paged list screen (board, occurrences,
+ * total after the first page. A search lists the matching records loaded so far, also after a delete;
+ * without one the list has its full length again, and the pages not yet loaded are fetched when
+ * their rows are asked for. Every paged list screen (board, occurrences,
  * surveys, ...) builds on it.
  */
 export class PagedListSource<T> {
@@ -119,14 +119,13 @@ export class PagedListSource<T> {
     this.hooks.changed();
   }
 
-  /** Drops a record (deleted on the service) and lists the whole list again. */
+  /** Drops a record (deleted on the service); a search in force stays, less that record. */
   remove(record: T): void {
     const saved = this.added.indexOf(record);
     if (saved >= 0) this.added.splice(saved, 1);
     const page = this.held.findIndex((held) => held?.records.includes(record));
     if (page >= 0 && !this.removed.has(record))
       this.removed.set(record, page * this.pageSize + this.held[page]!.records.indexOf(record));
-    this.search = null;
     this.rebuild();
     this.hooks.changed();
   }

@@ -19,6 +19,7 @@ import { NvOpenFileComponent } from '../../shared/nv-open-file/nv-open-file';
 import { ListedSurvey, Survey, SurveyOption, SurveyService } from '../survey.service';
 import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
 import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
+import { NvFormDirective } from '../../shared/nv-form/nv-form';
 
 /** The longest option text a row shows. */
 const SHOWN_OPTION_LENGTH = 30;
@@ -40,6 +41,7 @@ export function toDate(value: unknown): Date | null {
     NvSendButtonComponent,
     NvTextFieldComponent,
     ReactiveFormsModule,
+    NvFormDirective,
     DialogFrameComponent,
     MatButtonModule,
     MatDatepickerModule,

@@ -13,6 +13,7 @@ import { NvOpenFileComponent } from '../../shared/nv-open-file/nv-open-file';
 import { openSurveyChart } from '../chart/open-chart';
 import { ListedSurvey, SurveyService, SurveyVote } from '../survey.service';
 import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
+import { NvFormDirective } from '../../shared/nv-form/nv-form';
 
 /** One survey put to the vote: its options, the person's earlier choice preselected. */
 @Component({
@@ -20,6 +21,7 @@ import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-butto
   imports: [
     NvSendButtonComponent,
     ReactiveFormsModule,
+    NvFormDirective,
     DialogFrameComponent,
     MatButtonModule,
     MatRadioModule,

@@ -13,6 +13,7 @@ import { NvAttachmentsComponent } from '../../../shared/nv-attachments/nv-attach
 import { utcDay } from '../../profile-fields';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdFrameComponent } from '../frame/household-frame';
+import { NvFormDirective } from '../../../shared/nv-form/nv-form';
 
 /** A pet as its dialog edits it (`getPet` gives it whole). */
 export interface PetRecord {
@@ -50,6 +51,7 @@ const KIND: HouseholdDialogKind<PetRecord> = {
   selector: 'nv-pets-modal',
   imports: [
     ReactiveFormsModule,
+    NvFormDirective,
     HouseholdFrameComponent,
     MatButtonModule,
     MatDatepickerModule,

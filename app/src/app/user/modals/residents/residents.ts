@@ -15,6 +15,7 @@ import { cpfCnpjValidator, typedCpf } from '../../cpf-cnpj';
 import { PHONE_MASK, emailValidator } from '../../profile-fields';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdFrameComponent } from '../frame/household-frame';
+import { NvFormDirective } from '../../../shared/nv-form/nv-form';
 
 export const RESIDENT_PICTURE = 'img/commons/sem_foto.jpg';
 
@@ -32,6 +33,7 @@ const KIND: HouseholdDialogKind<AccountHouseholdMember> = {
   selector: 'nv-residents-modal',
   imports: [
     ReactiveFormsModule,
+    NvFormDirective,
     HouseholdFrameComponent,
     MatButtonModule,
     MatFormFieldModule,

@@ -11,6 +11,7 @@ import { SelectsService } from '../../../shared/lookups/selects.service';
 import { NvUppercaseDirective } from '../../../shared/nv-uppercase/nv-uppercase';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdFrameComponent } from '../frame/household-frame';
+import { NvFormDirective } from '../../../shared/nv-form/nv-form';
 
 export const VEHICLE_PICTURE = 'img/commons/sem_foto_carro.jpg';
 
@@ -44,6 +45,7 @@ export function plateField(tipo: string | null | undefined): {
   selector: 'nv-vehicles-modal',
   imports: [
     ReactiveFormsModule,
+    NvFormDirective,
     HouseholdFrameComponent,
     MatButtonModule,
     MatFormFieldModule,

@@ -19,6 +19,7 @@ import { AppService } from '../../../core/app.service';
 import { isFailure } from '../../../core/http/api';
 import { confirm } from '../../../shared/nv-confirm/nv-confirm';
 import { emailValidator } from '../../profile-fields';
+import { NvFormDirective } from '../../../shared/nv-form/nv-form';
 
 /** Limits of a new password; the service keeps the same. */
 export const PASSWORD_MIN = 8;
@@ -42,6 +43,7 @@ function sameAsNew(group: AbstractControl): ValidationErrors | null {
   selector: 'nv-user-access',
   imports: [
     ReactiveFormsModule,
+    NvFormDirective,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
