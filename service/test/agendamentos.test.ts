@@ -2,14 +2,14 @@ import type { KyselyPlugin, PluginTransformQueryArgs, PluginTransformResultArgs 
 import { describe, expect, it } from 'vitest';
 
 import { addDays, daysBetween, localNow, weekday } from '../src/http/dates';
-import { BOOKINGS_OFF } from '../src/agendamentos/enabled';
+import { BOOKINGS_OFF } from '../src/api/areascomuns/enabled';
 import {
   canCancel,
   canChange,
   dayRefusal,
   overlaps,
   type DayRules,
-} from '../src/agendamentos/rules';
+} from '../src/api/agendamentosareascomuns/rules';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { seedDemo } from '../src/db/seed';
@@ -862,7 +862,7 @@ describe('demo bookings', () => {
       expect(bookings.filter((b) => b.solicitante_id === morador).length).toBeGreaterThanOrEqual(5);
       expect(bookings.filter((b) => b.solicitante_id !== morador).length).toBeGreaterThanOrEqual(5);
       expect(feriados).toHaveLength(2);
-      const { nationalHolidays } = await import('../src/agendamentos/feriados');
+      const { nationalHolidays } = await import('../src/api/agendamentosareascomuns/feriados');
       const holidays = new Set([
         ...feriados.map((f) => f.dia),
         ...[0, 1].flatMap((y) => nationalHolidays(Number(today.slice(0, 4)) + y).map((h) => h.dia)),

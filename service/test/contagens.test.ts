@@ -10,7 +10,7 @@ import {
   updateRecado,
   type RecadoInput,
   type Viewer,
-} from '../src/recados/repository';
+} from '../src/api/recados/repository';
 import { build } from './helper';
 
 const input = (over: Partial<RecadoInput>): RecadoInput => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { dayOf, isActive } from '../src/enquetes/routes';
+import { dayOf, isActive } from '../src/api/enquetes/routes';
 import { addDays, isoDay, startOfDay } from '../src/http/dates';
 import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
 

@@ -2,10 +2,10 @@
 // triggers raise: after each write below, the answers must be the ones computed afresh.
 import { describe, expect, it } from 'vitest';
 
-import { condominioRecord } from '../src/condominio/repository';
+import { condominioRecord } from '../src/api/condominio/repository';
 import { condominioId, divisaoId, pessoaId, unidadeDaPessoa } from '../src/db/seed/keys';
 import { KeptAnswers } from '../src/http/kept-answers';
-import { countVisible } from '../src/ocorrencias/repository';
+import { countVisible } from '../src/api/ocorrencias/repository';
 import {
   countReachable,
   KEPT_PAGE_SIZE,
@@ -13,7 +13,7 @@ import {
   listRecados,
   type RecadoInput,
   type Viewer,
-} from '../src/recados/repository';
+} from '../src/api/recados/repository';
 import { MORADOR, SINDICO, build, headers } from './helper';
 
 describe('kept answers', () => {

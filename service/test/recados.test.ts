@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { recadoInput } from '../src/recados/input';
-import { createRecado, listRecados } from '../src/recados/repository';
+import { recadoInput } from '../src/api/recados/input';
+import { createRecado, listRecados } from '../src/api/recados/repository';
 import { nestingDepth, sanitizeFormatted } from '../src/http/formatted-text';
 import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
 

@@ -1,14 +1,14 @@
 import type { Insertable } from 'kysely';
 
-import { monthDays } from '../../agendamentos/calendar';
-import { nationalHolidays, type Feriado } from '../../agendamentos/feriados';
+import { monthDays } from '../../api/agendamentosareascomuns/calendar';
+import { nationalHolidays, type Feriado } from '../../api/agendamentosareascomuns/feriados';
 import {
   WHOLE_DAY,
   dayRefusal,
   overlaps,
   type Impedimento,
   type Slot,
-} from '../../agendamentos/rules';
+} from '../../api/agendamentosareascomuns/rules';
 import { addDays, daysBetween, isoDay } from '../../http/dates';
 import { pdf } from '../assets';
 import type { AreaComumTable } from '../types';

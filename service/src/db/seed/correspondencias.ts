@@ -1,4 +1,4 @@
-import { newCode } from '../../dispositivo/codes';
+import { newCode } from '../../lockers/codes';
 import type { AreaSeed } from './index';
 import { condominioId, pessoa, unidadeDaPessoa } from './keys';
 

@@ -1,5 +1,5 @@
 import { hashPassword } from '../../auth/passwords';
-import { findCep } from '../../enderecos/repository';
+import { findCep } from '../../api/enderecos/repository';
 import { pdf, png } from '../assets';
 import type { AreaSeed } from './index';
 import { condominioId, pessoaId } from './keys';

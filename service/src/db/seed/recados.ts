@@ -1,4 +1,4 @@
-import { writeRecipients } from '../../recados/repository';
+import { writeRecipients } from '../../api/recados/repository';
 import { pdf, plantaPng } from '../assets';
 import type { AreaSeed } from './index';
 import { condominioId, divisaoId, pessoaId, unidadeId } from './keys';

@@ -1,0 +1,24 @@
+import { Type } from 'typebox';
+
+import { Latitude, Longitude } from '../../http/position';
+
+export const SituatorBody = Type.Object({
+  eventoId: Type.Integer({ minimum: 1 }),
+  latitude: Latitude,
+  longitude: Longitude,
+});
+
+export const LocalizacaoBody = Type.Object({
+  id: Type.Integer({ minimum: 1 }),
+  eventoId: Type.Integer({ minimum: 1 }),
+  latitude: Latitude,
+  longitude: Longitude,
+});
+
+export const SituatorAnswer = Type.Object({
+  id: Type.Integer(),
+  eventoId: Type.Integer(),
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+  integrado: Type.Boolean(),
+});

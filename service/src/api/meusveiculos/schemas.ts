@@ -1,0 +1,15 @@
+import { Type, type Static } from 'typebox';
+
+import { Nullable } from '../../http/schemas';
+
+export const Veiculo = Type.Object({
+  id: Type.Integer(),
+  tipoVeiculo: Type.String(),
+  marca: Type.String(),
+  modelo: Type.String(),
+  cor: Type.String(),
+  placa: Type.String(),
+  descricao: Nullable(Type.String()),
+  foto: Nullable(Type.String()),
+});
+export type Veiculo = Static<typeof Veiculo>;
