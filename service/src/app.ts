@@ -39,7 +39,8 @@ import { registerSecurityHeaders, securityHeaders } from './http/security-header
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './api/auth/routes';
-import { condominioRoutes, skinRoutes } from './api/condominio/routes';
+import { condominioRoutes } from './api/condominio/routes';
+import { skinRoutes } from './api/skin/routes';
 import { contatoRoutes } from './api/enderecos/contato';
 import { healthRoutes } from './api/health/routes';
 import { homeRoutes } from './api/home/routes';

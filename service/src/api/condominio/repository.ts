@@ -1,7 +1,7 @@
 import { compiledQuery } from '../../db/compiled';
 import type { Db } from '../../db/database';
 import type { Condominio } from '../../db/types';
-import type { CondominioRecord, SkinRecord } from './schemas';
+import type { CondominioRecord } from './schemas';
 import { sameText } from '../../db/case-insensitive';
 import type { KeptAnswers } from '../../http/kept-answers';
 
@@ -153,20 +153,5 @@ async function readRecord(db: Db, condominioId: number): Promise<CondominioRecor
         raio: e.raio,
       })),
     },
-  };
-}
-
-/** The condominium's skin (`/skin`); `{}` when it has none. */
-export async function skinRecord(db: Db, condominioId: number): Promise<SkinRecord> {
-  const skin = await db
-    .selectFrom('skin')
-    .selectAll()
-    .where('condominio_id', '=', condominioId)
-    .executeTakeFirst();
-  if (!skin) return {};
-  return {
-    ...(skin.logo_login_app ? { logoLoginApp: skin.logo_login_app } : {}),
-    ...(skin.logo_menu_app ? { logoMenuApp: skin.logo_menu_app } : {}),
-    ...(skin.skin ? { skin: skin.skin } : {}),
   };
 }

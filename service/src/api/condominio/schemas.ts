@@ -73,11 +73,3 @@ export const CondominioRecord = Type.Object({
   }),
 });
 export type CondominioRecord = Static<typeof CondominioRecord>;
-
-/** The condominium's skin (`/skin`): every field is left out when the condominium has none. */
-export const SkinRecord = Type.Object({
-  logoLoginApp: Type.Optional(Type.String()),
-  logoMenuApp: Type.Optional(Type.String()),
-  skin: Type.Optional(Type.String()),
-});
-export type SkinRecord = Static<typeof SkinRecord>;
