@@ -8,7 +8,7 @@ import { brDay } from '../../http/dates';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
 import { PageQuery } from '../../http/paging';
 import { IdParams, Saved } from '../../http/schemas';
-import { getPessoa } from '../meusdados/pessoa';
+import { getPessoa } from '../meusdados/repository';
 import {
   createItem,
   findItem,

@@ -2,11 +2,10 @@ import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin, Context } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
 import { IdParams } from '../../http/schemas';
-import { listEnderecos } from '../meusdados/enderecos';
-import { AnyBody, Endereco } from '../meusdados/schemas';
+import { listEnderecos } from '../meusdados/repository';
+import { AnyBody, Endereco, TIPOS_ENDERECO } from '../meusdados/schemas';
 import { invalid, mandatory, oneOf, optional } from '../../http/fields';
 import type { Owner } from '../../auth/household';
-import { TIPOS_ENDERECO } from '../meusdados/lists';
 import { normalCep } from './routes';
 import { findCep } from './repository';
 

@@ -8,7 +8,7 @@ import type { Db } from '../../db/database';
 import { brDate } from '../../http/dates';
 import { badRequest, notFound } from '../../http/errors';
 import { day, fieldError, required, text, time } from '../../http/formats';
-import { getPessoa } from '../meusdados/pessoa';
+import { getPessoa } from '../meusdados/repository';
 import {
   areaLabel,
   newVirtualKey,

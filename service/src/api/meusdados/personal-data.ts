@@ -13,7 +13,7 @@ import {
   optional,
   phone,
 } from '../../http/fields';
-import { ESCOLARIDADES, ESTADOS_CIVIS } from './lists';
+import { ESCOLARIDADES, ESTADOS_CIVIS } from './schemas';
 import { secretColumns, secretRules } from '../../auth/secrets';
 import { findPessoa, mayEditPersonalData } from './repository';
 

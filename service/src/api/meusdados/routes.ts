@@ -4,11 +4,25 @@ import { badRequest, notFound } from '../../http/errors';
 import { IdParams } from '../../http/schemas';
 import { readUploadedFile } from '../../http/upload';
 import { invalid, oneOf } from '../../http/fields';
-import { SITUACOES_UNIDADE } from './lists';
 import { imageKind } from '../../http/image-kind';
 import { putPersonalData } from './personal-data';
-import { findPessoa, listUnidades, meusDadosRecord, pessoaRecord, setFoto } from './repository';
-import { AnyBody, Foto, MeusDados, PessoaDTO, SituacaoBody, Unidade } from './schemas';
+import {
+  findPessoa,
+  listUnidades,
+  meusDadosRecord,
+  pessoaRecord,
+  setFoto,
+  setSituacao,
+} from './repository';
+import {
+  AnyBody,
+  Foto,
+  MeusDados,
+  PessoaDTO,
+  SITUACOES_UNIDADE,
+  SituacaoBody,
+  Unidade,
+} from './schemas';
 
 /** The person's part of the account data, their own record, their units' situation and their picture. */
 export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
@@ -36,12 +50,7 @@ export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) 
       if (!situacao) throw invalid('situacao', 'é obrigatório.');
       if (unidade.situacao === 'ALUGADO')
         throw badRequest('Unidade alugada não pode ser alterada.');
-      await db
-        .updateTable('pessoa_unidade')
-        .set({ situacao })
-        .where('pessoa_id', '=', owner.pessoaId)
-        .where('unidade_id', '=', unidade.id)
-        .execute();
+      await setSituacao(db, owner, unidade.id, situacao);
       return { ...unidade, situacao };
     },
   );

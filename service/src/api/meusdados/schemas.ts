@@ -5,6 +5,33 @@ import { Morador } from '../moradores/schemas';
 import { PetResumo } from '../pets/schemas';
 import { Veiculo } from '../meusveiculos/schemas';
 
+// The codes of the fixed lists the app offers; the service takes no others.
+export const ESCOLARIDADES = [
+  'ANALFABETO',
+  'ENSINOFUNDAMENTALINCOMPLETO',
+  'ENSINOFUNDAMENTALCOMPLETO',
+  'ENSINOMEDIOINCOMPLETO',
+  'ENSINOMEDIOCOMPLETO',
+  'SUPERIORINCOMPLETO',
+  'SUPERIORCOMPLETO',
+  'POSGRADUADO',
+  'MESTRADOINCOMPLETO',
+  'MESTRADOCOMPLETO',
+  'DOUTORADOINCOMPLETO',
+  'DOUTORADOCOMPLETO',
+] as const;
+export const ESTADOS_CIVIS = [
+  'SOLTEIRO',
+  'CASADO',
+  'SEPARADO',
+  'DIVORCIADO',
+  'VIUVO',
+  'UNIAOESTAVEL',
+] as const;
+export const TIPOS_ENDERECO = ['RESIDENCIAL', 'COMERCIAL', 'ENTREGA'] as const;
+/** What a person may set a unit to; "ALUGADO" is the management's. */
+export const SITUACOES_UNIDADE = ['RESIDENCIA', 'DESOCUPADO'] as const;
+
 /** The account the person signs in with; one account can be a person in several condominiums. */
 export const Usuario = Type.Object({
   id: Nullable(Type.Integer()),

@@ -1,22 +1,9 @@
 import type { AreaPlugin } from '../../context';
 import { invalid, mandatory, oneOf, optional } from '../../http/fields';
 import { picture } from '../../http/file-fields';
-import { householdRoutes, type HouseholdRow } from '../../auth/household';
-import { TIPOS_VEICULO } from '../meusdados/lists';
-import { Veiculo } from './schemas';
-
-export function veiculoRecord(row: HouseholdRow<'veiculo'>): Veiculo {
-  return {
-    id: row.id,
-    tipoVeiculo: row.tipo_veiculo,
-    marca: row.marca,
-    modelo: row.modelo,
-    cor: row.cor,
-    placa: row.placa,
-    descricao: row.descricao,
-    foto: row.foto,
-  };
-}
+import { householdRoutes } from '../../auth/household';
+import { veiculoRecord } from './repository';
+import { TIPOS_VEICULO, Veiculo } from './schemas';
 
 /** `/meusveiculos`: the household's vehicles. `placa` is the plate, a frame number or an identification. */
 export const meusveiculosRoutes: AreaPlugin = householdRoutes({

@@ -10,27 +10,10 @@ import {
   phone,
 } from '../../http/fields';
 import { picture } from '../../http/file-fields';
-import { householdRoutes, type HouseholdRow } from '../../auth/household';
-import { PARENTESCOS } from '../meusdados/lists';
-import { secretColumns, secretRules, secretsSet } from '../../auth/secrets';
-import { Morador } from './schemas';
-
-export function moradorRecord(row: HouseholdRow<'morador'>): Morador {
-  return {
-    id: row.id,
-    cpf: row.cpf,
-    nome: row.nome,
-    primeiroNome: row.primeiro_nome,
-    parentesco: row.parentesco,
-    profissao: row.profissao,
-    telefone: row.telefone,
-    telefone2: row.telefone2,
-    email: row.email,
-    segurancaPessoa: secretsSet(row),
-    liberarAcesso: row.liberar_acesso === 1,
-    foto: row.foto,
-  };
-}
+import { householdRoutes } from '../../auth/household';
+import { secretColumns, secretRules } from '../../auth/secrets';
+import { moradorRecord } from './repository';
+import { Morador, PARENTESCOS } from './schemas';
 
 /** `/moradores`: the people living with the person. */
 export const moradoresRoutes: AreaPlugin = householdRoutes({

@@ -2,6 +2,26 @@ import { Type, type Static } from 'typebox';
 
 import { Nullable } from '../../http/schemas';
 
+// The codes of the fixed list the app offers; the service takes no others.
+export const PARENTESCOS = [
+  'AMIGO',
+  'AVO',
+  'CONJUGE',
+  'CUNHADO',
+  'ENTEADO',
+  'FILHO',
+  'GENRO',
+  'IRMAO',
+  'PAI',
+  'MAE',
+  'NETO',
+  'NORA',
+  'PRIMO',
+  'TIO',
+  'SOBRINHO',
+  'OUTROS',
+] as const;
+
 /** Someone living with the person. The secrets are never answered: only whether each is set. */
 export const Morador = Type.Object({
   id: Type.Integer(),

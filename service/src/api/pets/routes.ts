@@ -2,42 +2,12 @@ import type { AreaPlugin } from '../../context';
 import { addDays, isoDay as dayOf } from '../../http/dates';
 import { invalid, isoDay, mandatory, oneOf, optional, wholeNumber } from '../../http/fields';
 import { document, picture } from '../../http/file-fields';
-import { householdRoutes, type HouseholdRow } from '../../auth/household';
-import { GENEROS_PET, PORTES_PET } from '../meusdados/lists';
-import { Pet, type PetResumo } from './schemas';
+import { householdRoutes } from '../../auth/household';
+import { petRecord } from './repository';
+import { GENEROS_PET, PORTES_PET, Pet } from './schemas';
 
 /** The oldest vaccination date taken: ten years of 365 days back. */
 const OLDEST_VACCINATION_DAYS = 10 * 365;
-
-export function petRecord(row: HouseholdRow<'pet'>): Pet {
-  return {
-    id: row.id,
-    especie: row.especie,
-    raca: row.raca,
-    nome: row.nome,
-    cor: row.cor,
-    idade: row.idade,
-    porte: row.porte,
-    genero: row.genero,
-    identificacao: row.identificacao,
-    validadeVacinacao: row.validade_vacinacao ? `${row.validade_vacinacao}T00:00:00.000Z` : null,
-    documentoVacinacao: row.documento_vacinacao,
-    nomeDocumentoVacinacao: row.nome_documento_vacinacao,
-    observacao: row.observacao,
-    foto: row.foto,
-  };
-}
-
-export function petResumo(row: HouseholdRow<'pet'>): PetResumo {
-  return {
-    id: row.id,
-    nome: row.nome,
-    especie: row.especie,
-    raca: row.raca,
-    identificacao: row.identificacao,
-    foto: row.foto,
-  };
-}
 
 /** `/pets`: the household's pets; the list holds summaries, GET `/pets/{id}` the whole pet. */
 export const petsRoutes: AreaPlugin = householdRoutes({

@@ -2,6 +2,10 @@ import { Type, type Static } from 'typebox';
 
 import { Nullable } from '../../http/schemas';
 
+// The codes of the fixed lists the app offers; the service takes no others.
+export const PORTES_PET = ['MINI', 'PEQUENO', 'MEDIO', 'GRANDE', 'GIGANTE'] as const;
+export const GENEROS_PET = ['FEMEA', 'MACHO'] as const;
+
 /** A pet as the household list holds it. */
 export const PetResumo = Type.Object({
   id: Type.Integer(),

@@ -4,7 +4,7 @@ import { badRequest, notFound } from '../../http/errors';
 import { KeptAnswers, keptJson } from '../../http/kept-answers';
 import { PageOf, PageQuery, type Page } from '../../http/paging';
 import { IdParams, Removed, Saved } from '../../http/schemas';
-import { getPessoa } from '../meusdados/pessoa';
+import { getPessoa } from '../meusdados/repository';
 import { recadoInput } from './input';
 import {
   createRecado,

@@ -12,7 +12,7 @@ import { badRequest, notFound } from '../../http/errors';
 import { day, email, fieldError, phone, plate, required, text } from '../../http/formats';
 import type { PageQuery } from '../../http/paging';
 import { IdRef, Nullable, OptFlag, OptText } from '../../http/schemas';
-import { getPessoa } from '../meusdados/pessoa';
+import { getPessoa } from '../meusdados/repository';
 import { assertOwnVisitantes, checkVisitante, saveVisitante, type VisitanteInput } from './input';
 import { visitantesById, type Visitante } from './repository';
 import { VisitanteBody, VisitanteRecord } from './schemas';
