@@ -6,7 +6,8 @@ import { IdParams, Removed } from '../../http/schemas';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { deleteLista, findLista, findListaByAgendamento, listListas } from './repository';
 import { ownBookingTie } from './booking';
-import { LISTA_NOT_FOUND, listaRecord, resumo, saveLista } from './save';
+import { listaRecord, resumo } from './record';
+import { LISTA_NOT_FOUND, saveLista } from './save';
 import { ListaAgendamento, ListaBody, ListaRecord, ListaResumoList } from './schemas';
 
 /** `/listaConvidados`: the resident's guest lists, each with its guests. */

@@ -1,29 +1,25 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import { areasById, findArea, type Area } from '../areas/repository';
+import { findArea, type Area } from '../areas/repository';
 import type { Session } from '../../auth/sessions';
 import { getCondominio } from '../condominio/repository';
+import { isOn } from '../condominio/switches';
 import type { Context } from '../../context';
 import type { Db } from '../../db/database';
 import { brDate } from '../../http/dates';
 import { badRequest, notFound } from '../../http/errors';
 import { day, fieldError, required, text, time } from '../../http/formats';
 import { getPessoa } from '../meusdados/repository';
-import {
-  areaLabel,
-  newVirtualKey,
-  periodText,
-  sendVirtualKey,
-  virtualKeyHash,
-} from '../visitantes/chave';
-import { isOn } from '../condominio/switches';
+import { newVirtualKey, periodText, sendVirtualKey, virtualKeyHash } from '../visitantes/chave';
 import {
   assertOwnVisitantes,
   checkVisitante,
   saveVisitante,
   type VisitanteInput,
 } from '../visitantes/input';
-import { ownBookingTie } from './booking';
+import type { Visitante } from '../visitantes/repository';
+import { ownBookingTie, type BookingTie } from './booking';
+import { listaRecord } from './record';
 import {
   findLista,
   insertLista,
@@ -37,33 +33,89 @@ import type { ListaBody } from './schemas';
 export const LISTA_NOT_FOUND = 'Lista de convidados não encontrada';
 export const CONVIDADO_NOT_FOUND = 'Convidado não encontrado';
 
-/** A list with its place and guests, as the answers give it (`dataEvento` as "YYYY-MM-DD"). */
-export async function listaRecord(db: Db, session: Session, lista: Lista) {
-  const [areas, convidados] = await Promise.all([
-    areasById(db, session.condominioId, [lista.ambiente_id]),
-    listConvidados(db, session.condominioId, session.pessoaId, lista.id),
-  ]);
-  return {
-    ...resumo(lista, areas.get(lista.ambiente_id), convidados.length),
-    convidados: convidados.map(({ chave_hash: _, ...guest }) => guest),
-  };
+/** The list's own fields, checked; a list of a booking takes the booking's place, day and times. */
+interface Evento {
+  nome: string;
+  agendamentoId: number | null;
+  tie: BookingTie | null;
+  areaId: number;
+  dataEvento: string;
+  horaInicio: string | null;
+  horaFim: string | null;
+  enviarChaveVirtual: boolean;
 }
 
-/** A list in the overview. */
-export function resumo(lista: Lista, area: Area | undefined, total: number) {
-  const place = area ?? { id: lista.ambiente_id, nome: '' };
-  return {
-    id: lista.id,
-    nome: lista.nome,
-    area: place,
-    nomeAmbiente: areaLabel(place),
-    dataEvento: lista.data_evento,
-    horaInicio: lista.hora_inicio,
-    horaFim: lista.hora_fim,
-    enviarChaveVirtual: lista.enviar_chave_virtual === 1,
-    totalConvidados: total,
-    agendaAreaComum: lista.agendamento_id === null ? null : { id: lista.agendamento_id },
-  };
+/** A guest as stored on the list before this change. */
+type Convidado = Awaited<ReturnType<typeof listConvidados>>[number];
+
+/**
+ * Saves a new list (`id` null) or replaces one of the resident's own with its guests. Every
+ * guest becomes (or stays) one of the resident's visitor records. Everything is checked first,
+ * and virtual keys are e-mailed before anything is written.
+ */
+export async function saveLista(
+  ctx: Context,
+  log: FastifyBaseLogger,
+  session: Session,
+  body: ListaBody,
+  id: number | null,
+) {
+  const { db, config } = ctx;
+  const { condominioId, pessoaId } = session;
+  const previous = id === null ? undefined : await findLista(db, condominioId, pessoaId, id);
+  if (id !== null && !previous) throw notFound(LISTA_NOT_FOUND);
+
+  const evento = await checkEvento(db, session, body, previous);
+  const before = previous ? await listConvidados(db, condominioId, pessoaId, previous.id) : [];
+  const guests = checkGuests(body, before, config.fileLimit);
+
+  const area = evento.tie
+    ? evento.tie.areaComum
+    : await findArea(db, condominioId, 'previsao_visita', evento.areaId);
+  if (!area) throw notFound('Ambiente não encontrado');
+  const known = await assertOwnVisitantes(db, condominioId, pessoaId, guests, CONVIDADO_NOT_FOUND);
+
+  const keys = evento.enviarChaveVirtual
+    ? await guestKeys(ctx, log, session, { evento, area, guests, known, before })
+    : new Map<VisitanteInput, string | null>();
+
+  const savedId = await writeLista(db, session, previous, { evento, area, guests, keys });
+  return listaRecord(db, session, (await findLista(db, condominioId, pessoaId, savedId))!);
+}
+
+async function checkEvento(
+  db: Db,
+  { condominioId, pessoaId }: Session,
+  body: ListaBody,
+  previous: Lista | undefined,
+): Promise<Evento> {
+  const nome = required('nome', text(body.nome));
+  // A list of a booking takes the booking's place, day and times, whatever the body says.
+  const agendamentoId = body.agendaAreaComum?.id ?? previous?.agendamento_id ?? null;
+  const tie =
+    agendamentoId === null ? null : await ownBookingTie(db, condominioId, pessoaId, agendamentoId);
+  const areaId = tie ? tie.areaComum.id : required('area', body.area).id;
+  const dataEvento = tie ? tie.dia : day('dataEvento', body.dataEvento);
+  const horaInicio = tie ? tie.horaInicio : time('horaInicio', body.horaInicio);
+  const horaFim = tie ? tie.horaFim : time('horaFim', body.horaFim);
+  if (horaInicio && horaFim && horaFim.slice(0, 5) <= horaInicio.slice(0, 5))
+    throw fieldError('horaFim', 'deve ser maior que "horaInicio".');
+  const enviarChaveVirtual = body.enviarChaveVirtual === true;
+  return { nome, agendamentoId, tie, areaId, dataEvento, horaInicio, horaFim, enviarChaveVirtual };
+}
+
+/** The guests as sent, each checked; one typed again by name is the list's guest of that name. */
+function checkGuests(body: ListaBody, before: Convidado[], fileLimit: number): VisitanteInput[] {
+  const beforeByName = new Map(before.map((g) => [g.nome, g]));
+  return withoutRepeats(
+    (body.convidados ?? []).map((g) => {
+      const input = checkVisitante(g, 'convidados', { fileLimit });
+      if (!input.changes.nome) throw fieldError('convidados.nome', 'é obrigatório.');
+      return input.id === null
+        ? { ...input, id: beforeByName.get(input.changes.nome)?.id ?? null }
+        : input;
+    }),
+  );
 }
 
 /**
@@ -83,95 +135,83 @@ function withoutRepeats(guests: VisitanteInput[]): VisitanteInput[] {
 }
 
 /**
- * Saves a new list (`id` null) or replaces one of the resident's own with its guests. Every
- * guest becomes (or stays) one of the resident's visitor records. Everything is checked first,
- * and virtual keys are e-mailed before anything is written.
+ * The hash of each guest's virtual key (the condominium must offer keys). Guests with an e-mail
+ * get a key once per list, e-mailed now; those without one get none.
  */
-export async function saveLista(
-  { db, config, mailer }: Context,
+async function guestKeys(
+  { db, mailer }: Context,
   log: FastifyBaseLogger,
-  session: Session,
-  body: ListaBody,
-  id: number | null,
-) {
-  const { condominioId, pessoaId } = session;
-  const previous = id === null ? undefined : await findLista(db, condominioId, pessoaId, id);
-  if (id !== null && !previous) throw notFound(LISTA_NOT_FOUND);
-
-  const nome = required('nome', text(body.nome));
-  // A list of a booking takes the booking's place, day and times, whatever the body says.
-  const agendamentoId = body.agendaAreaComum?.id ?? previous?.agendamento_id ?? null;
-  const tie =
-    agendamentoId === null ? null : await ownBookingTie(db, condominioId, pessoaId, agendamentoId);
-  const areaId = tie ? tie.areaComum.id : required('area', body.area).id;
-  const dataEvento = tie ? tie.dia : day('dataEvento', body.dataEvento);
-  const horaInicio = tie ? tie.horaInicio : time('horaInicio', body.horaInicio);
-  const horaFim = tie ? tie.horaFim : time('horaFim', body.horaFim);
-  if (horaInicio && horaFim && horaFim.slice(0, 5) <= horaInicio.slice(0, 5))
-    throw fieldError('horaFim', 'deve ser maior que "horaInicio".');
-  const enviarChaveVirtual = body.enviarChaveVirtual === true;
-
-  const before = previous ? await listConvidados(db, condominioId, pessoaId, previous.id) : [];
-  const beforeByName = new Map(before.map((g) => [g.nome, g]));
-  const guests = withoutRepeats(
-    (body.convidados ?? []).map((g) => {
-      const input = checkVisitante(g, 'convidados', { fileLimit: config.fileLimit });
-      if (!input.changes.nome) throw fieldError('convidados.nome', 'é obrigatório.');
-      // A guest typed again by name is the list's guest of that name.
-      return input.id === null
-        ? { ...input, id: beforeByName.get(input.changes.nome)?.id ?? null }
-        : input;
-    }),
-  );
-
-  const area = tie ? tie.areaComum : await findArea(db, condominioId, 'previsao_visita', areaId);
-  if (!area) throw notFound('Ambiente não encontrado');
-  const known = await assertOwnVisitantes(db, condominioId, pessoaId, guests, CONVIDADO_NOT_FOUND);
-
-  // Guests with an e-mail get a key once per list; those without one get none.
+  { condominioId, pessoaId }: Session,
+  list: {
+    evento: Evento;
+    area: Area;
+    guests: VisitanteInput[];
+    known: Map<number, Visitante>;
+    before: Convidado[];
+  },
+): Promise<Map<VisitanteInput, string | null>> {
+  const { evento, guests, known } = list;
   const keys = new Map<VisitanteInput, string | null>();
-  if (enviarChaveVirtual) {
-    const condominio = await getCondominio(db, condominioId);
-    if (!isOn(condominio, 'habilitar_chave_virtual'))
-      throw badRequest(
-        'A chave virtual não está habilitada neste condomínio (campo "enviarChaveVirtual").',
-      );
-    const morador = await getPessoa(db, condominioId, pessoaId);
-    const sent = new Map(before.map((g) => [g.id, g.chave_hash]));
-    for (const guest of guests) {
-      const held = guest.id === null ? null : (sent.get(guest.id) ?? null);
-      const to =
-        guest.changes.email ?? (guest.id === null ? null : known.get(guest.id)?.email) ?? null;
-      if (held || !to) {
-        keys.set(guest, held);
-        continue;
-      }
-      const chave = newVirtualKey();
-      await sendVirtualKey(mailer, log, {
-        to,
-        nome: guest.changes.nome!,
-        condominio: condominio.nome,
-        morador: morador?.nome ?? '',
-        ambiente: area,
-        periodo: periodText(brDate(dataEvento)!, brDate(dataEvento)!, horaInicio, horaFim),
-        chave,
-      });
-      keys.set(guest, virtualKeyHash(chave));
+  const condominio = await getCondominio(db, condominioId);
+  if (!isOn(condominio, 'habilitar_chave_virtual'))
+    throw badRequest(
+      'A chave virtual não está habilitada neste condomínio (campo "enviarChaveVirtual").',
+    );
+  const morador = await getPessoa(db, condominioId, pessoaId);
+  const sent = new Map(list.before.map((g) => [g.id, g.chave_hash]));
+  for (const guest of guests) {
+    const held = guest.id === null ? null : (sent.get(guest.id) ?? null);
+    const to =
+      guest.changes.email ?? (guest.id === null ? null : known.get(guest.id)?.email) ?? null;
+    if (held || !to) {
+      keys.set(guest, held);
+      continue;
     }
+    const chave = newVirtualKey();
+    await sendVirtualKey(mailer, log, {
+      to,
+      nome: guest.changes.nome!,
+      condominio: condominio.nome,
+      morador: morador?.nome ?? '',
+      ambiente: list.area,
+      periodo: periodText(
+        brDate(evento.dataEvento)!,
+        brDate(evento.dataEvento)!,
+        evento.horaInicio,
+        evento.horaFim,
+      ),
+      chave,
+    });
+    keys.set(guest, virtualKeyHash(chave));
   }
+  return keys;
+}
 
+/** Writes the guests' visitor records, the list and its guests in one transaction; answers its id. */
+async function writeLista(
+  db: Db,
+  { condominioId, pessoaId }: Session,
+  previous: Lista | undefined,
+  list: {
+    evento: Evento;
+    area: Area;
+    guests: VisitanteInput[];
+    keys: Map<VisitanteInput, string | null>;
+  },
+): Promise<number> {
+  const { evento, guests, keys } = list;
   const now = Date.now();
   const values = {
-    ambiente_id: area.id,
-    nome,
-    data_evento: dataEvento,
-    hora_inicio: horaInicio,
-    hora_fim: horaFim,
-    agendamento_id: agendamentoId,
-    enviar_chave_virtual: enviarChaveVirtual ? 1 : 0,
+    ambiente_id: list.area.id,
+    nome: evento.nome,
+    data_evento: evento.dataEvento,
+    hora_inicio: evento.horaInicio,
+    hora_fim: evento.horaFim,
+    agendamento_id: evento.agendamentoId,
+    enviar_chave_virtual: evento.enviarChaveVirtual ? 1 : 0,
     atualizado_em: now,
   } as const;
-  const savedId = await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
     const convidados = [];
     for (const guest of guests) {
       const visitanteId = await saveVisitante(
@@ -198,5 +238,4 @@ export async function saveLista(
     await writeConvidados(trx, listaId, convidados);
     return listaId;
   });
-  return listaRecord(db, session, (await findLista(db, condominioId, pessoaId, savedId))!);
 }

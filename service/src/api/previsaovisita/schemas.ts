@@ -2,7 +2,7 @@ import { Type, type Static } from 'typebox';
 
 import { PageOf } from '../../http/paging';
 import { Nullable, OptText } from '../../http/schemas';
-import { anuncioBody, anuncioRecord } from '../visitantes/anuncio';
+import { anuncioBody, anuncioRecord } from '../visitantes/schemas';
 
 /** A visit as the form sends it (`/previsaovisita/minhasprevisoes`). */
 export const VisitaBody = Type.Object({
