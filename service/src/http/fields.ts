@@ -1,5 +1,6 @@
 import { isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
 
+import { isCalendarDay, isoOfBrDate, utcDayOf } from './dates';
 import { email as emailText, fieldError } from './formats';
 
 // Checks of the profile's fields. Each takes the field's wire name, so that a refusal (422) names it.
@@ -69,9 +70,8 @@ export const isCnpj = (cpfCnpjText: string | null) =>
 export function brDay(field: string, value: unknown): string | null {
   const text = optional(field, value, 10);
   if (text === null) return null;
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  const iso = m ? `${m[3]}-${m[2]}-${m[1]}` : '';
-  if (!m || !realDay(iso)) throw invalid(field, 'deve ser uma data válida no formato DD/MM/AAAA.');
+  const iso = isoOfBrDate(text);
+  if (!iso) throw invalid(field, 'deve ser uma data válida no formato DD/MM/AAAA.');
   return iso;
 }
 
@@ -79,20 +79,9 @@ export function brDay(field: string, value: unknown): string | null {
 export function isoDay(field: string, value: unknown): string | null {
   const text = optional(field, value, 40);
   if (text === null) return null;
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : dayOfInstant(text);
-  if (!day || !realDay(day)) throw invalid(field, 'deve ser uma data válida.');
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : utcDayOf(text);
+  if (!day || !isCalendarDay(day)) throw invalid(field, 'deve ser uma data válida.');
   return day;
-}
-
-function dayOfInstant(text: string): string | null {
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(text)) return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : new Date(ms).toISOString().slice(0, 10);
-}
-
-function realDay(iso: string): boolean {
-  const date = new Date(`${iso}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === iso;
 }
 
 /** A whole number within limits, or null when empty. */

@@ -1,11 +1,11 @@
 import { getHolidays } from '@brazilian-utils/brazilian-utils';
 
+import { dayOfDate } from '../../http/dates';
+
 export interface Feriado {
   dia: string;
   descricao: string;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The national holidays of a year (the optional days off are not holidays). */
 export function nationalHolidays(year: number): Feriado[] {
@@ -13,7 +13,7 @@ export function nationalHolidays(year: number): Feriado[] {
   return getHolidays(year)
     .filter((h) => h.type === 'national')
     .map((h) => ({
-      dia: `${h.date.getFullYear()}-${two(h.date.getMonth() + 1)}-${two(h.date.getDate())}`,
+      dia: dayOfDate(h.date),
       descricao: h.name,
     }));
 }
