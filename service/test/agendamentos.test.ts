@@ -13,7 +13,7 @@ import {
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { seedDemo } from '../src/db/seed';
-import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
+import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, callerAs } from './helper';
 
 interface Area {
   id: number;
@@ -82,18 +82,7 @@ describe('common-area bookings', async () => {
     sindico2: await s.signIn(SINDICO, 'NORVA2'),
   };
   type Who = keyof typeof tokens;
-  const call = (
-    who: Who,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(tokens[who], who === 'sindico2' ? 'NORVA2' : 'NORVA1'),
-      ...(payload ? { payload } : {}),
-    });
+  const call = callerAs(s, tokens, (who) => (who === 'sindico2' ? 'NORVA2' : 'NORVA1'));
   const pessoa = async (email: string, codigo = 'NORVA1') =>
     (
       await s.db

@@ -14,7 +14,7 @@ import {
   type RecadoInput,
   type Viewer,
 } from '../src/api/recados/repository';
-import { MORADOR, SINDICO, build, headers } from './helper';
+import { MORADOR, SINDICO, build, callerAs } from './helper';
 
 describe('kept answers', () => {
   it.each([
@@ -76,18 +76,7 @@ describe('answers kept under the database versions', async () => {
     sindico: { pessoaId: await pessoaId(db, 'NORVA1', SINDICO), grupoPessoa: 'SINDICO' },
   };
   const tokens = { morador: await s.signIn(MORADOR), sindico: await s.signIn(SINDICO) };
-  const call = (
-    who: keyof typeof tokens,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(tokens[who]),
-      ...(payload ? { payload } : {}),
-    });
+  const call = callerAs(s, tokens);
   // The longest page kept: the whole board, as the manager sees it.
   const PAGE = { page: 0, size: KEPT_PAGE_SIZE };
   const board = `/recados/all?page=${PAGE.page}&size=${PAGE.size}`;

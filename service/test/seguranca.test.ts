@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { distanceKm, insideEventArea, withinLimit } from '../src/geo/distance';
-import { build, CONDOMINO, headers, MORADOR, SINDICO } from './helper';
+import { build, CONDOMINO, MORADOR, SINDICO, caller } from './helper';
 
 // NORVA1's point, and positions due north of it at a given distance in kilometres.
 const POINT = { latitude: -23.5614, longitude: -46.6559 };
@@ -14,6 +14,7 @@ type Res = { statusCode: number; body: string; json(): any }; // eslint-disable-
 
 async function service(env: Record<string, string> = {}) {
   const s = await build(env);
+  const api = caller(s);
   const tokens = new Map<string, string>();
   const token = async (who: string, codigo = 'NORVA1') => {
     const key = `${who}#${codigo}`;
@@ -27,12 +28,7 @@ async function service(env: Record<string, string> = {}) {
     payload?: object,
     codigo = 'NORVA1',
   ) =>
-    (await s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(await token(who, codigo), codigo),
-      payload,
-    })) as Res;
+    (await api({ token: await token(who, codigo), tenant: codigo }, method, url, payload)) as Res;
   return { ...s, call };
 }
 
