@@ -5,7 +5,7 @@ import { IdParams } from '../../http/schemas';
 import { listEnderecos } from '../meusdados/repository';
 import { AnyBody, Endereco, TIPOS_ENDERECO } from '../meusdados/schemas';
 import { invalid, mandatory, oneOf, optional } from '../../http/fields';
-import type { Owner } from '../../auth/household';
+import type { Owner } from '../../household/household';
 import { normalCep } from './routes';
 import { findCep } from './repository';
 

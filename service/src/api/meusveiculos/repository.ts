@@ -1,4 +1,4 @@
-import { listOwned, type HouseholdRow, type Owner } from '../../auth/household';
+import { listOwned, type HouseholdRow, type Owner } from '../../household/household';
 import type { Db } from '../../db/database';
 import type { Veiculo } from './schemas';
 

@@ -1,7 +1,7 @@
 import type { AreaPlugin } from '../../context';
 import { invalid, mandatory, oneOf, optional } from '../../http/fields';
 import { picture } from '../../http/file-fields';
-import { householdRoutes } from '../../auth/household';
+import { householdRoutes } from '../../household/household';
 import { veiculoRecord } from './repository';
 import { TIPOS_VEICULO, Veiculo } from './schemas';
 

@@ -10,7 +10,7 @@ import {
   phone,
 } from '../../http/fields';
 import { picture } from '../../http/file-fields';
-import { householdRoutes } from '../../auth/household';
+import { householdRoutes } from '../../household/household';
 import { secretColumns, secretRules } from '../../auth/secrets';
 import { moradorRecord } from './repository';
 import { Morador, PARENTESCOS } from './schemas';

@@ -2,7 +2,7 @@ import type { AreaPlugin } from '../../context';
 import { addDays, isoDay as dayOf } from '../../http/dates';
 import { invalid, isoDay, mandatory, oneOf, optional, wholeNumber } from '../../http/fields';
 import { document, picture } from '../../http/file-fields';
-import { householdRoutes } from '../../auth/household';
+import { householdRoutes } from '../../household/household';
 import { petRecord } from './repository';
 import { GENEROS_PET, PORTES_PET, Pet } from './schemas';
 

@@ -1,5 +1,5 @@
 import type { Db } from '../../../db/database';
-import type { Owner } from '../../../auth/household';
+import type { Owner } from '../../../household/household';
 import type { Endereco } from '../schemas';
 
 /** The person's contact addresses (one per type), each with its district, city and state. */

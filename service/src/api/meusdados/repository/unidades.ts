@@ -1,4 +1,4 @@
-import type { Owner } from '../../../auth/household';
+import type { Owner } from '../../../household/household';
 import type { Db } from '../../../db/database';
 import type { Unidade } from '../schemas';
 

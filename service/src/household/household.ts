@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import { Type, type TSchema } from 'typebox';
 
-import { sessionOf } from './guard';
+import { sessionOf } from '../auth/guard';
 import type { App, Context } from '../context';
 import type { Db } from '../db/database';
 import type { Database } from '../db/types';
