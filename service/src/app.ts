@@ -1,14 +1,17 @@
 /*
- * A new area of the API (`/ocorrencias`, `/enquetes`, ...) takes three steps:
- *   1. a folder `src/<area>/`: `routes.ts` exporting `<area>Routes: AreaPlugin` (routes relative to
- *      the prefix, each with its body and response schemas), `schemas.ts` (the TypeBox shapes of what
- *      it receives and answers) and `repository.ts` (queries, each taking the condominium id);
+ * Every area of the API is a folder `src/api/<prefix>/`, named exactly as its prefix under `/api`.
+ * A new area takes three steps:
+ *   1. the folder: `routes.ts` exporting `<area>Routes: AreaPlugin` (routes relative to the prefix,
+ *      each with its body and response schemas), `schemas.ts` (the TypeBox shapes of what it
+ *      receives and answers) and `repository.ts` (queries, each taking the condominium id);
  *   2. one line below, inside the `/api` plugin:
- *      `await api.register(<area>Routes, { prefix: '/<area>', ctx });`
+ *      `await api.register(<area>Routes, { prefix: '/<prefix>', ctx });`
  *   3. its data: the demo data in `src/db/seed/<area>.ts`, one line in the list of `src/db/seed/index.ts`;
  *      its tables in a new migration `src/db/migrations/<YYYY-MM-DD>-<area>.ts` (e.g.
  *      `2026-12-24-ocorrencias.ts`), one line in `src/db/migrations/index.ts`.
- * test/routes.test.ts checks that every route declares its answer and needs a session unless public.
+ * Only this file imports an area's routes; areas share through their repositories, and the other
+ * folders of src/ (the infrastructure) import no area. test/routes.test.ts checks that every prefix
+ * is a folder of src/api/, and that every route declares its answer and needs a session unless public.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -168,6 +171,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(moradoresRoutes, { prefix: '/moradores', ctx });
       await api.register(petsRoutes, { prefix: '/pets', ctx });
       await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });
+      // The person's contact addresses share `/enderecos` with the postal codes registered below.
       await api.register(contatoRoutes, { prefix: '/enderecos', ctx });
       await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
       await api.register(areasRoutes, { prefix: '/areas', ctx });
