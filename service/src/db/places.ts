@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { getMunicipalities, getStates } from '@brazilian-utils/brazilian-utils';
+import type { Kysely } from 'kysely';
 
-import type { Db } from './database';
+import type { Database } from './types';
 
 const MARK = 'lugares-ibge';
 
@@ -11,7 +12,7 @@ const MARK = 'lugares-ibge';
  * once per database (and again only when the package brings a different list); nothing is
  * fetched at run time.
  */
-export async function loadPlaces(db: Db): Promise<void> {
+export async function loadPlaces(db: Kysely<Database>): Promise<void> {
   const states = getStates();
   const cities = getMunicipalities();
   const version = createHash('sha256')

@@ -1,7 +1,5 @@
 import type { Db } from '../db/database';
 import type { Locker } from '../db/types';
-import { simulatedBiccateca } from './biccateca-simulada';
-import { simulatedGetpostbox } from './getpostbox-simulada';
 
 /** Kinds of locker the condominium setting `locker` names. */
 export const LockerKind = { BICCATECA: 'BICCATECA', GETPOSTBOX: 'GETPOSTBOX' } as const;
@@ -34,11 +32,4 @@ export interface LockerDriver {
   open?(db: Db, door: LockerDoor, reason: OpenReason, pessoaId: number): Promise<void>;
   /** Code lockers: the code with which the person deposits items. */
   depositCode?(db: Db, locker: Locker, pessoaId: number): Promise<string>;
-}
-
-/** The driver of a locker; every kind is simulated until real lockers are connected. */
-export function driverFor(locker: Pick<Locker, 'tipo'>): LockerDriver {
-  if (locker.tipo === LockerKind.BICCATECA) return simulatedBiccateca;
-  if (locker.tipo === LockerKind.GETPOSTBOX) return simulatedGetpostbox;
-  return {};
 }

@@ -1,10 +1,10 @@
 import type { Db } from '../../db/database';
 import type { Locker } from '../../db/types';
 import { HttpError, forbidden, notFound } from '../../http/errors';
+import { driverFor } from '../../lockers/drivers';
 import {
   LockerKind,
   LockerUnavailable,
-  driverFor,
   type LockerDoor,
   type OpenReason,
 } from '../../lockers/locker';

@@ -2,7 +2,7 @@ import { Type, type Static } from 'typebox';
 
 import { FormattedText } from '../../http/formatted-text';
 import { Nullable } from '../../http/schemas';
-import { COUNCILS, RECIPIENT_KINDS } from './repository';
+import { COUNCILS, RECIPIENT_KINDS } from './repository/recipients';
 
 const Ids = Type.Union([Type.Array(Type.Integer({ minimum: 1 }), { maxItems: 1000 }), Type.Null()]);
 

@@ -12,7 +12,7 @@ import {
 import { addDays, daysBetween, isoDay } from '../../http/dates';
 import { pdf } from '../assets';
 import type { AreaComumTable } from '../types';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId, pessoaId } from './keys';
 
 type NewArea = Omit<Insertable<AreaComumTable>, 'condominio_id'>;

@@ -1,4 +1,4 @@
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId } from './keys';
 
 type Use = 'visitas' | 'prestadores' | 'ambos';

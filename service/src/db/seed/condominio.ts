@@ -1,6 +1,6 @@
 import { logoPng } from '../assets';
 import type { NewCondominio } from '../types';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 
 const flag = (on: boolean) => (on ? 1 : 0) as 0 | 1;
 

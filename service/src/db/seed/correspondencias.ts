@@ -1,5 +1,5 @@
 import { newCode } from '../../lockers/codes';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId, pessoa, unidadeDaPessoa } from './keys';
 
 const DAY = 24 * 60 * 60 * 1000;

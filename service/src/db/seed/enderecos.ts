@@ -1,4 +1,4 @@
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 
 /** Districts and postal codes of the demo addresses (São Paulo and Rio de Janeiro), and a few districts without one. */
 const PLACES: {

@@ -1,7 +1,7 @@
 import { addDays, isoDay } from '../../http/dates';
 import { png } from '../assets';
 import type { Flag } from '../types';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId, pessoaId } from './keys';
 
 interface SeedEnquete {

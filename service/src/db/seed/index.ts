@@ -13,6 +13,7 @@
 import type { Config } from '../../config';
 import type { Db } from '../database';
 import { serialisedWrite, WRITE_QUEUES } from '../write-transaction';
+import type { AreaSeed } from './area-seed';
 import { seedAgendamentos } from './agendamentos';
 import { seedAreas } from './areas';
 import { seedCondominio } from './condominio';
@@ -28,15 +29,6 @@ import { seedSeguranca } from './seguranca';
 import { seedUsuarios } from './usuarios';
 import { seedVisitantes } from './visitantes';
 import { seedVisitas } from './visitas';
-
-/** What every area's seed is handed beside the transaction. */
-export interface DemoSeed {
-  config: Config;
-  /** The seed's clock: "now" for every date the demo data holds. */
-  now: number;
-}
-
-export type AreaSeed = (db: Db, demo: DemoSeed) => Promise<void>;
 
 const areaSeeds: AreaSeed[] = [
   seedCondominio,

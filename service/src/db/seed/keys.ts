@@ -1,6 +1,6 @@
 import { addDays, isoDay } from '../../http/dates';
 import type { Db } from '../database';
-import type { DemoSeed } from './index';
+import type { DemoSeed } from './area-seed';
 
 // Lookups for the area seeds: rows made by earlier seeds, found by their natural keys. A missing
 // row is a fault of the demo data itself, so it stops the seed.

@@ -1,5 +1,5 @@
 import { brDate, weekday } from '../../http/dates';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { areaIds, condominioId, fromToday, pessoaId, visitanteIds } from './keys';
 
 /** The morador's next booking of the Salão de Festas, which the third list belongs to. */

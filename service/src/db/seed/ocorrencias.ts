@@ -1,6 +1,6 @@
 import { pdf } from '../assets';
 import type { Flag } from '../types';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId, pessoa } from './keys';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { hashPassword } from '../../auth/passwords';
 import { findCep } from '../../api/enderecos/repository';
 import { pdf, png } from '../assets';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId, pessoaId } from './keys';
 
 /** A small round picture of one colour on white, as a household photo stands in. */

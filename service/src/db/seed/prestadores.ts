@@ -1,6 +1,6 @@
 import { weekday } from '../../http/dates';
 import { announcer } from './anuncio';
-import type { AreaSeed, DemoSeed } from './index';
+import type { AreaSeed, DemoSeed } from './area-seed';
 import { areaIds, condominioId, fromToday, pessoaId } from './keys';
 import { PRESTADOR_PESSOAS } from './visitantes';
 

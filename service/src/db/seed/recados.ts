@@ -1,6 +1,6 @@
 import { writeRecipients } from '../../api/recados/repository';
 import { pdf, plantaPng } from '../assets';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId, divisaoId, pessoaId, unidadeId } from './keys';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import { condominioId } from './keys';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 
 /**
  * NORVA1's emergency events and doors (its point, door radius and cameras come with the

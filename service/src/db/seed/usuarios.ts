@@ -1,5 +1,5 @@
 import { hashPassword } from '../../auth/passwords';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId, unidadeId } from './keys';
 
 /** The demo accounts, as the service lists them at start. */

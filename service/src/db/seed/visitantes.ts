@@ -1,6 +1,6 @@
 import { png } from '../assets';
 import type { Db } from '../database';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { condominioId, pessoaId } from './keys';
 
 /** A head-and-shoulders silhouette on a coloured ground, as a visitor's picture. */

@@ -1,5 +1,5 @@
 import { announcer } from './anuncio';
-import type { AreaSeed } from './index';
+import type { AreaSeed } from './area-seed';
 import { areaIds, condominioId, fromToday, pessoaId } from './keys';
 import { MORADOR_VISITANTES, SINDICO2_VISITANTES } from './visitantes';
 
