@@ -31,9 +31,9 @@ const coreStaysBelowFeatures = [0, 1, 2, 3].map((depth) => ({
 }));
 
 // The service's folders import downwards: app.ts registers the areas of the API (src/api/<prefix>/);
-// an area may use another area's repository, never its routes; the infrastructure (every other
-// folder, and the files beside app.ts) uses no area; the demo seed writes through repositories;
-// a migration is frozen, so it imports nothing that may change.
+// an area may use another area's repository, never its routes; the demo seed (src/seed/) writes
+// through repositories; the infrastructure (every other folder, and the files beside app.ts) uses
+// no area; a migration is frozen, so it imports nothing that may change.
 const noOtherAreasRoutes = {
   regex: '^(\\.\\./)+([^./][^/]*/)+routes$',
   message: "Only app.ts imports an area's routes; share through the area's repository.",
@@ -45,7 +45,12 @@ const serviceImportsDownwards = [
   },
   {
     files: ['service/src/*.ts', 'service/src/*/**/*.ts'],
-    ignores: ['service/src/app.ts', 'service/src/api/**', 'service/src/db/{seed,migrations}/**'],
+    ignores: [
+      'service/src/app.ts',
+      'service/src/api/**',
+      'service/src/seed/**',
+      'service/src/db/migrations/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -61,7 +66,7 @@ const serviceImportsDownwards = [
     },
   },
   {
-    files: ['service/src/db/seed/**/*.ts'],
+    files: ['service/src/seed/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

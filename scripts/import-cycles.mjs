@@ -1,8 +1,7 @@
 // node scripts/import-cycles.mjs: fails when the service's folders import each other in a loop.
 //
-// A folder here is an area of the API (service/src/api/<prefix>/, with everything under it), an
-// infrastructure folder (service/src/<name>/; db/seed and db/migrations count apart from db) or a
-// file directly in service/src. Imports are read with TypeScript's own parser, type-only ones
+// A folder here is an area of the API (service/src/api/<prefix>/, with everything under it), any
+// other folder of service/src (db/migrations counts apart from db) or a file directly in it. Imports are read with TypeScript's own parser, type-only ones
 // included: a loop of types ties the folders as much as one of values.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -26,8 +25,7 @@ function folderOf(file) {
   const parts = relative(src, file).split(sep);
   if (parts.length === 1) return parts[0];
   if (parts[0] === 'api') return parts.slice(0, 2).join('/');
-  if (parts[0] === 'db' && (parts[1] === 'seed' || parts[1] === 'migrations') && parts.length > 2)
-    return `db/${parts[1]}`;
+  if (parts[0] === 'db' && parts[1] === 'migrations' && parts.length > 2) return 'db/migrations';
   return parts[0];
 }
 

@@ -6,7 +6,7 @@
  *      receives and answers) and `repository.ts` (queries, each taking the condominium id);
  *   2. one line below, inside the `/api` plugin:
  *      `await api.register(<area>Routes, { prefix: '/<prefix>', ctx });`
- *   3. its data: the demo data in `src/db/seed/<area>.ts`, one line in the list of `src/db/seed/index.ts`;
+ *   3. its data: the demo data in `src/seed/<area>.ts`, one line in the list of `src/seed/index.ts`;
  *      its tables in a new migration `src/db/migrations/<YYYY-MM-DD>-<area>.ts` (e.g.
  *      `2026-12-24-ocorrencias.ts`), one line in `src/db/migrations/index.ts`.
  * Only this file imports an area's routes; areas share through their repositories, and the other
@@ -30,7 +30,7 @@ import { pruneAttempts } from './auth/throttle';
 import type { Config } from './config';
 import type { App, Context } from './context';
 import { openDatabase, type Db } from './db/database';
-import { seedDemo } from './db/seed';
+import { seedDemo } from './seed';
 import { enderecosRoutes } from './api/enderecos/routes';
 import { registerCors } from './http/cors';
 import { correspondenciasRoutes } from './api/correspondencias/routes';

@@ -12,7 +12,7 @@ import {
 } from '../src/api/agendamentosareascomuns/rules';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
-import { seedDemo } from '../src/db/seed';
+import { seedDemo } from '../src/seed';
 import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, callerAs } from './helper';
 
 interface Area {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { condominioId, divisaoId, pessoaId, unidadeId } from '../src/db/seed/keys';
+import { condominioId, divisaoId, pessoaId, unidadeId } from '../src/seed/keys';
 import {
   countReachable,
   createRecado,

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { condominioRecord } from '../src/api/condominio/repository';
-import { condominioId, divisaoId, pessoaId, unidadeDaPessoa } from '../src/db/seed/keys';
+import { condominioId, divisaoId, pessoaId, unidadeDaPessoa } from '../src/seed/keys';
 import { KeptAnswers } from '../src/http/kept-answers';
 import { countVisible } from '../src/api/ocorrencias/repository';
 import {

@@ -1,4 +1,4 @@
-import { newCode } from '../../lockers/codes';
+import { newCode } from '../lockers/codes';
 import type { AreaSeed } from './area-seed';
 import { condominioId, pessoa, unidadeDaPessoa } from './keys';
 

@@ -10,9 +10,9 @@
  * - settings (camera server, demo password) come from `demo.config`.
  * A new area adds its file and one line to `areaSeeds`, after the areas it looks things up in.
  */
-import type { Config } from '../../config';
-import type { Db } from '../database';
-import { serialisedWrite, WRITE_QUEUES } from '../write-transaction';
+import type { Config } from '../config';
+import type { Db } from '../db/database';
+import { serialisedWrite, WRITE_QUEUES } from '../db/write-transaction';
 import type { AreaSeed } from './area-seed';
 import { seedAgendamentos } from './agendamentos';
 import { seedAreas } from './areas';

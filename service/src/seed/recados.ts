@@ -1,5 +1,5 @@
-import { writeRecipients } from '../../api/recados/repository';
-import { pdf, plantaPng } from '../assets';
+import { writeRecipients } from '../api/recados/repository';
+import { pdf, plantaPng } from '../db/assets';
 import type { AreaSeed } from './area-seed';
 import { condominioId, divisaoId, pessoaId, unidadeId } from './keys';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Db } from '../db/database';
 import { visitanteIds } from './keys';
 import type { Person } from './visitantes';
 

@@ -1,5 +1,5 @@
-import { pdf } from '../assets';
-import type { Flag } from '../types';
+import { pdf } from '../db/assets';
+import type { Flag } from '../db/types';
 import type { AreaSeed } from './area-seed';
 import { condominioId, pessoa } from './keys';
 

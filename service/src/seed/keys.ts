@@ -1,5 +1,5 @@
-import { addDays, isoDay } from '../../http/dates';
-import type { Db } from '../database';
+import { addDays, isoDay } from '../http/dates';
+import type { Db } from '../db/database';
 import type { DemoSeed } from './area-seed';
 
 // Lookups for the area seeds: rows made by earlier seeds, found by their natural keys. A missing

@@ -1,6 +1,6 @@
-import { hashPassword } from '../../auth/passwords';
-import { findCep } from '../../api/enderecos/repository';
-import { pdf, png } from '../assets';
+import { hashPassword } from '../auth/passwords';
+import { findCep } from '../api/enderecos/repository';
+import { pdf, png } from '../db/assets';
 import type { AreaSeed } from './area-seed';
 import { condominioId, pessoaId } from './keys';
 

@@ -1,4 +1,4 @@
-import { weekday } from '../../http/dates';
+import { weekday } from '../http/dates';
 import { announcer } from './anuncio';
 import type { AreaSeed, DemoSeed } from './area-seed';
 import { areaIds, condominioId, fromToday, pessoaId } from './keys';

@@ -1,5 +1,5 @@
-import { png } from '../assets';
-import type { Db } from '../database';
+import { png } from '../db/assets';
+import type { Db } from '../db/database';
 import type { AreaSeed } from './area-seed';
 import { condominioId, pessoaId } from './keys';
 

@@ -1,17 +1,17 @@
 import type { Insertable } from 'kysely';
 
-import { monthDays } from '../../api/agendamentosareascomuns/calendar';
-import { nationalHolidays, type Feriado } from '../../api/agendamentosareascomuns/feriados';
+import { monthDays } from '../api/agendamentosareascomuns/calendar';
+import { nationalHolidays, type Feriado } from '../api/agendamentosareascomuns/feriados';
 import {
   WHOLE_DAY,
   dayRefusal,
   overlaps,
   type Impedimento,
   type Slot,
-} from '../../api/agendamentosareascomuns/rules';
-import { addDays, daysBetween, isoDay } from '../../http/dates';
-import { pdf } from '../assets';
-import type { AreaComumTable } from '../types';
+} from '../api/agendamentosareascomuns/rules';
+import { addDays, daysBetween, isoDay } from '../http/dates';
+import { pdf } from '../db/assets';
+import type { AreaComumTable } from '../db/types';
 import type { AreaSeed } from './area-seed';
 import { condominioId, pessoaId } from './keys';
 

@@ -1,6 +1,6 @@
-import { addDays, isoDay } from '../../http/dates';
-import { png } from '../assets';
-import type { Flag } from '../types';
+import { addDays, isoDay } from '../http/dates';
+import { png } from '../db/assets';
+import type { Flag } from '../db/types';
 import type { AreaSeed } from './area-seed';
 import { condominioId, pessoaId } from './keys';
 

@@ -1,5 +1,5 @@
-import type { Config } from '../../config';
-import type { Db } from '../database';
+import type { Config } from '../config';
+import type { Db } from '../db/database';
 
 /** What every area's seed is handed beside the transaction. */
 export interface DemoSeed {

@@ -1,5 +1,5 @@
-import { logoPng } from '../assets';
-import type { NewCondominio } from '../types';
+import { logoPng } from '../db/assets';
+import type { NewCondominio } from '../db/types';
 import type { AreaSeed } from './area-seed';
 
 const flag = (on: boolean) => (on ? 1 : 0) as 0 | 1;

@@ -1,4 +1,4 @@
-import { brDate, weekday } from '../../http/dates';
+import { brDate, weekday } from '../http/dates';
 import type { AreaSeed } from './area-seed';
 import { areaIds, condominioId, fromToday, pessoaId, visitanteIds } from './keys';
 

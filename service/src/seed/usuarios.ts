@@ -1,4 +1,4 @@
-import { hashPassword } from '../../auth/passwords';
+import { hashPassword } from '../auth/passwords';
 import type { AreaSeed } from './area-seed';
 import { condominioId, unidadeId } from './keys';
 
