@@ -1,3 +1,4 @@
+import { bairroNamed, insertCep } from '../api/enderecos/repository';
 import type { AreaSeed } from './area-seed';
 
 /** Districts and postal codes of the demo addresses (São Paulo and Rio de Janeiro), and a few districts without one. */
@@ -43,16 +44,8 @@ export const seedEnderecos: AreaSeed = async (db) => {
       .where('cidade.cidade', '=', place.cidade)
       .executeTakeFirstOrThrow();
     for (const [bairro, ceps] of Object.entries(place.bairros)) {
-      const { id } = await db
-        .insertInto('bairro')
-        .values({ cidade_id: cidade.id, bairro })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      if (ceps.length)
-        await db
-          .insertInto('cep')
-          .values(ceps.map(([cep, endereco]) => ({ cep, endereco, bairro_id: id })))
-          .execute();
+      const id = await bairroNamed(db, cidade.id, bairro);
+      for (const [cep, endereco] of ceps) await insertCep(db, cep, endereco, id);
     }
   }
 };

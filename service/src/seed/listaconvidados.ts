@@ -1,3 +1,4 @@
+import { insertLista, writeConvidados } from '../api/listaConvidados/repository';
 import { brDate, weekday } from '../http/dates';
 import type { AreaSeed } from './area-seed';
 import { areaIds, condominioId, fromToday, pessoaId, visitanteIds } from './keys';
@@ -66,31 +67,22 @@ export const seedListasConvidados: AreaSeed = async (db, demo) => {
     },
   ];
   for (const list of lists) {
-    const { id } = await db
-      .insertInto('lista_convidados')
-      .values({
-        condominio_id: n1,
-        pessoa_id: morador,
-        ambiente_id: areas.get(list.area)!,
-        nome: list.nome,
-        data_evento: list.day,
-        hora_inicio: list.times[0] ?? null,
-        hora_fim: list.times[1] ?? null,
-        agendamento_id: list.agendamento ?? null,
-        criado_em: demo.now,
-        atualizado_em: demo.now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('convidado')
-      .values(
-        list.guests.map((nome) => ({
-          lista_id: id,
-          visitante_id: visitantes.get(nome)!,
-          chave_hash: null,
-        })),
-      )
-      .execute();
+    const id = await insertLista(db, {
+      condominio_id: n1,
+      pessoa_id: morador,
+      ambiente_id: areas.get(list.area)!,
+      nome: list.nome,
+      data_evento: list.day,
+      hora_inicio: list.times[0] ?? null,
+      hora_fim: list.times[1] ?? null,
+      agendamento_id: list.agendamento ?? null,
+      criado_em: demo.now,
+      atualizado_em: demo.now,
+    });
+    await writeConvidados(
+      db,
+      id,
+      list.guests.map((nome) => ({ visitanteId: visitantes.get(nome)!, chaveHash: null })),
+    );
   }
 };

@@ -1,4 +1,5 @@
 import { weekday } from '../http/dates';
+import { insertAnuncio } from '../api/visitantes/anuncio-repository';
 import { announcer } from './anuncio';
 import type { AreaSeed, DemoSeed } from './area-seed';
 import { areaIds, condominioId, fromToday, pessoaId } from './keys';
@@ -74,25 +75,20 @@ export const seedPrestadores: AreaSeed = async (db, demo) => {
       { sairsacolas: 1 },
     ],
   ] as const;
-  await db
-    .insertInto('prestador_servico')
-    .values(
-      plan.map(([person, place, first, last, start, end, days, rules]) => ({
-        ...provider(person, areas.get(place)!, fromToday(demo, first), fromToday(demo, last)),
-        hora_inicio_servico: start,
-        hora_fim_servico: end,
-        ...workingDays([...days]),
-        // Rows of one insert carry the same columns.
-        ...{
-          compareceu: 0,
-          infchegada: 0,
-          periodonoturno: 0,
-          acompanhado: 0,
-          sairsacolas: 0,
-          saircriancas: 0,
-        },
-        ...rules,
-      })),
-    )
-    .execute();
+  for (const [person, place, first, last, start, end, days, rules] of plan)
+    await insertAnuncio(db, 'prestador_servico', {
+      ...provider(person, areas.get(place)!, fromToday(demo, first), fromToday(demo, last)),
+      hora_inicio_servico: start,
+      hora_fim_servico: end,
+      ...workingDays([...days]),
+      ...{
+        compareceu: 0,
+        infchegada: 0,
+        periodonoturno: 0,
+        acompanhado: 0,
+        sairsacolas: 0,
+        saircriancas: 0,
+      },
+      ...rules,
+    });
 };

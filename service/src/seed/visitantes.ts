@@ -1,3 +1,4 @@
+import { insertVisitante } from '../api/visitantes/repository';
 import { png } from '../db/assets';
 import type { Db } from '../db/database';
 import type { AreaSeed } from './area-seed';
@@ -69,23 +70,21 @@ async function insert(db: Db, condominio: number, pessoa: number, people: Person
     [200, 110, 80],
     [110, 160, 90],
   ];
-  await db
-    .insertInto('visitante')
-    .values(
-      people.map(([nome, email, telefone, placa, documento], i) => ({
-        condominio_id: condominio,
-        pessoa_id: pessoa,
+  for (const [i, [nome, email, telefone, placa, documento]] of people.entries())
+    await insertVisitante(
+      db,
+      condominio,
+      pessoa,
+      {
         nome,
         email,
         telefone,
         placa,
         documento,
         foto: i < colors.length ? avatar(colors[i]!) : null,
-        criado_em: now,
-        atualizado_em: now,
-      })),
-    )
-    .execute();
+      },
+      now,
+    );
 }
 
 export const seedVisitantes: AreaSeed = async (db, { now }) => {

@@ -1,3 +1,4 @@
+import { insertAnuncio } from '../api/visitantes/anuncio-repository';
 import { announcer } from './anuncio';
 import type { AreaSeed } from './area-seed';
 import { areaIds, condominioId, fromToday, pessoaId } from './keys';
@@ -47,7 +48,7 @@ export const seedVisitas: AreaSeed = async (db, demo) => {
       compareceu: offset < 0 && i % 4 !== 3 ? 1 : 0,
     } as const;
   });
-  await db.insertInto('previsao_visita').values(rows).execute();
+  for (const row of rows) await insertAnuncio(db, 'previsao_visita', row);
 
   const n2 = await condominioId(db, 'NORVA2');
   const areas2 = await areaIds(db, n2);
@@ -57,19 +58,15 @@ export const seedVisitas: AreaSeed = async (db, demo) => {
     await pessoaId(db, 'NORVA2', 'sindico@norva.app'),
     demo.now,
   );
-  await db
-    .insertInto('previsao_visita')
-    .values(
-      SINDICO2_VISITANTES.map((person, i) => ({
-        ...visit2(
-          person,
-          areas2.get('Torre Única - 101')!,
-          fromToday(demo, 2 + 3 * i),
-          fromToday(demo, 2 + 3 * i),
-        ),
-        hora_visita: '15:00:00',
-        hora_visita_fim: null,
-      })),
-    )
-    .execute();
+  for (const [i, person] of SINDICO2_VISITANTES.entries())
+    await insertAnuncio(db, 'previsao_visita', {
+      ...visit2(
+        person,
+        areas2.get('Torre Única - 101')!,
+        fromToday(demo, 2 + 3 * i),
+        fromToday(demo, 2 + 3 * i),
+      ),
+      hora_visita: '15:00:00',
+      hora_visita_fim: null,
+    });
 };
