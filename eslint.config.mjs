@@ -10,8 +10,8 @@ const onlyConfigImportsRoutes = {
   message: 'Only app.config.ts imports the router table; read states from core/routing/states.ts.',
 };
 
-// core/ sits below the screens: from a file under core/ at a given depth, an import that climbs out
-// of core/ may only reach shared/ (the widgets and helpers below the screens), never a feature.
+// core/ sits below everything else: from a file under core/ at a given depth, an import may not
+// climb out of core/ (shared/ builds on core/, and the screens on both).
 const coreStaysBelowFeatures = [0, 1, 2, 3].map((depth) => ({
   files: [`app/src/app/core/${'*/'.repeat(depth)}*.ts`],
   rules: {
@@ -21,14 +21,84 @@ const coreStaysBelowFeatures = [0, 1, 2, 3].map((depth) => ({
         patterns: [
           onlyConfigImportsRoutes,
           {
-            regex: `^(\\.\\./){${depth + 1}}(?!core/|shared/)`,
-            message: 'core/ imports no feature folder: move what both need into core/.',
+            regex: `^(\\.\\./){${depth + 1}}(?!core/)`,
+            message: 'core/ imports nothing outside core/: move what core/ needs into core/.',
           },
         ],
       },
     ],
   },
 }));
+
+// The service's folders import downwards: app.ts registers the areas of the API (src/api/<prefix>/);
+// an area may use another area's repository, never its routes; the demo seed (src/seed/) writes
+// through repositories; the infrastructure (every other folder, and the files beside app.ts) uses
+// no area; a migration is frozen, so it imports nothing that may change.
+const noOtherAreasRoutes = {
+  regex: '^(\\.\\./)+([^./][^/]*/)+routes$',
+  message: "Only app.ts imports an area's routes; share through the area's repository.",
+};
+const serviceImportsDownwards = [
+  {
+    files: ['service/src/api/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noOtherAreasRoutes] }] },
+  },
+  {
+    files: ['service/src/*.ts', 'service/src/*/**/*.ts'],
+    ignores: [
+      'service/src/app.ts',
+      'service/src/api/**',
+      'service/src/seed/**',
+      'service/src/db/migrations/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\.?/)+api(/|$)',
+              message: 'The infrastructure uses no area of the API: move what both need down here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['service/src/seed/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)routes$',
+              message: "The demo seed writes through the areas' repositories, never their routes.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['service/src/db/migrations/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!kysely$|\\./)',
+              message:
+                'A migration is frozen: it imports only kysely and its own folder (copy what it needs in).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -74,6 +144,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [onlyConfigImportsRoutes] }] },
   },
   ...coreStaysBelowFeatures,
+  ...serviceImportsDownwards,
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { buildApp } from '../service/src/app';
 import { loadConfig } from '../service/src/config';
 import { openDatabase } from '../service/src/db/database';
-import { condominioId, pessoaId } from '../service/src/db/seed/keys';
+import { condominioId, pessoaId } from '../service/src/seed/keys';
 
 const messages = Number(process.argv[process.argv.indexOf('--messages') + 1] || 0);
 const dir = mkdtempSync(join(tmpdir(), 'norva-bench-'));

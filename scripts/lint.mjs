@@ -1,5 +1,5 @@
 // npm run lint: ESLint and Prettier over the app, the service, the camera server, the browser tests and
-// the scripts.
+// the scripts, and the check that the service's folders import each other in no loop.
 import { ensureDependencies } from './bootstrap.mjs';
 import { minutes, must } from './lib.mjs';
 
@@ -41,3 +41,7 @@ await must(
     label: 'prettier (npx prettier --write <files> formats them)',
   },
 );
+await must(process.execPath, ['scripts/import-cycles.mjs'], {
+  timeoutMs: minutes(1),
+  label: 'import cycles between service folders',
+});

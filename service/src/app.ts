@@ -1,14 +1,17 @@
 /*
- * A new area of the API (`/ocorrencias`, `/enquetes`, ...) takes three steps:
- *   1. a folder `src/<area>/`: `routes.ts` exporting `<area>Routes: AreaPlugin` (routes relative to
- *      the prefix, each with its body and response schemas), `schemas.ts` (the TypeBox shapes of what
- *      it receives and answers) and `repository.ts` (queries, each taking the condominium id);
+ * Every area of the API is a folder `src/api/<prefix>/`, named exactly as its prefix under `/api`.
+ * A new area takes three steps:
+ *   1. the folder: `routes.ts` exporting `<area>Routes: AreaPlugin` (routes relative to the prefix,
+ *      each with its body and response schemas), `schemas.ts` (the TypeBox shapes of what it
+ *      receives and answers) and `repository.ts` (queries, each taking the condominium id);
  *   2. one line below, inside the `/api` plugin:
- *      `await api.register(<area>Routes, { prefix: '/<area>', ctx });`
- *   3. its data: the demo data in `src/db/seed/<area>.ts`, one line in the list of `src/db/seed/index.ts`;
+ *      `await api.register(<area>Routes, { prefix: '/<prefix>', ctx });`
+ *   3. its data: the demo data in `src/seed/<area>.ts`, one line in the list of `src/seed/index.ts`;
  *      its tables in a new migration `src/db/migrations/<YYYY-MM-DD>-<area>.ts` (e.g.
  *      `2026-12-24-ocorrencias.ts`), one line in `src/db/migrations/index.ts`.
- * test/routes.test.ts checks that every route declares its answer and needs a session unless public.
+ * Only this file imports an area's routes; areas share through their repositories, and the other
+ * folders of src/ (the infrastructure) import no area. test/routes.test.ts checks that every prefix
+ * is a folder of src/api/, and that every route declares its answer and needs a session unless public.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -16,11 +19,11 @@ import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
-import { agendamentosRoutes } from './agendamentos/routes';
-import { areasRoutes } from './areas/routes';
-import { areasComunsRoutes } from './areascomuns/routes';
+import { agendamentosRoutes } from './api/agendamentosareascomuns/routes';
+import { areasRoutes } from './api/areas/routes';
+import { areasComunsRoutes } from './api/areascomuns/routes';
 import { installSessionGuard } from './auth/guard';
-import { centralRoutes, registerCentralPage } from './central/routes';
+import { centralRoutes, registerCentralPage } from './api/central/routes';
 import { pruneSessions } from './auth/sessions';
 import { pruneLoginAttempts } from './auth/login-throttle';
 import { pruneDeviceTokens } from './auth/device-tokens';
@@ -28,38 +31,39 @@ import { pruneAttempts } from './auth/throttle';
 import type { Config } from './config';
 import type { App, Context } from './context';
 import { openDatabase, type Db } from './db/database';
-import { seedDemo } from './db/seed';
-import { enderecosRoutes } from './enderecos/routes';
+import { seedDemo } from './seed';
+import { enderecosRoutes } from './api/enderecos/routes';
 import { registerCors } from './http/cors';
-import { correspondenciasRoutes } from './correspondencias/routes';
-import { dispositivoRoutes } from './dispositivo/routes';
-import { eventosRoutes } from './eventos/routes';
-import { getpostboxRoutes } from './getpostbox/routes';
+import { correspondenciasRoutes } from './api/correspondencias/routes';
+import { dispositivoRoutes } from './api/dispositivo/routes';
+import { eventosRoutes } from './api/eventos/routes';
+import { getpostboxRoutes } from './api/getpostbox/routes';
 import { registerAppLinks } from './http/app-links';
 import { registerIntegerBounds } from './http/integer-bounds';
 import { registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
-import { authRoutes } from './auth/routes';
-import { condominioRoutes, skinRoutes } from './condominio/routes';
-import { contatoRoutes } from './contato/routes';
-import { healthRoutes } from './health/routes';
-import { homeRoutes } from './home/routes';
-import { meusdadosRoutes } from './meusdados/routes';
-import { meusveiculosRoutes } from './meusveiculos/routes';
-import { moradoresRoutes } from './moradores/routes';
-import { petsRoutes } from './pets/routes';
-import { ocorrenciasRoutes } from './ocorrencias/routes';
-import { portasRoutes } from './portas/routes';
-import { recadosRoutes } from './recados/routes';
-import { selectoneRoutes } from './selectone/routes';
-import { usuariosRoutes } from './usuarios/routes';
-import { enquetesRoutes } from './enquetes/routes';
-import { listaConvidadosRoutes } from './listaconvidados/routes';
-import { prestadoresRoutes } from './prestadores/routes';
-import { visitantesRoutes } from './visitantes/routes';
-import { visitasRoutes } from './visitas/routes';
+import { authRoutes } from './api/auth/routes';
+import { condominioRoutes } from './api/condominio/routes';
+import { skinRoutes } from './api/skin/routes';
+import { contatoRoutes } from './api/enderecos/contato';
+import { healthRoutes } from './api/health/routes';
+import { homeRoutes } from './api/home/routes';
+import { meusdadosRoutes } from './api/meusdados/routes';
+import { meusveiculosRoutes } from './api/meusveiculos/routes';
+import { moradoresRoutes } from './api/moradores/routes';
+import { petsRoutes } from './api/pets/routes';
+import { ocorrenciasRoutes } from './api/ocorrencias/routes';
+import { portasRoutes } from './api/portas/routes';
+import { recadosRoutes } from './api/recados/routes';
+import { selectoneRoutes } from './api/selectone/routes';
+import { usuariosRoutes } from './api/usuarios/routes';
+import { enquetesRoutes } from './api/enquetes/routes';
+import { listaConvidadosRoutes } from './api/listaConvidados/routes';
+import { prestadoresRoutes } from './api/prestadoresdeservico/routes';
+import { visitantesRoutes } from './api/visitantes/routes';
+import { visitasRoutes } from './api/previsaovisita/routes';
 import { readStartPage, registerWeb } from './web';
 
 export interface AppDeps {
@@ -174,6 +178,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(moradoresRoutes, { prefix: '/moradores', ctx });
       await api.register(petsRoutes, { prefix: '/pets', ctx });
       await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });
+      // The person's contact addresses share `/enderecos` with the postal codes registered below.
       await api.register(contatoRoutes, { prefix: '/enderecos', ctx });
       await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
       await api.register(areasRoutes, { prefix: '/areas', ctx });

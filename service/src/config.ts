@@ -2,6 +2,7 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { SESSION_CACHE_MS } from './auth/session-cache';
+import type { AppLinkConfig } from './http/app-links';
 
 /** The repository's root folder; relative paths of the settings are resolved against it. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -77,15 +78,6 @@ export interface Config {
   trustProxy: boolean;
   /** What the phone apps' association files say (`/.well-known/…`): app links open the app. */
   appLinks: AppLinkConfig;
-}
-
-export interface AppLinkConfig {
-  /** The phone apps' id (Android package, iOS bundle id). */
-  appId: string;
-  /** SHA-256 fingerprints of the Android app's signing certificates ("AB:CD:…"). */
-  androidCertFingerprints: string[];
-  /** The Apple developer team that signs the iOS app. */
-  iosTeamId?: string;
 }
 
 type Env = Record<string, string | undefined>;

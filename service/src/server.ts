@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { DEMO_LOGINS } from './db/seed/usuarios';
+import { DEMO_LOGINS } from './seed/usuarios';
 
 const config = loadConfig();
 const app = await buildApp(config);

@@ -2,12 +2,17 @@ import type { KyselyPlugin, PluginTransformQueryArgs, PluginTransformResultArgs 
 import { describe, expect, it } from 'vitest';
 
 import { addDays, daysBetween, localNow, weekday } from '../src/http/dates';
-import { BOOKINGS_OFF } from '../src/agendamentos/enabled';
-import { beforeDeadline, dayRefusal, overlaps, type DayRules } from '../src/agendamentos/rules';
+import { BOOKINGS_OFF } from '../src/api/areascomuns/enabled';
+import {
+  beforeDeadline,
+  dayRefusal,
+  overlaps,
+  type DayRules,
+} from '../src/api/agendamentosareascomuns/rules';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
-import { seedDemo } from '../src/db/seed';
-import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
+import { seedDemo } from '../src/seed';
+import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, callerAs } from './helper';
 
 interface Area {
   id: number;
@@ -76,18 +81,7 @@ describe('common-area bookings', async () => {
     sindico2: await s.signIn(SINDICO, 'NORVA2'),
   };
   type Who = keyof typeof tokens;
-  const call = (
-    who: Who,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(tokens[who], who === 'sindico2' ? 'NORVA2' : 'NORVA1'),
-      ...(payload ? { payload } : {}),
-    });
+  const call = callerAs(s, tokens, (who) => (who === 'sindico2' ? 'NORVA2' : 'NORVA1'));
   const pessoa = async (email: string, codigo = 'NORVA1') =>
     (
       await s.db
@@ -897,7 +891,7 @@ describe('demo bookings', () => {
       expect(bookings.filter((b) => b.solicitante_id === morador).length).toBeGreaterThanOrEqual(5);
       expect(bookings.filter((b) => b.solicitante_id !== morador).length).toBeGreaterThanOrEqual(5);
       expect(feriados).toHaveLength(2);
-      const { nationalHolidays } = await import('../src/agendamentos/feriados');
+      const { nationalHolidays } = await import('../src/api/agendamentosareascomuns/feriados');
       const holidays = new Set([
         ...feriados.map((f) => f.dia),
         ...[0, 1].flatMap((y) => nationalHolidays(Number(today.slice(0, 4)) + y).map((h) => h.dia)),

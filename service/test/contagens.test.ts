@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { condominioId, divisaoId, pessoaId, unidadeId } from '../src/db/seed/keys';
+import { condominioId, divisaoId, pessoaId, unidadeId } from '../src/seed/keys';
 import {
   countReachable,
   createRecado,
@@ -10,7 +10,7 @@ import {
   updateRecado,
   type RecadoInput,
   type Viewer,
-} from '../src/recados/repository';
+} from '../src/api/recados/repository';
 import { build } from './helper';
 
 const input = (over: Partial<RecadoInput>): RecadoInput => ({

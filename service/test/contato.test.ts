@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { CONDOMINO, INQUILINO, build, headers } from './helper';
+import { CONDOMINO, INQUILINO, build, headers, caller } from './helper';
 
 describe('contact addresses', async () => {
   const s = await build();
   const condomino = await s.signIn(CONDOMINO);
   const inquilino = await s.signIn(INQUILINO);
+  const api = caller(s);
   const call = (method: 'POST' | 'PUT', url: string, token: string, payload: object) =>
-    s.app.inject({ method, url: `/api${url}`, headers: headers(token), payload });
+    api({ token, tenant: 'NORVA1' }, method, url, payload);
   const addresses = async (token: string) =>
     (await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).json().enderecos as {
       id: number;

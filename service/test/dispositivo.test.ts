@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { simulatedBiccateca } from '../src/dispositivo/biccateca-simulada';
-import { LockerUnavailable } from '../src/dispositivo/locker';
+import { simulatedBiccateca } from '../src/lockers/biccateca-simulada';
+import { LockerUnavailable } from '../src/lockers/locker';
 
 import { lockerService, readQr } from './lockers';
 

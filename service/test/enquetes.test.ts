@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { dayOf, isActive } from '../src/enquetes/routes';
+import { dayOf, isActive } from '../src/api/enquetes/routes';
 import { addDays, isoDay, startOfDay } from '../src/http/dates';
-import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
+import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, callerAs } from './helper';
 
 interface Listed {
   id: number;
@@ -31,18 +31,7 @@ describe('surveys', async () => {
     sindico2: await s.signIn(SINDICO, 'NORVA2'),
   };
   type Who = keyof typeof tokens;
-  const call = (
-    who: Who,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(tokens[who], who === 'sindico2' ? 'NORVA2' : 'NORVA1'),
-      ...(payload ? { payload } : {}),
-    });
+  const call = callerAs(s, tokens, (who) => (who === 'sindico2' ? 'NORVA2' : 'NORVA1'));
   const tz = s.config.timeZone;
   const today = isoDay(Date.now(), tz);
   const instant = (day: string) => new Date(startOfDay(day, tz)).toISOString();

@@ -186,15 +186,31 @@ export async function signInAs(s: TestService, username: string, codigo = 'NORVA
   return { token: await s.signIn(username, codigo), tenant: codigo };
 }
 
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
 /** Calls the API under `/api` as someone. */
 export function caller(s: TestService) {
-  return (who: Auth, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+  return (who: Auth, method: Method, url: string, payload?: object) =>
     s.app.inject({
       method,
       url: `/api${url}`,
       headers: headers(who.token, who.tenant),
       ...(payload ? { payload } : {}),
     });
+}
+
+/**
+ * Calls the API under `/api` as one of a file's signed-in people, by the name `tokens` gives
+ * them; `tenantOf` names each one's condominium (NORVA1 unless it says otherwise).
+ */
+export function callerAs<W extends string>(
+  s: TestService,
+  tokens: Record<W, string>,
+  tenantOf: (who: W) => string = () => 'NORVA1',
+) {
+  const call = caller(s);
+  return (who: W, method: Method, url: string, payload?: object) =>
+    call({ token: tokens[who], tenant: tenantOf(who) }, method, url, payload);
 }
 
 /** Rows in a table, to show that a refused request changed nothing. */

@@ -2,10 +2,10 @@
 // triggers raise: after each write below, the answers must be the ones computed afresh.
 import { describe, expect, it } from 'vitest';
 
-import { condominioRecord } from '../src/condominio/repository';
-import { condominioId, divisaoId, pessoaId, unidadeDaPessoa } from '../src/db/seed/keys';
+import { condominioRecord } from '../src/api/condominio/repository';
+import { condominioId, divisaoId, pessoaId, unidadeDaPessoa } from '../src/seed/keys';
 import { KeptAnswers } from '../src/http/kept-answers';
-import { countVisible } from '../src/ocorrencias/repository';
+import { countVisible } from '../src/api/ocorrencias/repository';
 import {
   countReachable,
   KEPT_PAGE_SIZE,
@@ -13,8 +13,8 @@ import {
   listRecados,
   type RecadoInput,
   type Viewer,
-} from '../src/recados/repository';
-import { MORADOR, SINDICO, build, headers } from './helper';
+} from '../src/api/recados/repository';
+import { MORADOR, SINDICO, build, callerAs } from './helper';
 
 describe('kept answers', () => {
   it.each([
@@ -76,18 +76,7 @@ describe('answers kept under the database versions', async () => {
     sindico: { pessoaId: await pessoaId(db, 'NORVA1', SINDICO), grupoPessoa: 'SINDICO' },
   };
   const tokens = { morador: await s.signIn(MORADOR), sindico: await s.signIn(SINDICO) };
-  const call = (
-    who: keyof typeof tokens,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(tokens[who]),
-      ...(payload ? { payload } : {}),
-    });
+  const call = callerAs(s, tokens);
   // The longest page kept: the whole board, as the manager sees it.
   const PAGE = { page: 0, size: KEPT_PAGE_SIZE };
   const board = `/recados/all?page=${PAGE.page}&size=${PAGE.size}`;

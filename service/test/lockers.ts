@@ -4,7 +4,7 @@ import { decode } from 'jpeg-js';
 import jsQR from 'jsqr';
 
 import { brDay } from '../src/http/dates';
-import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
+import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, callerAs } from './helper';
 
 export async function lockerService() {
   const s = await build();
@@ -17,14 +17,7 @@ export async function lockerService() {
     /** The resident of the manager's unit at NORVA2's code locker. */
     condomino2: await s.signIn('condomino2@norva.app', 'NORVA2'),
   };
-  type Who = keyof typeof tokens;
-  const call = (who: Who, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(tokens[who], who.endsWith('2') ? 'NORVA2' : 'NORVA1'),
-      ...(payload ? { payload } : {}),
-    });
+  const call = callerAs(s, tokens, (who) => (who.endsWith('2') ? 'NORVA2' : 'NORVA1'));
   /** Every row that correspondence and locker requests write. */
   const snapshot = async () => ({
     items: await s.db.selectFrom('correspondencia').selectAll().orderBy('id').execute(),

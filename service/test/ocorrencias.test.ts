@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { brDay } from '../src/http/dates';
-import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
+import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers, callerAs } from './helper';
 
 interface Listed {
   id: number;
@@ -41,13 +41,7 @@ describe('occurrences', async () => {
     sindico2: await s.signIn(SINDICO, 'NORVA2'),
   };
   type Who = keyof typeof tokens;
-  const call = (who: Who, method: 'GET' | 'POST', url: string, payload?: object) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(tokens[who], who === 'sindico2' ? 'NORVA2' : 'NORVA1'),
-      ...(payload ? { payload } : {}),
-    });
+  const call = callerAs(s, tokens, (who) => (who === 'sindico2' ? 'NORVA2' : 'NORVA1'));
   const all = async (who: Who): Promise<Listed[]> =>
     (await call(who, 'GET', '/ocorrencias/all?page=0&size=500')).json().content;
   const read = async (who: Who, id: number): Promise<Read> => {

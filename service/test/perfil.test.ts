@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import { logoPng, pdf } from '../src/db/assets';
-import { CONDOMINO, INQUILINO, MORADOR, PASSWORD, SINDICO, build, headers } from './helper';
+import {
+  CONDOMINO,
+  INQUILINO,
+  MORADOR,
+  PASSWORD,
+  SINDICO,
+  build,
+  headers,
+  caller,
+  type Method,
+} from './helper';
 
 const PICTURE = logoPng(8, [10, 120, 60]).toString('base64');
 const DOCUMENT = pdf('Vacina', ['em dia']).toString('base64');
@@ -12,18 +22,9 @@ describe('the resident profile', async () => {
   const inquilino = await s.signIn(INQUILINO);
   const morador = await s.signIn(MORADOR);
 
-  const call = (
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    token: string,
-    payload?: object,
-  ) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(token),
-      ...(payload !== undefined ? { payload } : {}),
-    });
+  const api = caller(s);
+  const call = (method: Method, url: string, token: string, payload?: object) =>
+    api({ token, tenant: 'NORVA1' }, method, url, payload);
   const meusDados = async (token: string) => (await call('GET', '/meusdados', token)).json();
   const personal = async (token: string) => {
     const { pessoaDTO } = await meusDados(token);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { recadoInput } from '../src/recados/input';
-import { createRecado, listRecados } from '../src/recados/repository';
+import { recadoInput } from '../src/api/recados/input';
+import { createRecado, listRecados } from '../src/api/recados/repository';
 import { nestingDepth, sanitizeFormatted } from '../src/http/formatted-text';
-import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers } from './helper';
+import { CONDOMINO, INQUILINO, MORADOR, SINDICO, build, headers, callerAs } from './helper';
 
 interface Listed {
   id: number;
@@ -24,18 +24,7 @@ describe('message board', async () => {
   };
   type Who = keyof typeof tokens;
   const tenantOf = (who: Who) => (who === 'sindico2' ? 'NORVA2' : 'NORVA1');
-  const call = (
-    who: Who,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(tokens[who], tenantOf(who)),
-      ...(payload ? { payload } : {}),
-    });
+  const call = callerAs(s, tokens, tenantOf);
   const all = async (who: Who): Promise<Listed[]> =>
     (await call(who, 'GET', '/recados/all?page=0&size=500')).json().content;
   const ids = async (who: Who) => new Set((await all(who)).map((r) => r.id));

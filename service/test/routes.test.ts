@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import type { RouteOptions } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -25,6 +27,14 @@ describe('every route of the API', async () => {
     expect(api.map((r) => r.name)).toEqual(
       expect.arrayContaining(['POST /api/auth', 'GET /api/recados/all']),
     );
+  });
+
+  it('is under a prefix named as a folder of src/api/, and every folder there is a prefix', () => {
+    const prefixes = new Set(api.map((r) => r.url.split('/')[2]));
+    const folders = readdirSync(new URL('../src/api/', import.meta.url), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect([...prefixes].sort()).toEqual(folders.sort());
   });
 
   it('declares what it answers on success', () => {

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import { loadConfig, repoRoot } from '../src/config';
 import { openDatabase, type Db } from '../src/db/database';
-import { seedDemo } from '../src/db/seed';
+import { seedDemo } from '../src/seed';
 import { sharedDatabase, testDatabaseUrl } from './helper';
 
 describe('settings', () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { distanceKm, insideEventArea, withinLimit } from '../src/geo/distance';
-import { demoMonitoring, type MonitoringIntegration } from '../src/eventos/integration';
-import { sendEvent } from '../src/eventos/repository';
-import { build, CONDOMINO, headers, INQUILINO, MORADOR, SINDICO } from './helper';
+import { demoMonitoring, type MonitoringIntegration } from '../src/api/eventos/integration';
+import { sendEvent } from '../src/api/eventos/repository';
+import { build, CONDOMINO, INQUILINO, MORADOR, SINDICO, caller } from './helper';
 
 // NORVA1's point, and positions due north of it at a given distance in kilometres.
 const POINT = { latitude: -23.5614, longitude: -46.6559 };
@@ -16,6 +16,7 @@ type Res = { statusCode: number; body: string; json(): any }; // eslint-disable-
 
 async function service(env: Record<string, string> = {}) {
   const s = await build(env);
+  const api = caller(s);
   const tokens = new Map<string, string>();
   const token = async (who: string, codigo = 'NORVA1') => {
     const key = `${who}#${codigo}`;
@@ -29,12 +30,7 @@ async function service(env: Record<string, string> = {}) {
     payload?: object,
     codigo = 'NORVA1',
   ) =>
-    (await s.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: headers(await token(who, codigo), codigo),
-      payload,
-    })) as Res;
+    (await api({ token: await token(who, codigo), tenant: codigo }, method, url, payload)) as Res;
   return { ...s, call, token };
 }
 

@@ -13,7 +13,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
-import { loadPlaces } from '../enderecos/lugares';
+import { loadPlaces } from './places';
 import { migrations } from './migrations';
 import { cachingStatements } from './statement-cache';
 import type { Database } from './types';

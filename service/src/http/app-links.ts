@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AppLinkConfig } from '../config';
 import { messages } from './errors';
+
+export interface AppLinkConfig {
+  /** The phone apps' id (Android package, iOS bundle id). */
+  appId: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates ("AB:CD:…"). */
+  androidCertFingerprints: string[];
+  /** The Apple developer team that signs the iOS app. */
+  iosTeamId?: string;
+}
 
 /** The app's addresses that open the installed app instead of the browser. */
 const APP_PATHS = '/app/*';

@@ -114,10 +114,8 @@ export function isCalendarDay(text: string): boolean {
 
 /** "DD/MM/YYYY" → "YYYY-MM-DD"; null for any other text or a day the calendar doesn't have. */
 export function parseBrDate(text: string): string | null {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (!m) return null;
-  const iso = `${m[3]}-${m[2]}-${m[1]}`;
-  return isCalendarDay(iso) && Number(m[3]) >= 1900 ? iso : null;
+  const iso = isoOfBrDate(text);
+  return iso && Number(iso.slice(0, 4)) >= 1900 ? iso : null;
 }
 
 /** Whole days from one day "YYYY-MM-DD" to another (negative when the second comes first). */
@@ -130,3 +128,24 @@ export const weekday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay()
 
 /** A time of day "HH:mm:ss". */
 export const isTime = (text: string) => /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(text);
+
+/** "DD/MM/YYYY" → "YYYY-MM-DD" for any day the calendar has, whatever the year; else null. */
+export function isoOfBrDate(text: string): string | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  const iso = m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+  return m && isCalendarDay(iso) ? iso : null;
+}
+
+/** The UTC calendar day "YYYY-MM-DD" of a JSON date-time ("YYYY-MM-DDTHH:mm…"); else null. */
+export function utcDayOf(dateTime: string): string | null {
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(dateTime)) return null;
+  const ms = Date.parse(dateTime);
+  return Number.isNaN(ms) ? null : new Date(ms).toISOString().slice(0, 10);
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The day "YYYY-MM-DD" that a Date's own (local) year, month and day name. */
+export function dayOfDate(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}

@@ -1,7 +1,8 @@
 // Frozen: a released migration is never edited; changes go into a new dated file.
-import { sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 
-import { isPostgres } from '../database';
+// A copy of the live check, so that this file never changes with it.
+const isPostgres = (db: Kysely<unknown>) => db.getExecutor().adapter instanceof PostgresAdapter;
 
 /**
  * Counts kept beside the board and the occurrences, so that the dashboard and the lists count

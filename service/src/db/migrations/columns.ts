@@ -1,8 +1,14 @@
 // Column shapes the migrations share, written once for SQLite and PostgreSQL. Migrations are frozen
 // once released, and so is what they use here: a new shape is a new function, never a changed one.
-import { sql, type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely } from 'kysely';
+import {
+  PostgresAdapter,
+  sql,
+  type ColumnDefinitionBuilder,
+  type CreateTableBuilder,
+  type Kysely,
+} from 'kysely';
 
-import { isPostgres } from '../database';
+const isPostgres = (db: Kysely<unknown>) => db.getExecutor().adapter instanceof PostgresAdapter;
 
 /** Adds a self-numbering `id` key: SQLite's INTEGER PRIMARY KEY, PostgreSQL's identity column. */
 export function withId<T extends string>(db: Kysely<unknown>, table: CreateTableBuilder<T>) {

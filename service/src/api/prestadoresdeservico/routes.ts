@@ -1,0 +1,57 @@
+import { sessionOf } from '../../auth/guard';
+import type { AreaPlugin } from '../../context';
+import { PageQuery } from '../../http/paging';
+import { IdParams, Removed } from '../../http/schemas';
+import { listAnuncios, removeAnuncio, saveAnuncio } from '../visitantes/anuncio';
+import { receptionOn, requireSwitch } from '../condominio/switches';
+import { newRecordOnly } from '../../http/new-record';
+import { prestadores } from './repository';
+import { PrestadorBody, PrestadorPage, PrestadorRecord } from './schemas';
+
+/** `/prestadoresdeservico`: the service providers the resident authorises. */
+export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
+  app.addHook('preValidation', requireSwitch(ctx.db, receptionOn.portaria));
+
+  app.get(
+    '/meusprestadores',
+    { schema: { querystring: PageQuery, response: { 200: PrestadorPage } } },
+    async (request) => listAnuncios(ctx.db, sessionOf(request), prestadores, request.query),
+  );
+
+  app.post(
+    '/',
+    {
+      schema: { body: PrestadorBody, response: { 201: PrestadorRecord } },
+      preValidation: newRecordOnly,
+    },
+    async (request, reply) =>
+      reply
+        .status(201)
+        .send(
+          await saveAnuncio(ctx, request.log, sessionOf(request), prestadores, request.body, null),
+        ),
+  );
+
+  app.put(
+    '/:id',
+    { schema: { params: IdParams, body: PrestadorBody, response: { 200: PrestadorRecord } } },
+    async (request) =>
+      saveAnuncio(
+        ctx,
+        request.log,
+        sessionOf(request),
+        prestadores,
+        request.body,
+        request.params.id,
+      ),
+  );
+
+  app.delete(
+    '/meusprestadores/:id',
+    { schema: { params: IdParams, response: { 200: Removed } } },
+    async (request) => {
+      await removeAnuncio(ctx.db, sessionOf(request), prestadores, request.params.id);
+      return { id: request.params.id, message: 'Prestador de serviço removido com sucesso.' };
+    },
+  );
+};

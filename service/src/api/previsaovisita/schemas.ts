@@ -1,0 +1,22 @@
+import { Type, type Static } from 'typebox';
+
+import { PageOf } from '../../http/paging';
+import { Nullable, OptText } from '../../http/schemas';
+import { anuncioBody, anuncioRecord } from '../visitantes/schemas';
+
+/** A visit as the form sends it (`/previsaovisita/minhasprevisoes`). */
+export const VisitaBody = Type.Object({
+  ...anuncioBody,
+  horaVisita: OptText(20),
+  horaVisitaFim: OptText(20),
+});
+export type VisitaBody = Static<typeof VisitaBody>;
+
+/** A visit in answers: days "YYYY-MM-DD" in the list, "DD/MM/YYYY" in the answer to a save. */
+export const VisitaRecord = Type.Object({
+  ...anuncioRecord,
+  horaVisita: Nullable(Type.String()),
+  horaVisitaFim: Nullable(Type.String()),
+});
+
+export const VisitaPage = PageOf(VisitaRecord);

@@ -1,0 +1,123 @@
+import { sql } from 'kysely';
+
+import { compiledQuery } from '../../../db/compiled';
+import type { Db } from '../../../db/database';
+import type { KeptAnswers } from '../../../http/kept-answers';
+import { isManager, type Viewer } from './audience';
+
+/**
+ * Messages to blocks, units, councils or staff that reach the person, each once, and whether the
+ * person read it: walked from the person's side through the indexes, so it grows with what
+ * reaches them, not with the board. (The unary `+` keeps the planner from walking the board by
+ * its condominium index instead.)
+ */
+const targetedCounts = compiledQuery(
+  ['number', 'number'],
+  (db, condominioId: number, pessoaId: number) => ({
+    compile: () =>
+      sql<{ n: number; lidos: number | null }>`
+    SELECT COUNT(*) AS n,
+           SUM(CASE WHEN EXISTS (SELECT 1 FROM recado_leitura l WHERE l.recado_id = t.id AND l.pessoa_id = ${pessoaId})
+               THEN 1 ELSE 0 END) AS lidos
+    FROM (
+      SELECT r.id FROM pessoa_unidade pu
+        JOIN unidade u ON u.id = pu.unidade_id
+        JOIN recado_bloco rb ON rb.divisao_id = u.divisao_id
+        JOIN recado r ON r.id = rb.recado_id
+        WHERE pu.pessoa_id = ${pessoaId} AND r.recado_para = 'BLOCOS' AND +r.condominio_id = ${condominioId}
+      UNION
+      SELECT r.id FROM pessoa_unidade pu
+        JOIN recado_unidade ru ON ru.unidade_id = pu.unidade_id
+        JOIN recado r ON r.id = ru.recado_id
+        WHERE pu.pessoa_id = ${pessoaId} AND r.recado_para = 'UNIDADE' AND +r.condominio_id = ${condominioId}
+      UNION
+      SELECT r.id FROM conselho_membro cm
+        JOIN recado_conselho rc ON rc.conselho = cm.conselho
+        JOIN recado r ON r.id = rc.recado_id
+        WHERE cm.pessoa_id = ${pessoaId} AND cm.condominio_id = ${condominioId}
+          AND r.recado_para = 'CONSELHO' AND +r.condominio_id = ${condominioId}
+      UNION
+      SELECT r.id FROM recado_pessoa rp
+        JOIN recado r ON r.id = rp.recado_id
+        WHERE rp.pessoa_id = ${pessoaId} AND r.recado_para = 'FUNCIONARIO' AND +r.condominio_id = ${condominioId}
+    ) t`.compile(db),
+  }),
+);
+
+/** The counts kept for the condominium and the person, and the board's version number. */
+export const keptCounts = compiledQuery(
+  ['number', 'number'],
+  (db, condominioId: number, pessoaId: number) =>
+    db
+      .selectFrom('condominio')
+      .leftJoin('recado_contagem', 'recado_contagem.condominio_id', 'condominio.id')
+      .leftJoin('recado_lidos', (join) => join.on('recado_lidos.pessoa_id', '=', pessoaId))
+      .leftJoin('versao', (join) =>
+        join
+          .onRef('versao.condominio_id', '=', 'condominio.id')
+          .on('versao.assunto', '=', 'recados'),
+      )
+      .select([
+        'recado_contagem.total as total',
+        'recado_contagem.todos as todos',
+        'recado_lidos.total as lidosTotal',
+        'recado_lidos.todos as lidosTodos',
+        'versao.valor as versao',
+      ])
+      .where('condominio.id', '=', condominioId),
+);
+type KeptCounts = Awaited<ReturnType<typeof keptCounts>>[number];
+
+/**
+ * The board as one person sees it changes with the condominium's 'recados' version (every write
+ * of messages, recipients, readings taken away, units and councils) and with what the person has
+ * read (a new reading adds 1 to their count, and nothing else lowers it without a new version).
+ */
+export const boardVersion = (kept: KeptCounts | undefined) =>
+  `${kept?.versao ?? 0}.${kept?.lidosTotal ?? 0}`;
+
+/** How many messages the viewer may see, and how many of those they have not read. */
+export interface Reachable {
+  total: number;
+  unread: number;
+}
+
+/**
+ * The viewer's counts: from the counts kept per condominium and per person (messages to everyone,
+ * or all for the manager) plus the messages addressed to the person's blocks, units, councils or
+ * to them. With `answers`, counts kept under the board's current version are answered as they are.
+ */
+export async function countReachable(
+  db: Db,
+  condominioId: number,
+  viewer: Viewer,
+  answers?: KeptAnswers<Reachable>,
+): Promise<Reachable> {
+  const [kept] = await keptCounts(db, condominioId, viewer.pessoaId);
+  if (!answers) return reachableFrom(db, kept, condominioId, viewer);
+  const key = `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}`;
+  const version = boardVersion(kept);
+  const found = answers.get(key, version);
+  if (found) return found;
+  const counts = await reachableFrom(db, kept, condominioId, viewer);
+  answers.set(key, version, counts);
+  return counts;
+}
+
+export async function reachableFrom(
+  db: Db,
+  kept: KeptCounts | undefined,
+  condominioId: number,
+  viewer: Viewer,
+): Promise<Reachable> {
+  const n = (v: number | null | undefined) => Number(v ?? 0);
+  if (isManager(viewer)) {
+    const total = n(kept?.total);
+    return { total, unread: total - n(kept?.lidosTotal) };
+  }
+  const rows = await targetedCounts(db, condominioId, viewer.pessoaId);
+  const targeted = n(rows[0]?.n);
+  const total = n(kept?.todos) + targeted;
+  const read = n(kept?.lidosTodos) + n(rows[0]?.lidos);
+  return { total, unread: total - read };
+}

@@ -1,0 +1,100 @@
+import type { Db } from '../../../db/database';
+
+export const RECIPIENT_KINDS = ['TODOS', 'BLOCOS', 'CONSELHO', 'FUNCIONARIO', 'UNIDADE'] as const;
+export type RecipientKind = (typeof RECIPIENT_KINDS)[number];
+export const COUNCILS = ['CONSELHOCONSULTIVO', 'CONSELHOFISCAL'] as const;
+
+/** Whom a message of kind BLOCOS, UNIDADE, CONSELHO or FUNCIONARIO is addressed to. */
+export interface Recipients {
+  recadoToBlocoId: number[];
+  recadoToAreaId: number[];
+  recadoToConselho: string[];
+  recadoToPessoaId: number[];
+}
+
+/** Ids of `ids` that are not rows of the table in this condominium. */
+async function foreignIds(
+  db: Db,
+  condominioId: number,
+  table: 'divisao' | 'unidade' | 'pessoa',
+  ids: number[],
+): Promise<number[]> {
+  if (!ids.length) return [];
+  const rows = await db
+    .selectFrom(table)
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('id', 'in', ids)
+    .execute();
+  const known = new Set(rows.map((r) => r.id));
+  return ids.filter((id) => !known.has(id));
+}
+
+/** Names the first recipient list that points outside the condominium, if any. */
+export async function unknownRecipients(
+  db: Db,
+  condominioId: number,
+  input: Recipients,
+): Promise<string | null> {
+  if ((await foreignIds(db, condominioId, 'divisao', input.recadoToBlocoId)).length)
+    return 'recadoToBlocoId';
+  if ((await foreignIds(db, condominioId, 'unidade', input.recadoToAreaId)).length)
+    return 'recadoToAreaId';
+  if ((await foreignIds(db, condominioId, 'pessoa', input.recadoToPessoaId)).length)
+    return 'recadoToPessoaId';
+  return null;
+}
+
+/** Units of `unitIds` that do not lie in one of the divisions `divisionIds`. */
+export async function unitsOutsideDivisions(
+  db: Db,
+  condominioId: number,
+  unitIds: number[],
+  divisionIds: number[],
+): Promise<number[]> {
+  if (!unitIds.length) return [];
+  const inside = divisionIds.length
+    ? await db
+        .selectFrom('unidade')
+        .select('id')
+        .where('condominio_id', '=', condominioId)
+        .where('id', 'in', unitIds)
+        .where('divisao_id', 'in', divisionIds)
+        .execute()
+    : [];
+  const known = new Set(inside.map((r) => r.id));
+  return unitIds.filter((id) => !known.has(id));
+}
+
+/** Sets the recipient lists of a message, replacing the ones it had. */
+export async function writeRecipients(trx: Db, id: number, input: Recipients): Promise<void> {
+  await trx.deleteFrom('recado_bloco').where('recado_id', '=', id).execute();
+  await trx.deleteFrom('recado_unidade').where('recado_id', '=', id).execute();
+  await trx.deleteFrom('recado_conselho').where('recado_id', '=', id).execute();
+  await trx.deleteFrom('recado_pessoa').where('recado_id', '=', id).execute();
+  const unique = <T>(xs: T[]) => [...new Set(xs)];
+  const blocos = unique(input.recadoToBlocoId);
+  const areas = unique(input.recadoToAreaId);
+  const conselhos = unique(input.recadoToConselho);
+  const pessoas = unique(input.recadoToPessoaId);
+  if (blocos.length)
+    await trx
+      .insertInto('recado_bloco')
+      .values(blocos.map((v) => ({ recado_id: id, divisao_id: v })))
+      .execute();
+  if (areas.length)
+    await trx
+      .insertInto('recado_unidade')
+      .values(areas.map((v) => ({ recado_id: id, unidade_id: v })))
+      .execute();
+  if (conselhos.length)
+    await trx
+      .insertInto('recado_conselho')
+      .values(conselhos.map((v) => ({ recado_id: id, conselho: v })))
+      .execute();
+  if (pessoas.length)
+    await trx
+      .insertInto('recado_pessoa')
+      .values(pessoas.map((v) => ({ recado_id: id, pessoa_id: v })))
+      .execute();
+}

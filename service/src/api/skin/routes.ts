@@ -1,0 +1,11 @@
+import { sessionOf } from '../../auth/guard';
+import type { AreaPlugin } from '../../context';
+import { skinRecord } from './repository';
+import { SkinRecord } from './schemas';
+
+/** The condominium's skin: its palette and logos. */
+export const skinRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
+  app.get('', { schema: { response: { 200: SkinRecord } } }, async (request) =>
+    skinRecord(db, sessionOf(request).condominioId),
+  );
+};
