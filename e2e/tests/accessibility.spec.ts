@@ -347,13 +347,35 @@ function walk(codigo: Codigo): StateName[] {
     .sort((a, b) => rank(a) - rank(b));
 }
 
-/** Requests the page has in flight, so that a screen is measured once its data is in. */
-function inFlight(page: Page): Set<unknown> {
+/**
+ * Opens states' screens and dialogs on a page, each once its requests have answered, so that what
+ * is measured is what a person sees once the data is in.
+ */
+function visitor(page: Page) {
   const pending = new Set<unknown>();
   page.on('request', (request) => pending.add(request));
   page.on('requestfinished', (request) => pending.delete(request));
   page.on('requestfailed', (request) => pending.delete(request));
-  return pending;
+  const quiet = async (visit: StateVisit) => {
+    if (!visit.busy) await expect.poll(() => pending.size).toBe(0);
+  };
+  return {
+    async screen(state: StateName, who: Who): Promise<void> {
+      const visit: StateVisit = VISITS[state];
+      if (visit.open) await visit.open(page, who);
+      else await page.goto(`/${stateCommands(state, who.codigo).slice(1).join('/')}`);
+      await expect(visit.ready(page)).toBeVisible();
+      await quiet(visit);
+    },
+    /** Opens the screen's first dialog; false when it has none. */
+    async dialog(state: StateName, who: Who): Promise<boolean> {
+      const visit: StateVisit = VISITS[state];
+      if (!visit.dialog) return false;
+      await expect(await visit.dialog(page, who)).toBeVisible();
+      await quiet(visit);
+      return true;
+    },
+  };
 }
 
 test.describe('accessibility of every navigation state and its first dialog', () => {
@@ -372,23 +394,18 @@ test.describe('accessibility of every navigation state and its first dialog', ()
         test.setTimeout(240_000);
         const who: Who = { role, codigo };
         const { palette } = CONDOMINIUMS[codigo];
-        const pending = inFlight(page);
+        const visit = visitor(page);
         await nearTheLocker(context);
         await blankMapTiles(page);
         let signedIn = false;
         for (const state of walk(codigo)) {
-          const visit: StateVisit = VISITS[state];
           await test.step(state, async () => {
             if (state !== 'login' && !signedIn) {
               await page.goto('/login');
               await signIn(page, codigo, emailOf(who));
               signedIn = true;
             }
-            if (visit.open) await visit.open(page, who);
-            else await page.goto(`/${stateCommands(state, codigo).slice(1).join('/')}`);
-            await expect(visit.ready(page)).toBeVisible();
-            const quiet = () => visit.busy || expect.poll(() => pending.size).toBe(0);
-            await quiet();
+            await visit.screen(state, who);
             if (signedIn && state !== 'home') {
               // The condominium's own palette, or none (the default) without a skin.
               const body = page.locator('body');
@@ -396,13 +413,45 @@ test.describe('accessibility of every navigation state and its first dialog', ()
               else await expect(body).not.toHaveClass(/\bpalette/);
             }
             await expectAccessible(page, `${state} (${codigo}, ${role})`, { soft: true });
-            if (!visit.dialog) return;
-            await expect(await visit.dialog(page, who)).toBeVisible();
-            await quiet();
-            await expectAccessible(page, `${state}, dialog (${codigo}, ${role})`, { soft: true });
+            if (await visit.dialog(state, who))
+              await expectAccessible(page, `${state}, dialog (${codigo}, ${role})`, {
+                soft: true,
+              });
           });
         }
       });
     }
   }
+
+  // The screens that write in the palette's own colour, in each of the eight palettes a skin
+  // may choose.
+  test('every palette on the screens that write in its colour', async ({ page, context }) => {
+    test.setTimeout(240_000);
+    const who: Who = { role: 'resident', codigo: 'NORVA1' };
+    const visit = visitor(page);
+    await nearTheLocker(context);
+    await signIn(page, who.codigo, emailOf(who));
+    const screens: StateName[] = [
+      'occurrence',
+      'meusDados',
+      'reception',
+      'survey',
+      'agendamento',
+      'security',
+    ];
+    for (const state of screens) {
+      await test.step(state, async () => {
+        await visit.screen(state, who);
+        for (const palette of PALETTES) {
+          await usePalette(page, palette);
+          await expectAccessible(page, `${state} em ${palette}`, { soft: true });
+        }
+        if (!(await visit.dialog(state, who))) return;
+        for (const palette of PALETTES) {
+          await usePalette(page, palette);
+          await expectAccessible(page, `${state}, diálogo em ${palette}`, { soft: true });
+        }
+      });
+    }
+  });
 });
