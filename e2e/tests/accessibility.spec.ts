@@ -7,7 +7,7 @@ import { expect, test, type Page } from '../support/fixtures';
 import { blankMapTiles } from '../support/security';
 
 // axe-core on every screen and dialog of the app (WCAG 2.1 AA, no "serious" or "critical"
-// finding). A feature's own screens are checked in its own test file, one line each.
+// finding): the screens below by name, then a walk over every navigation state of the app.
 
 const SINDICO = 'sindico@norva.app';
 
