@@ -1,6 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
 import AxeBuilder from '@axe-core/playwright';
+import ts from 'typescript';
 
 import { expect, type Page } from './fixtures';
+import { root } from './process';
 
 /** The rules checked: WCAG 2.0 and 2.1, levels A and AA. */
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -13,6 +19,8 @@ export interface AccessibleOptions {
   include?: string;
   /** Parts of the page left out (CSS selectors), e.g. a third party's picture. */
   exclude?: string[];
+  /** Report the findings and go on (expect.soft), so that one walk reports every screen. */
+  soft?: boolean;
 }
 
 /**
@@ -39,7 +47,7 @@ export async function expectAccessible(
       help: violation.help,
       elements: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
     }));
-  expect(failing, `accessibility of "${screen}"`).toEqual([]);
+  (options.soft ? expect.soft : expect)(failing, `accessibility of "${screen}"`).toEqual([]);
 }
 
 /**
@@ -56,4 +64,23 @@ async function settled(page: Page): Promise<void> {
           animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
+}
+
+type Routing = typeof import('../../app/src/app/core/routing/states');
+
+/**
+ * The app's navigation states and their addresses, from its own table (core/routing/states.ts),
+ * so that a walk over them grows with the app. The file imports nothing; it is compiled and run
+ * here because the app's sources are no module Node loads as they are.
+ */
+export function appRouting(): Pick<Routing, 'STATES' | 'stateCommands'> {
+  const file = join(root, 'app', 'src', 'app', 'core', 'routing', 'states.ts');
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const exports: Partial<Routing> = {};
+  runInNewContext(outputText, { exports, module: { exports } });
+  const { STATES, stateCommands } = exports;
+  if (!STATES?.length || !stateCommands) throw new Error(`no navigation states in ${file}`);
+  return { STATES, stateCommands };
 }

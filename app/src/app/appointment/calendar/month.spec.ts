@@ -1,4 +1,4 @@
-import { dayLabel, isoDay, monthTitle, monthWeeks } from './month';
+import { dayCellLabel, dayLabel, isoDay, monthTitle, monthWeeks } from './month';
 
 describe('month grid', () => {
   // [month, first day drawn, last day drawn, rows]
@@ -55,6 +55,8 @@ describe('month grid', () => {
   it('names months and days in Portuguese', () => {
     expect(monthTitle(new Date(2027, 2, 1))).toBe('Março 2027');
     expect(dayLabel(new Date(2027, 0, 5))).toBe('05 de janeiro');
+    // A cell is named by what it shows first: weekday and day number.
+    expect(dayCellLabel(new Date(2026, 11, 26))).toBe('SÁB 26 de dezembro');
     expect(isoDay(new Date(2027, 0, 5, 23, 59))).toBe('2027-01-05');
   });
 });

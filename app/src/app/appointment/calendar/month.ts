@@ -68,6 +68,14 @@ export function dayLabel(date: Date): string {
   return `${two(date.getDate())} de ${MONTH_NAMES[date.getMonth()]}`;
 }
 
+/**
+ * A day cell's accessible name: what the cell shows (weekday and day number) and then the month,
+ * "SÁB 26 de dezembro", so that the name a person sees is the one voice control answers to.
+ */
+export function dayCellLabel(date: Date): string {
+  return `${WEEKDAY_SHORT[date.getDay()]} ${dayLabel(date)}`;
+}
+
 /** One cell of the grid. */
 export interface DayCell {
   date: Date;

@@ -32,6 +32,7 @@ import {
   DayCell,
   WEEKDAY_SHORT,
   brDay,
+  dayCellLabel,
   dayLabel,
   monthStart,
   monthTitle,
@@ -230,6 +231,10 @@ export class SpCalendarComponent implements OnInit {
 
   protected label(cell: DayCell): string {
     return dayLabel(cell.date);
+  }
+
+  protected cellLabel(cell: DayCell): string {
+    return dayCellLabel(cell.date);
   }
 
   protected weekdayOf(cell: DayCell): string {

@@ -132,18 +132,23 @@ describe('palette stylesheet', () => {
     },
   );
 
-  it.each(PALETTE_NAMES)('class %s gives its main colour as text that reads on white', (name) => {
-    const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(rules.get(`.${name}`)!['--nv-text-500']!);
-    expect(rgb).not.toBeNull();
-    const text = rgb!
-      .slice(1)
-      .map((channel) => Number(channel).toString(16).padStart(2, '0'))
-      .join('');
-    expect(contrastRatio(text, 'ffffff')).toBeGreaterThanOrEqual(4.5);
-    // No darker than it needs to be: the palette's own colour where it already reads.
-    if (contrastRatio(PALETTES[name].hues['500'], 'ffffff') >= 4.5)
-      expect(text).toBe(PALETTES[name].hues['500'].toLowerCase());
-  });
+  it.each(PALETTE_NAMES)(
+    'class %s gives its main colour as text that reads on white and on the grey rows',
+    (name) => {
+      const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(rules.get(`.${name}`)!['--nv-text-500']!);
+      expect(rgb).not.toBeNull();
+      const text = rgb!
+        .slice(1)
+        .map((channel) => Number(channel).toString(16).padStart(2, '0'))
+        .join('');
+      // Alternate rows and the footer are hue 920, a little greyer than the cards.
+      for (const ground of ['ffffff', SHARED_HUES['920']])
+        expect(contrastRatio(text, ground), `on ${ground}`).toBeGreaterThanOrEqual(4.5);
+      // No darker than it needs to be: the palette's own colour where it already reads.
+      if (contrastRatio(PALETTES[name].hues['500'], SHARED_HUES['920']) >= 4.5)
+        expect(text).toBe(PALETTES[name].hues['500'].toLowerCase());
+    },
+  );
 
   it('holds the yellow palette on the root before any class, with hue 300 as primary', () => {
     const root = rules.get(':root');
