@@ -47,7 +47,6 @@ import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './api/auth/routes';
 import { condominioRoutes } from './api/condominio/routes';
 import { skinRoutes } from './api/skin/routes';
-import { contatoRoutes } from './api/enderecos/contato';
 import { healthRoutes } from './api/health/routes';
 import { homeRoutes } from './api/home/routes';
 import { meusdadosRoutes } from './api/meusdados/routes';
@@ -178,8 +177,6 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(moradoresRoutes, { prefix: '/moradores', ctx });
       await api.register(petsRoutes, { prefix: '/pets', ctx });
       await api.register(meusveiculosRoutes, { prefix: '/meusveiculos', ctx });
-      // The person's contact addresses share `/enderecos` with the postal codes registered below.
-      await api.register(contatoRoutes, { prefix: '/enderecos', ctx });
       await api.register(enquetesRoutes, { prefix: '/enquetes', ctx });
       await api.register(areasRoutes, { prefix: '/areas', ctx });
       await api.register(visitantesRoutes, { prefix: '/visitantes', ctx });

@@ -6,7 +6,7 @@ import { listEnderecos } from '../meusdados/repository';
 import { AnyBody, Endereco, TIPOS_ENDERECO } from '../meusdados/schemas';
 import { invalid, mandatory, oneOf, optional } from '../../http/fields';
 import type { Owner } from '../../household/household';
-import { normalCep } from './routes';
+import { normalCep } from './cep';
 import { findCep } from './repository';
 import { newRecordOnly } from '../../http/new-record';
 

@@ -3,17 +3,18 @@ import { badRequest } from '../../http/errors';
 import { fieldError, required, text } from '../../http/formats';
 import { newRecordOnly } from '../../http/new-record';
 import { bairroName } from './bairro-name';
+import { normalCep } from './cep';
+import { contatoRoutes } from './contato';
 import { bairroNamed, findBairro, findCep, findCidade, findUf, insertCep } from './repository';
 import { CepAnswer, CepBody, CepParams, CepRecord } from './schemas';
 
-/** "99999-999" from the eight digits, with or without the hyphen; null for anything else. */
-export function normalCep(typed: string): string | null {
-  const m = /^(\d{5})-?(\d{3})$/.exec(typed.trim());
-  return m ? `${m[1]}-${m[2]}` : null;
-}
-
-/** `/enderecos`: postal codes (the same for every condominium). */
-export const enderecosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
+/**
+ * `/enderecos`: postal codes (the same for every condominium), and the person's contact addresses,
+ * one per type (contato.ts).
+ */
+export const enderecosRoutes: AreaPlugin = async (app, options) => {
+  await contatoRoutes(app, options);
+  const { db } = options.ctx;
   app.get(
     '/cep/:cep',
     { schema: { params: CepParams, response: { 200: CepAnswer } } },
