@@ -2,6 +2,7 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { SESSION_CACHE_MS } from './auth/session-cache';
+import { DEFAULT_PUSH_HOSTS, parsePushHosts } from './notifications/push-hosts';
 
 /** The repository's root folder; relative paths of the settings are resolved against it. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -75,6 +76,29 @@ export interface Config {
   corsOrigins: string[];
   /** Take the client address from X-Forwarded-For (only behind a proxy of ours). */
   trustProxy: boolean;
+  push: PushConfig;
+}
+
+/** Notifications: web push to the allowed push services, and the phones' push provider. */
+export interface PushConfig {
+  /** Hosts of the push services that subscriptions may point at (NORVA_PUSH_HOSTS). */
+  hosts: string[];
+  /** The VAPID key pair given by settings (base64url); without it, one kept in the database. */
+  vapidPublicKey?: string;
+  vapidPrivateKey?: string;
+  /** The contact the push services are given with each push (mailto: or https:). */
+  vapidSubject: string;
+  /** How often each instance's worker looks for notifications to send, in milliseconds. */
+  pollMs: number;
+  /** The wait before the first retry of a failed delivery; it doubles with each further one. */
+  retryMs: number;
+  /** Deliveries tried this many times without success are dropped. */
+  attempts: number;
+  /** How long one push request may take, in milliseconds. */
+  timeoutMs: number;
+  /** The phones' push provider: its notifications address and REST key (no key: phones skipped). */
+  phoneUrl: string;
+  phoneKey?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -177,5 +201,28 @@ export function loadConfig(env: Env = process.env): Config {
       .map((o) => o.trim())
       .filter((o) => o !== '' && o !== 'none'),
     trustProxy: flag(env, 'NORVA_TRUST_PROXY', false),
+    push: pushConfig(env),
+  };
+}
+
+function pushConfig(env: Env): PushConfig {
+  const vapidPublicKey = env.NORVA_VAPID_PUBLIC_KEY?.trim() || undefined;
+  const vapidPrivateKey = env.NORVA_VAPID_PRIVATE_KEY?.trim() || undefined;
+  if (!vapidPublicKey !== !vapidPrivateKey)
+    throw new Error('NORVA_VAPID_PUBLIC_KEY and NORVA_VAPID_PRIVATE_KEY go together');
+  const vapidSubject = text(env, 'NORVA_VAPID_SUBJECT', 'mailto:nao-responda@norva.app');
+  if (!/^(mailto:|https:\/\/)/.test(vapidSubject))
+    throw new Error('NORVA_VAPID_SUBJECT must be a mailto: or https:// address');
+  return {
+    hosts: parsePushHosts(text(env, 'NORVA_PUSH_HOSTS', DEFAULT_PUSH_HOSTS.join(','))),
+    vapidPublicKey,
+    vapidPrivateKey,
+    vapidSubject,
+    pollMs: int(env, 'NORVA_PUSH_POLL_MS', 1000, 10),
+    retryMs: int(env, 'NORVA_PUSH_RETRY_MS', 30_000, 1),
+    attempts: int(env, 'NORVA_PUSH_ATTEMPTS', 8, 1),
+    timeoutMs: int(env, 'NORVA_PUSH_TIMEOUT_MS', 10_000, 1),
+    phoneUrl: text(env, 'NORVA_PHONE_PUSH_URL', 'https://api.onesignal.com/notifications'),
+    phoneKey: env.NORVA_PHONE_PUSH_KEY?.trim() || undefined,
   };
 }

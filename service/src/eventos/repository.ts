@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { distanceKm, insideEventArea } from '../geo/distance';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
+import { enqueueNotification } from '../notifications/outbox';
 import type { MonitoredEvent, MonitoringIntegration } from './integration';
 
 export const eventMessages = {
@@ -51,24 +52,28 @@ export async function sendEvent(
     const distance = distanceKm(at.latitude, at.longitude, evento.latitude, evento.longitude);
     if (!insideEventArea(distance, evento.raio)) throw badRequest(eventMessages.outside);
   }
-  const { id } = await db
-    .insertInto('evento_enviado')
-    .values({
-      condominio_id: condominioId,
-      evento_id: evento.id,
-      pessoa_id: pessoaId,
-      latitude: at.latitude,
-      longitude: at.longitude,
-      integrado: 0,
-      criado_em: now,
-      atualizado_em: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('evento_posicao')
-    .values({ evento_enviado_id: id, ...at, recebida_em: now })
-    .execute();
+  const id = await db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('evento_enviado')
+      .values({
+        condominio_id: condominioId,
+        evento_id: evento.id,
+        pessoa_id: pessoaId,
+        latitude: at.latitude,
+        longitude: at.longitude,
+        integrado: 0,
+        criado_em: now,
+        atualizado_em: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('evento_posicao')
+      .values({ evento_enviado_id: id, ...at, recebida_em: now })
+      .execute();
+    await tellManagers(trx, condominioId, pessoaId, evento.nome, id, now);
+    return id;
+  });
   const monitored: MonitoredEvent = {
     id,
     condominioId,
@@ -86,6 +91,53 @@ export async function sendEvent(
       .execute();
   }
   return { id, integrado };
+}
+
+/** The condominium's managers hear of the event: who sent it, and from which unit. */
+async function tellManagers(
+  trx: Db,
+  condominioId: number,
+  pessoaId: number,
+  nome: string,
+  enviadoId: number,
+  now: number,
+): Promise<void> {
+  const pessoa = await trx
+    .selectFrom('pessoa')
+    .select('nome')
+    .where('id', '=', pessoaId)
+    .executeTakeFirst();
+  const unidades = await trx
+    .selectFrom('pessoa_unidade')
+    .innerJoin('unidade', 'unidade.id', 'pessoa_unidade.unidade_id')
+    .innerJoin('divisao', 'divisao.id', 'unidade.divisao_id')
+    .select(['divisao.nome as bloco', 'unidade.nome as unidade'])
+    .where('pessoa_unidade.pessoa_id', '=', pessoaId)
+    .orderBy('divisao.nome')
+    .orderBy('unidade.nome')
+    .execute();
+  const managers = await trx
+    .selectFrom('pessoa')
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('grupo_pessoa', '=', 'SINDICO')
+    .execute();
+  await enqueueNotification(
+    trx,
+    {
+      condominioId,
+      tipo: 'evento',
+      sobre: {
+        nome,
+        pessoa: pessoa?.nome ?? '',
+        unidades: unidades.map((u) => `${u.bloco} ${u.unidade}`),
+      },
+      tag: `evento-${enviadoId}`,
+      pessoaIds: managers.map((m) => m.id),
+      autorPessoaId: pessoaId,
+    },
+    now,
+  );
 }
 
 /** The person's own open event at a new position; anyone else's is refused. */

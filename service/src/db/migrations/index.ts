@@ -11,6 +11,7 @@ import * as seguranca from './2026-12-24-seguranca';
 import * as contagens from './2026-12-25-contagens';
 import * as versoes from './2026-12-26-versoes';
 import * as dispositivoLogin from './2026-12-27-dispositivo-login';
+import * as notificacoes from './2026-12-28-notificacoes';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-25-contagens': contagens,
   '2026-12-26-versoes': versoes,
   '2026-12-27-dispositivo-login': dispositivoLogin,
+  '2026-12-28-notificacoes': notificacoes,
 };
