@@ -122,7 +122,7 @@ type Claimed = Awaited<ReturnType<typeof claim>>[number];
  * Claims due deliveries for this worker until `until`: a worker that dies while sending leaves
  * them to be claimed again once that time has passed.
  */
-async function claim(db: Db, now: number, until: number) {
+async function claim(db: Db, now: number, until: number, limit: number) {
   return writeTransaction(db, async (trx) => {
     let due = trx
       .selectFrom('notificacao_envio')
@@ -131,7 +131,7 @@ async function claim(db: Db, now: number, until: number) {
       .where('proxima_em', '<=', now)
       .where((eb) => eb.or([eb('reservada_ate', 'is', null), eb('reservada_ate', '<', now)]))
       .orderBy('id')
-      .limit(BATCH);
+      .limit(limit);
     if (isPostgres(trx)) due = due.forUpdate().skipLocked();
     const ids = (await due.execute()).map((r) => r.id);
     if (!ids.length) return [];
@@ -224,45 +224,46 @@ async function finish(deps: WorkerDeps, d: Claimed, until: number, outcome: Outc
   await mine.set({ proxima_em: now + wait, reservada_ate: null, atualizada_em: now }).execute();
 }
 
-/** One round: spread what is due, then send every due delivery. */
-async function round(deps: WorkerDeps): Promise<void> {
-  while ((await spread(deps, Date.now())) === BATCH);
-  // A claim lasts well beyond the longest a send may take.
-  const lease = 3 * deps.push.timeoutMs + 30_000;
-  for (;;) {
-    const now = Date.now();
-    const until = now + lease;
-    const claimed = await claim(deps.db, now, until);
-    await Promise.all(
-      claimed.map(async (d) => {
-        const outcome = await deliver(deps, d).catch((error: unknown): Outcome => ({
-          kind: 'retry',
-          reason: String(error),
-        }));
-        await finish(deps, d, until, outcome);
-      }),
-    );
-    if (claimed.length < BATCH) return;
-  }
-}
-
-export interface NotificationWorker {
-  /** Runs a round now (and waits for it), beside the regular ones. */
-  runNow(): Promise<void>;
-  /** Stops after the round in progress. */
-  stop(): Promise<void>;
-}
+/** Deliveries on their way at once, per instance; a slow push service holds up only its own. */
+const IN_FLIGHT = 50;
 
 /** The worker of this instance: a round every `push.pollMs`. */
 export function startNotificationWorker(deps: WorkerDeps): NotificationWorker {
   let stopped = false;
   let current: Promise<void> = Promise.resolve();
   let timer: NodeJS.Timeout | undefined;
+  const sending = new Set<Promise<void>>();
+  // A claim lasts well beyond the longest a send may take.
+  const lease = 3 * deps.push.timeoutMs + 30_000;
+
+  const send = (d: Claimed, until: number) => {
+    const done: Promise<void> = deliver(deps, d)
+      .catch((error: unknown): Outcome => ({ kind: 'retry', reason: String(error) }))
+      .then((outcome) => finish(deps, d, until, outcome))
+      .catch((err: unknown) => deps.log.error({ err }, 'notification delivery not recorded'))
+      .finally(() => sending.delete(done));
+    sending.add(done);
+  };
+
+  /** One round: spread what is due, then start sending what is due, as far as there is room. */
+  const round = async () => {
+    while ((await spread(deps, Date.now())) === BATCH);
+    for (;;) {
+      const room = Math.min(BATCH, IN_FLIGHT - sending.size);
+      if (room <= 0 || stopped) return;
+      const now = Date.now();
+      const until = now + lease;
+      const claimed = await claim(deps.db, now, until, room);
+      for (const d of claimed) send(d, until);
+      if (claimed.length < room) return;
+    }
+  };
+
   const run = (): Promise<void> => {
     current = current.then(() =>
       stopped
         ? undefined
-        : round(deps).catch((err: unknown) => deps.log.error({ err }, 'notification round failed')),
+        : round().catch((err: unknown) => deps.log.error({ err }, 'notification round failed')),
     );
     return current;
   };
@@ -278,8 +279,16 @@ export function startNotificationWorker(deps: WorkerDeps): NotificationWorker {
       stopped = true;
       clearTimeout(timer);
       await current;
+      await Promise.all([...sending]);
     },
   };
+}
+
+export interface NotificationWorker {
+  /** Runs a round now (and waits for it), beside the regular ones. */
+  runNow(): Promise<void>;
+  /** Stops taking deliveries, and waits for those on their way. */
+  stop(): Promise<void>;
 }
 
 /** Notifications a week old are forgotten, with their deliveries, once nothing of them waits. */
