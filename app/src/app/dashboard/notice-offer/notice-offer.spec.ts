@@ -49,7 +49,15 @@ function setup(
       { provide: KeyValueStorage, useValue: storage },
       { provide: NoticeOfferService, useValue: service },
       { provide: AlertService, useValue: alerts },
-      { provide: Router, useValue: { navigated: options.navigated ?? true } },
+      {
+        provide: Router,
+        useValue: {
+          currentNavigation: () => ({
+            previousNavigation: (options.navigated ?? true) ? {} : null,
+          }),
+          lastSuccessfulNavigation: () => null,
+        },
+      },
     ],
   });
   TestBed.inject(AppState).user.set(

@@ -49,9 +49,7 @@ export class NoticeOfferController {
   private readonly key = choiceKey(this.appState.user());
 
   constructor() {
-    // The router has finished no navigation yet while the first screen of a start is being built.
-    const startUp = !inject(Router).navigated;
-    void this.decide(startUp).catch((err) => console.log('avisos', err));
+    void this.decide(!inUse(inject(Router))).catch((err) => console.log('avisos', err));
   }
 
   private async decide(startUp: boolean): Promise<void> {
@@ -112,6 +110,15 @@ export class NoticeOfferController {
     this.shown.set(false);
     await this.storage.set(key, choice);
   }
+}
+
+/**
+ * Whether the app was in use before this screen: the navigation that builds it (still under way
+ * while the screen is made) follows another one. The first navigation of a start has none before it.
+ */
+function inUse(router: Router): boolean {
+  const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
+  return !!navigation?.previousNavigation;
 }
 
 /** The storage key of the account's answer: its condominium and login. */
