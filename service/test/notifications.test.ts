@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { addDays, brDate, isoDay, startOfDay } from '../src/http/dates';
@@ -242,6 +244,21 @@ describe('notifications', async () => {
       });
       expect(res.statusCode).toBe(422);
       expect(res.json<{ message: string }>().message).toContain('"keys"');
+      expect(await count(s.db, 'webpush_assinatura')).toBe(before);
+    });
+
+    it('refuse a subscription of a session that has just ended elsewhere (401), storing nothing', async () => {
+      const other = await signInAs(s, MORADOR);
+      // Looked up once: this instance keeps answering it from memory for a few seconds.
+      expect((await call(other, 'GET', '/usuarios/webpush/chave')).statusCode).toBe(200);
+      // Signed out through another instance.
+      await s.db
+        .deleteFrom('sessao')
+        .where('token_hash', '=', createHash('sha256').update(other.token).digest('hex'))
+        .execute();
+      const before = await count(s.db, 'webpush_assinatura');
+      const res = await call(other, 'POST', '/usuarios/webpush', push.subscribe());
+      expect(res.statusCode).toBe(401);
       expect(await count(s.db, 'webpush_assinatura')).toBe(before);
     });
 

@@ -1,7 +1,7 @@
 import { createECDH } from 'node:crypto';
 
 import type { Db } from '../db/database';
-import { writeTransaction } from '../db/write-transaction';
+import { isPostgres, writeTransaction } from '../db/write-transaction';
 import { KINDS, KIND_RULES, type NotificationKind } from './kinds';
 
 /** The session that registers a browser: its person in its condominium. */
@@ -32,14 +32,24 @@ export function validKeys(p256dh: string, auth: string): boolean {
   }
 }
 
-/** Ties the browser's subscription to the session (a repeated one takes the new keys). */
+/**
+ * Ties the browser's subscription to the session (a repeated one takes the new keys). False when
+ * the session has just ended (on another instance): nothing is kept.
+ */
 export async function saveSubscription(
   db: Db,
   who: Subscriber,
   s: { endpoint: string; p256dh: string; auth: string },
   now = Date.now(),
-): Promise<void> {
-  await writeTransaction(db, async (trx) => {
+): Promise<boolean> {
+  return writeTransaction(db, async (trx) => {
+    // Held until the subscription is written, so that the session cannot end in between.
+    let session = trx
+      .selectFrom('sessao')
+      .select('token_hash')
+      .where('token_hash', '=', who.tokenHash);
+    if (isPostgres(trx)) session = session.forUpdate();
+    if (!(await session.executeTakeFirst())) return false;
     await trx
       .insertInto('webpush_assinatura')
       .values({
@@ -74,6 +84,7 @@ export async function saveSubscription(
         kept.map((k) => k.id),
       )
       .execute();
+    return true;
   });
 }
 

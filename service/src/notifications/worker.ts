@@ -274,7 +274,6 @@ export function startNotificationWorker(deps: WorkerDeps): NotificationWorker {
   };
   void run().then(schedule);
   return {
-    runNow: run,
     async stop() {
       stopped = true;
       clearTimeout(timer);
@@ -285,8 +284,6 @@ export function startNotificationWorker(deps: WorkerDeps): NotificationWorker {
 }
 
 export interface NotificationWorker {
-  /** Runs a round now (and waits for it), beside the regular ones. */
-  runNow(): Promise<void>;
   /** Stops taking deliveries, and waits for those on their way. */
   stop(): Promise<void>;
 }

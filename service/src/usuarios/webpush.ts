@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 
 import { sessionOf } from '../auth/guard';
 import type { App, Context } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { HttpError, badRequest, messages, notFound } from '../http/errors';
 import { Message } from '../http/schemas';
 import { endpointAllowed } from '../notifications/push-hosts';
 import { removeSubscription, saveSubscription, validKeys } from '../notifications/subscriptions';
@@ -36,11 +36,12 @@ export function registerWebPushRoutes(app: App, { db, config }: Context): void {
         throw badRequest('O campo "endpoint" não é o endereço de um serviço de push aceito.');
       if (!validKeys(keys.p256dh, keys.auth))
         throw badRequest('O campo "keys" não traz chaves de push válidas.');
-      await saveSubscription(
+      const kept = await saveSubscription(
         db,
         { condominioId, pessoaId, tokenHash },
         { endpoint, p256dh: keys.p256dh, auth: keys.auth },
       );
+      if (!kept) throw new HttpError(401, messages.badSession);
       return reply.status(201).send({ message: 'Avisos ativados neste aparelho.' });
     },
   );
