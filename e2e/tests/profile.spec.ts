@@ -31,10 +31,11 @@ test.describe('profile: personal data and access', () => {
           'Veículos',
           'Endereço contato',
           'Dados de Acesso',
+          'Avisos',
         ],
       ],
-      ['morador@norva.app', ['Dados Pessoais', 'Dados de Acesso']],
-      ['sindico@norva.app', ['Dados Pessoais', 'Endereço contato', 'Dados de Acesso']],
+      ['morador@norva.app', ['Dados Pessoais', 'Dados de Acesso', 'Avisos']],
+      ['sindico@norva.app', ['Dados Pessoais', 'Endereço contato', 'Dados de Acesso', 'Avisos']],
     ];
     for (const [email, sections] of expected) {
       await page.goto('/login');

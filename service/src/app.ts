@@ -44,6 +44,13 @@ import { registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
+import { restPhoneProvider } from './notifications/phone-push';
+import { vapidKeys } from './notifications/vapid';
+import {
+  pruneNotifications,
+  startNotificationWorker,
+  type NotificationWorker,
+} from './notifications/worker';
 import { authRoutes } from './api/auth/routes';
 import { condominioRoutes } from './api/condominio/routes';
 import { skinRoutes } from './api/skin/routes';
@@ -105,8 +112,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     await pruneAttempts(db, 24 * 60 * 60 * 1000);
     await pruneLoginAttempts(db, 24 * 60 * 60 * 1000);
     await pruneDeviceTokens(db);
+    await pruneNotifications(db);
   };
   await prune();
+  // A bad VAPID key pair in the settings stops the start here.
+  await vapidKeys(db, config.push);
   const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };
 
   const headersFor = securityHeaders({
@@ -147,6 +157,20 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     60 * 60 * 1000,
   );
   pruning.unref();
+  // The outbox's worker of this instance, from the moment the app is ready until it closes.
+  const { push } = config;
+  let worker: NotificationWorker | undefined;
+  app.addHook('onReady', async () => {
+    worker = startNotificationWorker({
+      db,
+      push,
+      log: app.log,
+      phone: push.phoneKey
+        ? restPhoneProvider(push.phoneUrl, push.phoneKey, push.timeoutMs)
+        : undefined,
+    });
+  });
+  app.addHook('preClose', async () => worker?.stop());
   app.addHook('onClose', async () => {
     clearInterval(pruning);
     if (!deps.db) await db.destroy();

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 import { SESSION_CACHE_MS } from './auth/session-cache';
 import type { AppLinkConfig } from './http/app-links';
+import type { PushConfig } from './notifications/push-config';
+import { DEFAULT_PUSH_HOSTS, parsePushHosts } from './notifications/push-hosts';
 
 /** The repository's root folder; relative paths of the settings are resolved against it. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -78,6 +80,7 @@ export interface Config {
   trustProxy: boolean;
   /** What the phone apps' association files say (`/.well-known/…`): app links open the app. */
   appLinks: AppLinkConfig;
+  push: PushConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -208,5 +211,28 @@ export function loadConfig(env: Env = process.env): Config {
       .filter((o) => o !== '' && o !== 'none'),
     trustProxy: flag(env, 'NORVA_TRUST_PROXY', false),
     appLinks: appLinks(env),
+    push: pushConfig(env),
+  };
+}
+
+function pushConfig(env: Env): PushConfig {
+  const vapidPublicKey = env.NORVA_VAPID_PUBLIC_KEY?.trim() || undefined;
+  const vapidPrivateKey = env.NORVA_VAPID_PRIVATE_KEY?.trim() || undefined;
+  if (!vapidPublicKey !== !vapidPrivateKey)
+    throw new Error('NORVA_VAPID_PUBLIC_KEY and NORVA_VAPID_PRIVATE_KEY go together');
+  const vapidSubject = text(env, 'NORVA_VAPID_SUBJECT', 'mailto:nao-responda@norva.app');
+  if (!/^(mailto:|https:\/\/)/.test(vapidSubject))
+    throw new Error('NORVA_VAPID_SUBJECT must be a mailto: or https:// address');
+  return {
+    hosts: parsePushHosts(text(env, 'NORVA_PUSH_HOSTS', DEFAULT_PUSH_HOSTS.join(','))),
+    vapidPublicKey,
+    vapidPrivateKey,
+    vapidSubject,
+    pollMs: int(env, 'NORVA_PUSH_POLL_MS', 1000, 10),
+    retryMs: int(env, 'NORVA_PUSH_RETRY_MS', 30_000, 1),
+    attempts: int(env, 'NORVA_PUSH_ATTEMPTS', 8, 1),
+    timeoutMs: int(env, 'NORVA_PUSH_TIMEOUT_MS', 10_000, 1),
+    phoneUrl: text(env, 'NORVA_PHONE_PUSH_URL', 'https://api.onesignal.com/notifications'),
+    phoneKey: env.NORVA_PHONE_PUSH_KEY?.trim() || undefined,
   };
 }

@@ -17,6 +17,8 @@ if (config.demo) {
 if (config.production && process.env.NORVA_DEMO)
   console.log('NODE_ENV=production: the demo data is never seeded.');
 if (!config.smtp) console.log(`E-mails are written to ${config.outboxDir}`);
+if (!config.push.phoneKey)
+  console.log('Phone notifications are off: NORVA_PHONE_PUSH_KEY is not set.');
 
 // Graceful stop (a new version rolling out, the machine shutting down): stop taking connections,
 // let the requests in progress finish, then close the database (the PostgreSQL pool). A stop that

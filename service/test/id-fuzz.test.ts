@@ -670,6 +670,9 @@ describe('ids that name no record of the condominium', async () => {
       'PUT /api/usuarios/alterarsenha',
       'DELETE /api/usuarios/logout',
       'POST /api/meusdados/foto',
+      'POST /api/usuarios/webpush',
+      'DELETE /api/usuarios/webpush',
+      'PUT /api/usuarios/avisos',
     ].map((route): Case => ({ route, who: 'morador', noIds: true })),
   ];
   it('covers every route that takes an id', () => {

@@ -718,6 +718,64 @@ export interface DispositivoLoginTable {
   expira_em: number;
 }
 
+/** A browser's push subscription, registered by a session of the person. */
+export interface WebpushAssinaturaTable {
+  id: Generated<number>;
+  condominio_id: number;
+  pessoa_id: number;
+  sessao_token_hash: string;
+  endpoint: string;
+  /** The browser's public key (P-256, base64url) and its authentication secret (base64url). */
+  p256dh: string;
+  auth: string;
+  criada_em: number;
+}
+
+/** A kind of notice the person switched off. */
+export interface AvisoDesligadoTable {
+  pessoa_id: number;
+  tipo: string;
+}
+
+/** A notification of the outbox, written with what it tells of. */
+export interface NotificacaoTable {
+  id: Generated<number>;
+  condominio_id: number;
+  tipo: string;
+  titulo: string;
+  corpo: string;
+  url: string;
+  tag: string;
+  origem: string | null;
+  /** Not sent before this instant (ms). */
+  enviar_em: number;
+  criada_em: number;
+  /** Spread over its recipients' subscriptions and phones. */
+  distribuida: DefaultFlag;
+}
+
+export interface NotificacaoPessoaTable {
+  notificacao_id: number;
+  pessoa_id: number;
+}
+
+/** One delivery of a notification: to a browser subscription, or to a phone (its player id). */
+export interface NotificacaoEnvioTable {
+  id: Generated<number>;
+  notificacao_id: number;
+  assinatura_id: number | null;
+  condominio_id: number | null;
+  usuario_id: number | null;
+  player_id: string | null;
+  /** 'pendente', 'enviada' or 'descartada'. */
+  estado: string;
+  tentativas: Generated<number>;
+  proxima_em: number;
+  /** Claimed by a worker until this instant (ms). */
+  reservada_ate: number | null;
+  atualizada_em: number;
+}
+
 export interface Database {
   condominio: CondominioTable;
   skin: SkinTable;
@@ -782,6 +840,11 @@ export interface Database {
   recado_lidos: RecadoLidosTable;
   ocorrencia_contagem: OcorrenciaContagemTable;
   versao: VersaoTable;
+  webpush_assinatura: WebpushAssinaturaTable;
+  aviso_desligado: AvisoDesligadoTable;
+  notificacao: NotificacaoTable;
+  notificacao_pessoa: NotificacaoPessoaTable;
+  notificacao_envio: NotificacaoEnvioTable;
 }
 
 export type Condominio = Selectable<CondominioTable>;

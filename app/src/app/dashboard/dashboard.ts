@@ -19,11 +19,12 @@ import { StateNavigator } from '../core/routing/state-navigator';
 import { PictureController } from '../user/picture/picture';
 import { DashboardService } from './dashboard.service';
 import { dashboardTiles, Tile } from './dashboard-tiles';
+import { NoticeOfferController } from './notice-offer/notice-offer';
 
 /** The home of a condominium: the resident's band and one tile per feature offered. */
 @Component({
   selector: 'nv-dashboard',
-  imports: [SlicePipe, PictureController],
+  imports: [SlicePipe, PictureController, NoticeOfferController],
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -52,7 +52,11 @@ export class OccurrenceController {
 
   constructor() {
     this.appState.previwState.set(() => void this.stateNavigator.go('dashboard'));
-    if (this.route.snapshot.queryParamMap.get('new') === 'true') this.openForm();
+    const query = this.route.snapshot.queryParamMap;
+    if (query.get('new') === 'true') this.openForm();
+    // A notice of a reply opens its occurrence ("?ocorrencia=12").
+    const id = Number(query.get('ocorrencia'));
+    if (Number.isInteger(id) && id > 0) this.openForm({ id });
   }
 
   protected date(occurrence: ListedOccurrence): string {

@@ -2,8 +2,8 @@ import { sectionsFor } from './sections';
 
 describe('profile sections by group', () => {
   it.each([
-    ['MORADOR', ['Dados Pessoais', 'Dados de Acesso']],
-    ['SINDICO', ['Dados Pessoais', 'Endereço contato', 'Dados de Acesso']],
+    ['MORADOR', ['Dados Pessoais', 'Dados de Acesso', 'Avisos']],
+    ['SINDICO', ['Dados Pessoais', 'Endereço contato', 'Dados de Acesso', 'Avisos']],
     [
       'CONDOMINO',
       [
@@ -14,6 +14,7 @@ describe('profile sections by group', () => {
         'Veículos',
         'Endereço contato',
         'Dados de Acesso',
+        'Avisos',
       ],
     ],
     [
@@ -25,6 +26,7 @@ describe('profile sections by group', () => {
         'Veículos',
         'Endereço contato',
         'Dados de Acesso',
+        'Avisos',
       ],
     ],
   ])('%s sees %j', (group, titles) => {

@@ -1,6 +1,6 @@
 /** The sections of the profile screen, in order. */
 export type SectionKey =
-  'personal' | 'apartment' | 'residents' | 'pets' | 'vehicles' | 'contact' | 'access';
+  'personal' | 'apartment' | 'residents' | 'pets' | 'vehicles' | 'contact' | 'access' | 'notices';
 
 export interface Section {
   key: SectionKey;
@@ -21,6 +21,7 @@ export const SECTIONS: readonly Section[] = [
   { key: 'vehicles', title: 'Veículos', except: NOT_MANAGER_OR_RESIDENT },
   { key: 'contact', title: 'Endereço contato', except: ['MORADOR'] },
   { key: 'access', title: 'Dados de Acesso' },
+  { key: 'notices', title: 'Avisos' },
 ];
 
 /** The sections a person of the group sees. */

@@ -20,6 +20,7 @@ import {
   userResidents,
   userVehicles,
 } from './templates/household/household-kinds';
+import { UserNoticesController } from './templates/notices/notices';
 import { UserPersonalDataComponent } from './templates/personal-data/personal-data';
 
 /** "Meus Dados": the resident's own record, household, addresses and access, section by section. */
@@ -34,6 +35,7 @@ import { UserPersonalDataComponent } from './templates/personal-data/personal-da
     UserAccessComponent,
     UserContactComponent,
     HouseholdListComponent,
+    UserNoticesController,
   ],
   templateUrl: './user.html',
   styleUrl: './user.scss',

@@ -2,6 +2,9 @@ import { lockArea } from '../areascomuns/repository';
 import type { Db } from '../../db/database';
 import type { Agendamento } from '../../db/types';
 import { writeTransaction } from '../../db/write-transaction';
+import { brDate } from '../../http/dates';
+import { enqueueNotification } from '../../notifications/outbox';
+import type { NotificationFacts } from '../../notifications/texts';
 import { overlaps, type Slot } from './rules';
 
 /** Person groups that live in the condominium and may have an area booked for them. */
@@ -90,6 +93,16 @@ export async function saveBooking(
       li_aceito: input.liAceito ? 1 : 0,
       atualizado_em: now,
     } as const;
+    const before =
+      by.id === undefined
+        ? undefined
+        : await trx
+            .selectFrom('agendamento')
+            .select('solicitante_id')
+            .where('condominio_id', '=', condominioId)
+            .where('id', '=', by.id)
+            .where('cancelado_em', 'is', null)
+            .executeTakeFirst();
     if (by.id === undefined) {
       const row = await trx
         .insertInto('agendamento')
@@ -101,6 +114,8 @@ export async function saveBooking(
         })
         .returning('id')
         .executeTakeFirstOrThrow();
+      const booking = { id: row.id, areaId: input.areaComumId, dia: input.dia };
+      await tellOfBooking(trx, condominioId, booking, by.pessoaId, input.solicitanteId, 'feito');
       return { id: row.id };
     }
     const result = await trx
@@ -110,7 +125,54 @@ export async function saveBooking(
       .where('id', '=', by.id)
       .where('cancelado_em', 'is', null)
       .executeTakeFirst();
-    return Number(result.numUpdatedRows) ? { id: by.id } : { missing: true };
+    if (!Number(result.numUpdatedRows) || !before) return { missing: true };
+    const booking = { id: by.id, areaId: input.areaComumId, dia: input.dia };
+    const sameRequester = before.solicitante_id === input.solicitanteId;
+    await tellOfBooking(
+      trx,
+      condominioId,
+      booking,
+      by.pessoaId,
+      input.solicitanteId,
+      sameRequester ? 'alterado' : 'feito',
+    );
+    // Booked now for someone else: the one it was for hears it is no longer theirs.
+    if (!sameRequester)
+      await tellOfBooking(
+        trx,
+        condominioId,
+        booking,
+        by.pessoaId,
+        before.solicitante_id,
+        'cancelado',
+      );
+    return { id: by.id };
+  });
+}
+
+/** Tells the person a booking is for of what someone else (the manager) did to it. */
+async function tellOfBooking(
+  trx: Db,
+  condominioId: number,
+  booking: { id: number; areaId: number; dia: string },
+  actorId: number,
+  pessoaId: number,
+  mudanca: NotificationFacts['agendamento']['mudanca'],
+): Promise<void> {
+  if (actorId === pessoaId) return;
+  const area = await trx
+    .selectFrom('area_comum')
+    .select('nome')
+    .where('condominio_id', '=', condominioId)
+    .where('id', '=', booking.areaId)
+    .executeTakeFirst();
+  await enqueueNotification(trx, {
+    condominioId,
+    tipo: 'agendamento',
+    sobre: { area: area?.nome ?? '', dia: brDate(booking.dia) ?? booking.dia, mudanca },
+    tag: `agendamento-${booking.id}`,
+    pessoaIds: [pessoaId],
+    autorPessoaId: actorId,
   });
 }
 
@@ -122,14 +184,27 @@ export async function cancelBooking(
   pessoaId: number,
   now = Date.now(),
 ): Promise<boolean> {
-  const result = await db
-    .updateTable('agendamento')
-    .set({ cancelado_em: now, cancelado_por_id: pessoaId })
-    .where('condominio_id', '=', condominioId)
-    .where('id', '=', id)
-    .where('cancelado_em', 'is', null)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  return db.transaction().execute(async (trx) => {
+    const cancelled = await trx
+      .updateTable('agendamento')
+      .set({ cancelado_em: now, cancelado_por_id: pessoaId })
+      .where('condominio_id', '=', condominioId)
+      .where('id', '=', id)
+      .where('cancelado_em', 'is', null)
+      .returning(['area_comum_id', 'dia', 'solicitante_id'])
+      .executeTakeFirst();
+    if (!cancelled) return false;
+    const booking = { id, areaId: cancelled.area_comum_id, dia: cancelled.dia };
+    await tellOfBooking(
+      trx,
+      condominioId,
+      booking,
+      pessoaId,
+      cancelled.solicitante_id,
+      'cancelado',
+    );
+    return true;
+  });
 }
 
 /** The person, when they live in the condominium (an area can be booked for them). */

@@ -3,6 +3,7 @@ import { HttpError } from '../../http/errors';
 import { toPage, type PageQuery } from '../../http/paging';
 import { newCode } from '../../lockers/codes';
 import { compartmentTaken, placeItem } from '../dispositivo/repository';
+import { enqueueNotification } from '../../notifications/outbox';
 
 /** Who is asking: the manager sees every item, anyone else the items of their own units. */
 export interface Viewer {
@@ -205,6 +206,28 @@ export async function createItem(
       !(await placeItem(trx, condominioId, input.compartimentoId, id))
     )
       throw new HttpError(422, itemMessages.compartmentNotTaken);
+    // The people of the unit hear of it; never of its withdrawal code.
+    const condominio = await trx
+      .selectFrom('condominio')
+      .select('locker')
+      .where('id', '=', condominioId)
+      .executeTakeFirst();
+    const people = await trx
+      .selectFrom('pessoa_unidade')
+      .select('pessoa_id')
+      .where('unidade_id', '=', input.unidadeId)
+      .execute();
+    await enqueueNotification(trx, {
+      condominioId,
+      tipo: 'correspondencia',
+      sobre: {
+        identificacao: input.identificacao,
+        noLocker: input.compartimentoId !== null || condominio?.locker === 'GETPOSTBOX',
+      },
+      tag: `correspondencia-${id}`,
+      pessoaIds: people.map((p) => p.pessoa_id),
+      autorPessoaId: pessoaId,
+    });
     return id;
   });
 }

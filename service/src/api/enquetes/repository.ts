@@ -4,6 +4,7 @@ import type { Db } from '../../db/database';
 import type { Database, Flag } from '../../db/types';
 import type { Attachment } from '../../http/attachments';
 import { toPage, type PageQuery } from '../../http/paging';
+import { enqueueNotification, withdrawNotifications } from '../../notifications/outbox';
 
 const votedBy = (eb: ExpressionBuilder<Database, 'enquete'>, pessoaId: number) =>
   eb.exists(
@@ -136,13 +137,15 @@ export interface EnqueteInput {
 /**
  * Creates the survey, or replaces the one named by `id` with its options: options whose id is
  * sent are updated, new ones added, the others removed with their votes. Undefined when `id` is not
- * a survey of the condominium; "foreign" when an option id is not one of the survey's.
+ * a survey of the condominium; "foreign" when an option id is not one of the survey's. A new survey
+ * is announced to those who may vote in it when its voting opens (`opensAt`; none: never).
  */
 export async function saveEnquete(
   db: Db,
   condominioId: number,
   id: number | null,
   input: EnqueteInput,
+  opensAt?: number,
   now = Date.now(),
 ): Promise<number | undefined | 'foreign'> {
   return db
@@ -203,6 +206,31 @@ export async function saveEnquete(
             .execute();
         else await trx.updateTable('enquete_opcao').set(values).where('id', '=', o.id).execute();
       }
+      if (id === null && opensAt !== undefined) {
+        const voters = await trx
+          .selectFrom('pessoa')
+          .select('id')
+          .where('condominio_id', '=', condominioId)
+          .where(
+            'grupo_pessoa',
+            'in',
+            input.permitirVotoInquilino ? ['CONDOMINO', 'INQUILINO'] : ['CONDOMINO'],
+          )
+          .execute();
+        await enqueueNotification(
+          trx,
+          {
+            condominioId,
+            tipo: 'enquete',
+            sobre: { titulo: input.titulo },
+            tag: `enquete-${enqueteId}`,
+            pessoaIds: voters.map((v) => v.id),
+            enviarEm: opensAt,
+            origem: `enquete:${enqueteId}`,
+          },
+          now,
+        );
+      }
       return enqueteId;
     })
     .catch((err: unknown) => {
@@ -213,13 +241,18 @@ export async function saveEnquete(
 
 class ForeignOption extends Error {}
 
+/** Removes the survey, and its announcement if that is still to go out. */
 export async function deleteEnquete(db: Db, condominioId: number, id: number): Promise<boolean> {
-  const result = await db
-    .deleteFrom('enquete')
-    .where('condominio_id', '=', condominioId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
+  return db.transaction().execute(async (trx) => {
+    const result = await trx
+      .deleteFrom('enquete')
+      .where('condominio_id', '=', condominioId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) return false;
+    await withdrawNotifications(trx, condominioId, `enquete:${id}`);
+    return true;
+  });
 }
 
 /** What a vote is decided on: the survey as it stands inside the vote's transaction. */

@@ -240,7 +240,12 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
           return { id, message: 'Enquete salva com sucesso.' };
         }
       }
-      const saved = await saveEnquete(db, condominioId, id, input);
+      // A new survey is announced when its voting opens; one that has ended already, never.
+      const opensAt =
+        id === null && input.dataFim >= today()
+          ? startOfDay(input.dataInicio, config.timeZone)
+          : undefined;
+      const saved = await saveEnquete(db, condominioId, id, input, opensAt);
       if (saved === undefined) throw notFound(NOT_FOUND);
       if (saved === 'foreign')
         throw badRequest('O campo "opcoesVoto.id" tem opções que não são desta enquete.');

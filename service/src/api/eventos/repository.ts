@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database';
 import { distanceKm, insideEventArea } from '../../geo/distance';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
+import { enqueueNotification } from '../../notifications/outbox';
 import { isPostgres, writeTransaction } from '../../db/write-transaction';
 import type { MonitoredEvent, MonitoringIntegration } from './integration';
 
@@ -110,6 +111,7 @@ export async function sendEvent(
       .insertInto('evento_posicao')
       .values({ evento_enviado_id: inserted.id, ...at, recebida_em: now })
       .execute();
+    await tellManagers(trx, condominioId, pessoaId, evento.nome, inserted.id, now);
     return { id: inserted.id, repeated: false };
   });
 
@@ -191,6 +193,53 @@ async function ownOpenEvent(
   if (row.evento_id !== sent.eventoId) throw badRequest(eventMessages.mismatch);
   if (row.encerrado_em !== null) throw new HttpError(409, eventMessages.closed);
   return row;
+}
+
+/** The condominium's managers hear of the event: who sent it, and from which unit. */
+async function tellManagers(
+  trx: Db,
+  condominioId: number,
+  pessoaId: number,
+  nome: string,
+  enviadoId: number,
+  now: number,
+): Promise<void> {
+  const pessoa = await trx
+    .selectFrom('pessoa')
+    .select('nome')
+    .where('id', '=', pessoaId)
+    .executeTakeFirst();
+  const unidades = await trx
+    .selectFrom('pessoa_unidade')
+    .innerJoin('unidade', 'unidade.id', 'pessoa_unidade.unidade_id')
+    .innerJoin('divisao', 'divisao.id', 'unidade.divisao_id')
+    .select(['divisao.nome as bloco', 'unidade.nome as unidade'])
+    .where('pessoa_unidade.pessoa_id', '=', pessoaId)
+    .orderBy('divisao.nome')
+    .orderBy('unidade.nome')
+    .execute();
+  const managers = await trx
+    .selectFrom('pessoa')
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('grupo_pessoa', '=', 'SINDICO')
+    .execute();
+  await enqueueNotification(
+    trx,
+    {
+      condominioId,
+      tipo: 'evento',
+      sobre: {
+        nome,
+        pessoa: pessoa?.nome ?? '',
+        unidades: unidades.map((u) => `${u.bloco} ${u.unidade}`),
+      },
+      tag: `evento-${enviadoId}`,
+      pessoaIds: managers.map((m) => m.id),
+      autorPessoaId: pessoaId,
+    },
+    now,
+  );
 }
 
 /** The person's own open event at a new position; anyone else's is refused. */

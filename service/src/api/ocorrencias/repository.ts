@@ -3,6 +3,7 @@ import type { Db } from '../../db/database';
 import type { Flag } from '../../db/types';
 import type { Attachment } from '../../http/attachments';
 import { toPage, type PageQuery } from '../../http/paging';
+import { enqueueNotification } from '../../notifications/outbox';
 
 /** Who is reading: the manager sees every occurrence, anyone else their own and the public ones. */
 export type Viewer = Pick<Session, 'pessoaId' | 'grupoPessoa'>;
@@ -203,6 +204,7 @@ export async function addResposta(
       .innerJoin('categoria_ocorrencia', 'categoria_ocorrencia.id', 'ocorrencia.categoria_id')
       .select([
         'ocorrencia.autor_pessoa_id',
+        'ocorrencia.assunto',
         'ocorrencia.status_atual',
         'ocorrencia.publico',
         'ocorrencia.fechada_em',
@@ -244,6 +246,17 @@ export async function addResposta(
       .where('condominio_id', '=', condominioId)
       .where('id', '=', id)
       .execute();
+    // The author hears of a reply by someone else.
+    if (current.autor_pessoa_id !== null)
+      await enqueueNotification(trx, {
+        condominioId,
+        tipo: 'ocorrencia',
+        sobre: { assunto: current.assunto, status: reply.status },
+        tag: `ocorrencia-${id}`,
+        pessoaIds: [current.autor_pessoa_id],
+        autorPessoaId: reply.pessoaId,
+        query: `?ocorrencia=${id}`,
+      });
     return row;
   });
 }

@@ -7,16 +7,18 @@ import type { AreaPlugin } from '../../context';
 import { HttpError, badRequest, messages, notFound } from '../../http/errors';
 import { Message } from '../../http/schemas';
 import { registerAccessRoutes } from './acesso';
+import { registerNoticeRoutes } from './avisos';
 import { usablePlayerId } from '../../http/player-id';
 import { recoveryMail } from './recovery-mail';
 import { findAccount, registerDevice, removeDevice, setPendingPassword } from './repository';
 import { PlayerRegistered, Recovery } from './schemas';
+import { registerWebPushRoutes } from './webpush';
 
 const HOUR = 60 * 60 * 1000;
 const tooManyRequests = () =>
   new HttpError(429, messages.tooMany, { 'retry-after': String(HOUR / 1000) });
 
-/** Password recovery, push device registration and sign-out. */
+/** Password recovery, push device and browser registration, notice switches and sign-out. */
 export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db, config, mailer } = ctx;
   app.post(
@@ -105,6 +107,10 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
     registerAccessRoutes(scope, ctx);
   });
 
+  registerWebPushRoutes(app, ctx);
+  registerNoticeRoutes(app, ctx);
+
+  // Ending the session also removes the browser subscriptions it registered.
   app.delete('/logout', { schema: { response: { 200: Message } } }, async (request) => {
     const { condominioId, usuarioId, tokenHash } = sessionOf(request);
     const raw = request.headers['x-player-id'];

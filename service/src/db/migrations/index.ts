@@ -12,6 +12,7 @@ import * as contagens from './2026-12-25-contagens';
 import * as versoes from './2026-12-26-versoes';
 import * as dispositivoLogin from './2026-12-27-dispositivo-login';
 import * as eventosEnvio from './2026-12-27-eventos-envio';
+import * as notificacoes from './2026-12-28-notificacoes';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-26-versoes': versoes,
   '2026-12-27-dispositivo-login': dispositivoLogin,
   '2026-12-27-eventos-envio': eventosEnvio,
+  '2026-12-28-notificacoes': notificacoes,
 };

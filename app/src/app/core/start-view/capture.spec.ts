@@ -62,6 +62,20 @@ describe('a still copy of a screen', () => {
     expect(copy.querySelector('.logo')!.getAttribute('src')).toBe('data:image/png;base64,iVBOR');
   });
 
+  it('leaves out what asks for an answer now (an offer), with all it holds', () => {
+    const root = page(
+      `<section class="band">Ana</section>
+       <nv-notice-offer data-nv-not-kept=""><p>Receber avisos neste aparelho?</p></nv-notice-offer>
+       <div class="tiles">Meus dados</div>`,
+      '',
+    );
+    const copy = document.createElement('div');
+    copy.innerHTML = stillMarkup(root);
+    expect(copy.querySelector('nv-notice-offer')).toBeNull();
+    expect(copy.textContent).not.toContain('Receber avisos');
+    expect(copy.textContent).toContain('Meus dados');
+  });
+
   it('keeps the style rules that draw the screen or the page around it, in order', () => {
     const root = page(
       '<main class="login"><div class="card"><span class="label">Entrar</span></div></main>',

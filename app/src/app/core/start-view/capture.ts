@@ -212,7 +212,12 @@ export function keptCss(root: Element): string {
 export function stillMarkup(root: Element): string {
   const copy = root.cloneNode(true) as Element;
   for (const el of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
-    if (el.tagName === 'SCRIPT' || el.tagName === 'TEMPLATE') {
+    // Scripts, and what asks for an answer now (`data-nv-not-kept`), never show in a still copy.
+    if (
+      el.tagName === 'SCRIPT' ||
+      el.tagName === 'TEMPLATE' ||
+      el.hasAttribute('data-nv-not-kept')
+    ) {
       el.remove();
       continue;
     }

@@ -1,5 +1,6 @@
 import type { Db } from '../../../db/database';
-import { writeRecipients, type RecipientKind, type Recipients } from './recipients';
+import { enqueueNotification } from '../../../notifications/outbox';
+import { reachedPersons, writeRecipients, type RecipientKind, type Recipients } from './recipients';
 
 /** A message as the form edits it. */
 export interface RecadoInput extends Recipients {
@@ -78,6 +79,14 @@ export async function createRecado(
       .returning('id')
       .executeTakeFirstOrThrow();
     await writeRecipients(trx, id, input);
+    await enqueueNotification(trx, {
+      condominioId,
+      tipo: 'recado',
+      sobre: { assunto: input.assunto },
+      tag: `recado-${id}`,
+      pessoaIds: await reachedPersons(trx, condominioId, id, input.recadoPara),
+      autorPessoaId: author.pessoaId,
+    });
     return id;
   });
 }

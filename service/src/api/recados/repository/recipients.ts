@@ -98,3 +98,50 @@ export async function writeRecipients(trx: Db, id: number, input: Recipients): P
       .values(pessoas.map((v) => ({ recado_id: id, pessoa_id: v })))
       .execute();
 }
+
+/** The persons of the condominium a message reaches through its recipients (as `reaches` says). */
+export async function reachedPersons(
+  trx: Db,
+  condominioId: number,
+  recadoId: number,
+  kind: RecipientKind,
+): Promise<number[]> {
+  let query = trx
+    .selectFrom('pessoa')
+    .select('pessoa.id')
+    .where('pessoa.condominio_id', '=', condominioId);
+  if (kind === 'BLOCOS')
+    query = query.where('pessoa.id', 'in', (eb) =>
+      eb
+        .selectFrom('recado_bloco')
+        .innerJoin('unidade', 'unidade.divisao_id', 'recado_bloco.divisao_id')
+        .innerJoin('pessoa_unidade', 'pessoa_unidade.unidade_id', 'unidade.id')
+        .select('pessoa_unidade.pessoa_id')
+        .where('recado_bloco.recado_id', '=', recadoId),
+    );
+  else if (kind === 'UNIDADE')
+    query = query.where('pessoa.id', 'in', (eb) =>
+      eb
+        .selectFrom('recado_unidade')
+        .innerJoin('pessoa_unidade', 'pessoa_unidade.unidade_id', 'recado_unidade.unidade_id')
+        .select('pessoa_unidade.pessoa_id')
+        .where('recado_unidade.recado_id', '=', recadoId),
+    );
+  else if (kind === 'CONSELHO')
+    query = query.where('pessoa.id', 'in', (eb) =>
+      eb
+        .selectFrom('recado_conselho')
+        .innerJoin('conselho_membro', 'conselho_membro.conselho', 'recado_conselho.conselho')
+        .select('conselho_membro.pessoa_id')
+        .where('recado_conselho.recado_id', '=', recadoId)
+        .where('conselho_membro.condominio_id', '=', condominioId),
+    );
+  else if (kind === 'FUNCIONARIO')
+    query = query.where('pessoa.id', 'in', (eb) =>
+      eb
+        .selectFrom('recado_pessoa')
+        .select('recado_pessoa.pessoa_id')
+        .where('recado_pessoa.recado_id', '=', recadoId),
+    );
+  return (await query.execute()).map((r) => r.id);
+}

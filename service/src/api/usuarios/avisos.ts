@@ -1,0 +1,33 @@
+import { Type } from 'typebox';
+
+import { sessionOf } from '../../auth/guard';
+import type { App, Context } from '../../context';
+import { badRequest } from '../../http/errors';
+import { noticeSwitches, setNoticeSwitch } from '../../notifications/subscriptions';
+
+const Switch = Type.Object({ tipo: Type.String(), nome: Type.String(), ativo: Type.Boolean() });
+const Switches = Type.Array(Switch);
+const SwitchBody = Type.Object({ tipo: Type.String({ maxLength: 30 }), ativo: Type.Boolean() });
+
+/** `/usuarios/avisos`: the person's switch per kind of notice, for the browser and the phone alike. */
+export function registerNoticeRoutes(app: App, { db }: Context): void {
+  app.get('/avisos', { schema: { response: { 200: Switches } } }, async (request) => {
+    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+    return noticeSwitches(db, condominioId, { id: pessoaId, grupoPessoa });
+  });
+
+  app.put(
+    '/avisos',
+    { schema: { body: SwitchBody, response: { 200: Switches } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      const pessoa = { id: pessoaId, grupoPessoa };
+      const { tipo, ativo } = request.body;
+      // Only a kind that can reach the person: one of the list the profile shows.
+      const chosen = (await noticeSwitches(db, condominioId, pessoa)).find((s) => s.tipo === tipo);
+      if (!chosen) throw badRequest('O campo "tipo" não é um aviso que você recebe.');
+      await setNoticeSwitch(db, pessoaId, chosen.tipo, ativo);
+      return noticeSwitches(db, condominioId, pessoa);
+    },
+  );
+}
