@@ -1,3 +1,4 @@
+import { syncTable } from '../db/sync-rows';
 import type { Db } from '../db/database';
 import { distanceKm, insideEventArea } from '../geo/distance';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
@@ -137,3 +138,9 @@ export async function updateEventPosition(
     })
     .catch(() => undefined);
 }
+
+type Listed = Record<string, string | number | null>;
+
+/** The emergency events the condominium offers, by name (the operators' set-up). */
+export const syncEventos = (db: Db, condominioId: number, rows: Listed[], removeMissing: boolean) =>
+  syncTable(db, 'evento', { condominio_id: condominioId }, ['nome'], rows, removeMissing);

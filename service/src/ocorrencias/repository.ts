@@ -1,4 +1,5 @@
 import type { Session } from '../auth/sessions';
+import { syncTable } from '../db/sync-rows';
 import type { Db } from '../db/database';
 import type { Flag } from '../db/types';
 import type { Attachment } from '../http/attachments';
@@ -247,3 +248,21 @@ export async function addResposta(
     return row;
   });
 }
+
+type Listed = Record<string, string | number | null>;
+
+/** The occurrence categories, by name (the operators' set-up). */
+export const syncCategorias = (
+  db: Db,
+  condominioId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) =>
+  syncTable(
+    db,
+    'categoria_ocorrencia',
+    { condominio_id: condominioId },
+    ['categoria'],
+    rows,
+    removeMissing,
+  );

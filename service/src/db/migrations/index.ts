@@ -10,6 +10,7 @@ import * as recepcao from './2026-12-24-recepcao';
 import * as seguranca from './2026-12-24-seguranca';
 import * as contagens from './2026-12-25-contagens';
 import * as versoes from './2026-12-26-versoes';
+import * as primeiroAcesso from './2026-12-28-primeiro-acesso';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-seguranca': seguranca,
   '2026-12-25-contagens': contagens,
   '2026-12-26-versoes': versoes,
+  '2026-12-28-primeiro-acesso': primeiroAcesso,
 };
