@@ -14,7 +14,7 @@ import { randomUUID } from 'node:crypto';
 
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 
 import { agendamentosRoutes } from './agendamentos/routes';
 import { areasRoutes } from './areas/routes';
@@ -39,6 +39,7 @@ import { registerSecurityHeaders, securityHeaders } from './http/security-header
 import { clientErrorHandler, frameworkErrors, registerErrorHandling } from './http/errors';
 import { createMailer, type Mailer } from './mail/mailer';
 import { authRoutes } from './auth/routes';
+import { cameraOrigins } from './condominio/camera-origins';
 import { condominioRoutes, skinRoutes } from './condominio/routes';
 import { contatoRoutes } from './contato/routes';
 import { healthRoutes } from './health/routes';
@@ -100,11 +101,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await prune();
   const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };
 
-  const headersFor = securityHeaders({
-    cameraUrl: config.cameraUrl,
-    tileHosts: config.mapTileHosts,
-    indexHtml: readStartPage(config.webDir),
-  });
+  // Every condominium's camera servers (and, in the demo, the demo's own) may serve the pages' pictures.
+  const cameras = cameraOrigins(db, config.demo ? [config.cameraUrl] : []);
+  await cameras.refresh();
+  const headersFor = securityHeaders(
+    { tileHosts: config.mapTileHosts, indexHtml: readStartPage(config.webDir) },
+    cameras.current,
+  );
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -114,6 +117,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     // Every request has an id of its own in the logs, unique across instances; behind our proxy the
     // proxy's X-Request-Id is kept, so one request reads the same in both logs.
     genReqId: () => randomUUID(),
+    // One line per request, written when it is answered (below), instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     requestIdHeader: config.trustProxy ? 'x-request-id' : false,
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
@@ -126,11 +131,27 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.addHook('onRequest', async (request, reply) => {
     void reply.header('x-request-id', request.id);
+    request.log.debug(
+      { method: request.method, path: request.url.split('?')[0] },
+      'incoming request',
+    );
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    // The path only: a query may carry what a log must not keep.
+    request.log.info(
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
   });
   registerErrorHandling(app);
   registerJsonBody(app);
   registerCors(app, config.corsOrigins);
-  registerSecurityHeaders(app, headersFor);
+  registerSecurityHeaders(app, headersFor, cameras.refresh);
   // Expired sessions and old sign-in attempts are dropped every hour.
   const pruning = setInterval(
     () => void prune().catch((err: unknown) => app.log.error({ err }, 'pruning failed')),

@@ -164,7 +164,7 @@ export function loadConfig(env: Env = process.env): Config {
     cameraPassword: text(env, 'NORVA_CAMERA_PASSWORD', 'norva123'),
     monitoringOn: flag(env, 'NORVA_MONITORING', true),
     timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),
-    logLevel: text(env, 'NORVA_LOG_LEVEL', 'warn'),
+    logLevel: text(env, 'NORVA_LOG_LEVEL', 'info'),
     corsOrigins: text(
       env,
       'NORVA_CORS_ORIGINS',
