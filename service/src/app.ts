@@ -136,6 +136,15 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       'incoming request',
     );
   });
+  // A stop waits for the requests in progress; their answers close their connections, so that a
+  // client keeping its connection alive does not hold the stop up until the idle timeout.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) void reply.header('connection', 'close');
+  });
   app.addHook('onResponse', async (request, reply) => {
     // The path only: a query may carry what a log must not keep.
     request.log.info(

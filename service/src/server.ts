@@ -54,22 +54,31 @@ if (!config.smtp)
 // let the requests in progress finish, then close the database (the PostgreSQL pool). A stop that
 // hangs is cut short after NORVA_SHUTDOWN_SECONDS.
 let stopping = false;
+/** A log line that cannot fail the stop (standard output may be gone with whoever read it). */
+const note = (level: 'info' | 'error', fields: object, msg: string) => {
+  try {
+    app.log[level](fields, msg);
+  } catch {
+    // Nowhere to write: stop all the same.
+  }
+};
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    app.log.info({ signal }, 'stopping');
     setTimeout(() => {
-      app.log.error('did not stop in time; exiting');
+      note('error', {}, 'did not stop in time; exiting');
       process.exit(1);
     }, config.shutdownMs).unref();
-    app.close().then(
+    const closed = app.close();
+    note('info', { signal }, 'stopping');
+    closed.then(
       () => {
-        app.log.info('stopped');
+        note('info', {}, 'stopped');
         process.exit(0);
       },
       (err: unknown) => {
-        app.log.error({ err }, 'stopped with an error');
+        note('error', { err }, 'stopped with an error');
         process.exit(1);
       },
     );

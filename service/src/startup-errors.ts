@@ -28,7 +28,16 @@ function server(databaseUrl: string): string {
 }
 
 const NETWORK = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EHOSTUNREACH']);
-const FILE = new Set(['SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM', 'EACCES', 'EROFS', 'EPERM']);
+const FILE = new Set([
+  'SQLITE_CANTOPEN',
+  'SQLITE_READONLY',
+  'SQLITE_PERM',
+  'EACCES',
+  'EROFS',
+  'EPERM',
+  'ENOTDIR',
+  'ENOENT',
+]);
 // PostgreSQL's own codes: wrong password or user, no such database.
 const PG_LOGIN = new Set(['28P01', '28000']);
 const PG_NO_DATABASE = '3D000';
@@ -51,8 +60,10 @@ const texts = {
       `the database named in DATABASE_URL does not exist on ${s}: create it (createdb) or fix the address`,
   },
   pt: {
-    port: (p: string) => `a porta ${p} já está em uso por outro programa: defina PORT com uma porta livre`,
-    portDenied: (p: string) => `este usuário não pode usar a porta ${p}: defina PORT a partir de 1024`,
+    port: (p: string) =>
+      `a porta ${p} já está em uso por outro programa: defina PORT com uma porta livre`,
+    portDenied: (p: string) =>
+      `este usuário não pode usar a porta ${p}: defina PORT a partir de 1024`,
     file: (f: string, c: string) =>
       `não é possível gravar o arquivo do banco ${f} (${c}): a pasta precisa existir ou poder ser criada e aceitar escrita; defina NORVA_DB com um arquivo numa pasta gravável`,
     network: (s: string, c: string) =>
@@ -60,7 +71,8 @@ const texts = {
     timeout: (s: string) =>
       `o PostgreSQL em ${s} não respondeu a tempo: confira o servidor e a porta em DATABASE_URL`,
     login: (s: string) => `o PostgreSQL em ${s} recusou o usuário ou a senha de DATABASE_URL`,
-    noDatabase: (s: string) => `o banco indicado em DATABASE_URL não existe em ${s}: crie-o (createdb)`,
+    noDatabase: (s: string) =>
+      `o banco indicado em DATABASE_URL não existe em ${s}: crie-o (createdb)`,
   },
 };
 
@@ -74,7 +86,8 @@ export function startupProblem(error: unknown, config: Config, lang: Lang = 'en'
   for (const e of chain(error)) {
     const code = e.code ?? '';
     if (code === 'EADDRINUSE') return t.port(String(config.port));
-    if (code === 'EACCES' && /listen/i.test(e.message ?? '')) return t.portDenied(String(config.port));
+    if (code === 'EACCES' && /listen/i.test(e.message ?? ''))
+      return t.portDenied(String(config.port));
     if (config.databaseUrl) {
       const at = server(config.databaseUrl);
       if (NETWORK.has(code)) return t.network(at, code);
