@@ -96,11 +96,12 @@ const oneLine = (text: string) =>
 
 describe('npm run serve', () => {
   beforeAll(() => {
-    // The build that `npm run serve` would make, made once here so the cases below start quickly.
-    const made = spawnSync('npm', ['run', '--silent', 'build', '-w', 'service'], {
-      cwd: root,
-      encoding: 'utf8',
-    });
+    // The build that `npm run serve` makes when the sources changed, made here once for every case.
+    const made = spawnSync(
+      process.execPath,
+      ['-e', "import('./scripts/bootstrap.mjs').then((m) => m.ensureServiceBuilt())"],
+      { cwd: root, encoding: 'utf8' },
+    );
     expect(made.status, made.stderr).toBe(0);
   }, 120_000);
 
