@@ -32,7 +32,7 @@ const coreStaysBelowFeatures = [0, 1, 2, 3].map((depth) => ({
 
 // The service's folders import downwards: app.ts registers the areas of the API (src/api/<prefix>/);
 // an area may use another area's repository, never its routes; the demo seed (src/seed/) writes
-// through repositories; the infrastructure (every other folder, and the files beside app.ts) uses
+// through repositories, as the operators' tool (src/admin/) does; the infrastructure (every other folder, and the files beside app.ts) uses
 // no area; a migration is frozen, so it imports nothing that may change.
 const noOtherAreasRoutes = {
   regex: '^(\\.\\./)+([^./][^/]*/)+routes$',
@@ -49,6 +49,7 @@ const serviceImportsDownwards = [
       'service/src/app.ts',
       'service/src/api/**',
       'service/src/seed/**',
+      'service/src/admin/**',
       'service/src/db/migrations/**',
     ],
     rules: {
@@ -66,7 +67,7 @@ const serviceImportsDownwards = [
     },
   },
   {
-    files: ['service/src/seed/**/*.ts'],
+    files: ['service/src/seed/**/*.ts', 'service/src/admin/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -74,7 +75,8 @@ const serviceImportsDownwards = [
           patterns: [
             {
               regex: '(^|/)routes$',
-              message: "The demo seed writes through the areas' repositories, never their routes.",
+              message:
+                "The demo seed and the operators' tool write through the areas' repositories, never their routes.",
             },
           ],
         },

@@ -41,6 +41,31 @@ export async function ensureDependencies() {
   writeStamp('install', lock);
 }
 
+const serviceSources = [
+  'service/src',
+  'service/package.json',
+  'service/tsconfig.json',
+  'service/tsconfig.build.json',
+  'scripts/build-js.mjs',
+  'package-lock.json',
+];
+
+/** Builds the service to JavaScript (service/dist, with source maps) when its sources changed. */
+export async function ensureServiceBuilt() {
+  const sources = hashPaths(serviceSources);
+  if (
+    existsSync(join(root, 'service', 'dist', 'server.js')) &&
+    stampMatches('build-service', sources)
+  )
+    return;
+  step('Building the service (tsc)');
+  await must('node', ['scripts/build-js.mjs', 'service'], {
+    timeoutMs: minutes(5),
+    label: 'service build',
+  });
+  writeStamp('build-service', sources);
+}
+
 const appSources = [
   'app/src',
   'app/public',

@@ -78,3 +78,15 @@ export function loadCameraConfig(env: Env = process.env): CameraServerConfig {
     logLevel: text(env, 'CAMERA_LOG_LEVEL', 'warn'),
   };
 }
+
+/** What went wrong at start-up, in one line naming the setting to change; null for a fault of ours. */
+export function startupProblem(error: unknown, config: CameraServerConfig): string | null {
+  const code = (error as { code?: string } | null)?.code;
+  if (code === 'EADDRINUSE')
+    return `port ${config.port} is already in use by another program: set CAMERA_PORT to a free port, or stop that program`;
+  if (code === 'EACCES')
+    return `this user may not listen on port ${config.port}: set CAMERA_PORT to 1024 or above`;
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+    return `cannot listen on the address ${config.host}: set CAMERA_HOST to an address of this machine`;
+  return null;
+}

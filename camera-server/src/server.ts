@@ -1,10 +1,26 @@
 import { buildCameraServer } from './app';
 import { DEMO_CAMERAS } from './cameras';
-import { loadCameraConfig } from './config';
+import { loadCameraConfig, startupProblem, type CameraServerConfig } from './config';
 
-const config = loadCameraConfig();
+// One line and a non-zero exit; the stack only with CAMERA_DEBUG (or for a fault of ours).
+function cannotStart(message: string | null, error: unknown): never {
+  console.error(`Norva cameras cannot start: ${message ?? String(error)}`);
+  if (process.env.CAMERA_DEBUG || message === null) console.error(error);
+  process.exit(1);
+}
+
+let config: CameraServerConfig;
+try {
+  config = loadCameraConfig();
+} catch (error) {
+  cannotStart((error as Error).message, error);
+}
 const app = buildCameraServer(config);
-await app.listen({ port: config.port, host: config.host });
+try {
+  await app.listen({ port: config.port, host: config.host });
+} catch (error) {
+  cannotStart(startupProblem(error, config), error);
+}
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 console.log(`Norva cameras listening on http://${config.host}:${port}`);

@@ -30,7 +30,8 @@ export async function startServer(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const pattern = new RegExp(`${ready} (http://\\S+)`);
+  // The service announces itself in a JSON log line: the address ends at a quote.
+  const pattern = new RegExp(`${ready} (http://[^\\s"]+)`);
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`${workspace} did not start in 30 s:\n${output}`)),

@@ -17,7 +17,7 @@ import { randomUUID } from 'node:crypto';
 
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 
 import { agendamentosRoutes } from './api/agendamentosareascomuns/routes';
 import { areasRoutes } from './api/areas/routes';
@@ -70,6 +70,7 @@ import { listaConvidadosRoutes } from './api/listaConvidados/routes';
 import { prestadoresRoutes } from './api/prestadoresdeservico/routes';
 import { visitantesRoutes } from './api/visitantes/routes';
 import { visitasRoutes } from './api/previsaovisita/routes';
+import { cameraOrigins } from './api/condominio/camera-origins';
 import { readStartPage, registerWeb } from './web';
 
 export interface AppDeps {
@@ -119,11 +120,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await vapidKeys(db, config.push);
   const ctx: Context = { db, config, mailer: deps.mailer ?? createMailer(config) };
 
-  const headersFor = securityHeaders({
-    cameraUrl: config.cameraUrl,
-    tileHosts: config.mapTileHosts,
-    indexHtml: readStartPage(config.webDir),
-  });
+  // Every condominium's camera servers (and, in the demo, the demo's own) may serve the pages' pictures.
+  const cameras = cameraOrigins(db, config.demo ? [config.cameraUrl] : []);
+  await cameras.refresh();
+  const headersFor = securityHeaders(
+    { tileHosts: config.mapTileHosts, indexHtml: readStartPage(config.webDir) },
+    cameras.current,
+  );
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -133,6 +136,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     // Every request has an id of its own in the logs, unique across instances; behind our proxy the
     // proxy's X-Request-Id is kept, so one request reads the same in both logs.
     genReqId: () => randomUUID(),
+    // One line per request, written when it is answered (below), instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     requestIdHeader: config.trustProxy ? 'x-request-id' : false,
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
@@ -145,12 +150,37 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.addHook('onRequest', async (request, reply) => {
     void reply.header('x-request-id', request.id);
+    request.log.debug(
+      { method: request.method, path: request.url.split('?')[0] },
+      'incoming request',
+    );
+  });
+  // A stop waits for the requests in progress; their answers close their connections, so that a
+  // client keeping its connection alive does not hold the stop up until the idle timeout.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) void reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    // The path only: a query may carry what a log must not keep.
+    request.log.info(
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
   });
   registerErrorHandling(app);
   registerIntegerBounds(app);
   registerJsonBody(app);
   registerCors(app, config.corsOrigins);
-  registerSecurityHeaders(app, headersFor);
+  registerSecurityHeaders(app, headersFor, cameras.refresh);
   // Expired sessions and old sign-in attempts are dropped every hour.
   const pruning = setInterval(
     () => void prune().catch((err: unknown) => app.log.error({ err }, 'pruning failed')),

@@ -64,6 +64,8 @@ export interface Config {
   smtp?: SmtpConfig;
   /** Folder where e-mails are written when no SMTP server is configured. */
   outboxDir: string;
+  /** Outside demo mode, mail without an SMTP server goes to the outbox on purpose (NORVA_MAIL_OUTBOX). */
+  mailToOutbox: boolean;
   cameraUrl: string;
   /** Origins of the map tiles the app loads (allowed by the web build's Content-Security-Policy). */
   mapTileHosts: string[];
@@ -191,6 +193,7 @@ export function loadConfig(env: Env = process.env): Config {
       : dbFile === ':memory:'
         ? join(repoRoot, 'data', 'outbox')
         : join(dirname(dbFile), 'outbox'),
+    mailToOutbox: flag(env, 'NORVA_MAIL_OUTBOX', false),
     cameraUrl: text(env, 'NORVA_CAMERA_URL', 'http://127.0.0.1:8081'),
     mapTileHosts: text(env, 'NORVA_MAP_TILE_HOSTS', 'https://tile.openstreetmap.org')
       .split(',')
@@ -200,7 +203,7 @@ export function loadConfig(env: Env = process.env): Config {
     cameraPassword: text(env, 'NORVA_CAMERA_PASSWORD', 'norva123'),
     monitoringOn: flag(env, 'NORVA_MONITORING', true),
     timeZone: text(env, 'NORVA_TIME_ZONE', 'America/Sao_Paulo'),
-    logLevel: text(env, 'NORVA_LOG_LEVEL', 'warn'),
+    logLevel: text(env, 'NORVA_LOG_LEVEL', 'info'),
     corsOrigins: text(
       env,
       'NORVA_CORS_ORIGINS',

@@ -49,7 +49,7 @@ async function startInstance(env: Record<string, string>): Promise<Instance> {
         watchers.splice(watchers.indexOf(w), 1);
         w.resolve();
       }
-      const found = /Norva listening on (http:\/\/\S+)/.exec(output);
+      const found = /Norva listening on (http:\/\/[^\s"]+)/.exec(output);
       if (found) {
         clearTimeout(timer);
         resolve(found[1]!);
@@ -123,7 +123,7 @@ describe('two instances on one database', async () => {
   // Started together on an empty database: one migrates and seeds, the other waits and finds it done.
   const [a, b] = await Promise.all([
     build(env),
-    startInstance({ ...env, NORVA_WEB_DIR: join(dir, 'web'), NORVA_LOG_LEVEL: 'info' }),
+    startInstance({ ...env, NORVA_WEB_DIR: join(dir, 'web'), NORVA_LOG_LEVEL: 'debug' }),
   ]);
   const exited = new Promise<number | null>((resolve) =>
     b.child.once('exit', (code) => resolve(code)),
@@ -293,7 +293,7 @@ describe('two instances on one database', async () => {
   });
 
   it('a stop lets the request in progress finish, then ends cleanly', async () => {
-    const arrived = /"url":"\/api\/auth".*"msg":"incoming request"/;
+    const arrived = /"path":"\/api\/auth".*"msg":"incoming request"/;
     const before = b.count(arrived);
     const answered = slowSignIn(b.url, async () => {
       await b.printed(arrived, before + 1);

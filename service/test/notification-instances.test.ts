@@ -40,7 +40,7 @@ async function startInstance(env: Record<string, string>): Promise<Instance> {
     const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 20_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const found = /Norva listening on (http:\/\/\S+)/.exec(output);
+      const found = /Norva listening on (http:\/\/[^\s"]+)/.exec(output);
       if (found) {
         clearTimeout(timer);
         resolve(found[1]!);
@@ -105,7 +105,7 @@ describe('notifications across instances', async () => {
     const first = await startInstance({ ...env, NORVA_PUSH_POLL_MS: String(60 * 60 * 1000) });
     await expect
       .poll(() => first.output())
-      .toContain('Phone notifications are off: NORVA_PHONE_PUSH_KEY is not set.');
+      .toContain('phone notifications are off: NORVA_PHONE_PUSH_KEY is not set');
     const res = await fetch(`${first.url}/api/recados/recado`, {
       method: 'POST',
       headers: {

@@ -85,6 +85,8 @@ export interface UsuarioTable {
   senha_pendente_em: number | null;
   grupo_usuario: string;
   criado_em: number;
+  /** When the account first signed in (ms); null while it never has. */
+  acessou_em: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface PessoaTable {

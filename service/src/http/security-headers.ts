@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 export interface PagePolicy {
-  /** The camera server the app's camera player reads frames and thumbnails from. */
-  cameraUrl: string;
+  /** The camera servers (origins) the app's camera player reads frames and thumbnails from. */
+  cameraOrigins: string[];
   /** Hosts of the map tiles (origins such as "https://tile.openstreetmap.org"). */
   tileHosts: string[];
   /** The web build's start page, to allow its own inline scripts and handlers by hash; none when not built. */
@@ -56,9 +56,9 @@ export function inlineScriptHashes(html: string): string[] {
   return [...hashes];
 }
 
-/** The Content-Security-Policy of the web build: its own code, its API, the camera server and map tiles. */
-export function pagePolicy({ cameraUrl, tileHosts, indexHtml }: PagePolicy): string {
-  const camera = origin(cameraUrl);
+/** The Content-Security-Policy of the web build: its own code, its API, the camera servers and map tiles. */
+export function pagePolicy({ cameraOrigins, tileHosts, indexHtml }: PagePolicy): string {
+  const cameras = cameraOrigins.map(origin).filter((o): o is string => o !== null);
   const tiles = tileHosts.map(origin).filter((o): o is string => o !== null);
   const handlers = indexHtml ? inlineHandlerHashes(indexHtml) : [];
   const scripts = indexHtml ? inlineScriptHashes(indexHtml) : [];
@@ -69,9 +69,9 @@ export function pagePolicy({ cameraUrl, tileHosts, indexHtml }: PagePolicy): str
     `script-src ${list("'self'", "'wasm-unsafe-eval'", ...scripts, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : []))}`,
     // Angular inlines the critical CSS and components set style attributes.
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${list("'self'", 'data:', 'blob:', camera, ...tiles)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...cameras, ...tiles)}`,
     // The app reads the files a person picks, and the photos it takes, through blob: and data: addresses.
-    `connect-src ${list("'self'", 'blob:', 'data:', camera, ...tiles)}`,
+    `connect-src ${list("'self'", 'blob:', 'data:', ...cameras, ...tiles)}`,
     "font-src 'self' data:",
     "media-src 'self' blob:",
     "worker-src 'self' blob:",
@@ -84,29 +84,47 @@ export function pagePolicy({ cameraUrl, tileHosts, indexHtml }: PagePolicy): str
 
 /**
  * The headers of an answer to `url`. Every answer: `nosniff`. API answers: never stored by a cache
- * (they carry a person's data) and a policy that lets them run nothing. The web build: its policy,
- * and it may not be framed.
+ * (they carry a person's data) and a policy that lets them run nothing. The web build: its policy
+ * (with the camera servers known now), and it may not be framed.
  */
-export function securityHeaders(policy: PagePolicy): (url: string) => Record<string, string> {
+export function securityHeaders(
+  policy: Omit<PagePolicy, 'cameraOrigins'>,
+  cameraOrigins: () => string[] = () => [],
+): (url: string) => Record<string, string> {
   const api = {
     'x-content-type-options': 'nosniff',
     'cache-control': 'no-store',
     'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
   };
-  const page = {
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': pagePolicy(policy),
-    'x-frame-options': 'DENY',
+  let page = { key: '', headers: {} as Record<string, string> };
+  const pageHeaders = () => {
+    const cameras = cameraOrigins();
+    const key = cameras.join(' ');
+    if (page.key !== key || !page.headers['content-security-policy'])
+      page = {
+        key,
+        headers: {
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': pagePolicy({ ...policy, cameraOrigins: cameras }),
+          'x-frame-options': 'DENY',
+        },
+      };
+    return page.headers;
   };
-  return (url) => (isApi(url) ? api : page);
+  return (url) => (isApi(url) ? api : pageHeaders());
 }
 
-/** Puts the security headers on every answer that goes through the routes' hooks. */
+/**
+ * Puts the security headers on every answer that goes through the routes' hooks; `beforePage`
+ * brings what a page's policy names up to date first.
+ */
 export function registerSecurityHeaders(
   app: FastifyInstance,
   headersFor: (url: string) => Record<string, string>,
+  beforePage: () => Promise<void> = async () => undefined,
 ): void {
   app.addHook('onSend', async (request, reply) => {
+    if (!isApi(request.url)) await beforePage();
     void reply.headers(headersFor(request.url));
   });
 }

@@ -1,3 +1,4 @@
+import { syncTable } from '../../db/sync-rows';
 import type { Db } from '../../db/database';
 
 /** Which announcements a place is offered for. */
@@ -64,4 +65,52 @@ export async function areasById(
     .where('ambiente.id', 'in', [...new Set(ids)])
     .execute();
   return new Map(rows.map((r) => [r.id, toArea(r)]));
+}
+
+type Listed = Record<string, string | number | null>;
+
+/**
+ * The condominium's common places (those of no block), by name (the operators' set-up); the units'
+ * own places come with the units.
+ */
+export const syncAmbientes = (
+  db: Db,
+  condominioId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) =>
+  syncTable(
+    db,
+    'ambiente',
+    { condominio_id: condominioId, divisao_id: null },
+    ['nome'],
+    rows,
+    removeMissing,
+  );
+
+/** A unit is a place visitors are announced for, with its block. */
+export async function addUnitPlace(
+  db: Db,
+  condominioId: number,
+  divisaoId: number,
+  nome: string,
+): Promise<void> {
+  const found = await db
+    .selectFrom('ambiente')
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('divisao_id', '=', divisaoId)
+    .where('nome', '=', nome)
+    .executeTakeFirst();
+  if (!found)
+    await db
+      .insertInto('ambiente')
+      .values({
+        condominio_id: condominioId,
+        divisao_id: divisaoId,
+        nome,
+        previsao_visita: 1,
+        prestador_servico: 1,
+      })
+      .execute();
 }

@@ -1,3 +1,4 @@
+import { syncTable } from '../../db/sync-rows';
 import type { Db } from '../../db/database';
 import type { AreaComum } from '../../db/types';
 import { isPostgres } from '../../db/write-transaction';
@@ -81,3 +82,36 @@ export async function lockArea(trx: Db, condominioId: number, areaId: number): P
   if (isPostgres(trx)) query = query.forUpdate();
   return (await query.executeTakeFirst()) !== undefined;
 }
+
+type Listed = Record<string, string | number | null>;
+
+// The operators' set-up of the bookable areas: areas by name, their periods by their times, their
+// blocked days by the first day; the condominium's own holidays by day.
+
+export const syncAreasComuns = (
+  db: Db,
+  condominioId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) => syncTable(db, 'area_comum', { condominio_id: condominioId }, ['nome'], rows, removeMissing);
+
+/** `areaId` comes from `syncAreasComuns` of the same condominium. */
+export const syncPeriodos = (db: Db, areaId: number, rows: Listed[]) =>
+  syncTable(
+    db,
+    'area_comum_periodo',
+    { area_comum_id: areaId },
+    ['hora_inicio', 'hora_fim'],
+    rows,
+    true,
+  );
+
+export const syncImpedimentos = (db: Db, areaId: number, rows: Listed[]) =>
+  syncTable(db, 'area_comum_impedimento', { area_comum_id: areaId }, ['dia_inicio'], rows, true);
+
+export const syncFeriados = (
+  db: Db,
+  condominioId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) => syncTable(db, 'feriado', { condominio_id: condominioId }, ['dia'], rows, removeMissing);

@@ -57,6 +57,8 @@ export const centralRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-store',
         connection: 'keep-alive',
+        // A proxy in front (nginx and the like) would hold the events back in its buffer.
+        'x-accel-buffering': 'no',
       });
       raw.write('retry: 3000\n\n');
       const look = async () => {

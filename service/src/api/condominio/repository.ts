@@ -1,6 +1,9 @@
+import type { Insertable } from 'kysely';
+
+import { syncTable } from '../../db/sync-rows';
 import { compiledQuery } from '../../db/compiled';
 import type { Db } from '../../db/database';
-import type { Condominio } from '../../db/types';
+import type { Condominio, NewCondominio, SkinTable } from '../../db/types';
 import type { CondominioRecord } from './schemas';
 import { sameText } from '../../db/case-insensitive';
 import type { KeptAnswers } from '../../http/kept-answers';
@@ -154,4 +157,155 @@ async function readRecord(db: Db, condominioId: number): Promise<CondominioRecor
       })),
     },
   };
+}
+
+/** The condominium's own columns, as the operators' set-up file gives them. */
+export type CondominioValues = Omit<NewCondominio, 'id'>;
+
+export async function createCondominio(db: Db, values: CondominioValues): Promise<number> {
+  return (
+    await db.insertInto('condominio').values(values).returning('id').executeTakeFirstOrThrow()
+  ).id;
+}
+
+/** Writes the condominium's own columns; answers whether any changed. */
+export async function updateCondominio(
+  db: Db,
+  condominioId: number,
+  values: CondominioValues,
+): Promise<boolean> {
+  const stored = await getCondominio(db, condominioId);
+  const changed = (Object.keys(values) as (keyof CondominioValues)[]).some(
+    (column) => stored[column] !== values[column],
+  );
+  if (changed)
+    await db.updateTable('condominio').set(values).where('id', '=', condominioId).execute();
+  return changed;
+}
+
+export type SkinValues = Omit<Insertable<SkinTable>, 'condominio_id'>;
+
+/** Sets or removes the condominium's skin; answers what happened, null when nothing changed. */
+export async function setSkin(
+  db: Db,
+  condominioId: number,
+  skin: SkinValues | null,
+): Promise<'novo' | 'alterado' | 'removido' | null> {
+  const stored = await db
+    .selectFrom('skin')
+    .selectAll()
+    .where('condominio_id', '=', condominioId)
+    .executeTakeFirst();
+  if (!skin) {
+    if (!stored) return null;
+    await db.deleteFrom('skin').where('condominio_id', '=', condominioId).execute();
+    return 'removido';
+  }
+  const values = {
+    skin: skin.skin ?? null,
+    logo_login_app: skin.logo_login_app ?? null,
+    logo_menu_app: skin.logo_menu_app ?? null,
+  };
+  if (!stored) {
+    await db
+      .insertInto('skin')
+      .values({ ...values, condominio_id: condominioId })
+      .execute();
+    return 'novo';
+  }
+  if (
+    stored.skin === values.skin &&
+    stored.logo_login_app === values.logo_login_app &&
+    stored.logo_menu_app === values.logo_menu_app
+  )
+    return null;
+  await db.updateTable('skin').set(values).where('condominio_id', '=', condominioId).execute();
+  return 'alterado';
+}
+
+type Listed = Record<string, string | number | null>;
+
+/** The camera servers the app logs into, one per address. */
+export const syncConfigCameras = (
+  db: Db,
+  condominioId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) =>
+  syncTable(
+    db,
+    'config_camera',
+    { condominio_id: condominioId },
+    ['servidor', 'porta'],
+    rows,
+    removeMissing,
+  );
+
+/** The cameras of one of the condominium's camera servers (its id from `syncConfigCameras`). */
+export const syncCameras = (
+  db: Db,
+  configCameraId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) => syncTable(db, 'camera', { config_camera_id: configCameraId }, ['codigo'], rows, removeMissing);
+
+/** Every condominium with its counts of units, people and people with an account. */
+export async function listCondominios(db: Db) {
+  const rows = await db
+    .selectFrom('condominio')
+    .select((eb) => [
+      'condominio.id',
+      'condominio.codigo',
+      'condominio.nome',
+      eb
+        .selectFrom('unidade')
+        .select((u) => u.fn.countAll<number>().as('n'))
+        .whereRef('unidade.condominio_id', '=', 'condominio.id')
+        .as('unidades'),
+      eb
+        .selectFrom('pessoa')
+        .select((p) => p.fn.countAll<number>().as('n'))
+        .whereRef('pessoa.condominio_id', '=', 'condominio.id')
+        .as('pessoas'),
+      eb
+        .selectFrom('pessoa')
+        .select((p) => p.fn.countAll<number>().as('n'))
+        .whereRef('pessoa.condominio_id', '=', 'condominio.id')
+        .where('pessoa.usuario_id', 'is not', null)
+        .as('contas'),
+    ])
+    .orderBy('condominio.codigo')
+    .execute();
+  return rows.map((r) => ({
+    ...r,
+    unidades: Number(r.unidades ?? 0),
+    pessoas: Number(r.pessoas ?? 0),
+    contas: Number(r.contas ?? 0),
+  }));
+}
+
+/** The addresses (origins) of every condominium's camera servers and their thumbnails. */
+export async function listCameraAddresses(db: Db): Promise<string[]> {
+  const [configs, cameras] = await Promise.all([
+    db.selectFrom('config_camera').select(['servidor', 'porta']).distinct().execute(),
+    db.selectFrom('camera').select('link_imagem').distinct().execute(),
+  ]);
+  return [
+    ...configs.map((c) => `${c.servidor}${c.porta === null ? '' : `:${c.porta}`}`),
+    ...cameras.map((c) => c.link_imagem),
+  ];
+}
+
+/** A number that changes whenever any condominium's camera settings change (or one is added). */
+export async function cameraSettingsVersion(db: Db): Promise<string> {
+  const row = await db
+    .selectFrom('versao')
+    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('valor').as('total')])
+    .where('assunto', '=', 'condominio')
+    .executeTakeFirst();
+  const condominios = await db
+    .selectFrom('condominio')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return `${condominios.n}:${row?.n ?? 0}:${row?.total ?? 0}`;
 }

@@ -1,3 +1,4 @@
+import { syncTable } from '../../db/sync-rows';
 import type { Db } from '../../db/database';
 import type { Locker } from '../../db/types';
 import { HttpError, forbidden, notFound } from '../../http/errors';
@@ -237,3 +238,44 @@ export async function depositCode(db: Db, condominioId: number, pessoaId: number
   if (!locker || !driver?.depositCode) return undefined;
   return driver.depositCode(db, locker, pessoaId);
 }
+
+type Listed = Record<string, string | number | null>;
+
+// The operators' set-up of the lockers: lockers by name, their sizes by description, the
+// compartments of a size by number.
+
+export const syncLockers = (db: Db, condominioId: number, rows: Listed[], removeMissing: boolean) =>
+  syncTable(db, 'locker', { condominio_id: condominioId }, ['nome'], rows, removeMissing);
+
+export const syncTamanhos = (
+  db: Db,
+  condominioId: number,
+  lockerId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) =>
+  syncTable(
+    db,
+    'locker_tamanho',
+    { condominio_id: condominioId, locker_id: lockerId },
+    ['descricao'],
+    rows,
+    removeMissing,
+  );
+
+export const syncCompartimentos = (
+  db: Db,
+  condominioId: number,
+  lockerId: number,
+  tamanhoId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) =>
+  syncTable(
+    db,
+    'locker_compartimento',
+    { condominio_id: condominioId, locker_id: lockerId, tamanho_id: tamanhoId },
+    ['numero'],
+    rows,
+    removeMissing,
+  );

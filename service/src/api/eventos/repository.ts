@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import { syncTable } from '../../db/sync-rows';
 import { distanceKm, insideEventArea } from '../../geo/distance';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
 import { enqueueNotification } from '../../notifications/outbox';
@@ -288,3 +289,9 @@ export async function finishEventSending(
     .where('encerrado_em', 'is', null)
     .execute();
 }
+
+type Listed = Record<string, string | number | null>;
+
+/** The emergency events the condominium offers, by name (the operators' set-up). */
+export const syncEventos = (db: Db, condominioId: number, rows: Listed[], removeMissing: boolean) =>
+  syncTable(db, 'evento', { condominio_id: condominioId }, ['nome'], rows, removeMissing);

@@ -1,3 +1,4 @@
+import { syncTable } from '../../db/sync-rows';
 import type { Session } from '../../auth/sessions';
 import type { Db } from '../../db/database';
 import type { Flag } from '../../db/types';
@@ -260,3 +261,21 @@ export async function addResposta(
     return row;
   });
 }
+
+type Listed = Record<string, string | number | null>;
+
+/** The occurrence categories, by name (the operators' set-up). */
+export const syncCategorias = (
+  db: Db,
+  condominioId: number,
+  rows: Listed[],
+  removeMissing: boolean,
+) =>
+  syncTable(
+    db,
+    'categoria_ocorrencia',
+    { condominio_id: condominioId },
+    ['categoria'],
+    rows,
+    removeMissing,
+  );

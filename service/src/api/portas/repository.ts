@@ -1,3 +1,4 @@
+import { syncTable } from '../../db/sync-rows';
 import type { Db } from '../../db/database';
 import { writeTransaction } from '../../db/write-transaction';
 import { distanceKm, withinLimit } from '../../geo/distance';
@@ -90,3 +91,9 @@ export async function openDoor(
     await driver.open(trx, door, now);
   });
 }
+
+type Listed = Record<string, string | number | null>;
+
+/** The condominium's doors, by the access-control name (the operators' set-up). */
+export const syncPortas = (db: Db, condominioId: number, rows: Listed[], removeMissing: boolean) =>
+  syncTable(db, 'porta', { condominio_id: condominioId }, ['door_name'], rows, removeMissing);

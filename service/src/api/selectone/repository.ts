@@ -49,3 +49,37 @@ export const listFuncionarios = (db: Db, condominioId: number) =>
 /** Owners and tenants of the condominium, by name: whom the manager books for. */
 export const listCondominosInquilinos = (db: Db, condominioId: number) =>
   listPessoasOf(db, condominioId, ['CONDOMINO', 'INQUILINO']);
+
+/** The unit of the block, both by name, made when missing; `novo` says whether it was. */
+export async function findOrCreateUnidade(
+  db: Db,
+  condominioId: number,
+  bloco: string,
+  nome: string,
+): Promise<{ id: number; divisaoId: number; novo: boolean }> {
+  let divisao = await db
+    .selectFrom('divisao')
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('nome', '=', bloco)
+    .executeTakeFirst();
+  divisao ??= await db
+    .insertInto('divisao')
+    .values({ condominio_id: condominioId, nome: bloco })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const unidade = await db
+    .selectFrom('unidade')
+    .select('id')
+    .where('condominio_id', '=', condominioId)
+    .where('divisao_id', '=', divisao.id)
+    .where('nome', '=', nome)
+    .executeTakeFirst();
+  if (unidade) return { id: unidade.id, divisaoId: divisao.id, novo: false };
+  const made = await db
+    .insertInto('unidade')
+    .values({ condominio_id: condominioId, divisao_id: divisao.id, nome })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: made.id, divisaoId: divisao.id, novo: true };
+}

@@ -128,3 +128,45 @@ export async function listDevices(
     .execute();
   return rows.map((r) => r.player_id);
 }
+
+/** The account of a login, in any condominium (one account per e-mail across the service). */
+export async function findUsuarioByLogin(db: Db, login: string) {
+  return db
+    .selectFrom('usuario')
+    .select(['id', 'login', 'acessou_em'])
+    .where(sameText('login', login.trim()))
+    .executeTakeFirst();
+}
+
+export async function createUsuario(
+  db: Db,
+  login: string,
+  senhaHash: string,
+  grupoUsuario: string,
+): Promise<number> {
+  return (
+    await db
+      .insertInto('usuario')
+      .values({ login, senha_hash: senhaHash, grupo_usuario: grupoUsuario, criado_em: Date.now() })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+  ).id;
+}
+
+/**
+ * Gives the account of a person of the condominium a new password (an invitation's first one):
+ * any password waiting from a recovery goes.
+ */
+export async function setPassword(
+  db: Db,
+  condominioId: number,
+  usuarioId: number,
+  hash: string,
+): Promise<void> {
+  await db
+    .updateTable('usuario')
+    .set({ senha_hash: hash, senha_pendente_hash: null, senha_pendente_em: null })
+    .where('id', '=', usuarioId)
+    .where(inCondominio(condominioId))
+    .execute();
+}

@@ -13,6 +13,7 @@ import * as versoes from './2026-12-26-versoes';
 import * as dispositivoLogin from './2026-12-27-dispositivo-login';
 import * as eventosEnvio from './2026-12-27-eventos-envio';
 import * as notificacoes from './2026-12-28-notificacoes';
+import * as primeiroAcesso from './2026-12-28-primeiro-acesso';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-27-dispositivo-login': dispositivoLogin,
   '2026-12-27-eventos-envio': eventosEnvio,
   '2026-12-28-notificacoes': notificacoes,
+  '2026-12-28-primeiro-acesso': primeiroAcesso,
 };

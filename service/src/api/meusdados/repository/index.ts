@@ -12,6 +12,15 @@ import { listUnidades } from './unidades';
 export { listEnderecos } from './enderecos';
 export { findPessoa, getPessoa, mayEditPersonalData, pessoaRecord, setFoto } from './pessoa';
 export { listUnidades, setSituacao } from './unidades';
+export {
+  deletePessoas,
+  insertPessoa,
+  linkUsuario,
+  listPessoasComUnidades,
+  setUnidadesDaPessoa,
+  updatePessoa,
+  type PessoaValues,
+} from './pessoas';
 
 /** The person's part of the account data (`/meusdados`). */
 export async function meusDadosRecord(

@@ -1,0 +1,60 @@
+// Builds a workspace's TypeScript to JavaScript that `node` runs as it is: `tsc -p
+// tsconfig.build.json` into dist/ (with source maps), then the relative imports get the endings
+// Node's ES modules need ("./app" → "./app.js", "./seed" → "./seed/index.js"), since the
+// sources import without them; and the JSON schemas under src/ are copied beside the code that
+// reads them. Usage: node scripts/build-js.mjs <workspace folder>
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const workspace = resolve(process.argv[2] ?? '.');
+const src = join(workspace, 'src');
+const dist = join(workspace, 'dist');
+
+rmSync(dist, { recursive: true, force: true });
+const tsc = spawnSync('npx', ['tsc', '-p', join(workspace, 'tsconfig.build.json')], {
+  stdio: 'inherit',
+  cwd: workspace,
+});
+if (tsc.status !== 0) process.exit(tsc.status ?? 1);
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+const isFile = (path) => existsSync(path) && statSync(path).isFile();
+
+/** The file a relative import names, as Node must be told it. */
+function ending(from, specifier) {
+  if (/\.(m?js|json|node)$/.test(specifier)) return specifier;
+  const base = resolve(dirname(from), specifier);
+  if (isFile(`${base}.js`)) return `${specifier}.js`;
+  if (isFile(join(base, 'index.js'))) return `${specifier}/index.js`;
+  throw new Error(`${relative(workspace, from)}: cannot find the module "${specifier}"`);
+}
+
+const IMPORT = /(\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.\.?\/[^'"]*)\2/g;
+for (const file of files(dist)) {
+  if (!file.endsWith('.js')) continue;
+  const code = readFileSync(file, 'utf8');
+  const fixed = code.replace(
+    IMPORT,
+    (_, lead, quote, spec) => `${lead}${quote}${ending(file, spec)}${quote}`,
+  );
+  if (fixed !== code) writeFileSync(file, fixed);
+}
+for (const file of files(src))
+  if (file.endsWith('.schema.json')) cpSync(file, join(dist, relative(src, file)));
+console.log(`Built ${relative(process.cwd(), dist) || dist}`);
