@@ -2,8 +2,13 @@ import { Injectable, inject } from '@angular/core';
 
 import { Api, ApiResponse, Failure } from '../../core/http/api';
 import { BookingRecord, BookingRules, CalendarEntry } from './calendar-records';
-import { rulesWeakAddAppointment, setAppointmentEvents } from './calendar-rules';
-import { BookingBody, FormBooking, bussinesRulesAppointment, eventAfterSend } from './booking';
+import { rulesWeakAddAppointment, setAppointmentEvents } from './sp-calendar-rules';
+import {
+  BookingBody,
+  FormBooking,
+  bussinesRulesAppointment,
+  eventAfterSend,
+} from './norva-calendar-booking';
 
 /** What the service answers a saved booking. */
 export interface SavedBooking extends BookingRecord {

@@ -26,8 +26,8 @@ import {
   legendOf,
   offersAgendar,
   offersMenu,
-} from './calendar-rules';
-import { CalendarLeave } from './leave';
+} from './sp-calendar-rules';
+import { CalendarLeave } from './calendar-leave';
 import {
   DayCell,
   WEEKDAY_SHORT,
@@ -36,7 +36,7 @@ import {
   monthStart,
   monthTitle,
   monthWeeks,
-} from './month';
+} from './sp-calendar-month';
 import { CalendarModalCtrl, CalendarModalData } from './norva-calendar';
 import { SpCalendarAlerts } from './sp-calendar-alerts';
 import { SpCalendarService } from './sp-calendar.service';

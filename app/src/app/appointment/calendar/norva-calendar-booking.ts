@@ -2,8 +2,8 @@
 // becomes once the service has saved it.
 
 import { BookingPeriod, BookingRules, CATEGORY_COLORS, CalendarEntry } from './calendar-records';
-import { bookingName } from './calendar-rules';
-import { brDay, isoDay } from './month';
+import { bookingName } from './sp-calendar-rules';
+import { brDay, isoDay } from './sp-calendar-month';
 
 /** The form's booking. Times are "HH:mm" or "HH:mm:ss". */
 export interface FormBooking {

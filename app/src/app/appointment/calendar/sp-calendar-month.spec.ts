@@ -1,4 +1,4 @@
-import { dayLabel, isoDay, monthTitle, monthWeeks } from './month';
+import { dayLabel, isoDay, monthTitle, monthWeeks } from './sp-calendar-month';
 
 describe('month grid', () => {
   // [month, first day drawn, last day drawn, rows]
