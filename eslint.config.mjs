@@ -10,8 +10,8 @@ const onlyConfigImportsRoutes = {
   message: 'Only app.config.ts imports the router table; read states from core/routing/states.ts.',
 };
 
-// core/ sits below the screens: from a file under core/ at a given depth, an import that climbs out
-// of core/ may only reach shared/ (the widgets and helpers below the screens), never a feature.
+// core/ sits below everything else: from a file under core/ at a given depth, no import climbs out
+// of core/, neither to a feature nor to shared/ (the widgets and helpers that build on core/).
 const coreStaysBelowFeatures = [0, 1, 2, 3].map((depth) => ({
   files: [`app/src/app/core/${'*/'.repeat(depth)}*.ts`],
   rules: {
@@ -21,8 +21,9 @@ const coreStaysBelowFeatures = [0, 1, 2, 3].map((depth) => ({
         patterns: [
           onlyConfigImportsRoutes,
           {
-            regex: `^(\\.\\./){${depth + 1}}(?!core/|shared/)`,
-            message: 'core/ imports no feature folder: move what both need into core/.',
+            regex: `^(\\.\\./){${depth + 1}}(?!core/)`,
+            message:
+              'core/ imports nothing outside core/, not even shared/: move what it needs into core/.',
           },
         ],
       },

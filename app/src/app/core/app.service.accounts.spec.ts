@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { StateNavigator } from './routing/state-navigator';
 import { fakeDeviceShell, fakeFileSettings, fakeNavigator, MemoryStorage } from './testing/fakes';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { FileSettings } from './file-settings/file-settings';
 import { AlertService } from './alert/alert.service';
 import { AppService, GROUP_LABELS, RELATIONSHIP_LABELS } from './app.service';
 import { provideNodeSqlJs } from './platform/sql/sqljs.testing';

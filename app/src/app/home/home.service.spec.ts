@@ -11,7 +11,7 @@ import { DeviceShell } from '../core/platform/shell/device-shell';
 import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { ThemingService } from '../core/theming/theming.service';
 import { MemoryStorage, fakeDeviceShell, fakeFileSettings, fakePush } from '../core/testing/fakes';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { FileSettings } from '../core/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
 import { PushNotifications } from '../core/platform/push/push';
 

@@ -15,7 +15,7 @@ import {
   fakeNavigator,
   MemoryStorage,
 } from '../core/testing/fakes';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { FileSettings } from '../core/file-settings/file-settings';
 import { HomeController } from './home';
 import { HomeService } from './home.service';
 

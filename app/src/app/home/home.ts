@@ -13,7 +13,7 @@ import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AppState } from '../core/state/app-state';
 import { APP_LOGIN_LOGO } from '../core/theming/skin';
 import { StateNavigator } from '../core/routing/state-navigator';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { FileSettings } from '../core/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
 
 /** One line of the list: the stored account and what the card shows of it. */

@@ -8,7 +8,7 @@ import { AccountData } from '../core/account/account-data';
 import { AppState } from '../core/state/app-state';
 import { OccurrenceService } from '../occurrence/occurrence.service';
 import { ScrapbookService } from '../scrapbook/scrapbook.service';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { FileSettings } from '../core/file-settings/file-settings';
 import { AppController } from './layout';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { account, fakeNavigator, MemoryStorage } from '../core/testing/fakes';

@@ -20,7 +20,7 @@ import { AccountData, sessionOf } from '../core/account/account-data';
 import { AppState } from '../core/state/app-state';
 import { OccurrenceService } from '../occurrence/occurrence.service';
 import { ScrapbookService } from '../scrapbook/scrapbook.service';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { FileSettings } from '../core/file-settings/file-settings';
 import { FooterController } from './footer/footer';
 import { whenIdle } from '../core/idle/when-idle';
 import { StateNavigator } from '../core/routing/state-navigator';

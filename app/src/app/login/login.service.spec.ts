@@ -12,7 +12,7 @@ import { UserDB, UserRow } from '../core/db/user-db';
 import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
-import { FileSettings } from '../shared/file-settings/file-settings';
+import { FileSettings } from '../core/file-settings/file-settings';
 import { LoginService } from './login.service';
 import { answers } from '../core/testing/account-answers';
 import {

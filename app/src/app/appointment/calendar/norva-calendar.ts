@@ -20,7 +20,7 @@ import { AccountData } from '../../core/account/account-data';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { FormBooking, middayUtc } from './norva-calendar-booking';
 import { afterStart, notBefore } from './norva-calendar-time-checks';
 import { AreaRecord, BookingRules, CalendarEntry, CalendarHandle } from './calendar-records';

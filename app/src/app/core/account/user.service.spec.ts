@@ -6,7 +6,7 @@ import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { ThemingService } from '../theming/theming.service';
 import { answers } from '../testing/account-answers';
 import { MemoryStorage, fakeFileSettings } from '../testing/fakes';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../file-settings/file-settings';
 import { UserService } from './user.service';
 
 describe('UserService', () => {

@@ -5,7 +5,7 @@ import { Api, Failure } from '../http/api';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AccountData, CustomSkin, sessionOf } from './account-data';
 import { ThemingService } from '../theming/theming.service';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../file-settings/file-settings';
 
 /** The answer of `/skin`: the condominium's logos (Base64 pictures) and palette code. */
 export interface SkinAnswer {

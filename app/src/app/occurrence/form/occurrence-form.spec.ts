@@ -5,7 +5,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { AppState } from '../../core/state/app-state';
 import { account, fakeDeviceShell, settle as settleFixture } from '../../core/testing/fakes';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import {
   Occurrence,
   OccurrenceService,

@@ -9,7 +9,7 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { VisitorRecord } from '../../shared/lookups/lookup-records';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { CANCELLED, PictureService, pictureFailureText } from '../../user/picture/picture.service';
 import { AnnouncementForm, PersonField } from '../announcement/announcement-form';
 import { PersonFields } from '../person-fields/person-fields';

@@ -5,7 +5,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { ListedScrap, ReadScrap, ScrapbookService, toLocalIsoDate } from '../scrapbook.service';
 import { ScrapbookDialogController } from './scrap-dialog';
 

@@ -4,7 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { SelectsService } from '../../shared/lookups/selects.service';
 import { ScrapMessage, ScrapbookService, adjustmentFile } from '../scrapbook.service';
 import { ScrapbookFormController } from './scrap-form';

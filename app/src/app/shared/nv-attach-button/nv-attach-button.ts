@@ -12,7 +12,7 @@ import { MatButtonModule } from '@angular/material/button';
 
 import { Attachment } from '../../core/http/attachment';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
-import { FileSettings } from '../file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { NvFileDirective } from '../nv-file/nv-file';
 
 /** What a choice of files gave, and where it came from. */

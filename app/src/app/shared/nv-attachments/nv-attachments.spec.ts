@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Attachment } from '../../core/http/attachment';
-import { FileSettings } from '../file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { NvAttachmentsComponent } from './nv-attachments';
 
 @Component({

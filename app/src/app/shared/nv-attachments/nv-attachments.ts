@@ -9,7 +9,7 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 
 import { Attachment } from '../../core/http/attachment';
-import { FileSettings } from '../file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 
 /** The longest file name a row shows. */
 const SHOWN_NAME_LENGTH = 30;

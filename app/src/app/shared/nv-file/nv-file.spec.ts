@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Attachment } from '../file-settings/file-kinds';
+import { Attachment } from '../../core/file-settings/file-kinds';
 import { NvFileDirective } from './nv-file';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, inject, model } from '@angular/core';
 
-import { Attachment, dataUrlContent, readAsDataUrl } from '../file-settings/file-kinds';
+import { Attachment, dataUrlContent, readAsDataUrl } from '../../core/file-settings/file-kinds';
 
 /**
  * `<input type="file" [(nvFile)]="anexos">`: reads the chosen files into attachment records.

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 
-import { FileSettings } from '../file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 
 /** `nv-open-file`: a download icon that opens a file carried by a record, under its own name. */
 @Component({

@@ -6,7 +6,7 @@ import { UserProfileService } from '../user-profile.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Failure, isFailure } from '../../core/http/api';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { CANCELLED, PictureService, pictureFailureText } from '../picture/picture.service';
 import { HouseholdRecord } from '../templates/household/household-kind';
 

@@ -8,7 +8,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
 import { account, fakeFileSettings } from '../../core/testing/fakes';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { PictureService } from '../picture/picture.service';
 import { ResidentsModalController } from './residents/residents';
 import { VehiclesModalController } from './vehicles/vehicles';

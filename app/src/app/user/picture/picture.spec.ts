@@ -5,7 +5,7 @@ import { MatMenuHarness } from '@angular/material/menu/testing';
 import { AlertService } from '../../core/alert/alert.service';
 import { AppService } from '../../core/app.service';
 import { AppState } from '../../core/state/app-state';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { PictureController } from './picture';
 import { PictureService } from './picture.service';
 import { account } from '../../core/testing/fakes';

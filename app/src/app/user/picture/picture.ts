@@ -4,7 +4,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import { AlertService } from '../../core/alert/alert.service';
 import { AppService } from '../../core/app.service';
 import { AppState } from '../../core/state/app-state';
-import { FileSettings } from '../../shared/file-settings/file-settings';
+import { FileSettings } from '../../core/file-settings/file-settings';
 import { CANCELLED, pictureFailureText, PictureService } from './picture.service';
 
 /** Where the resident's new profile picture goes. */

@@ -16,7 +16,7 @@ import { AlertService } from '../../../core/alert/alert.service';
 import { AppService } from '../../../core/app.service';
 import { FullScreenDialog } from '../../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../../core/http/api';
-import { FileSettings } from '../../../shared/file-settings/file-settings';
+import { FileSettings } from '../../../core/file-settings/file-settings';
 import { confirm } from '../../../shared/nv-confirm/nv-confirm';
 import { HouseholdKind, HouseholdRecord, RowLabels } from './household-kind';
 

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { AlertService } from '../../core/alert/alert.service';
-import { DeviceShell } from '../../core/platform/shell/device-shell';
+import { AlertService } from '../alert/alert.service';
+import { DeviceShell } from '../platform/shell/device-shell';
 import {
   AndroidFileChooser,
   ChosenFile,
@@ -11,7 +11,7 @@ import {
   IosDocumentPicker,
   IosPhotoLibrary,
   PopoverAnchor,
-} from '../../core/platform/files/files';
+} from '../platform/files/files';
 import {
   Attachment,
   FileRefusal,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AlertService } from '../../core/alert/alert.service';
-import { DeviceShell, PlatformName } from '../../core/platform/shell/device-shell';
+import { AlertService } from '../alert/alert.service';
+import { DeviceShell, PlatformName } from '../platform/shell/device-shell';
 import {
   AndroidFileChooser,
   ChosenFile,
@@ -9,10 +9,10 @@ import {
   FileSystem,
   IosDocumentPicker,
   IosPhotoLibrary,
-} from '../../core/platform/files/files';
+} from '../platform/files/files';
 import { MAX_FILE_BYTES } from './file-kinds';
 import { FileSettings, IOS_DOCUMENT_KINDS, REFUSALS } from './file-settings';
-import { fakeDeviceShell } from '../../core/testing/fakes';
+import { fakeDeviceShell } from '../testing/fakes';
 
 /** The phone, the alert service and the file platform as fakes. */
 function setUp(platform: PlatformName, isDevice = platform !== 'web') {

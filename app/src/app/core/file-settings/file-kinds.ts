@@ -1,4 +1,4 @@
-import type { Attachment } from '../../core/http/attachment';
+import type { Attachment } from '../http/attachment';
 
 export type { Attachment };
 
