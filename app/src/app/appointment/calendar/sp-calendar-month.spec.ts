@@ -1,4 +1,5 @@
-import { dayLabel, isoDay, monthTitle, monthWeeks } from './sp-calendar-month';
+import { isoDay } from '../../core/date/days';
+import { dayLabel, monthTitle, monthWeeks } from './sp-calendar-month';
 
 describe('month grid', () => {
   // [month, first day drawn, last day drawn, rows]
