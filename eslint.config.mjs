@@ -10,8 +10,8 @@ const onlyConfigImportsRoutes = {
   message: 'Only app.config.ts imports the router table; read states from core/routing/states.ts.',
 };
 
-// core/ sits below everything else: from a file under core/ at a given depth, no import climbs out
-// of core/, neither to a feature nor to shared/ (the widgets and helpers that build on core/).
+// core/ sits below everything else: from a file under core/ at a given depth, an import may not
+// climb out of core/ (shared/ builds on core/, and the screens on both).
 const coreStaysBelowFeatures = [0, 1, 2, 3].map((depth) => ({
   files: [`app/src/app/core/${'*/'.repeat(depth)}*.ts`],
   rules: {
@@ -22,8 +22,7 @@ const coreStaysBelowFeatures = [0, 1, 2, 3].map((depth) => ({
           onlyConfigImportsRoutes,
           {
             regex: `^(\\.\\./){${depth + 1}}(?!core/)`,
-            message:
-              'core/ imports nothing outside core/, not even shared/: move what it needs into core/.',
+            message: 'core/ imports nothing outside core/: move what core/ needs into core/.',
           },
         ],
       },
