@@ -32,6 +32,8 @@ test.describe('cameras', () => {
     cameraServer,
     consoleErrors,
   }) => {
+    // The page's clock, flowing as usual until the end, when it runs ahead.
+    await page.clock.install();
     await openCameras(page);
     const first = await nextFrame(page);
     const second = await nextFrame(page, first);
@@ -76,12 +78,17 @@ test.describe('cameras', () => {
     await expect(full).toBeHidden();
     await expect(page.locator('nv-toolbar')).toBeVisible();
 
-    // Leaving the screen stops every request to the camera server.
+    // Leaving the screen stops every request to the camera server: the page's timers of the next
+    // seconds (frames, thumbnails asked again) run at once, and ask for nothing.
     await page.locator('nv-footer').getByRole('button', { name: 'Home' }).click();
     await page.waitForURL(/\/dashboard$/);
-    const left = Date.now() + 200;
-    await page.waitForTimeout(3200);
-    expect(cameraServer.requests().filter((r) => r.at > left)).toEqual([]);
+    const camera = new URL(cameraServer.url).port;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).port === camera) asked.push(r.url());
+    });
+    await page.clock.runFor(3200);
+    expect(asked).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -128,6 +135,7 @@ test.describe('cameras', () => {
     await picture(page).click();
     expect(await opacityNow(bar)).toBe('1');
 
+    // A deliberate pause: taps closer together than the player's double tap (400 ms) make one.
     await page.waitForTimeout(500);
     await picture(page).dblclick();
     const controls = page

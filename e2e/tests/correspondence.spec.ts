@@ -51,8 +51,8 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
 const SHOTS = process.env['NV_SHOTS'];
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  // Animations run to their end first, so that the picture shows the screen at rest.
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
 interface Opening {

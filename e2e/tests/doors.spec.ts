@@ -24,6 +24,7 @@ async function hold(page: Page, door: string, ms = 300): Promise<void> {
   const box = (await key.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // A deliberate hold: how long the key stays pressed is what the key reads.
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }
@@ -53,8 +54,11 @@ test.describe('doors', () => {
     await expect(card(page, 'Porta da Academia')).toContainText('Desabilitada');
     await expect(card(page, 'Porta da Academia')).toBeDisabled();
     await card(page, 'Porta da Academia').click({ force: true });
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The next door's dialog comes through the same steps: by the time it shows, one for the
+    // disabled door would have shown before it.
+    await card(page, 'Portão Social').click();
+    await expect(page.getByRole('heading', { name: 'Acesso', exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -107,7 +111,9 @@ test.describe('doors', () => {
 
     // A press shorter than 200 ms does nothing.
     await hold(page, 'Portão Social', 100);
-    await page.waitForTimeout(1200);
+    // The key's timers of the next 1.2 s at once; an opening they sent would also show in the
+    // count after the real one below.
+    await page.clock.runFor(1200);
     expect(sent).toHaveLength(0);
 
     await hold(page, 'Portão Social');
@@ -129,12 +135,18 @@ test.describe('doors', () => {
     await hold(page, 'Portão Social');
     await expect(toast(page, 'A porta já esta aberta')).toBeVisible();
     expect(sent).toHaveLength(1);
-    // The next poll, 10 s later, finds it closed again.
-    await page.waitForTimeout(5000);
-    await page.clock.runFor(10_000);
-    await expect(
-      dialog.locator('.slide', { hasText: 'Portão Social' }).locator('.status'),
-    ).toHaveText('Fechada');
+    // The service's door closes again by itself a few seconds later; the screen's poll, every
+    // 10 s on its clock, finds it closed.
+    const status = dialog.locator('.slide', { hasText: 'Portão Social' }).locator('.status');
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(10_000);
+          return (await status.textContent())?.trim();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('Fechada');
   });
 
   test('farther than the radius the door is not opened', async ({ page, context }) => {

@@ -3,6 +3,7 @@ import type { Request } from '@playwright/test';
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
 import { blankMapTiles, northOfNorva1, standAt, vibrations } from '../support/security';
+import { noRequestFor } from '../support/settle';
 
 test.use({ build: 'device' });
 
@@ -84,6 +85,7 @@ test.describe('emergency events', () => {
   });
 
   test('"Enviar Agora" at 3 sends at once; "Cancelar" sends nothing', async ({ page }) => {
+    await page.clock.install();
     const { sent } = eventRequests(page);
     await openEvent(page, 'Pânico', 0.2);
     await expect(page.locator('.countdown .value')).toHaveText('3');
@@ -97,7 +99,11 @@ test.describe('emergency events', () => {
     await expect(page.locator('.countdown .value')).toHaveText('5');
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.waitForURL(/\/app\/NORVA1\/security$/);
-    await page.waitForTimeout(6500);
+    // The countdown's whole span on the page's clock at once: a tick left running would vibrate,
+    // and at zero locate and send.
+    const felt = await vibrations(page);
+    await page.clock.runFor(6500);
+    expect(await vibrations(page)).toEqual(felt);
     expect(sent).toHaveLength(1);
   });
 
@@ -107,7 +113,8 @@ test.describe('emergency events', () => {
     await openEvent(page, 'Emergência médica', 0.2);
     await expect(title(page)).toHaveText('Evento enviado');
     await page.clock.fastForward(90_000);
-    await page.waitForTimeout(300);
+    // A round the clock set off would read the position before it sends: watched for a moment.
+    await noRequestFor(page, (r) => r.url().endsWith('/api/eventos/situator/localizacao'), 300);
     expect(sent).toHaveLength(1);
     expect(updates).toHaveLength(0);
   });
@@ -118,7 +125,7 @@ test.describe('emergency events', () => {
     await expect(page.getByText('Fora da área de atuação. Aproxime-se 250 metros')).toBeVisible();
     await expect(title(page)).toHaveText('Evento não enviado');
     await expect(page.locator('path.nv-map-circle')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await noRequestFor(page, (r) => r.url().endsWith('/api/eventos/situator'), 1000);
     expect(sent).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
 import { expectErrorsClearOfNextLabel, expectNoFieldErrors } from '../support/forms';
+import { scrollRows } from '../support/settle';
 
 /** The layout's count of the occurrences, which sizes the list of the next screen. */
 const occurrenceCount = (page: Page) =>
@@ -68,8 +69,7 @@ test.describe('occurrences', () => {
     for (let i = 0; i < 8; i++) {
       for (const subject of await rows(page).locator('.assunto').allTextContents())
         seen.add(subject.trim());
-      await viewport.evaluate((v) => v.scrollBy(0, 500));
-      await page.waitForTimeout(150);
+      await scrollRows(viewport, 500, 'nv-row-tap');
     }
     for (const subject of await rows(page).locator('.assunto').allTextContents())
       seen.add(subject.trim());

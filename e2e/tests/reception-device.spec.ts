@@ -8,6 +8,7 @@ import {
   receptionCard,
 } from '../support/reception';
 import { expect, test, type Page } from '../support/fixtures';
+import { drawn } from '../support/settle';
 
 test.use({ build: 'device' });
 
@@ -55,7 +56,7 @@ test.describe('phone contacts in the visit form', () => {
     contacts = page.getByRole('dialog', { name: 'Contatos' });
     await contacts.getByRole('button', { name: 'Cancelar' }).click();
     await expect(contacts).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await drawn(page);
     await expect(page.locator('.nv-toast')).toHaveCount(0);
     await expect(form.getByRole('combobox', { name: 'Nome' })).toHaveValue('');
   });

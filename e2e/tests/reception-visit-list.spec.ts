@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { dialogTitled, openReception, receptionCard } from '../support/reception';
 import { expect, test } from '../support/fixtures';
+import { scrollToEnd } from '../support/settle';
 
 /** The morador's visit list, opened from its card. */
 async function openVisitList(page: Page) {
@@ -34,8 +35,7 @@ test.describe('the visit list', () => {
     });
     const list = await openVisitList(page);
     await scrollUntil(list, 60);
-    await list.locator('.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await scrollToEnd(list.locator('.list'));
     expect(asked).toEqual(['0/25', '1/25', '2/25']);
   });
 

@@ -2,6 +2,7 @@ import type { Locator, Request } from '@playwright/test';
 
 import { signIn } from '../support/app';
 import { expect, test, type Page } from '../support/fixtures';
+import { drawn, scrollRows } from '../support/settle';
 
 /** The layout's count of the board, which sizes the list of the next screen. */
 const boardCount = (page: Page) =>
@@ -168,10 +169,7 @@ test.describe('message board', () => {
 
     // Scrolling down asks for the next pages, each once.
     const viewport = page.locator('cdk-virtual-scroll-viewport');
-    for (let i = 0; i < 12; i++) {
-      await viewport.evaluate((v) => v.scrollBy(0, 600));
-      await page.waitForTimeout(100);
-    }
+    for (let i = 0; i < 12; i++) await scrollRows(viewport, 600, 'nv-row-tap');
     await expect.poll(() => asked.filter((a) => a !== '1/1')).toEqual(['0/25', '1/25', '2/25']);
     await expect.poll(() => answers.length).toBe(55);
     const loaded = answers;
@@ -286,7 +284,7 @@ test.describe('message board', () => {
       'Limpeza da garagem',
       'Boas-vindas ao NORVA',
     ]);
-    await page.waitForTimeout(500);
+    await drawn(page);
     expect(asked.filter((a) => a === '0/3')).toHaveLength(1);
     expect(asked.filter((a) => a !== '1/1')).toEqual(['0/3']);
   });

@@ -153,7 +153,8 @@ test('the door key turns back when no position comes in 15 s, and opens once one
     const box = (await key.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    // Held past the key's 200 ms on the page's clock.
+    await page.clock.runFor(300);
     await page.mouse.up();
   };
 

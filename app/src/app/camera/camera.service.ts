@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AccountCamera, AccountCameraConfig } from '../core/account/account-data';
+import { pad } from '../core/date/days';
 import { StateNavigator } from '../core/routing/state-navigator';
 
 /** A camera as the players show it: its display name and its thumbnail's local address. */
@@ -37,10 +38,9 @@ export function cameraBase(config: Pick<AccountCameraConfig, 'servidor' | 'porta
 
 /** "d/MM/y - H:mm:ss" in local time: 5 March 2018, 14:07:09 is "5/03/2018 - 14:07:09". */
 export function frameTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
   return (
-    `${date.getDate()}/${two(date.getMonth() + 1)}/${date.getFullYear()} - ` +
-    `${date.getHours()}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+    `${date.getDate()}/${pad(date.getMonth() + 1)}/${date.getFullYear()} - ` +
+    `${date.getHours()}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   );
 }
 

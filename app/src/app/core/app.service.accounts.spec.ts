@@ -3,7 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { StateNavigator } from './routing/state-navigator';
-import { fakeDeviceShell, fakeFileSettings, fakeNavigator, MemoryStorage } from './testing/fakes';
+import {
+  fakeAlerts,
+  fakeDeviceShell,
+  fakeFileSettings,
+  fakeNavigator,
+  MemoryStorage,
+} from './testing/fakes';
 import { FileSettings } from './file-settings/file-settings';
 import { AlertService } from './alert/alert.service';
 import { AppService, GROUP_LABELS, RELATIONSHIP_LABELS } from './app.service';
@@ -18,7 +24,7 @@ import { ThemingService } from './theming/theming.service';
 function setup(isDevice = false) {
   const storage = new MemoryStorage();
   const go = vi.fn(async () => true);
-  const openSimpleAlert = vi.fn();
+  const alerts = fakeAlerts();
   const push = {
     setLogLevel: vi.fn(),
     init: vi.fn(),
@@ -32,7 +38,7 @@ function setup(isDevice = false) {
       { provide: KeyValueStorage, useValue: storage },
       { provide: FileSettings, useValue: fakeFileSettings },
       { provide: ThemingService, useValue: { setTheming: vi.fn(async () => undefined) } },
-      { provide: AlertService, useValue: { openSimpleAlert } },
+      { provide: AlertService, useValue: alerts },
       { provide: StateNavigator, useValue: fakeNavigator({ go }) },
       { provide: DeviceShell, useValue: fakeDeviceShell({ isDevice }) },
       { provide: PushNotifications, useValue: push },
@@ -66,7 +72,7 @@ function setup(isDevice = false) {
     http,
     storage,
     go,
-    openSimpleAlert,
+    openSimpleAlert: alerts.openSimpleAlert,
     push,
     store,
     rows,

@@ -7,7 +7,7 @@ import { Failure } from '../core/http/api';
 import { Page } from '../core/http/page';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { AppState } from '../core/state/app-state';
-import { account, fakeNavigator } from '../core/testing/fakes';
+import { account, fakeAlerts, fakeNavigator } from '../core/testing/fakes';
 import { CorrespondenceController } from './correspondence';
 import { CorrespondenceService, ListedCorrespondence } from './correspondence.service';
 import { CorrespondenceDialogController } from './dialog/correspondence-dialog';
@@ -57,7 +57,7 @@ function setup({
     },
   );
   const opened: unknown[][] = [];
-  const alerts = { openCustomAlert: vi.fn(), openSimpleAlert: vi.fn() };
+  const alerts = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
       {

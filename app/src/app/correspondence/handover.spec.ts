@@ -5,7 +5,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { AlertService } from '../core/alert/alert.service';
 import { Failure } from '../core/http/api';
 import { AppState } from '../core/state/app-state';
-import { account } from '../core/testing/fakes';
+import { account, fakeAlerts } from '../core/testing/fakes';
 import { CorrespondenceService, ViewedCorrespondence } from './correspondence.service';
 import { CorrespondenceDeliveryController } from './delivery/correspondence-delivery';
 import { CorrespondenceDialogController } from './dialog/correspondence-dialog';
@@ -33,7 +33,7 @@ function setup<T>(component: Type<T>, s: Setup = {}) {
     ...s.item,
   };
   const calls: string[] = [];
-  const alerts = { openCustomAlert: vi.fn(), openSimpleAlert: vi.fn() };
+  const alerts = fakeAlerts();
   const check = vi.fn(async (text: string) => {
     calls.push(`check ${text}`);
     return s.near ?? true;

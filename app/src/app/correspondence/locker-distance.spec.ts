@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AlertService } from '../core/alert/alert.service';
+import { fakeAlerts } from '../core/testing/fakes';
 import { Failure } from '../core/http/api';
 import { distance } from '../core/location/distance';
 import { GeolocationService } from '../core/location/geolocation.service';
@@ -15,7 +16,7 @@ const away = (km: number) => ({
 const failure = { status: 404, data: { message: 'Nenhum locker ativo' }, erro: true } as Failure;
 
 function setup(device: LockerDevice | Failure, position: 'fails' | number) {
-  const alerts = { openCustomAlert: vi.fn(), simpleDeviceToast: vi.fn() };
+  const alerts = fakeAlerts();
   const getCord = vi.fn(() =>
     position === 'fails' ? Promise.reject('GPS') : Promise.resolve(away(position)),
   );

@@ -10,6 +10,7 @@ import { AppState } from '../core/state/app-state';
 import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
 import {
+  fakeAlerts,
   fakeDeviceShell,
   fakeFileSettings,
   fakeNavigator,
@@ -66,7 +67,7 @@ async function setup({
   storage.values.set('CURRENT_TOKEN', 'tok-in-use');
   const go = vi.fn(async (state: string) => (calls.push(`go ${state}`), true));
   const setTheming = vi.fn(async (code: string) => void calls.push(`theme ${code}`));
-  const openSimpleAlert = vi.fn();
+  const alerts = fakeAlerts();
   const homeService = { deleteAccount: vi.fn(deleteAccount) };
   const confirmFn = vi.fn(async () => confirm);
   TestBed.configureTestingModule({
@@ -80,7 +81,7 @@ async function setup({
       },
       { provide: HomeService, useValue: homeService },
       { provide: AccountHint, useValue: { read: () => hint, write: vi.fn() } },
-      { provide: AlertService, useValue: { openSimpleAlert, openCustomAlert: vi.fn() } },
+      { provide: AlertService, useValue: alerts },
       { provide: ThemingService, useValue: { setTheming } },
       { provide: DeviceShell, useValue: fakeDeviceShell({ confirm: confirmFn }) },
       { provide: KeyValueStorage, useValue: storage },
@@ -111,7 +112,7 @@ async function setup({
     calls,
     go,
     setTheming,
-    openSimpleAlert,
+    openSimpleAlert: alerts.openSimpleAlert,
     homeService,
     confirmFn,
     storage,

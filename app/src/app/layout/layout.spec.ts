@@ -11,7 +11,7 @@ import { ScrapbookService } from '../scrapbook/scrapbook.service';
 import { FileSettings } from '../core/file-settings/file-settings';
 import { AppController } from './layout';
 import { StateNavigator } from '../core/routing/state-navigator';
-import { account, fakeNavigator, MemoryStorage } from '../core/testing/fakes';
+import { account, fakeAlerts, fakeNavigator, MemoryStorage } from '../core/testing/fakes';
 
 const failure = { status: -1, data: null, config: {}, erro: true as const };
 const page = (totalElements: number) => ({ content: [], totalElements, totalPages: 1 });
@@ -49,7 +49,7 @@ async function build({
     setOneSignal: vi.fn(setOneSignal),
   };
   const go = vi.fn(async () => true);
-  const alerts = { openCustomAlert: vi.fn() };
+  const alerts = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertService, useValue: alerts },

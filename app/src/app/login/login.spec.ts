@@ -10,7 +10,7 @@ import { ThemingService } from '../core/theming/theming.service';
 import { StateNavigator } from '../core/routing/state-navigator';
 import { LoginController, destinationIn } from './login';
 import { LoginService } from './login.service';
-import { account, fakeNavigator } from '../core/testing/fakes';
+import { account, fakeAlerts, fakeNavigator } from '../core/testing/fakes';
 
 function setup(
   authenticator: () => Promise<void>,
@@ -21,14 +21,14 @@ function setup(
   const calls: string[] = [];
   const go = vi.fn(async (state: string) => (calls.push(`go ${state}`), true));
   const setTheming = vi.fn(async (code: string) => void calls.push(`theme ${code}`));
-  const openCustomAlert = vi.fn();
+  const alerts = fakeAlerts();
   const getAccountTotal = vi.fn(async () => ({ rows: [{ c: accounts }], rowsAffected: 0 }));
   TestBed.configureTestingModule({
     providers: [
       { provide: LoginService, useValue: { authenticator: vi.fn(authenticator) } },
       { provide: AppService, useValue: { getAccountTotal } },
       { provide: AccountHint, useValue: { read: () => hint, write: vi.fn() } },
-      { provide: AlertService, useValue: { openCustomAlert } },
+      { provide: AlertService, useValue: alerts },
       { provide: ThemingService, useValue: { setTheming } },
       { provide: StateNavigator, useValue: fakeNavigator({ go }) },
       { provide: FullScreenDialog, useValue: { open: vi.fn() } },
@@ -60,7 +60,7 @@ function setup(
     calls,
     go,
     setTheming,
-    openCustomAlert,
+    openCustomAlert: alerts.openCustomAlert,
     appState: TestBed.inject(AppState),
   };
 }

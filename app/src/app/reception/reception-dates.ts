@@ -1,17 +1,10 @@
 // Days travel as "DD/MM/YYYY" and times as "HH:mm:ss"; lists give days as "YYYY-MM-DD". The
 // forms hold days as local-midnight dates (what the date picker gives) and times as "HH:mm".
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Today at local midnight. */
 export function today(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-/** A picked day as "DD/MM/YYYY". */
-export function brDay(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "YYYY-MM-DD" (or a longer ISO text starting so) as a local-midnight date; null otherwise. */
@@ -49,12 +42,6 @@ export function isoAt(day: Date, time: string | null): string | null {
     Number(m[1]),
     Number(m[2]),
   ).toISOString();
-}
-
-/** Whole days from one day to another. */
-export function daysBetween(from: Date, to: Date): number {
-  const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((utc(to) - utc(from)) / 86_400_000);
 }
 
 /** "YYYY-MM-DD" (or "DD/MM/YYYY") as day and month name: "5 de março". */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AlertService } from '../core/alert/alert.service';
+import { fakeAlerts } from '../core/testing/fakes';
 import { ContactPicker, PhoneContact } from '../core/platform/contacts/contacts';
 import { ReceptionService, adjustmentOnPhone } from './reception.service';
 
@@ -21,14 +22,17 @@ describe('adjustmentOnPhone', () => {
 
 describe('ReceptionService contacts', () => {
   function setup(pick: () => Promise<PhoneContact>) {
-    const openSimpleAlert = vi.fn();
+    const alerts = fakeAlerts();
     TestBed.configureTestingModule({
       providers: [
         { provide: ContactPicker, useValue: { pickContact: vi.fn(pick) } },
-        { provide: AlertService, useValue: { openSimpleAlert } },
+        { provide: AlertService, useValue: alerts },
       ],
     });
-    return { receptionService: TestBed.inject(ReceptionService), openSimpleAlert };
+    return {
+      receptionService: TestBed.inject(ReceptionService),
+      openSimpleAlert: alerts.openSimpleAlert,
+    };
   }
   const toast = (spy: ReturnType<typeof vi.fn>) => spy.mock.calls.map((c) => c[1]);
 

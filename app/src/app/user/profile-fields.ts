@@ -1,7 +1,5 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 
-/** The phone mask: area code, then eight or nine digits ("(99) 9?9999-9999"). */
-export const PHONE_MASK = '(00) 0000-0000||(00) 00000-0000';
 /** The postal-code mask. */
 export const CEP_MASK = '00000-000';
 

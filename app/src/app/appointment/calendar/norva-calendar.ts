@@ -19,15 +19,15 @@ import { MatSelectModule } from '@angular/material/select';
 import { AccountData } from '../../core/account/account-data';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
+import { brDay, isoDay, pad } from '../../core/date/days';
 import { isFailure } from '../../core/http/api';
 import { FileSettings } from '../../core/file-settings/file-settings';
-import { FormBooking, middayUtc } from './booking';
-import { afterStart, notBefore } from './time-checks';
+import { FormBooking, middayUtc } from './norva-calendar-booking';
+import { afterStart, notBefore } from './norva-calendar-time-checks';
 import { AreaRecord, BookingRules, CalendarEntry, CalendarHandle } from './calendar-records';
-import { beforeDeadline } from './calendar-rules';
-import { GuestListOffer } from './guest-list-offer';
-import { brDay, isoDay } from './month';
-import { RequesterFieldComponent } from './requester-field';
+import { beforeDeadline } from './sp-calendar-rules';
+import { GuestListOffer } from './norva-calendar-guest-list-offer';
+import { RequesterFieldComponent } from './norva-calendar-requester';
 import { SpCalendarAlerts } from './sp-calendar-alerts';
 import { Resident, SpCalendarService } from './sp-calendar.service';
 import { NvFormDirective } from '../../shared/nv-form/nv-form';
@@ -45,8 +45,7 @@ export interface CalendarModalData {
   eventIsAfter?: boolean;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const hhmm = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
+const hhmm = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 
 /** The price in reais: "R$ 150,00". */
 export function priceText(value: number): string {

@@ -1,9 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 
+import { pad } from '../../core/date/days';
 import { Api, ApiResponse, Failure } from '../../core/http/api';
 import { BookingRecord, BookingRules, CalendarEntry } from './calendar-records';
-import { rulesWeakAddAppointment, setAppointmentEvents } from './calendar-rules';
-import { BookingBody, FormBooking, bussinesRulesAppointment, eventAfterSend } from './booking';
+import { rulesWeakAddAppointment, setAppointmentEvents } from './sp-calendar-rules';
+import {
+  BookingBody,
+  FormBooking,
+  bussinesRulesAppointment,
+  eventAfterSend,
+} from './norva-calendar-booking';
 
 /** What the service answers a saved booking. */
 export interface SavedBooking extends BookingRecord {
@@ -21,7 +27,6 @@ export interface Resident {
 }
 
 const AREA = '/agendamentosareascomuns';
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The booking calendar's requests, and the records it makes from their answers. */
 @Injectable({ providedIn: 'root' })
@@ -32,7 +37,7 @@ export class SpCalendarService {
   getAppointmentByArea(area: number, mes: number, ano: number): Promise<BookingRecord[] | Failure> {
     return this.api.get<BookingRecord[]>(
       `${AREA}/agendamentosareames/${encodeURIComponent(area)}`,
-      { params: { mes: two(mes), ano: String(ano).padStart(4, '0') } },
+      { params: { mes: pad(mes), ano: pad(ano, 4) } },
     );
   }
 

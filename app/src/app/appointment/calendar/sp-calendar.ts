@@ -16,6 +16,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { AccountData } from '../../core/account/account-data';
 import { FullScreenDialog } from '../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../core/http/api';
+import { brDay, pad } from '../../core/date/days';
 import { AppState } from '../../core/state/app-state';
 import { confirm } from '../../shared/nv-confirm/nv-confirm';
 import { AreaRecord, BookingRules, CalendarEntry, CalendarHandle } from './calendar-records';
@@ -26,18 +27,17 @@ import {
   legendOf,
   offersAgendar,
   offersMenu,
-} from './calendar-rules';
-import { CalendarLeave } from './leave';
+} from './sp-calendar-rules';
+import { CalendarLeave } from './calendar-leave';
 import {
   DayCell,
   WEEKDAY_SHORT,
-  brDay,
   dayCellLabel,
   dayLabel,
   monthStart,
   monthTitle,
   monthWeeks,
-} from './month';
+} from './sp-calendar-month';
 import { CalendarModalCtrl, CalendarModalData } from './norva-calendar';
 import { SpCalendarAlerts } from './sp-calendar-alerts';
 import { SpCalendarService } from './sp-calendar.service';
@@ -242,7 +242,7 @@ export class SpCalendarComponent implements OnInit {
   }
 
   protected dayNumber(cell: DayCell): string {
-    return String(cell.date.getDate()).padStart(2, '0');
+    return pad(cell.date.getDate());
   }
 
   protected marksOf(cell: DayCell): CalendarEntry[] {

@@ -6,6 +6,8 @@ import {
   NativeDateAdapter,
 } from '@angular/material/core';
 
+import { pad } from './days';
+
 /** The one format of every date picker: typed and shown as day/month/year. */
 export const DATE_FORMAT = 'DD/MM/YYYY';
 
@@ -20,7 +22,6 @@ export const NV_DATE_FORMATS: MatDateFormats = {
 };
 
 const ENTRY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
  * Date pickers read typed text strictly as DD/MM/YYYY (anything else, or a day that doesn't exist,

@@ -1,11 +1,11 @@
 import { formatDate } from '@angular/common';
 
+import { pad } from './days';
+
 /** What a date of a list becomes when the service's text is not a strict "DD/MM/YYYY". */
 export const INVALID_DATE = 'Invalid date';
 
 const STRICT_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * "DD/MM/YYYY" → the ISO date-time of the start of that local day with the local UTC offset
@@ -27,8 +27,8 @@ export function toLocalIsoDate(text: unknown): string {
   const offset = -date.getTimezoneOffset();
   const sign = offset < 0 ? '-' : '+';
   const abs = Math.abs(offset);
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  return `${match[3]}-${match[2]}-${match[1]}T${time}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${match[3]}-${match[2]}-${match[1]}T${time}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
 /** Formatted dates, kept: a list's rows format the same few dates on every check. */

@@ -12,12 +12,12 @@ import {
 } from '../platform/files/files';
 import { MAX_FILE_BYTES } from './file-kinds';
 import { FileSettings, IOS_DOCUMENT_KINDS, REFUSALS } from './file-settings';
-import { fakeDeviceShell } from '../testing/fakes';
+import { fakeAlerts, fakeDeviceShell } from '../testing/fakes';
 
 /** The phone, the alert service and the file platform as fakes. */
 function setUp(platform: PlatformName, isDevice = platform !== 'web') {
   const shell = { isDevice, platform: () => platform, confirm: vi.fn(), closeKeyboard: vi.fn() };
-  const alerts = { simpleDialog: vi.fn() };
+  const alerts = fakeAlerts();
   const files = {
     writeBase64: vi.fn(async (name: string) => `file:///storage/${name}`),
     readBase64: vi.fn(async () => 'QUJD'),

@@ -5,7 +5,7 @@ import { DrawingSurface } from '../platform/drawing/drawing';
 import { LocationAuthorization, LocationDevice, Position } from '../platform/location/location';
 import { DeviceShell, PlatformName } from '../platform/shell/device-shell';
 import { AppState } from '../state/app-state';
-import { account, fakeDeviceShell } from '../testing/fakes';
+import { account, fakeAlerts, fakeDeviceShell } from '../testing/fakes';
 import {
   BROWSER_DENIED,
   BROWSER_TIME_OUT,
@@ -47,7 +47,7 @@ function setup(phone: Phone) {
       return failure === 'error' ? answer<Position>('position', 'error') : answer('position', HERE);
     },
   };
-  const alerts = { simpleDeviceToast: vi.fn() };
+  const alerts = fakeAlerts();
   const drawn: { size: [number, number]; calls: unknown[][] }[] = [];
   const drawing: DrawingSurface = {
     drawPng: (width, height, draw) => {

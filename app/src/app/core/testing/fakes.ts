@@ -1,9 +1,11 @@
 import { Provider } from '@angular/core';
+import { of } from 'rxjs';
+import { type Mock, vi } from 'vitest';
 
 import { AccountHint } from '../db/account-hint';
 import { AccountData } from '../account/account-data';
 import { UserService } from '../account/user.service';
-import { AlertService } from '../alert/alert.service';
+import { AlertDialogRef, AlertService } from '../alert/alert.service';
 import { DeviceShell } from '../platform/shell/device-shell';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { PushNotifications } from '../platform/push/push';
@@ -68,6 +70,26 @@ export function fakeDeviceShell(overrides: Partial<DeviceShell> = {}): DeviceShe
   return Object.assign(shell, overrides);
 }
 
+type AlertMethods = Pick<
+  AlertService,
+  'openSimpleAlert' | 'openCustomAlert' | 'simpleDialog' | 'simpleDeviceToast' | 'offerAction'
+>;
+
+/** The alerts, each a spy; give one its own answer with `mockResolvedValue` and the like. */
+export type FakeAlerts = { [K in keyof AlertMethods]: Mock<AlertMethods[K]> };
+
+/** The alerts, showing nothing: an alert dialog closes at once, an offered action is not taken. */
+export function fakeAlerts(): FakeAlerts {
+  const closed: AlertDialogRef = { afterClosed: () => of(undefined) };
+  return {
+    openSimpleAlert: vi.fn(),
+    openCustomAlert: vi.fn(),
+    simpleDialog: vi.fn(async () => closed),
+    simpleDeviceToast: vi.fn(),
+    offerAction: vi.fn(async () => false),
+  };
+}
+
 /** The navigator, on no state, going nowhere. */
 export function fakeNavigator(overrides: Partial<StateNavigator> = {}): StateNavigator {
   const navigator: Pick<StateNavigator, 'current' | 'go'> = {
@@ -97,7 +119,7 @@ export function storeOnlyNeighbours(): Provider[] {
     AccountHint,
     { provide: UserService, useValue: {} },
     { provide: KeyValueStorage, useValue: new MemoryStorage() },
-    { provide: AlertService, useValue: {} },
+    { provide: AlertService, useValue: fakeAlerts() },
     { provide: StateNavigator, useValue: fakeNavigator() },
     { provide: DeviceShell, useValue: fakeDeviceShell() },
     { provide: PushNotifications, useValue: fakePush() },

@@ -4,6 +4,8 @@
  * checks that the two agree.
  */
 
+import { pad } from '../date/days';
+
 export type PaletteName =
   | 'paletteBlue'
   | 'paletteGray'
@@ -61,11 +63,7 @@ export function contrastRatio(a: string, b: string): number {
 /** The dark text as it shows on a colour: 87 % black over it. */
 export function darkTextOn(hex: string): string {
   return [0, 2, 4]
-    .map((i) =>
-      Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.13)
-        .toString(16)
-        .padStart(2, '0'),
-    )
+    .map((i) => pad(Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.13).toString(16)))
     .join('');
 }
 

@@ -4,6 +4,7 @@ import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 
 import { AlertService } from '../alert/alert.service';
+import { fakeAlerts } from '../testing/fakes';
 import { AppUpdate, OFFER_AGAIN_MS } from './app-update';
 
 function setup(accept: boolean, isEnabled = true) {
@@ -15,7 +16,8 @@ function setup(accept: boolean, isEnabled = true) {
     unrecoverable,
     activateUpdate: vi.fn(async () => true),
   };
-  const alerts = { offerAction: vi.fn(async () => accept) };
+  const alerts = fakeAlerts();
+  alerts.offerAction.mockResolvedValue(accept);
   const reload = vi.fn();
   TestBed.configureTestingModule({
     providers: [

@@ -4,7 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
-import { account } from '../../core/testing/fakes';
+import { account, fakeAlerts } from '../../core/testing/fakes';
 import { SelectsService } from '../../shared/lookups/selects.service';
 import { CorrespondenceService, EditedCorrespondence } from '../correspondence.service';
 import { DispositivoService } from '../dispositivo.service';
@@ -49,7 +49,7 @@ function setup({ edit, near = true, opening = { id: 77 } }: Setup = {}) {
     abrirPortaArmario: vi.fn(async () => opening),
   };
   const check = vi.fn(async () => near);
-  const alerts = { openCustomAlert: vi.fn(), openSimpleAlert: vi.fn() };
+  const alerts = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
       { provide: MAT_DIALOG_DATA, useValue: { objectModal: edit ? { id: edit.id } : undefined } },

@@ -5,7 +5,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { BrowserPush, BrowserSubscription } from '../../core/platform/push/browser-push';
 import { KeyValueStorage } from '../../core/platform/storage/key-value-storage';
 import { AppState } from '../../core/state/app-state';
-import { account, MemoryStorage } from '../../core/testing/fakes';
+import { account, fakeAlerts, MemoryStorage } from '../../core/testing/fakes';
 import { ACCEPT, DECLINE, NoticeOfferController, OFFER_TEXT } from './notice-offer';
 import { NoticeOfferService } from './notice-offer.service';
 
@@ -42,7 +42,7 @@ function setup(
     getPublicKey: vi.fn(async () => ({ publicKey: 'BKEY' })),
     postSubscription: vi.fn(async () => ({ message: 'Avisos ativados neste aparelho.' })),
   };
-  const alerts = { openSimpleAlert: vi.fn(), openCustomAlert: vi.fn() };
+  const alerts = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
       { provide: BrowserPush, useValue: browserPush },

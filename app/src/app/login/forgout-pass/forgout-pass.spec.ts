@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
+import { fakeAlerts } from '../../core/testing/fakes';
 import { LoginService } from '../login.service';
 import { ForgoutController } from './forgout-pass';
 
@@ -12,12 +13,12 @@ async function setup(
   objectModal: unknown = { codigo: 'NORVA1', username: 'sindico@norva.app', password: 'x' },
 ) {
   const novaSenha = vi.fn(async () => answer);
-  const simpleDialog = vi.fn();
+  const alerts = fakeAlerts();
   const close = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: LoginService, useValue: { novaSenha } },
-      { provide: AlertService, useValue: { simpleDialog } },
+      { provide: AlertService, useValue: alerts },
       { provide: MatDialogRef, useValue: { close } },
       { provide: MAT_DIALOG_DATA, useValue: { objectModal } },
     ],
@@ -33,7 +34,7 @@ async function setup(
     el,
     button,
     novaSenha,
-    simpleDialog,
+    simpleDialog: alerts.simpleDialog,
     close,
   };
 }

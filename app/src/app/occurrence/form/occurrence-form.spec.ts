@@ -4,7 +4,12 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { AlertService } from '../../core/alert/alert.service';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { AppState } from '../../core/state/app-state';
-import { account, fakeDeviceShell, settle as settleFixture } from '../../core/testing/fakes';
+import {
+  account,
+  fakeAlerts,
+  fakeDeviceShell,
+  settle as settleFixture,
+} from '../../core/testing/fakes';
 import { FileSettings } from '../../core/file-settings/file-settings';
 import {
   Occurrence,
@@ -45,11 +50,7 @@ async function open(personId: number, group = 'MORADOR', occurrence: Occurrence 
       }),
     ),
   };
-  const alertService = {
-    openCustomAlert: vi.fn(),
-    openSimpleAlert: vi.fn(),
-    simpleDialog: vi.fn(),
-  };
+  const alertService = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
       { provide: OccurrenceService, useValue: occurrenceService },

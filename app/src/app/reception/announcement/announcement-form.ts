@@ -4,6 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
+import { brDay } from '../../core/date/days';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Failure, isFailure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
@@ -11,7 +12,7 @@ import { AreaRecord, VisitorRecord } from '../../shared/lookups/lookup-records';
 import { SelectsService } from '../../shared/lookups/selects.service';
 import { PersonGroup, personControls } from '../person-fields/person-fields';
 import { ReceptionService } from '../reception.service';
-import { brDay, brToIso, isoToDate, today } from '../reception-dates';
+import { brToIso, isoToDate, today } from '../reception-dates';
 import { Announcement, AnnouncementRequests, AnnouncementRows } from './announcement';
 
 export type PersonField = 'telefone' | 'email' | 'documento' | 'placa';

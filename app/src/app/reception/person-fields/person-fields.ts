@@ -2,12 +2,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
+import { NvPhoneFieldComponent } from '../../shared/nv-phone-field/nv-phone-field';
 import { NvUppercaseDirective } from '../../shared/nv-uppercase/nv-uppercase';
-
-/** Area code, then eight or nine digits; the field keeps the digits alone. */
-export const PHONE_MASK = '(00) 0000-0000||(00) 00000-0000';
 
 /** One or more characters, an at sign, one or more, a full stop, one or more. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -34,25 +31,12 @@ export type PersonGroup = FormGroup<ReturnType<typeof personControls>>;
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInputModule,
-    NgxMaskDirective,
+    NvPhoneFieldComponent,
     NvUppercaseDirective,
   ],
-  providers: [provideNgxMask()],
   template: `
     <ng-container [formGroup]="group()">
-      <mat-form-field appearance="outline">
-        <mat-label>Telefone</mat-label>
-        <input
-          matInput
-          type="tel"
-          formControlName="telefone"
-          autocomplete="off"
-          [mask]="phoneMask"
-        />
-        @if (group().controls.telefone.invalid && group().controls.telefone.touched) {
-          <mat-error>Telefone Inválido.</mat-error>
-        }
-      </mat-form-field>
+      <nv-phone-field [control]="group().controls.telefone" autocomplete="off" />
       <mat-form-field appearance="outline">
         <mat-label>{{ emailLabel() }}</mat-label>
         <input matInput type="email" formControlName="email" autocomplete="off" />
@@ -88,5 +72,4 @@ export class PersonFields {
   readonly emailMessage = input('E-mail inválido.');
   readonly plateLabel = input('Placa do veículo');
   readonly documentMax = input(20);
-  protected readonly phoneMask = PHONE_MASK;
 }

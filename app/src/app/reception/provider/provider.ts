@@ -7,12 +7,13 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
+import { daysBetween } from '../../core/date/days';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { AppState } from '../../core/state/app-state';
 import { ThemingService } from '../../core/theming/theming.service';
 import { AnnouncementForm, PersonField } from '../announcement/announcement-form';
 import { PersonFields } from '../person-fields/person-fields';
-import { daysBetween, toFieldTime, toServiceTime } from '../reception-dates';
+import { toFieldTime, toServiceTime } from '../reception-dates';
 import { VisitorNameField } from '../visitor-name/visitor-name';
 import {
   ACCESS_RULES,

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
+import { fakeAlerts } from '../../core/testing/fakes';
 import { Failure } from '../../core/http/api';
 import { FileSettings } from '../../core/file-settings/file-settings';
 import { ListedScrap, ReadScrap, ScrapbookService, toLocalIsoDate } from '../scrapbook.service';
@@ -21,7 +22,7 @@ const failure = {
 async function open(answer: ReadScrap | Failure) {
   const listed: ListedScrap = { id: 7, assunto: 'Obras', visualizado: false };
   const scrapbookService = { getScrapbookByUser: vi.fn(async () => answer) };
-  const alertService = { openCustomAlert: vi.fn() };
+  const alertService = fakeAlerts();
   const fileSettings = { openFile: vi.fn() };
   const dialogRef = { close: vi.fn() };
   TestBed.configureTestingModule({

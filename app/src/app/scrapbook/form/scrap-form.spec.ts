@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AlertService } from '../../core/alert/alert.service';
+import { fakeAlerts } from '../../core/testing/fakes';
 import { Failure } from '../../core/http/api';
 import { DeviceShell } from '../../core/platform/shell/device-shell';
 import { FileSettings } from '../../core/file-settings/file-settings';
@@ -48,11 +49,7 @@ async function setup(objectModal?: { id: number }, edited?: ScrapMessage | Failu
     getUnitys: vi.fn(async () => unitys),
     getWorkPeople: vi.fn(async (): Promise<unknown> => [{ id: 5, nome: 'José Almeida' }]),
   };
-  const alertService = {
-    openSimpleAlert: vi.fn(),
-    openCustomAlert: vi.fn(),
-    simpleDialog: vi.fn(),
-  };
+  const alertService = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
       { provide: ScrapbookService, useValue: scrapbookService },

@@ -1,3 +1,4 @@
+import { pad } from '../../core/date/days';
 import { foldLetters } from './letter-folding';
 
 /**
@@ -26,9 +27,9 @@ export function dateRenderings(text: string): string[] | null {
   if (!found) return null;
   const date = new Date(found[0]);
   if (Number.isNaN(date.getTime())) return [];
-  const yyyy = String(date.getFullYear()).padStart(4, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
+  const yyyy = pad(date.getFullYear(), 4);
+  const mm = pad(date.getMonth() + 1);
+  const dd = pad(date.getDate());
   return [`${yyyy}/${mm}/${dd}`, `${dd}/${mm}/${yyyy}`, `${dd}/${mm}/${yyyy.slice(-2)}`];
 }
 

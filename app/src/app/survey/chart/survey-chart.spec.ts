@@ -5,7 +5,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
 import { PieChartDrawer, PieSlice } from '../../core/platform/chart/pie-chart';
 import { AppState } from '../../core/state/app-state';
-import { account, settle as settleFixture } from '../../core/testing/fakes';
+import { account, fakeAlerts, settle as settleFixture } from '../../core/testing/fakes';
 import { SurveyResult, SurveyService } from '../survey.service';
 import { SurveyChartController } from './survey-chart';
 
@@ -27,7 +27,7 @@ async function open(group: string, answer?: SurveyResult[] | Failure) {
       return chart;
     }),
   };
-  const alertService = { openCustomAlert: vi.fn() };
+  const alertService = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
       { provide: SurveyService, useValue: { getAllVotes } },

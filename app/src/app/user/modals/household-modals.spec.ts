@@ -7,7 +7,7 @@ import { UserProfileService } from '../user-profile.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
 import { AppState } from '../../core/state/app-state';
-import { account, fakeFileSettings } from '../../core/testing/fakes';
+import { account, fakeAlerts, fakeFileSettings } from '../../core/testing/fakes';
 import { FileSettings } from '../../core/file-settings/file-settings';
 import { PictureService } from '../picture/picture.service';
 import { ResidentsModalController } from './residents/residents';
@@ -37,11 +37,7 @@ async function open<T>(component: Type<T>, objectModal?: object, answer: unknown
     postResident: vi.fn(async (): Promise<unknown> => answer),
     putResident: vi.fn(async (): Promise<unknown> => answer),
   };
-  const alertService = {
-    openSimpleAlert: vi.fn(),
-    openCustomAlert: vi.fn(),
-    simpleDialog: vi.fn(),
-  };
+  const alertService = fakeAlerts();
   const appState = new AppState();
   appState.user.set(account({ habilitarSegurancaPessoa: false }));
   const close = vi.fn();

@@ -8,15 +8,15 @@ import { AppState } from '../../core/state/app-state';
 import { FileSettings } from '../../core/file-settings/file-settings';
 import { PictureController } from './picture';
 import { PictureService } from './picture.service';
-import { account } from '../../core/testing/fakes';
+import { account, fakeAlerts } from '../../core/testing/fakes';
 
 function setup(picture: Record<string, unknown>) {
-  const openSimpleAlert = vi.fn();
+  const alerts = fakeAlerts();
   const setDOMpictureAccont = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: PictureService, useValue: picture },
-      { provide: AlertService, useValue: { openSimpleAlert } },
+      { provide: AlertService, useValue: alerts },
       { provide: AppService, useValue: { setDOMpictureAccont } },
       {
         provide: FileSettings,
@@ -47,7 +47,7 @@ function setup(picture: Record<string, unknown>) {
     choose,
     fixture,
     appState,
-    openSimpleAlert,
+    openSimpleAlert: alerts.openSimpleAlert,
     setDOMpictureAccont,
   };
 }

@@ -3,6 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { provideNativeDateAdapter } from '@angular/material/core';
 
 import { AlertService } from '../../../core/alert/alert.service';
+import { fakeAlerts } from '../../../core/testing/fakes';
 import { FullScreenDialog } from '../../../core/dialog/full-screen-dialog';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { ListaConvidados, ListaConvidadosService } from '../lista-convidados.service';
@@ -41,7 +42,7 @@ async function setup(objectModal: unknown) {
       provideNativeDateAdapter(),
       { provide: ListaConvidadosService, useValue: listaConvidadosService },
       { provide: SelectsService, useValue: { getAmbiente: vi.fn(async () => [salao]) } },
-      { provide: AlertService, useValue: { openSimpleAlert: vi.fn(), openCustomAlert: vi.fn() } },
+      { provide: AlertService, useValue: fakeAlerts() },
       { provide: FullScreenDialog, useValue: { open: vi.fn() } },
       { provide: MatDialogRef, useValue: { close: vi.fn() } },
       { provide: MAT_DIALOG_DATA, useValue: { objectModal } },

@@ -17,6 +17,7 @@ import { MatInputModule } from '@angular/material/input';
 import { AlertService } from '../../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { FullScreenDialog, FullScreenDialogData } from '../../../core/dialog/full-screen-dialog';
+import { brDay } from '../../../core/date/days';
 import { isFailure } from '../../../core/http/api';
 import { AreaRecord } from '../../../shared/lookups/lookup-records';
 import { SelectsService } from '../../../shared/lookups/selects.service';
@@ -26,7 +27,7 @@ import {
   ListaConvidados,
   ListaConvidadosService,
 } from '../lista-convidados.service';
-import { brDay, isoAt, isoToDate, toFieldTime, toServiceTime, today } from '../../reception-dates';
+import { isoAt, isoToDate, toFieldTime, toServiceTime, today } from '../../reception-dates';
 import { AreaSelectComponent } from '../../announcement/area-select';
 
 /** The end time, when both are set, must come after the start (hours and minutes). */

@@ -3,6 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AccountAddress } from '../../../core/account/account-data';
 import { AlertService } from '../../../core/alert/alert.service';
+import { fakeAlerts } from '../../../core/testing/fakes';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { CepModalController } from './cep';
 
@@ -35,7 +36,7 @@ async function open(districts: { id: number; bairro: string }[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SelectsService, useValue: selects },
-      { provide: AlertService, useValue: { openCustomAlert: vi.fn() } },
+      { provide: AlertService, useValue: fakeAlerts() },
       { provide: MatDialogRef, useValue: { close } },
       { provide: MAT_DIALOG_DATA, useValue: { objectModal: address } },
     ],

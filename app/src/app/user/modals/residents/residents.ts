@@ -5,17 +5,17 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { AccountHouseholdMember } from '../../../core/account/account-data';
 import { AppState } from '../../../core/state/app-state';
 import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { cpfCnpjValidator, typedCpf } from '../../cpf-cnpj';
-import { PHONE_MASK, emailValidator } from '../../profile-fields';
+import { emailValidator } from '../../profile-fields';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdFrameComponent } from '../frame/household-frame';
 import { NvFormDirective } from '../../../shared/nv-form/nv-form';
+import { NvPhoneFieldComponent } from '../../../shared/nv-phone-field/nv-phone-field';
 
 export const RESIDENT_PICTURE = 'img/commons/sem_foto.jpg';
 
@@ -40,9 +40,8 @@ const KIND: HouseholdDialogKind<AccountHouseholdMember> = {
     MatInputModule,
     MatSelectModule,
     MatSlideToggleModule,
-    NgxMaskDirective,
+    NvPhoneFieldComponent,
   ],
-  providers: [provideNgxMask()],
   templateUrl: './residents.html',
   styleUrl: '../../form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +49,6 @@ const KIND: HouseholdDialogKind<AccountHouseholdMember> = {
 export class ResidentsModalController extends HouseholdModal<AccountHouseholdMember> {
   private readonly user = inject(AppState).user();
   protected readonly kind = KIND;
-  protected readonly phoneMask = PHONE_MASK;
   protected readonly relationships = byName(inject(SelectsService).getRelationship());
   protected readonly security = this.user?.habilitarSegurancaPessoa === true;
 

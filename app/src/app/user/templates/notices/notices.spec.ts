@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { fakeAlerts } from '../../../core/testing/fakes';
 import { AlertService } from '../../../core/alert/alert.service';
 import { UserNoticesController } from './notices';
 import { NoticesService, NoticeSwitch } from './notices.service';
@@ -12,7 +13,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function setup(put: () => Promise<unknown>) {
   const service = { getNotices: vi.fn(async () => list(true)), putNotice: vi.fn(put) };
-  const alerts = { openCustomAlert: vi.fn() };
+  const alerts = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
       { provide: NoticesService, useValue: service },

@@ -4,7 +4,7 @@ import { AlertService } from '../../../core/alert/alert.service';
 import { provideNvDateAdapter } from '../../../core/date/date-adapter';
 import { DeviceShell } from '../../../core/platform/shell/device-shell';
 import { AppState } from '../../../core/state/app-state';
-import { account, fakeDeviceShell } from '../../../core/testing/fakes';
+import { account, fakeAlerts, fakeDeviceShell } from '../../../core/testing/fakes';
 import { UserProfileService } from '../../user-profile.service';
 import { withProfileAdditions } from '../../user';
 import { UserPersonalDataComponent } from './personal-data';
@@ -20,7 +20,7 @@ async function render(pessoaDTO: object, flags: object = {}) {
       provideNvDateAdapter(),
       { provide: AppState, useValue: appState },
       { provide: UserProfileService, useValue: { putPersonalData } },
-      { provide: AlertService, useValue: { openSimpleAlert: vi.fn(), openCustomAlert: vi.fn() } },
+      { provide: AlertService, useValue: fakeAlerts() },
       { provide: DeviceShell, useValue: fakeDeviceShell() },
     ],
   });

@@ -6,7 +6,6 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { AccountPerson } from '../../../core/account/account-data';
 import { UserProfileService } from '../../user-profile.service';
@@ -18,7 +17,8 @@ import { AppState } from '../../../core/state/app-state';
 import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { cpfCnpjValidator, typedCnpj, typedCpf } from '../../cpf-cnpj';
-import { PHONE_MASK, fromBrDate } from '../../profile-fields';
+import { fromBrDate } from '../../profile-fields';
+import { NvPhoneFieldComponent } from '../../../shared/nv-phone-field/nv-phone-field';
 
 /** Limit of the short texts of the record. */
 const SHORT = 45;
@@ -33,9 +33,8 @@ const SHORT = 45;
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
-    NgxMaskDirective,
+    NvPhoneFieldComponent,
   ],
-  providers: [provideNgxMask()],
   templateUrl: './personal-data.html',
   styleUrl: '../../form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,7 +64,6 @@ export class UserPersonalDataComponent {
   protected keywordStored = this.pessoa.palavraChaveCadastrada === true;
   protected duressStored = this.pessoa.senhaCoacaoCadastrada === true;
   protected readonly showSite = (this.pessoa.cpfCnpj ?? '').length >= 15;
-  protected readonly phoneMask = PHONE_MASK;
   protected readonly schooling = byName(this.selectsService.getSchooling());
   protected readonly civilStatus = byName(this.selectsService.getCivilStatus());
   protected readonly sending = signal(false);

@@ -1,5 +1,10 @@
 import { BookingRules } from './calendar-records';
-import { bussinesRulesAppointment, eventAfterSend, FormBooking, middayUtc } from './booking';
+import {
+  bussinesRulesAppointment,
+  eventAfterSend,
+  FormBooking,
+  middayUtc,
+} from './norva-calendar-booking';
 
 const rules = (disponibilidade: BookingRules['disponibilidade']) =>
   ({ disponibilidade, periodosAgendamento: [] }) as unknown as BookingRules;

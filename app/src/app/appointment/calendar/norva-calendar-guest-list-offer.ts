@@ -5,7 +5,7 @@ import { AccountData } from '../../core/account/account-data';
 import { FullScreenDialog } from '../../core/dialog/full-screen-dialog';
 import { openListaConvidadosForm } from '../../reception/listaConvidados/form/listaConvidados-form';
 import { confirm } from '../../shared/nv-confirm/nv-confirm';
-import { FormBooking } from './booking';
+import { FormBooking } from './norva-calendar-booking';
 import { AreaRecord } from './calendar-records';
 import { SpCalendarAlerts } from './sp-calendar-alerts';
 

@@ -9,7 +9,8 @@ import {
   CalendarEntry,
   EntryCategory,
 } from './calendar-records';
-import { addDays, dateOf, daysBetween, isoDay } from './month';
+import { daysBetween, isoDay } from '../../core/date/days';
+import { addDays, dateOf } from './sp-calendar-month';
 
 /** The weekday flags of the rules, Sunday 0 to Saturday 6. */
 export const WEEKDAY_FLAGS = [

@@ -1,9 +1,9 @@
 // The booking as the form edits it, the request body made from it, and the calendar entry it
 // becomes once the service has saved it.
 
+import { brDay, isoDay } from '../../core/date/days';
 import { BookingPeriod, BookingRules, CATEGORY_COLORS, CalendarEntry } from './calendar-records';
-import { bookingName } from './calendar-rules';
-import { brDay, isoDay } from './month';
+import { bookingName } from './sp-calendar-rules';
 
 /** The form's booking. Times are "HH:mm" or "HH:mm:ss". */
 export interface FormBooking {

@@ -1,4 +1,5 @@
-import { dayCellLabel, dayLabel, isoDay, monthTitle, monthWeeks } from './month';
+import { isoDay } from '../../core/date/days';
+import { dayCellLabel, dayLabel, monthTitle, monthWeeks } from './sp-calendar-month';
 
 describe('month grid', () => {
   // [month, first day drawn, last day drawn, rows]

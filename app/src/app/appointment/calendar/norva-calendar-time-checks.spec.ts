@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms';
 
-import { afterStart, notBefore } from './time-checks';
+import { afterStart, notBefore } from './norva-calendar-time-checks';
 
 describe('booking time checks', () => {
   // Booking today at 15:20.

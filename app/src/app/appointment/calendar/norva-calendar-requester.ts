@@ -24,13 +24,13 @@ import { matchesSearch } from '../../shared/nv-search-select/matches-search';
 import { Resident } from './sp-calendar.service';
 
 /**
- * `nv-requester-field`: the manager's "Solicitante", a name field that lists the residents whose
- * fields hold the typed text (all of them as soon as it has the focus), each with the person icon.
- * Choosing one sets `control` to their id; the clear button empties the text only, so the
+ * `nv-norva-calendar-requester`: the manager's "Solicitante", a name field that lists the residents
+ * whose fields hold the typed text (all of them as soon as it has the focus), each with the person
+ * icon. Choosing one sets `control` to their id; the clear button empties the text only, so the
  * requester stays who it was. Off while `disabled` (a booking that can no longer be changed).
  */
 @Component({
-  selector: 'nv-requester-field',
+  selector: 'nv-norva-calendar-requester',
   imports: [
     ReactiveFormsModule,
     MatAutocompleteModule,

@@ -4,8 +4,8 @@ import { of } from 'rxjs';
 
 import { account } from '../../core/testing/fakes';
 import { FullScreenDialog } from '../../core/dialog/full-screen-dialog';
-import { FormBooking } from './booking';
-import { GuestListOffer } from './guest-list-offer';
+import { FormBooking } from './norva-calendar-booking';
+import { GuestListOffer } from './norva-calendar-guest-list-offer';
 import { SpCalendarAlerts } from './sp-calendar-alerts';
 
 const BOOKING: FormBooking = { dia: new Date(Date.UTC(2026, 11, 27, 12)), areaComumId: 3 };

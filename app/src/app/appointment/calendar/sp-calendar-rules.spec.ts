@@ -7,8 +7,8 @@ import {
   offersAgendar,
   offersMenu,
   setAppointmentEvents,
-} from './calendar-rules';
-import { dateOf } from './month';
+} from './sp-calendar-rules';
+import { dateOf } from './sp-calendar-month';
 
 const ALL_DAYS = {
   domingo: true,

@@ -1,6 +1,8 @@
 // The month grid of the booking calendar, in local days: weeks from Sunday to Saturday, with the
 // days of the months around it filling the first and last week.
 
+import { isoDay, pad } from '../../core/date/days';
+
 export const MONTH_NAMES = [
   'janeiro',
   'fevereiro',
@@ -18,13 +20,6 @@ export const MONTH_NAMES = [
 
 export const WEEKDAY_SHORT = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SÁB'] as const;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A local date as "YYYY-MM-DD". */
-export function isoDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** "YYYY-MM-DD" as local midnight of that day. */
 export function dateOf(dia: string): Date {
   const [year, month, day] = dia.split('-').map(Number);
@@ -34,22 +29,11 @@ export function dateOf(dia: string): Date {
   return date;
 }
 
-/** A local date as "DD/MM/YYYY". */
-export function brDay(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
 /** The same day `days` later (local midnight, whatever the clock changes on the way). */
 export function addDays(date: Date, days: number): Date {
   const next = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
   next.setHours(0, 0, 0, 0);
   return next;
-}
-
-/** Whole calendar days from `from` to `to` (negative when `to` comes first). */
-export function daysBetween(from: Date, to: Date): number {
-  const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((utc(to) - utc(from)) / 86_400_000);
 }
 
 /** The first day of the month `months` after the month of `date`. */
@@ -65,7 +49,7 @@ export function monthTitle(date: Date): string {
 
 /** A day's accessible name: "24 de dezembro". */
 export function dayLabel(date: Date): string {
-  return `${two(date.getDate())} de ${MONTH_NAMES[date.getMonth()]}`;
+  return `${pad(date.getDate())} de ${MONTH_NAMES[date.getMonth()]}`;
 }
 
 /**
