@@ -1,6 +1,8 @@
 import { Type, type Static } from 'typebox';
 
-import { DISPONIBILIDADES } from './rules';
+/** How an area is booked: any times, times within set intervals, fixed periods, or the whole day. */
+export const DISPONIBILIDADES = ['LIVRE', 'INTERVALOS', 'ESPECIFICOS', 'AGENDAMENTOUNICO'] as const;
+export type Disponibilidade = (typeof DISPONIBILIDADES)[number];
 
 const Nullable = <T extends Parameters<typeof Type.Optional>[0]>(schema: T) =>
   Type.Optional(Type.Union([schema, Type.Null()]));

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { Nullable } from '../../http/schemas';
+import { Nullable } from './common';
 
 /** One camera of a camera server: `linkImagem` is its thumbnail. */
 export const Camera = Type.Object({

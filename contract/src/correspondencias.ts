@@ -1,6 +1,8 @@
 import { Type, type Static, type TSchema } from 'typebox';
 
-import { DELIVERY_TYPES, type DeliveryType } from './repository';
+/** How an item was handed over: chosen in the delivery form, or "LOCKER" at a withdrawal. */
+export const DELIVERY_TYPES = ['ASSINATURA', 'CODIGO', 'LOCKER'] as const;
+export type DeliveryType = (typeof DELIVERY_TYPES)[number];
 
 /**
  * A field that may also be null, as one JSON type list: null is then never coerced into 0 or "",

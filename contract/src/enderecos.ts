@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { IdRef } from '../../http/schemas';
+import { IdRef } from './common';
 
 export const UfRecord = Type.Object({ id: Type.Integer(), uf: Type.String() });
 export const CidadeRecord = Type.Object({

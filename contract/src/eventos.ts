@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { Latitude, Longitude } from '../../http/position';
+import { Latitude, Longitude } from './common';
 
 export const SituatorBody = Type.Object({
   eventoId: Type.Integer({ minimum: 1 }),

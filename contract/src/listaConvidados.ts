@@ -1,8 +1,8 @@
 import { Type, type Static } from 'typebox';
 
-import { AreaRecord } from '../areas/schemas';
-import { IdRecord, IdRef, Nullable, OptFlag, OptText } from '../../http/schemas';
-import { VisitanteRecord } from '../visitantes/schemas';
+import { AreaRecord } from './areas';
+import { IdRecord, IdRef, Nullable, OptFlag, OptText } from './common';
+import { VisitanteRecord } from './visitantes';
 
 /** Limits of a guest's fields. */
 export const CONVIDADO_MAX = {

@@ -1,9 +1,9 @@
 import { Type, type Static } from 'typebox';
 
-import { Nullable } from '../../http/schemas';
-import { Morador } from '../moradores/schemas';
-import { PetResumo } from '../pets/schemas';
-import { Veiculo } from '../meusveiculos/schemas';
+import { Nullable } from './common';
+import { Morador } from './moradores';
+import { PetResumo } from './pets';
+import { Veiculo } from './meusveiculos';
 
 // The codes of the fixed lists the app offers; the service takes no others.
 export const ESCOLARIDADES = [
@@ -113,6 +113,6 @@ export type MeusDados = Static<typeof MeusDados>;
 export const Foto = Type.Object({ foto: Type.String() });
 
 /** Any JSON object: the profile's bodies are checked field by field, each refusal naming its field. */
-export const AnyBody = Type.Record(Type.String(), Type.Unknown());
+export { AnyBody } from './common';
 
 export const SituacaoBody = Type.Object({ situacao: Type.Unknown() });

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { Nullable } from '../../http/schemas';
+import { Nullable } from './common';
 
 // The codes of the fixed list the app offers; the service takes no others.
 export const TIPOS_VEICULO = ['CARRO', 'MOTO', 'BICICLETA', 'OUTROS'] as const;

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { Nullable } from '../../http/schemas';
+import { Nullable } from './common';
 
 // The codes of the fixed lists the app offers; the service takes no others.
 export const PORTES_PET = ['MINI', 'PEQUENO', 'MEDIO', 'GRANDE', 'GIGANTE'] as const;

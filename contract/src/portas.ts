@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { Latitude, Longitude } from '../../http/position';
+import { Latitude, Longitude } from './common';
 
 export const StatusAnswer = Type.Object({
   portas: Type.Array(Type.Object({ id: Type.Integer(), status: Type.String() })),

@@ -1,8 +1,7 @@
 import { Type, type Static, type TSchema } from 'typebox';
 
-import { PageOf } from '../../http/paging';
-import { OptFlag, OptText } from '../../http/schemas';
-import { anuncioBody, anuncioRecord } from '../visitantes/schemas';
+import { OptFlag, OptText, PageOf } from './common';
+import { anuncioBody, anuncioRecord } from './visitantes';
 
 /** Working days, Monday to Sunday, then the access rules. */
 export const DIAS = ['segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado', 'domingo'] as const;

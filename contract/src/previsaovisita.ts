@@ -1,8 +1,7 @@
 import { Type, type Static } from 'typebox';
 
-import { PageOf } from '../../http/paging';
-import { Nullable, OptText } from '../../http/schemas';
-import { anuncioBody, anuncioRecord } from '../visitantes/schemas';
+import { Nullable, OptText, PageOf } from './common';
+import { anuncioBody, anuncioRecord } from './visitantes';
 
 /** A visit as the form sends it (`/previsaovisita/minhasprevisoes`). */
 export const VisitaBody = Type.Object({

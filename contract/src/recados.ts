@@ -1,8 +1,12 @@
 import { Type, type Static } from 'typebox';
 
-import { FormattedText } from '../../http/formatted-text';
-import { Nullable } from '../../http/schemas';
-import { COUNCILS, RECIPIENT_KINDS } from './repository/recipients';
+import { FormattedText, Nullable } from './common';
+
+/** Whom a message goes to, and the councils it may go to. */
+export const RECIPIENT_KINDS = ['TODOS', 'BLOCOS', 'CONSELHO', 'FUNCIONARIO', 'UNIDADE'] as const;
+export type RecipientKind = (typeof RECIPIENT_KINDS)[number];
+export const COUNCILS = ['CONSELHOCONSULTIVO', 'CONSELHOFISCAL'] as const;
+export type Council = (typeof COUNCILS)[number];
 
 const Ids = Type.Union([Type.Array(Type.Integer({ minimum: 1 }), { maxItems: 1000 }), Type.Null()]);
 

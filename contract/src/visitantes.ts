@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
-import { AreaRecord } from '../areas/schemas';
-import { IdRef, Nullable, OptFlag, OptText } from '../../http/schemas';
+import { AreaRecord } from './areas';
+import { IdRef, Nullable, OptFlag, OptText } from './common';
 
 /** Limits of a visitor record's fields (the record also serves as a guest). */
 export const VISITANTE_MAX = {

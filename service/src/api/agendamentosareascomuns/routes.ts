@@ -5,7 +5,7 @@ import type { AreaPlugin } from '../../context';
 import type { Db } from '../../db/database';
 import type { Agendamento, AreaComum } from '../../db/types';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
-import { IdParams, Removed } from '../../http/schemas';
+import { IdParams, Removed } from '@norva/contract/common';
 import { addDays, isTime, localNow, parseBrDate, type LocalNow } from '../../http/dates';
 import { newRecordOnly } from '../../http/new-record';
 import { monthDays } from './calendar';
@@ -37,7 +37,7 @@ import {
   RulesRecord,
   SavedBooking,
   TermsRecord,
-} from './schemas';
+} from '@norva/contract/agendamentosareascomuns';
 
 const AREA_NOT_FOUND = 'Área não encontrada';
 const BOOKING_NOT_FOUND = 'Agendamento não encontrado';

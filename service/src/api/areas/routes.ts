@@ -2,7 +2,7 @@ import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { listAreas } from './repository';
-import { AreaList } from './schemas';
+import { AreaList } from '@norva/contract/areas';
 
 /** `/areas`: the places of the condominium that announcements may name. */
 export const areasRoutes: AreaPlugin = async (app, { ctx: { db } }) => {

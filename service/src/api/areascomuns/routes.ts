@@ -2,7 +2,7 @@ import { bookingsEnabled } from './enabled';
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { listBookableAreas } from './repository';
-import { AreaList } from './schemas';
+import { AreaList } from '@norva/contract/areascomuns';
 
 /** `/areascomuns`: the common areas of the condominium. */
 export const areasComunsRoutes: AreaPlugin = async (app, { ctx: { db } }) => {

@@ -12,7 +12,7 @@ import {
 import { startLoginAttempt, type LoginLimits } from '../../auth/login-throttle';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import { issueDeviceToken, knownDevice } from '../../auth/device-tokens';
-import { SignIn, SignedIn } from './schemas';
+import { SignIn, SignedIn } from '@norva/contract/auth';
 import { createSession, endOtherSessions } from '../../auth/sessions';
 
 const HOUR = 60 * 60 * 1000;

@@ -7,10 +7,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { Group, requireGroup, sessionOf } from '../../auth/guard';
 import type { AreaPlugin, Context } from '../../context';
-import { IdParams, Message } from '../../http/schemas';
+import { IdParams, Message } from '@norva/contract/common';
 import { centralPage, centralScript } from './page';
 import { centralEvents, closeEvent } from './repository';
-import { CentralEvents, StreamAnswer } from './schemas';
+import { CentralEvents, StreamAnswer } from '@norva/contract/central';
 
 /** How often a live stream looks for changed events in the database. */
 const STREAM_POLL_MS = 1000;

@@ -2,7 +2,7 @@ import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { KeptAnswers, keptJson } from '../../http/kept-answers';
 import { condominioRecord } from './repository';
-import { CondominioRecord } from './schemas';
+import { CondominioRecord } from '@norva/contract/condominio';
 
 /** The condominium's part of the account data. */
 export const condominioRoutes: AreaPlugin = async (app, { ctx: { db } }) => {

@@ -6,8 +6,7 @@ import { LockerKind } from '../../lockers/locker';
 import { compartmentHolding } from '../dispositivo/repository';
 import { brDay } from '../../http/dates';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Saved } from '../../http/schemas';
+import { IdParams, PageQuery, Saved } from '@norva/contract/common';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import {
@@ -31,7 +30,7 @@ import {
   NewItemBody,
   UpdateBody,
   ViewAnswer,
-} from './schemas';
+} from '@norva/contract/correspondencias';
 
 export const correspondenciaMessages = {
   notFound: 'Correspondência não encontrada.',

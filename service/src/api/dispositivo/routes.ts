@@ -15,7 +15,7 @@ import {
   RetiradaAnswer,
   TamanhoBody,
   TamanhosAnswer,
-} from './schemas';
+} from '@norva/contract/dispositivo';
 
 /** `/dispositivo`: the condominium's locker, its compartment sizes and doors. */
 export const dispositivoRoutes: AreaPlugin = async (app, { ctx: { db } }) => {

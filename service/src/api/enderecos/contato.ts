@@ -1,9 +1,9 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin, Context } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
-import { IdParams } from '../../http/schemas';
+import { IdParams } from '@norva/contract/common';
 import { listEnderecos } from '../meusdados/repository';
-import { AnyBody, Endereco, TIPOS_ENDERECO } from '../meusdados/schemas';
+import { AnyBody, Endereco, TIPOS_ENDERECO } from '@norva/contract/meusdados';
 import { invalid, mandatory, oneOf, optional } from '../../http/fields';
 import type { Owner } from '../../household/household';
 import { normalCep } from './routes';

@@ -4,7 +4,7 @@ import { fieldError, required, text } from '../../http/formats';
 import { newRecordOnly } from '../../http/new-record';
 import { bairroName } from './bairro-name';
 import { bairroNamed, findBairro, findCep, findCidade, findUf, insertCep } from './repository';
-import { CepAnswer, CepBody, CepParams, CepRecord } from './schemas';
+import { CepAnswer, CepBody, CepParams, CepRecord } from '@norva/contract/enderecos';
 
 /** "99999-999" from the eight digits, with or without the hyphen; null for anything else. */
 export function normalCep(typed: string): string | null {

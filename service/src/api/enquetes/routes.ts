@@ -3,8 +3,7 @@ import type { AreaPlugin } from '../../context';
 import { bodyLimitFor, checkAttachment } from '../../http/attachments';
 import { isCalendarDay, isoDay, startOfDay } from '../../http/dates';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Saved } from '../../http/schemas';
+import { IdParams, PageQuery, Saved } from '@norva/contract/common';
 import {
   allEnquetes,
   deleteEnquete,
@@ -27,7 +26,7 @@ import {
   Resultado,
   ResultadoParams,
   VotoBody,
-} from './schemas';
+} from '@norva/contract/enquetes';
 
 const NOT_FOUND = 'Enquete não encontrada';
 const TOO_FEW = 'Não é permitido salvar uma enquete com menos de duas opções de voto.';

@@ -1,9 +1,14 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
-import { Message } from '../../http/schemas';
+import { Message } from '@norva/contract/common';
 import { demoMonitoring, type MonitoringIntegration } from './integration';
 import { finishEventSending, sendEvent, updateEventPosition } from './repository';
-import { FinalizarBody, LocalizacaoBody, SituatorAnswer, SituatorBody } from './schemas';
+import {
+  FinalizarBody,
+  LocalizacaoBody,
+  SituatorAnswer,
+  SituatorBody,
+} from '@norva/contract/eventos';
 
 /**
  * `/eventos`: emergency events sent to the condominium's security centre, their positions, and the

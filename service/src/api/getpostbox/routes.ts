@@ -3,7 +3,7 @@ import type { AreaPlugin } from '../../context';
 import { qrJpeg } from '../../lockers/codes';
 import { depositCode } from '../dispositivo/repository';
 import { forbidden, notFound } from '../../http/errors';
-import { AcessoAnswer } from './schemas';
+import { AcessoAnswer } from '@norva/contract/getpostbox';
 
 export const getpostboxMessages = {
   managerOnly: 'Somente o síndico pode obter o código de acesso ao locker.',

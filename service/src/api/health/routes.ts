@@ -1,11 +1,7 @@
-import { Type } from 'typebox';
+import { Health } from '@norva/contract/health';
 
 import type { AreaPlugin } from '../../context';
 import { databaseReachable } from '../../db/database';
-
-const Health = Type.Object({
-  status: Type.Union([Type.Literal('ok'), Type.Literal('unavailable')]),
-});
 
 /**
  * `GET /api/health`, for load balancers and monitors: 200 `{status: "ok"}` while the database

@@ -3,7 +3,7 @@ import type { AreaPlugin } from '../../context';
 import { countVisible } from '../ocorrencias/repository';
 import { KeptAnswers } from '../../http/kept-answers';
 import { countReachable, type Reachable } from '../recados/repository';
-import { HomeSummary } from './schemas';
+import { HomeSummary } from '@norva/contract/home';
 
 /** The dashboard's summary; answered at "/home" and "/home/". */
 export const homeRoutes: AreaPlugin = async (app, { ctx: { db } }) => {

@@ -2,14 +2,19 @@ import { sessionOf } from '../../auth/guard';
 import { areasById } from '../areas/repository';
 import type { AreaPlugin } from '../../context';
 import { notFound } from '../../http/errors';
-import { IdParams, Removed } from '../../http/schemas';
+import { IdParams, Removed } from '@norva/contract/common';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { newRecordOnly } from '../../http/new-record';
 import { deleteLista, findLista, findListaByAgendamento, listListas } from './repository';
 import { ownBookingTie } from './booking';
 import { listaRecord, resumo } from './record';
 import { LISTA_NOT_FOUND, saveLista } from './save';
-import { ListaAgendamento, ListaBody, ListaRecord, ListaResumoList } from './schemas';
+import {
+  ListaAgendamento,
+  ListaBody,
+  ListaRecord,
+  ListaResumoList,
+} from '@norva/contract/listaConvidados';
 
 /** `/listaConvidados`: the resident's guest lists, each with its guests. */
 export const listaConvidadosRoutes: AreaPlugin = async (app, { ctx }) => {

@@ -1,7 +1,7 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { badRequest, notFound } from '../../http/errors';
-import { IdParams } from '../../http/schemas';
+import { IdParams } from '@norva/contract/common';
 import { readUploadedFile } from '../../http/upload';
 import { invalid, oneOf } from '../../http/fields';
 import { imageKind } from '../../http/image-kind';
@@ -22,7 +22,7 @@ import {
   SITUACOES_UNIDADE,
   SituacaoBody,
   Unidade,
-} from './schemas';
+} from '@norva/contract/meusdados';
 
 /** The person's part of the account data, their own record, their units' situation and their picture. */
 export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {

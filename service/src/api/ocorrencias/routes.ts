@@ -3,8 +3,7 @@ import type { AreaPlugin } from '../../context';
 import { bodyLimitFor, checkAttachment } from '../../http/attachments';
 import { brDay } from '../../http/dates';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Saved } from '../../http/schemas';
+import { IdParams, PageQuery, Saved } from '@norva/contract/common';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import {
@@ -24,7 +23,7 @@ import {
   Resposta,
   RespostaBody,
   type Status,
-} from './schemas';
+} from '@norva/contract/ocorrencias';
 
 const NOT_FOUND = 'Ocorrência não encontrada';
 const MAX_ANEXOS = 5;

@@ -2,7 +2,7 @@ import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { simulatedDoors, type DoorDriver } from './driver';
 import { doorStatuses, openDoor } from './repository';
-import { AbrirAnswer, AbrirBody, StatusAnswer } from './schemas';
+import { AbrirAnswer, AbrirBody, StatusAnswer } from '@norva/contract/portas';
 
 /** `/portas`: the doors' live state and opening a door from the phone. */
 export const portasRoutes: AreaPlugin = async (app, { ctx: { db } }) => {

@@ -1,12 +1,15 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Removed } from '../../http/schemas';
+import { IdParams, PageQuery, Removed } from '@norva/contract/common';
 import { listAnuncios, removeAnuncio, saveAnuncio } from '../visitantes/anuncio';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { newRecordOnly } from '../../http/new-record';
 import { prestadores } from './repository';
-import { PrestadorBody, PrestadorPage, PrestadorRecord } from './schemas';
+import {
+  PrestadorBody,
+  PrestadorPage,
+  PrestadorRecord,
+} from '@norva/contract/prestadoresdeservico';
 
 /** `/prestadoresdeservico`: the service providers the resident authorises. */
 export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {

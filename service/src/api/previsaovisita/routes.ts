@@ -1,12 +1,11 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Removed } from '../../http/schemas';
+import { IdParams, PageQuery, Removed } from '@norva/contract/common';
 import { listAnuncios, removeAnuncio, saveAnuncio } from '../visitantes/anuncio';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { newRecordOnly } from '../../http/new-record';
 import { visitas } from './repository';
-import { VisitaBody, VisitaPage, VisitaRecord } from './schemas';
+import { VisitaBody, VisitaPage, VisitaRecord } from '@norva/contract/previsaovisita';
 
 /** `/previsaovisita`: the resident's visits announced to the reception desk. */
 export const visitasRoutes: AreaPlugin = async (app, { ctx }) => {

@@ -2,8 +2,7 @@ import { Group, requireGroup, sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { badRequest, notFound } from '../../http/errors';
 import { KeptAnswers, keptJson } from '../../http/kept-answers';
-import { PageOf, PageQuery, type Page } from '../../http/paging';
-import { IdParams, Removed, Saved } from '../../http/schemas';
+import { IdParams, type Page, PageOf, PageQuery, Removed, Saved } from '@norva/contract/common';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import { recadoInput } from './input';
@@ -20,7 +19,7 @@ import {
   updateRecado,
   type RecadoInput,
 } from './repository';
-import { RecadoBody, RecadoEdit, RecadoListItem, RecadoLido } from './schemas';
+import { RecadoBody, RecadoEdit, RecadoListItem, RecadoLido } from '@norva/contract/recados';
 
 const NOT_FOUND = 'Recado não encontrado';
 

@@ -1,9 +1,9 @@
 import { Group, requireGroup, sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { findCidade, findUf, listBairros, listCidades, listUfs } from '../enderecos/repository';
-import { BairroList, CidadeList, UfList } from '../enderecos/schemas';
+import { BairroList, CidadeList, UfList } from '@norva/contract/enderecos';
 import { notFound } from '../../http/errors';
-import { IdParams } from '../../http/schemas';
+import { IdParams } from '@norva/contract/common';
 import {
   listCondominosInquilinos,
   listDivisoes,
@@ -11,8 +11,8 @@ import {
   listFuncionarios,
 } from './repository';
 import { listCategorias } from '../ocorrencias/repository';
-import { Categorias } from '../ocorrencias/schemas';
-import { Choices, DivisoesComUnidades } from './schemas';
+import { Categorias } from '@norva/contract/ocorrencias';
+import { Choices, DivisoesComUnidades } from '@norva/contract/selectone';
 
 /** The condominium's lookup lists for the forms' choices. */
 export const selectoneRoutes: AreaPlugin = async (app, { ctx: { db } }) => {

@@ -1,7 +1,7 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { skinRecord } from './repository';
-import { SkinRecord } from './schemas';
+import { SkinRecord } from '@norva/contract/skin';
 
 /** The condominium's skin: its palette and logos. */
 export const skinRoutes: AreaPlugin = async (app, { ctx: { db } }) => {

@@ -4,7 +4,7 @@ import { hashPassword } from '../../auth/passwords';
 import { endOtherSessions } from '../../auth/sessions';
 import type { App, Context } from '../../context';
 import { HttpError } from '../../http/errors';
-import { Message } from '../../http/schemas';
+import { Message } from '@norva/contract/common';
 import { email, invalid } from '../../http/fields';
 
 /** Length limits of an account password. */

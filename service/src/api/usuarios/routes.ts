@@ -5,12 +5,12 @@ import { admitAttempt } from '../../auth/throttle';
 import { findCondominioByCodigo } from '../condominio/repository';
 import type { AreaPlugin } from '../../context';
 import { HttpError, badRequest, messages, notFound } from '../../http/errors';
-import { Message } from '../../http/schemas';
+import { Message } from '@norva/contract/common';
 import { registerAccessRoutes } from './acesso';
 import { usablePlayerId } from '../../http/player-id';
 import { recoveryMail } from './recovery-mail';
 import { findAccount, registerDevice, removeDevice, setPendingPassword } from './repository';
-import { PlayerRegistered, Recovery } from './schemas';
+import { PlayerRegistered, Recovery } from '@norva/contract/usuarios';
 
 const HOUR = 60 * 60 * 1000;
 const tooManyRequests = () =>

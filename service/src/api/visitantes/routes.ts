@@ -2,7 +2,7 @@ import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { listVisitantes } from './repository';
-import { VisitanteList } from './schemas';
+import { VisitanteList } from '@norva/contract/visitantes';
 
 /** `/visitantes`: the resident's own visitor records. */
 export const visitantesRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
