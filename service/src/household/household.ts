@@ -7,7 +7,7 @@ import type { Db } from '../db/database';
 import type { Database } from '../db/types';
 import { notFound } from '../http/errors';
 import { newRecordOnly } from '../http/new-record';
-import { AnyBody, IdParams, Message } from '@norva/contract/common';
+import { AnyBody, IdParams, Message, Refusal } from '@norva/contract/common';
 
 /** The household's tables: each row belongs to one person of one condominium. */
 export type HouseholdTable = 'morador' | 'pet' | 'veiculo';
@@ -96,7 +96,7 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
     app.post(
       '',
       {
-        schema: { body: AnyBody, response: { 200: kind.schema } },
+        schema: { body: AnyBody, response: { 200: kind.schema, '4xx': Refusal } },
         preValidation: newRecordOnly,
       },
       async (request) => {
@@ -117,7 +117,9 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
 
     app.put(
       '/:id',
-      { schema: { params: IdParams, body: AnyBody, response: { 200: kind.schema } } },
+      {
+        schema: { params: IdParams, body: AnyBody, response: { 200: kind.schema, '4xx': Refusal } },
+      },
       async (request) => {
         const owner = sessionOf(request);
         const stored = await owned(owner, request.params.id);
@@ -134,7 +136,7 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
 
     app.delete(
       '/:id',
-      { schema: { params: IdParams, response: { 200: Message } } },
+      { schema: { params: IdParams, response: { 200: Message, '4xx': Refusal } } },
       async (request) => {
         const owner = sessionOf(request);
         const stored = await owned(owner, request.params.id);
@@ -150,7 +152,7 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
     if (kind.readable)
       app.get(
         '/:id',
-        { schema: { params: IdParams, response: { 200: kind.schema } } },
+        { schema: { params: IdParams, response: { 200: kind.schema, '4xx': Refusal } } },
         async (request) => kind.record(await owned(sessionOf(request), request.params.id)),
       );
   };

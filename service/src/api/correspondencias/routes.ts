@@ -6,7 +6,7 @@ import { LockerKind } from '../../lockers/locker';
 import { compartmentHolding } from '../dispositivo/repository';
 import { brDay } from '../../http/dates';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
-import { IdParams, PageQuery, Saved } from '@norva/contract/common';
+import { IdParams, PageQuery, Refusal, Saved } from '@norva/contract/common';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import {
@@ -77,7 +77,13 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.get(
     '/all/:delivered',
-    { schema: { params: DeliveredParams, querystring: PageQuery, response: { 200: ListAnswer } } },
+    {
+      schema: {
+        params: DeliveredParams,
+        querystring: PageQuery,
+        response: { 200: ListAnswer, '4xx': Refusal },
+      },
+    },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = viewerOf(pessoaId, grupoPessoa);
@@ -102,7 +108,10 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.get(
     '/edit/:id',
-    { schema: { params: IdParams, response: { 200: EditAnswer } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: EditAnswer, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const item = await findItem(
@@ -127,7 +136,7 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.get(
     '/view/:id',
-    { schema: { params: IdParams, response: { 200: ViewAnswer } } },
+    { schema: { params: IdParams, response: { 200: ViewAnswer, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const item = await findItem(
@@ -163,7 +172,7 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
   app.post(
     '/correspondencia',
     {
-      schema: { body: NewItemBody, response: { 201: Saved } },
+      schema: { body: NewItemBody, response: { 201: Saved, '4xx': Refusal } },
       preValidation: [managerOnly, newRecordOnly],
     },
     async (request, reply) => {
@@ -181,7 +190,7 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.put(
     '/correspondencia',
-    { schema: { body: UpdateBody, response: { 200: Saved } } },
+    { schema: { body: UpdateBody, response: { 200: Saved, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = viewerOf(pessoaId, grupoPessoa);

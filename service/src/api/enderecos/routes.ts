@@ -5,6 +5,7 @@ import { newRecordOnly } from '../../http/new-record';
 import { bairroName } from './bairro-name';
 import { bairroNamed, findBairro, findCep, findCidade, findUf, insertCep } from './repository';
 import { CepAnswer, CepBody, CepParams, CepRecord } from '@norva/contract/enderecos';
+import { Refusal } from '@norva/contract/common';
 
 /** "99999-999" from the eight digits, with or without the hyphen; null for anything else. */
 export function normalCep(typed: string): string | null {
@@ -16,7 +17,7 @@ export function normalCep(typed: string): string | null {
 export const enderecosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   app.get(
     '/cep/:cep',
-    { schema: { params: CepParams, response: { 200: CepAnswer } } },
+    { schema: { params: CepParams, response: { 200: CepAnswer, '4xx': Refusal } } },
     async (request) => {
       const cep = normalCep(request.params.cep);
       if (!cep) throw badRequest('O parâmetro "cep" deve ser um CEP no formato 99999-999.');
@@ -26,7 +27,10 @@ export const enderecosRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
 
   app.post(
     '/cep',
-    { schema: { body: CepBody, response: { 201: CepRecord } }, preValidation: newRecordOnly },
+    {
+      schema: { body: CepBody, response: { 201: CepRecord, '4xx': Refusal } },
+      preValidation: newRecordOnly,
+    },
     async (request, reply) => {
       const body = request.body;
       const cep = normalCep(body.cep);

@@ -3,7 +3,7 @@ import type { AreaPlugin } from '../../context';
 import { bodyLimitFor, checkAttachment } from '../../http/attachments';
 import { isCalendarDay, isoDay, startOfDay } from '../../http/dates';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { IdParams, PageQuery, Saved } from '@norva/contract/common';
+import { IdParams, PageQuery, Refusal, Saved } from '@norva/contract/common';
 import {
   allEnquetes,
   deleteEnquete,
@@ -121,7 +121,7 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
   app.get(
     '/all',
     {
-      schema: { querystring: PageQuery, response: { 200: EnquetePage } },
+      schema: { querystring: PageQuery, response: { 200: EnquetePage, '4xx': Refusal } },
       preValidation: managerOnly,
     },
     async (request) => {
@@ -134,7 +134,7 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/allCondominos',
-    { schema: { response: { 200: EnqueteLista } }, preValidation: voters },
+    { schema: { response: { 200: EnqueteLista, '4xx': Refusal } }, preValidation: voters },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const day = today();
@@ -144,7 +144,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/edit/:id',
-    { schema: { params: IdParams, response: { 200: EnqueteEditada } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: EnqueteEditada, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const found = await getEnquete(db, sessionOf(request).condominioId, request.params.id);
       if (!found) throw notFound(NOT_FOUND);
@@ -157,7 +160,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/vote/:id',
-    { schema: { params: IdParams, response: { 200: EnqueteVoto } }, preValidation: readers },
+    {
+      schema: { params: IdParams, response: { 200: EnqueteVoto, '4xx': Refusal } },
+      preValidation: readers,
+    },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const found = await getEnquete(db, condominioId, request.params.id);
@@ -170,7 +176,11 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.put(
     '/vote',
-    { schema: { body: VotoBody, response: { 200: Saved } }, preValidation: voters, bodyLimit },
+    {
+      schema: { body: VotoBody, response: { 200: Saved, '4xx': Refusal } },
+      preValidation: voters,
+      bodyLimit,
+    },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const opcaoId = request.body.opcaoSelecionada.id;
@@ -192,7 +202,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/votosEnquete/:id/:showUnitsWithoutVote',
-    { schema: { params: ResultadoParams, response: { 200: Resultado } }, preValidation: readers },
+    {
+      schema: { params: ResultadoParams, response: { 200: Resultado, '4xx': Refusal } },
+      preValidation: readers,
+    },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const { id, showUnitsWithoutVote } = request.params;
@@ -208,7 +221,7 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
   app.post(
     '/enquete',
     {
-      schema: { body: EnqueteBody, response: { 200: Saved, 201: Saved } },
+      schema: { body: EnqueteBody, response: { 200: Saved, 201: Saved, '4xx': Refusal } },
       preValidation: managerOnly,
       bodyLimit,
     },
@@ -251,7 +264,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.delete(
     '/:id',
-    { schema: { params: IdParams, response: { 200: Saved } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: Saved, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       if (!(await deleteEnquete(db, sessionOf(request).condominioId, request.params.id)))
         throw notFound(NOT_FOUND);

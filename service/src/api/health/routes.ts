@@ -1,4 +1,5 @@
 import { Health } from '@norva/contract/health';
+import { Refusal } from '@norva/contract/common';
 
 import type { AreaPlugin } from '../../context';
 import { databaseReachable } from '../../db/database';
@@ -10,7 +11,10 @@ import { databaseReachable } from '../../db/database';
 export const healthRoutes: AreaPlugin = async (app, { ctx }) => {
   app.get(
     '/health',
-    { config: { public: true }, schema: { response: { 200: Health, 503: Health } } },
+    {
+      config: { public: true },
+      schema: { response: { 200: Health, 503: Health, '4xx': Refusal } },
+    },
     async (_request, reply) => {
       if (await databaseReachable(ctx.db)) return { status: 'ok' as const };
       return reply.code(503).send({ status: 'unavailable' as const });

@@ -3,7 +3,7 @@ import type { AreaPlugin } from '../../context';
 import { bodyLimitFor, checkAttachment } from '../../http/attachments';
 import { brDay } from '../../http/dates';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { IdParams, PageQuery, Saved } from '@norva/contract/common';
+import { IdParams, PageQuery, Refusal, Saved } from '@norva/contract/common';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import {
@@ -58,7 +58,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
 
   app.get(
     '/all',
-    { schema: { querystring: PageQuery, response: { 200: OcorrenciaPage } } },
+    { schema: { querystring: PageQuery, response: { 200: OcorrenciaPage, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const page = await listOcorrencias(
@@ -81,7 +81,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
 
   app.get(
     '/ocorrencia/:id',
-    { schema: { params: IdParams, response: { 200: OcorrenciaLida } } },
+    { schema: { params: IdParams, response: { 200: OcorrenciaLida, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const found = await findOcorrencia(
@@ -117,7 +117,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
   app.post(
     '/ocorrencia',
     {
-      schema: { body: OcorrenciaBody, response: { 201: Saved } },
+      schema: { body: OcorrenciaBody, response: { 201: Saved, '4xx': Refusal } },
       preValidation: newRecordOnly,
       bodyLimit: Math.max(config.bodyLimit, bodyLimitFor(MAX_ANEXOS, config.fileLimit)),
     },
@@ -156,7 +156,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
   app.post(
     '/ocorrencia/:id/resposta',
     {
-      schema: { params: IdParams, body: RespostaBody, response: { 201: Resposta } },
+      schema: { params: IdParams, body: RespostaBody, response: { 201: Resposta, '4xx': Refusal } },
       preValidation: newRecordOnly,
     },
     async (request, reply) => {

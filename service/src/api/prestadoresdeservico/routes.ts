@@ -1,6 +1,6 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
-import { IdParams, PageQuery, Removed } from '@norva/contract/common';
+import { IdParams, PageQuery, Refusal, Removed } from '@norva/contract/common';
 import { listAnuncios, removeAnuncio, saveAnuncio } from '../visitantes/anuncio';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { newRecordOnly } from '../../http/new-record';
@@ -17,14 +17,14 @@ export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get(
     '/meusprestadores',
-    { schema: { querystring: PageQuery, response: { 200: PrestadorPage } } },
+    { schema: { querystring: PageQuery, response: { 200: PrestadorPage, '4xx': Refusal } } },
     async (request) => listAnuncios(ctx.db, sessionOf(request), prestadores, request.query),
   );
 
   app.post(
     '/',
     {
-      schema: { body: PrestadorBody, response: { 201: PrestadorRecord } },
+      schema: { body: PrestadorBody, response: { 201: PrestadorRecord, '4xx': Refusal } },
       preValidation: newRecordOnly,
     },
     async (request, reply) =>
@@ -37,7 +37,13 @@ export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.put(
     '/:id',
-    { schema: { params: IdParams, body: PrestadorBody, response: { 200: PrestadorRecord } } },
+    {
+      schema: {
+        params: IdParams,
+        body: PrestadorBody,
+        response: { 200: PrestadorRecord, '4xx': Refusal },
+      },
+    },
     async (request) =>
       saveAnuncio(
         ctx,
@@ -51,7 +57,7 @@ export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.delete(
     '/meusprestadores/:id',
-    { schema: { params: IdParams, response: { 200: Removed } } },
+    { schema: { params: IdParams, response: { 200: Removed, '4xx': Refusal } } },
     async (request) => {
       await removeAnuncio(ctx.db, sessionOf(request), prestadores, request.params.id);
       return { id: request.params.id, message: 'Prestador de serviço removido com sucesso.' };

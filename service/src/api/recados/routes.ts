@@ -2,7 +2,15 @@ import { Group, requireGroup, sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { badRequest, notFound } from '../../http/errors';
 import { KeptAnswers, keptJson } from '../../http/kept-answers';
-import { IdParams, type Page, PageOf, PageQuery, Removed, Saved } from '@norva/contract/common';
+import {
+  IdParams,
+  type Page,
+  PageOf,
+  PageQuery,
+  Refusal,
+  Removed,
+  Saved,
+} from '@norva/contract/common';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import { recadoInput } from './input';
@@ -49,7 +57,9 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.get(
     '/all',
-    { schema: { querystring: PageQuery, response: { 200: PageOf(RecadoListItem) } } },
+    {
+      schema: { querystring: PageQuery, response: { 200: PageOf(RecadoListItem), '4xx': Refusal } },
+    },
     async (request, reply) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = { pessoaId, grupoPessoa };
@@ -60,7 +70,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.get(
     '/recado/:id',
-    { schema: { params: IdParams, response: { 200: RecadoLido } } },
+    { schema: { params: IdParams, response: { 200: RecadoLido, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const r = await findVisible(db, condominioId, { pessoaId, grupoPessoa }, request.params.id);
@@ -72,7 +82,10 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.get(
     '/recado/edit/:id',
-    { schema: { params: IdParams, response: { 200: RecadoEdit } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: RecadoEdit, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const { condominioId } = sessionOf(request);
       const found = await getForEdit(db, condominioId, request.params.id);
@@ -85,7 +98,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   app.post(
     '/recado',
     {
-      schema: { body: RecadoBody, response: { 201: Saved } },
+      schema: { body: RecadoBody, response: { 201: Saved, '4xx': Refusal } },
       preValidation: [managerOnly, newRecordOnly],
     },
     async (request, reply) => {
@@ -105,7 +118,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   app.put(
     '/recado/:id',
     {
-      schema: { params: IdParams, body: RecadoBody, response: { 200: Saved } },
+      schema: { params: IdParams, body: RecadoBody, response: { 200: Saved, '4xx': Refusal } },
       preValidation: managerOnly,
     },
     async (request) => {
@@ -119,7 +132,10 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.delete(
     '/:id',
-    { schema: { params: IdParams, response: { 200: Removed } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: Removed, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const { condominioId } = sessionOf(request);
       if (!(await deleteRecado(db, condominioId, request.params.id))) throw notFound(NOT_FOUND);

@@ -5,7 +5,7 @@ import { admitAttempt } from '../../auth/throttle';
 import { findCondominioByCodigo } from '../condominio/repository';
 import type { AreaPlugin } from '../../context';
 import { HttpError, badRequest, messages, notFound } from '../../http/errors';
-import { Message } from '@norva/contract/common';
+import { Message, Refusal } from '@norva/contract/common';
 import { registerAccessRoutes } from './acesso';
 import { usablePlayerId } from '../../http/player-id';
 import { recoveryMail } from './recovery-mail';
@@ -21,7 +21,10 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db, config, mailer } = ctx;
   app.post(
     '/novasenha',
-    { schema: { body: Recovery, response: { 200: Message } }, config: { public: true } },
+    {
+      schema: { body: Recovery, response: { 200: Message, '4xx': Refusal } },
+      config: { public: true },
+    },
     async (request) => {
       const { login, codigo } = request.body;
       // Before any lookup, so that probing which e-mails have accounts is throttled too.
@@ -89,7 +92,7 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
     );
     scope.post(
       '/appplayer',
-      { schema: { response: { 200: PlayerRegistered } } },
+      { schema: { response: { 200: PlayerRegistered, '4xx': Refusal } } },
       async (request) => {
         const { condominioId, usuarioId } = sessionOf(request);
         const body: unknown = request.body;
@@ -105,12 +108,16 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
     registerAccessRoutes(scope, ctx);
   });
 
-  app.delete('/logout', { schema: { response: { 200: Message } } }, async (request) => {
-    const { condominioId, usuarioId, tokenHash } = sessionOf(request);
-    const raw = request.headers['x-player-id'];
-    const playerId = (Array.isArray(raw) ? raw[0] : raw)?.trim();
-    if (playerId) await removeDevice(db, condominioId, usuarioId, playerId);
-    await revokeSession(db, condominioId, tokenHash);
-    return { message: 'Sessão encerrada' };
-  });
+  app.delete(
+    '/logout',
+    { schema: { response: { 200: Message, '4xx': Refusal } } },
+    async (request) => {
+      const { condominioId, usuarioId, tokenHash } = sessionOf(request);
+      const raw = request.headers['x-player-id'];
+      const playerId = (Array.isArray(raw) ? raw[0] : raw)?.trim();
+      if (playerId) await removeDevice(db, condominioId, usuarioId, playerId);
+      await revokeSession(db, condominioId, tokenHash);
+      return { message: 'Sessão encerrada' };
+    },
+  );
 };
