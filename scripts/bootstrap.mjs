@@ -48,6 +48,8 @@ const appSources = [
   'app/package.json',
   'app/tsconfig.json',
   'app/tsconfig.app.json',
+  // The app's types come from the wire contract: a change there is checked by a new build.
+  'contract/src',
   'package-lock.json',
   'scripts/start-page.mjs',
   'scripts/sign-in-view.mjs',

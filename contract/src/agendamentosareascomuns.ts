@@ -9,12 +9,14 @@ const Nullable = <T extends Parameters<typeof Type.Optional>[0]>(schema: T) =>
 
 /** Path parameter naming a common area. */
 export const AreaParams = Type.Object({ area: Type.Integer({ minimum: 1 }) });
+export type AreaParams = Static<typeof AreaParams>;
 
 /** The month of a calendar: `mes` with two digits, `ano` with four. */
 export const MonthQuery = Type.Object({
   mes: Type.String({ pattern: '^(0[1-9]|1[0-2])$' }),
   ano: Type.String({ pattern: '^[0-9]{4}$' }),
 });
+export type MonthQuery = Static<typeof MonthQuery>;
 
 /** A booking as the form sends it: the day "DD/MM/YYYY", the times "HH:mm:ss" (checked by the routes). */
 export const BookingBody = Type.Object({
@@ -60,11 +62,13 @@ export const RulesRecord = Type.Object({
   possuiTermosDeUso: Type.Boolean(),
   observacaoObrigatoria: Type.Boolean(),
 });
+export type RulesRecord = Static<typeof RulesRecord>;
 
 export const TermsRecord = Type.Object({
   nomeTermosDeUso: Type.String(),
   termosDeUso: Type.String(),
 });
+export type TermsRecord = Static<typeof TermsRecord>;
 
 /** A booking as the month list gives it; `obs` only to its requester and to the manager. */
 export const BookingRecord = Type.Object({
@@ -76,11 +80,14 @@ export const BookingRecord = Type.Object({
   obs: Type.Optional(Type.String()),
   liAceito: Type.Boolean(),
 });
+export type BookingRecord = Static<typeof BookingRecord>;
 
 export const BookingList = Type.Array(BookingRecord);
+export type BookingList = Static<typeof BookingList>;
 
 export const SavedBooking = Type.Object({
   ...BookingRecord.properties,
   areaComumId: Type.Integer(),
   message: Type.String(),
 });
+export type SavedBooking = Static<typeof SavedBooking>;

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 /** A place of the condominium as the forms offer it: its block, when it has one, shown before it. */
 export const AreaRecord = Type.Object({
@@ -6,5 +6,7 @@ export const AreaRecord = Type.Object({
   nome: Type.String(),
   bloco: Type.Optional(Type.Object({ id: Type.Integer(), nome: Type.String() })),
 });
+export type AreaRecord = Static<typeof AreaRecord>;
 
 export const AreaList = Type.Array(AreaRecord);
+export type AreaList = Static<typeof AreaList>;

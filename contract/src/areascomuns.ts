@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 /** A bookable area as the appointments screen lists it. */
 export const AreaRecord = Type.Object({
@@ -6,5 +6,7 @@ export const AreaRecord = Type.Object({
   nome: Type.String(),
   descricao: Type.Optional(Type.String()),
 });
+export type AreaRecord = Static<typeof AreaRecord>;
 
 export const AreaList = Type.Array(AreaRecord);
+export type AreaList = Static<typeof AreaList>;

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 /** The sign-in form. */
 export const SignIn = Type.Object({
@@ -8,9 +8,11 @@ export const SignIn = Type.Object({
   /** The device token this device was given at its last sign-in to the account, when it has one. */
   tokenDispositivo: Type.Optional(Type.String({ maxLength: 200 })),
 });
+export type SignIn = Static<typeof SignIn>;
 
 /**
  * The session token, sent verbatim in `Authorization` from then on, and this device's new device
  * token for the account, to be sent with its next sign-in.
  */
 export const SignedIn = Type.Object({ token: Type.String(), tokenDispositivo: Type.String() });
+export type SignedIn = Static<typeof SignedIn>;

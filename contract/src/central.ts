@@ -20,6 +20,8 @@ export const CentralEvent = Type.Object({
 export type CentralEvent = Static<typeof CentralEvent>;
 
 export const CentralEvents = Type.Array(CentralEvent);
+export type CentralEvents = Static<typeof CentralEvents>;
 
 /** The stream's answer is a text/event-stream that never ends. */
 export const StreamAnswer = Type.String();
+export type StreamAnswer = Static<typeof StreamAnswer>;

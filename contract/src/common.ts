@@ -2,6 +2,7 @@ import { Type, type Static, type TSchema } from 'typebox';
 
 /** Path parameter of the routes that name one record. */
 export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+export type IdParams = Static<typeof IdParams>;
 
 /** The answer that only confirms, in words meant for the user. */
 export const Message = Type.Object({ message: Type.String() });

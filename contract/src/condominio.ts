@@ -9,6 +9,7 @@ export const Camera = Type.Object({
   nome: Type.String(),
   linkImagem: Type.String(),
 });
+export type Camera = Static<typeof Camera>;
 
 /** A camera server the app logs into, with its cameras; `porta` is left out for the scheme's default. */
 export const ConfigCamera = Type.Object({
@@ -19,6 +20,7 @@ export const ConfigCamera = Type.Object({
   senha: Type.String(),
   cameras: Type.Array(Camera),
 });
+export type ConfigCamera = Static<typeof ConfigCamera>;
 
 /** A door the app can open; `camera` names the camera that shows it, when one does. */
 export const Porta = Type.Object({
@@ -29,6 +31,7 @@ export const Porta = Type.Object({
   status: Nullable(Type.String()),
   camera: Type.Optional(Type.Object({ codigo: Type.String(), nome: Type.String() })),
 });
+export type Porta = Static<typeof Porta>;
 
 /** An emergency event a resident can raise within `raio` km of the condominium. */
 export const Evento = Type.Object({
@@ -37,6 +40,7 @@ export const Evento = Type.Object({
   tipoEvento: Type.String(),
   raio: Type.Number(),
 });
+export type Evento = Static<typeof Evento>;
 
 /** The condominium's part of the account data: its features, settings, doors, cameras and events. */
 export const CondominioRecord = Type.Object({

@@ -14,6 +14,7 @@ const NullableText = Type.Union([Type.String(), Type.Null()]);
 const NullableId = Type.Union([Type.Integer(), Type.Null()]);
 
 export const DeliveredParams = Type.Object({ delivered: Type.Boolean() });
+export type DeliveredParams = Static<typeof DeliveredParams>;
 
 /** What the registration form sends; the chosen size record and read-only fields travel along. */
 const itemFields = {
@@ -64,6 +65,7 @@ export const ListAnswer = Type.Object({
   number: Type.Integer(),
   size: Type.Integer(),
 });
+export type ListAnswer = Static<typeof ListAnswer>;
 
 export const EditAnswer = Type.Object({
   id: Type.Integer(),
@@ -75,6 +77,7 @@ export const EditAnswer = Type.Object({
   tamanhoCompartimentoId: NullableId,
   compartimentoId: NullableId,
 });
+export type EditAnswer = Static<typeof EditAnswer>;
 
 export const ViewAnswer = Type.Object({
   id: Type.Integer(),
@@ -94,3 +97,4 @@ export const ViewAnswer = Type.Object({
   codigoRetirada: Type.String(),
   qrCode: NullableText,
 });
+export type ViewAnswer = Static<typeof ViewAnswer>;

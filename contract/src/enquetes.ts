@@ -11,6 +11,7 @@ export const OpcaoBody = Type.Object({
   nomeAnexo: Type.Optional(Type.Union([Type.String({ maxLength: 255 }), Type.Null()])),
   anexo: Text,
 });
+export type OpcaoBody = Static<typeof OpcaoBody>;
 
 /** Most options a survey may have. */
 export const MAX_OPCOES = 50;
@@ -41,6 +42,7 @@ export const ResultadoParams = Type.Object({
   id: Type.Integer({ minimum: 1 }),
   showUnitsWithoutVote: Type.Union([Type.Literal('true'), Type.Literal('false')]),
 });
+export type ResultadoParams = Static<typeof ResultadoParams>;
 
 export const Opcao = Type.Object({
   id: Type.Integer(),
@@ -48,6 +50,7 @@ export const Opcao = Type.Object({
   nomeAnexo: Type.Optional(Type.String()),
   anexo: Type.Optional(Type.String()),
 });
+export type Opcao = Static<typeof Opcao>;
 
 export const EnqueteListada = Type.Object({
   id: Type.Integer(),
@@ -58,7 +61,9 @@ export const EnqueteListada = Type.Object({
   permitirVotoInquilino: Type.Boolean(),
   podeVerGrafico: Type.Boolean(),
 });
+export type EnqueteListada = Static<typeof EnqueteListada>;
 export const EnqueteLista = Type.Array(EnqueteListada);
+export type EnqueteLista = Static<typeof EnqueteLista>;
 export const EnquetePage = Type.Object({
   content: EnqueteLista,
   totalElements: Type.Integer(),
@@ -66,6 +71,7 @@ export const EnquetePage = Type.Object({
   number: Type.Integer(),
   size: Type.Integer(),
 });
+export type EnquetePage = Static<typeof EnquetePage>;
 
 export const EnqueteEditada = Type.Object({
   id: Type.Integer(),
@@ -77,6 +83,7 @@ export const EnqueteEditada = Type.Object({
   ativa: Type.Boolean(),
   opcoesVoto: Type.Array(Opcao),
 });
+export type EnqueteEditada = Static<typeof EnqueteEditada>;
 
 export const EnqueteVoto = Type.Object({
   id: Type.Integer(),
@@ -88,7 +95,9 @@ export const EnqueteVoto = Type.Object({
   opcoesVoto: Type.Array(Opcao),
   opcaoSelecionada: Type.Optional(Opcao),
 });
+export type EnqueteVoto = Static<typeof EnqueteVoto>;
 
 export const Resultado = Type.Array(
   Type.Object({ descricao: Type.String(), totalVotos: Type.Integer() }),
 );
+export type Resultado = Static<typeof Resultado>;

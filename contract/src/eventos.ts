@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 import { Latitude, Longitude } from './common';
 
@@ -7,6 +7,7 @@ export const SituatorBody = Type.Object({
   latitude: Latitude,
   longitude: Longitude,
 });
+export type SituatorBody = Static<typeof SituatorBody>;
 
 export const LocalizacaoBody = Type.Object({
   id: Type.Integer({ minimum: 1 }),
@@ -14,12 +15,14 @@ export const LocalizacaoBody = Type.Object({
   latitude: Latitude,
   longitude: Longitude,
 });
+export type LocalizacaoBody = Static<typeof LocalizacaoBody>;
 
 /** The sender's event whose sending they ended. */
 export const FinalizarBody = Type.Object({
   id: Type.Integer({ minimum: 1 }),
   eventoId: Type.Integer({ minimum: 1 }),
 });
+export type FinalizarBody = Static<typeof FinalizarBody>;
 
 export const SituatorAnswer = Type.Object({
   id: Type.Integer(),
@@ -28,3 +31,4 @@ export const SituatorAnswer = Type.Object({
   longitude: Type.Number(),
   integrado: Type.Boolean(),
 });
+export type SituatorAnswer = Static<typeof SituatorAnswer>;

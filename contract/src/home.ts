@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 /** The dashboard's counts for the person. */
 export const HomeSummary = Type.Object({
@@ -6,3 +6,4 @@ export const HomeSummary = Type.Object({
   recadosNaoLidos: Type.Integer(),
   ocorrencias: Type.Integer(),
 });
+export type HomeSummary = Static<typeof HomeSummary>;

@@ -22,6 +22,7 @@ export const ConvidadoBody = Type.Object({
   documento: OptText(CONVIDADO_MAX.documento),
   placa: OptText(CONVIDADO_MAX.placa),
 });
+export type ConvidadoBody = Static<typeof ConvidadoBody>;
 
 /**
  * A guest list as the form sends it. `dtEvento`, `hrInicio` and `hrFim` travel beside the
@@ -41,6 +42,7 @@ export const ListaBody = Type.Object({
 export type ListaBody = Static<typeof ListaBody>;
 
 export const ConvidadoRecord = Type.Omit(VisitanteRecord, ['foto']);
+export type ConvidadoRecord = Static<typeof ConvidadoRecord>;
 
 /** A list in the overview: `dataEvento` as "YYYY-MM-DD". */
 export const ListaResumo = Type.Object({
@@ -55,12 +57,15 @@ export const ListaResumo = Type.Object({
   totalConvidados: Type.Integer(),
   agendaAreaComum: Nullable(IdRecord),
 });
+export type ListaResumo = Static<typeof ListaResumo>;
 
 export const ListaRecord = Type.Object({
   ...ListaResumo.properties,
   convidados: Type.Array(ConvidadoRecord),
 });
+export type ListaRecord = Static<typeof ListaRecord>;
 export const ListaResumoList = Type.Array(ListaResumo);
+export type ListaResumoList = Static<typeof ListaResumoList>;
 
 /** A booking as its guest list takes it over: day "YYYY-MM-DD", times (none for a whole day), place. */
 export const BookingTieRecord = Type.Object({
@@ -70,9 +75,11 @@ export const BookingTieRecord = Type.Object({
   horaFim: Nullable(Type.String()),
   areaComum: AreaRecord,
 });
+export type BookingTieRecord = Static<typeof BookingTieRecord>;
 
 /** The resident's list of a booking, when there is one, and the booking itself. */
 export const ListaAgendamento = Type.Object({
   ...Type.Partial(ListaRecord).properties,
   agendaAreaComum: BookingTieRecord,
 });
+export type ListaAgendamento = Static<typeof ListaAgendamento>;

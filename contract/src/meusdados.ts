@@ -38,6 +38,7 @@ export const Usuario = Type.Object({
   login: Nullable(Type.String()),
   grupoUsuario: Nullable(Type.String()),
 });
+export type Usuario = Static<typeof Usuario>;
 
 /**
  * The person in this condominium. `foto` is Base64; `dataNascimento` is "DD/MM/YYYY". The keyword
@@ -111,8 +112,10 @@ export type MeusDados = Static<typeof MeusDados>;
 
 /** The answer to a new profile picture: the picture as stored, in Base64. */
 export const Foto = Type.Object({ foto: Type.String() });
+export type Foto = Static<typeof Foto>;
 
 /** Any JSON object: the profile's bodies are checked field by field, each refusal naming its field. */
 export { AnyBody } from './common';
 
 export const SituacaoBody = Type.Object({ situacao: Type.Unknown() });
+export type SituacaoBody = Static<typeof SituacaoBody>;

@@ -17,6 +17,7 @@ export const AnexoRecord = Type.Object({
   nome: Type.String({ maxLength: 255 }),
   bytes: Type.String(),
 });
+export type AnexoRecord = Static<typeof AnexoRecord>;
 
 export const OcorrenciaBody = Type.Object({
   categoriaId: Type.Integer({ minimum: 1 }),
@@ -44,6 +45,7 @@ export const Resposta = Type.Object({
   status: Type.String(),
   resposta: Type.String(),
 });
+export type Resposta = Static<typeof Resposta>;
 
 export const OcorrenciaListada = Type.Object({
   id: Type.Integer(),
@@ -51,6 +53,7 @@ export const OcorrenciaListada = Type.Object({
   dtAbertura: Type.String(),
   statusAtual: Type.String(),
 });
+export type OcorrenciaListada = Static<typeof OcorrenciaListada>;
 
 export const OcorrenciaPage = Type.Object({
   content: Type.Array(OcorrenciaListada),
@@ -59,6 +62,7 @@ export const OcorrenciaPage = Type.Object({
   number: Type.Integer(),
   size: Type.Integer(),
 });
+export type OcorrenciaPage = Static<typeof OcorrenciaPage>;
 
 export const OcorrenciaLida = Type.Object({
   id: Type.Integer(),
@@ -73,6 +77,7 @@ export const OcorrenciaLida = Type.Object({
   autorId: Type.Union([Type.Integer(), Type.Null()]),
   respostasChamadoDTO: Type.Array(Resposta),
 });
+export type OcorrenciaLida = Static<typeof OcorrenciaLida>;
 
 export const Categoria = Type.Object({
   id: Type.Integer(),
@@ -80,4 +85,6 @@ export const Categoria = Type.Object({
   abrirPublico: Type.Boolean(),
   podeReabrir: Type.Boolean(),
 });
+export type Categoria = Static<typeof Categoria>;
 export const Categorias = Type.Array(Categoria);
+export type Categorias = Static<typeof Categorias>;

@@ -35,5 +35,7 @@ export const PrestadorRecord = Type.Object({
   ...flags(DIAS, Type.Boolean()),
   ...flags(REGRAS, Type.Boolean()),
 });
+export type PrestadorRecord = Static<typeof PrestadorRecord>;
 
 export const PrestadorPage = PageOf(PrestadorRecord);
+export type PrestadorPage = Static<typeof PrestadorPage>;

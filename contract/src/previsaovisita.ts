@@ -17,5 +17,7 @@ export const VisitaRecord = Type.Object({
   horaVisita: Nullable(Type.String()),
   horaVisitaFim: Nullable(Type.String()),
 });
+export type VisitaRecord = Static<typeof VisitaRecord>;
 
 export const VisitaPage = PageOf(VisitaRecord);
+export type VisitaPage = Static<typeof VisitaPage>;

@@ -51,6 +51,7 @@ export const Recado = Type.Object(recadoFields);
 export type Recado = Static<typeof Recado>;
 
 export const RecadoLido = Type.Object({ ...recadoFields, visualizado: Type.Boolean() });
+export type RecadoLido = Static<typeof RecadoLido>;
 
 /** A message with its recipients, for the manager's form. */
 export const RecadoEdit = Type.Object({
@@ -61,3 +62,4 @@ export const RecadoEdit = Type.Object({
   recadoToConselho: Type.Array(Type.String()),
   recadoToPessoaId: Type.Array(Type.Integer()),
 });
+export type RecadoEdit = Static<typeof RecadoEdit>;

@@ -25,6 +25,7 @@ export const VisitanteBody = Type.Object({
   documento: OptText(VISITANTE_MAX.documento),
   foto: Type.Optional(Type.Union([Type.String(), Type.Null()])),
 });
+export type VisitanteBody = Static<typeof VisitanteBody>;
 
 export const VisitanteRecord = Type.Object({
   id: Type.Integer(),
@@ -35,8 +36,10 @@ export const VisitanteRecord = Type.Object({
   documento: Nullable(Type.String()),
   foto: Nullable(Type.String()),
 });
+export type VisitanteRecord = Static<typeof VisitanteRecord>;
 
 export const VisitanteList = Type.Array(VisitanteRecord);
+export type VisitanteList = Static<typeof VisitanteList>;
 
 /** Body fields that visits and service providers share. */
 export const anuncioBody = {
@@ -75,3 +78,6 @@ export const anuncioRecord = {
   obs: Nullable(Type.String()),
   compareceu: Type.Boolean(),
 };
+/** What every announcement answer holds. */
+export const AnuncioRecord = Type.Object(anuncioRecord);
+export type AnuncioRecord = Static<typeof AnuncioRecord>;

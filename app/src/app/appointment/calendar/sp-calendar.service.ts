@@ -1,24 +1,23 @@
 import { Injectable, inject } from '@angular/core';
+import type {
+  BookingBody,
+  SavedBooking,
+  TermsRecord,
+} from '@norva/contract/agendamentosareascomuns';
+import type { Removed } from '@norva/contract/common';
+import type { Choice } from '@norva/contract/selectone';
 
 import { Api, ApiResponse, Failure } from '../../core/http/api';
 import { BookingRecord, BookingRules, CalendarEntry } from './calendar-records';
 import { rulesWeakAddAppointment, setAppointmentEvents } from './calendar-rules';
-import { BookingBody, FormBooking, bussinesRulesAppointment, eventAfterSend } from './booking';
+import { FormBooking, bussinesRulesAppointment, eventAfterSend } from './booking';
 
 /** What the service answers a saved booking. */
-export interface SavedBooking extends BookingRecord {
-  message?: string;
-}
+export type { SavedBooking };
 
-export interface TermsOfUse {
-  nomeTermosDeUso: string;
-  termosDeUso: string;
-}
+export type TermsOfUse = TermsRecord;
 
-export interface Resident {
-  id: number;
-  nome: string;
-}
+export type Resident = Choice;
 
 const AREA = '/agendamentosareascomuns';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -52,8 +51,8 @@ export class SpCalendarService {
     return rulesWeakAddAppointment(rules, day);
   }
 
-  deleteAppointment(id: number): Promise<ApiResponse<unknown> | Failure> {
-    return this.api.response('DELETE', `${AREA}/cancelar/${encodeURIComponent(id)}`);
+  deleteAppointment(id: number): Promise<ApiResponse<Removed> | Failure> {
+    return this.api.response<Removed>('DELETE', `${AREA}/cancelar/${encodeURIComponent(id)}`);
   }
 
   postAppointment(
