@@ -85,9 +85,9 @@ export type BookingRecord = Static<typeof BookingRecord>;
 export const BookingList = Type.Array(BookingRecord);
 export type BookingList = Static<typeof BookingList>;
 
+export type SavedBooking = Static<typeof SavedBooking>;
 export const SavedBooking = Type.Object({
   ...BookingRecord.properties,
   areaComumId: Type.Integer(),
   message: Type.String(),
 });
-export type SavedBooking = Static<typeof SavedBooking>;

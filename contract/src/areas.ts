@@ -8,5 +8,5 @@ export const AreaRecord = Type.Object({
 });
 export type AreaRecord = Static<typeof AreaRecord>;
 
-export const AreaList = Type.Array(AreaRecord);
 export type AreaList = Static<typeof AreaList>;
+export const AreaList = Type.Array(AreaRecord);

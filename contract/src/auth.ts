@@ -10,9 +10,9 @@ export const SignIn = Type.Object({
 });
 export type SignIn = Static<typeof SignIn>;
 
+export type SignedIn = Static<typeof SignedIn>;
 /**
  * The session token, sent verbatim in `Authorization` from then on, and this device's new device
  * token for the account, to be sent with its next sign-in.
  */
 export const SignedIn = Type.Object({ token: Type.String(), tokenDispositivo: Type.String() });
-export type SignedIn = Static<typeof SignedIn>;

@@ -22,6 +22,6 @@ export type CentralEvent = Static<typeof CentralEvent>;
 export const CentralEvents = Type.Array(CentralEvent);
 export type CentralEvents = Static<typeof CentralEvents>;
 
+export type StreamAnswer = Static<typeof StreamAnswer>;
 /** The stream's answer is a text/event-stream that never ends. */
 export const StreamAnswer = Type.String();
-export type StreamAnswer = Static<typeof StreamAnswer>;

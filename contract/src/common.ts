@@ -30,17 +30,6 @@ export const OptText = (max: number) => Type.Optional(Nullable(Type.String({ max
 /** An optional flag; null means false. */
 export const OptFlag = Type.Optional(Nullable(Type.Boolean()));
 
-/** Any JSON object, for the bodies that are checked field by field (each refusal naming its field). */
-export const AnyBody = Type.Record(Type.String(), Type.Unknown());
-
-/** A record named by its id, as the forms send a chosen item (its other fields travel along). */
-export const IdRef = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-export type IdRef = Static<typeof IdRef>;
-
-/** The same, in answers. */
-export const IdRecord = Type.Object({ id: Type.Integer() });
-export type IdRecord = Static<typeof IdRecord>;
-
 /** A position sent by the phone, in decimal degrees (WGS 84). */
 export const Latitude = Type.Number({ minimum: -90, maximum: 90 });
 export const Longitude = Type.Number({ minimum: -180, maximum: 180 });
@@ -79,3 +68,14 @@ export const FORMATTED_TEXT_MAX_LENGTH = 100_000;
 
 /** A formatted text field as it is received; its length is checked with the body. */
 export const FormattedText = Type.String({ maxLength: FORMATTED_TEXT_MAX_LENGTH });
+
+/** Any JSON object, for the bodies that are checked field by field (each refusal naming its field). */
+export const AnyBody = Type.Record(Type.String(), Type.Unknown());
+
+/** A record named by its id, as the forms send a chosen item (its other fields travel along). */
+export const IdRef = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+export type IdRef = Static<typeof IdRef>;
+
+export type IdRecord = Static<typeof IdRecord>;
+/** The same, in answers. */
+export const IdRecord = Type.Object({ id: Type.Integer() });

@@ -79,6 +79,7 @@ export const EditAnswer = Type.Object({
 });
 export type EditAnswer = Static<typeof EditAnswer>;
 
+export type ViewAnswer = Static<typeof ViewAnswer>;
 export const ViewAnswer = Type.Object({
   id: Type.Integer(),
   identificacao: Type.String(),
@@ -97,4 +98,3 @@ export const ViewAnswer = Type.Object({
   codigoRetirada: Type.String(),
   qrCode: NullableText,
 });
-export type ViewAnswer = Static<typeof ViewAnswer>;

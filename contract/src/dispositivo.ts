@@ -35,5 +35,5 @@ export const RetiradaAnswer = Type.Object({
 });
 export type RetiradaAnswer = Static<typeof RetiradaAnswer>;
 
-export const CompartimentoParams = Type.Object({ compartimentoId: Type.Integer({ minimum: 1 }) });
 export type CompartimentoParams = Static<typeof CompartimentoParams>;
+export const CompartimentoParams = Type.Object({ compartimentoId: Type.Integer({ minimum: 1 }) });

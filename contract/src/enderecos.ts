@@ -43,6 +43,7 @@ export type CepAnswer = Static<typeof CepAnswer>;
 export const CepParams = Type.Object({ cep: Type.String({ maxLength: 20 }) });
 export type CepParams = Static<typeof CepParams>;
 
+export type CepBody = Static<typeof CepBody>;
 /**
  * A new postal code as the address screen builds it: the chosen state, city and district (a
  * district not yet known is given by its name alone).
@@ -57,4 +58,3 @@ export const CepBody = Type.Object({
     bairro: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
   }),
 });
-export type CepBody = Static<typeof CepBody>;

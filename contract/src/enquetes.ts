@@ -97,7 +97,7 @@ export const EnqueteVoto = Type.Object({
 });
 export type EnqueteVoto = Static<typeof EnqueteVoto>;
 
+export type Resultado = Static<typeof Resultado>;
 export const Resultado = Type.Array(
   Type.Object({ descricao: Type.String(), totalVotos: Type.Integer() }),
 );
-export type Resultado = Static<typeof Resultado>;

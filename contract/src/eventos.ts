@@ -24,6 +24,7 @@ export const FinalizarBody = Type.Object({
 });
 export type FinalizarBody = Static<typeof FinalizarBody>;
 
+export type SituatorAnswer = Static<typeof SituatorAnswer>;
 export const SituatorAnswer = Type.Object({
   id: Type.Integer(),
   eventoId: Type.Integer(),
@@ -31,4 +32,3 @@ export const SituatorAnswer = Type.Object({
   longitude: Type.Number(),
   integrado: Type.Boolean(),
 });
-export type SituatorAnswer = Static<typeof SituatorAnswer>;

@@ -77,9 +77,9 @@ export const BookingTieRecord = Type.Object({
 });
 export type BookingTieRecord = Static<typeof BookingTieRecord>;
 
+export type ListaAgendamento = Static<typeof ListaAgendamento>;
 /** The resident's list of a booking, when there is one, and the booking itself. */
 export const ListaAgendamento = Type.Object({
   ...Type.Partial(ListaRecord).properties,
   agendaAreaComum: BookingTieRecord,
 });
-export type ListaAgendamento = Static<typeof ListaAgendamento>;

@@ -117,5 +117,5 @@ export type Foto = Static<typeof Foto>;
 /** Any JSON object: the profile's bodies are checked field by field, each refusal naming its field. */
 export { AnyBody } from './common';
 
-export const SituacaoBody = Type.Object({ situacao: Type.Unknown() });
 export type SituacaoBody = Static<typeof SituacaoBody>;
+export const SituacaoBody = Type.Object({ situacao: Type.Unknown() });

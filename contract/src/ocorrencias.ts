@@ -86,5 +86,5 @@ export const Categoria = Type.Object({
   podeReabrir: Type.Boolean(),
 });
 export type Categoria = Static<typeof Categoria>;
-export const Categorias = Type.Array(Categoria);
 export type Categorias = Static<typeof Categorias>;
+export const Categorias = Type.Array(Categoria);

@@ -14,6 +14,6 @@ export const AbrirBody = Type.Object({
 });
 export type AbrirBody = Static<typeof AbrirBody>;
 
+export type AbrirAnswer = Static<typeof AbrirAnswer>;
 /** Opened: an empty text body. */
 export const AbrirAnswer = Type.String({ maxLength: 0 });
-export type AbrirAnswer = Static<typeof AbrirAnswer>;

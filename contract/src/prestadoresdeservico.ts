@@ -37,5 +37,5 @@ export const PrestadorRecord = Type.Object({
 });
 export type PrestadorRecord = Static<typeof PrestadorRecord>;
 
-export const PrestadorPage = PageOf(PrestadorRecord);
 export type PrestadorPage = Static<typeof PrestadorPage>;
+export const PrestadorPage = PageOf(PrestadorRecord);

@@ -19,5 +19,5 @@ export const VisitaRecord = Type.Object({
 });
 export type VisitaRecord = Static<typeof VisitaRecord>;
 
-export const VisitaPage = PageOf(VisitaRecord);
 export type VisitaPage = Static<typeof VisitaPage>;
+export const VisitaPage = PageOf(VisitaRecord);

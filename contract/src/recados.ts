@@ -53,6 +53,7 @@ export type Recado = Static<typeof Recado>;
 export const RecadoLido = Type.Object({ ...recadoFields, visualizado: Type.Boolean() });
 export type RecadoLido = Static<typeof RecadoLido>;
 
+export type RecadoEdit = Static<typeof RecadoEdit>;
 /** A message with its recipients, for the manager's form. */
 export const RecadoEdit = Type.Object({
   ...recadoFields,
@@ -62,4 +63,3 @@ export const RecadoEdit = Type.Object({
   recadoToConselho: Type.Array(Type.String()),
   recadoToPessoaId: Type.Array(Type.Integer()),
 });
-export type RecadoEdit = Static<typeof RecadoEdit>;

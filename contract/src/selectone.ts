@@ -14,5 +14,5 @@ export type DivisaoComUnidades = Static<typeof DivisaoComUnidades>;
 
 export const Choices = Type.Array(Choice);
 export type Choices = Static<typeof Choices>;
-export const DivisoesComUnidades = Type.Array(DivisaoComUnidades);
 export type DivisoesComUnidades = Static<typeof DivisoesComUnidades>;
+export const DivisoesComUnidades = Type.Array(DivisaoComUnidades);

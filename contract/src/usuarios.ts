@@ -7,6 +7,6 @@ export const Recovery = Type.Object({
 });
 export type Recovery = Static<typeof Recovery>;
 
+export type PlayerRegistered = Static<typeof PlayerRegistered>;
 /** The push player id as recorded for the session's account. */
 export const PlayerRegistered = Type.Object({ playerId: Type.String() });
-export type PlayerRegistered = Static<typeof PlayerRegistered>;

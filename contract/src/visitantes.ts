@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import { Type, type Static, type TObject } from 'typebox';
 
 import { AreaRecord } from './areas';
 import { IdRef, Nullable, OptFlag, OptText } from './common';
@@ -62,6 +62,9 @@ export const anuncioBody = {
 export const AnuncioBody = Type.Object(anuncioBody);
 export type AnuncioBody = Static<typeof AnuncioBody>;
 
+/** What every announcement answer holds. */
+export type AnuncioRecord = Static<TObject<typeof anuncioRecord>>;
+
 /** Answer fields that visits and service providers share. */
 export const anuncioRecord = {
   id: Type.Integer(),
@@ -78,6 +81,3 @@ export const anuncioRecord = {
   obs: Nullable(Type.String()),
   compareceu: Type.Boolean(),
 };
-/** What every announcement answer holds. */
-export const AnuncioRecord = Type.Object(anuncioRecord);
-export type AnuncioRecord = Static<typeof AnuncioRecord>;
