@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { Latitude, Longitude } from './common';
+import { Latitude, Longitude } from './fields';
 
 export const SituatorBody = Type.Object({
   eventoId: Type.Integer({ minimum: 1 }),

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { Latitude, Longitude } from './common';
+import { Latitude, Longitude } from './fields';
 
 export const StatusAnswer = Type.Object({
   portas: Type.Array(Type.Object({ id: Type.Integer(), status: Type.String() })),

@@ -1,6 +1,7 @@
 import { Type, type Static, type TSchema } from 'typebox';
 
-import { OptFlag, OptText, PageOf } from './common';
+import { OptFlag, OptText } from './common';
+import { PageOf } from './paging';
 import { anuncioBody, anuncioRecord } from './visitantes';
 
 /** Working days, Monday to Sunday, then the access rules. */

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
-import { Nullable, OptText, PageOf } from './common';
+import { Nullable, OptText } from './common';
+import { PageOf } from './paging';
 import { anuncioBody, anuncioRecord } from './visitantes';
 
 /** A visit as the form sends it (`/previsaovisita/minhasprevisoes`). */

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
-import { FormattedText, Nullable } from './common';
+import { Nullable } from './common';
+import { FormattedText } from './fields';
 
 /** Whom a message goes to, and the councils it may go to. */
 export const RECIPIENT_KINDS = ['TODOS', 'BLOCOS', 'CONSELHO', 'FUNCIONARIO', 'UNIDADE'] as const;

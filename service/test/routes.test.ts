@@ -39,6 +39,12 @@ describe('every route of the API', async () => {
     expect([...prefixes].sort()).toEqual(folders.sort());
   });
 
+  it("has its area's wire records in the contract, in a file named as the prefix", () => {
+    const contract = new Set(readdirSync(new URL('../../contract/src/', import.meta.url)));
+    const prefixes = new Set(api.map((r) => r.url.split('/')[2]));
+    expect([...prefixes].filter((prefix) => !contract.has(`${prefix}.ts`))).toEqual([]);
+  });
+
   it('declares what it answers on success', () => {
     const undeclared = api.filter((r) => {
       const response = (r.schema?.response ?? {}) as Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { FORMATTED_TEXT_MAX_LENGTH } from '@norva/contract/common';
+import { FORMATTED_TEXT_MAX_LENGTH } from '@norva/contract/fields';
 import sanitizeHtml from 'sanitize-html';
 
 import { badRequest } from './errors';

@@ -1,4 +1,4 @@
-import type { Page, PageQuery } from '@norva/contract/common';
+import type { Page, PageQuery } from '@norva/contract/paging';
 
 import type { Db } from '../db/database';
 

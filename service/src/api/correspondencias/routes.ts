@@ -6,7 +6,8 @@ import { LockerKind } from '../../lockers/locker';
 import { compartmentHolding } from '../dispositivo/repository';
 import { brDay } from '../../http/dates';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
-import { IdParams, PageQuery, Refusal, Saved } from '@norva/contract/common';
+import { IdParams, Refusal, Saved } from '@norva/contract/common';
+import { PageQuery } from '@norva/contract/paging';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import {

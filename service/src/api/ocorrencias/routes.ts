@@ -3,7 +3,8 @@ import type { AreaPlugin } from '../../context';
 import { bodyLimitFor, checkAttachment } from '../../http/attachments';
 import { brDay } from '../../http/dates';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { IdParams, PageQuery, Refusal, Saved } from '@norva/contract/common';
+import { IdParams, Refusal, Saved } from '@norva/contract/common';
+import { PageQuery } from '@norva/contract/paging';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import {

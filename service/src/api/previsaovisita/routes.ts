@@ -1,6 +1,7 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
-import { IdParams, PageQuery, Refusal, Removed } from '@norva/contract/common';
+import { IdParams, Refusal, Removed } from '@norva/contract/common';
+import { PageQuery } from '@norva/contract/paging';
 import { listAnuncios, removeAnuncio, saveAnuncio } from '../visitantes/anuncio';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { newRecordOnly } from '../../http/new-record';

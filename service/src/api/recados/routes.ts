@@ -2,15 +2,8 @@ import { Group, requireGroup, sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { badRequest, notFound } from '../../http/errors';
 import { KeptAnswers, keptJson } from '../../http/kept-answers';
-import {
-  IdParams,
-  type Page,
-  PageOf,
-  PageQuery,
-  Refusal,
-  Removed,
-  Saved,
-} from '@norva/contract/common';
+import { IdParams, Refusal, Removed, Saved } from '@norva/contract/common';
+import { type Page, PageOf, PageQuery } from '@norva/contract/paging';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import { recadoInput } from './input';

@@ -1,4 +1,4 @@
-import type { Page } from '@norva/contract/common';
+import type { Page } from '@norva/contract/paging';
 
 /** A page of a paged list as the Norva service answers it; pages are asked for from 0 (`page`, `size`). */
 export type { Page };
