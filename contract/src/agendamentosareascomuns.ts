@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-/** How an area is booked: any times, times within set intervals, fixed periods, or the whole day. */
+/** How an area is booked: any times, times within intervals, fixed periods, or the whole day. */
 export const DISPONIBILIDADES = ['LIVRE', 'INTERVALOS', 'ESPECIFICOS', 'AGENDAMENTOUNICO'] as const;
 export type Disponibilidade = (typeof DISPONIBILIDADES)[number];
 

@@ -30,7 +30,7 @@ export const OptText = (max: number) => Type.Optional(Nullable(Type.String({ max
 /** An optional flag; null means false. */
 export const OptFlag = Type.Optional(Nullable(Type.Boolean()));
 
-/** Any JSON object, for the bodies that are checked field by field (each refusal naming its field). */
+/** Any JSON object: bodies checked field by field, each refusal naming its field. */
 export const AnyBody = Type.Record(Type.String(), Type.Unknown());
 
 /** A record named by its id, as the forms send a chosen item (its other fields travel along). */

@@ -9,7 +9,7 @@ import type {
 import { Api, Failure } from '../core/http/api';
 import { CompartmentSize } from './correspondence.service';
 
-/** The active locker device: where it stands and the radius (km) it may be opened within (0: no limit). */
+/** The active locker: where it stands and the radius (km, 0: no limit) it may be opened within. */
 export type LockerDevice = LockerAnswer;
 
 /** The condominium's parcel locker on the Norva service. */

@@ -18,7 +18,7 @@ export type BlockedPeriod = RulesRecord['diasImpedidos'][number];
 
 export type BlockedHoliday = RulesRecord['feriadosBloqueados'][number];
 
-/** The booking rules of one area, loaded once per calendar; `valorAgendamento` in reais, absent when free. */
+/** The booking rules of one area, loaded once per calendar; `valorAgendamento` in reais, if any. */
 export type BookingRules = RulesRecord;
 
 /** A booking as the month list gives it. */

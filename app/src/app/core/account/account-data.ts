@@ -29,7 +29,7 @@ export type AccountCamera = Camera;
 /** A camera server of the condominium with its cameras. */
 export type AccountCameraConfig = ConfigCamera;
 
-/** A door the resident may open; `status` ("1" closed, "2" open) is kept across reads by position. */
+/** A door the resident may open; `status` ("1" closed, "2" open) is kept across reads. */
 export type AccountDoor = Porta;
 
 /** The condominium's doors and where they may be opened from. */
@@ -64,7 +64,7 @@ export interface AccountAccesses {
   token: string;
 }
 
-/** The skin as the record keeps it: the `/skin` answer's logos ready to show, and the palette code. */
+/** The skin as the record keeps it: the `/skin` logos ready to show, and the palette code. */
 export type CustomSkin = { [K in keyof SkinRecord]?: SkinRecord[K] | null };
 
 /** Kinds of parcel locker; any other value, or none, is no locker. */

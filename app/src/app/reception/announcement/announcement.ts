@@ -12,7 +12,7 @@ export type Held<R extends AnuncioRecord> = Draft<Omit<R, 'visitante'>> & {
   visitante?: VisitanteBody | null;
 };
 
-/** What visits and service providers have in common; days "YYYY-MM-DD" in lists, "DD/MM/YYYY" as sent. */
+/** What visits and providers share; days "YYYY-MM-DD" in lists, "DD/MM/YYYY" as sent. */
 export type Announcement = Held<AnuncioRecord>;
 
 /** The requests behind a list of announcements and its form. */

@@ -15,7 +15,7 @@ import { Draft } from '../../core/http/draft';
 /** A guest of a list: one of the resident's visitor records, or a new person. */
 export type Convidado = ConvidadoBody;
 
-/** A booking as its guest list takes it over (the service's answer for a booking); `dia` "YYYY-MM-DD". */
+/** A booking as its guest list takes it over (the service's answer); `dia` "YYYY-MM-DD". */
 export type BookingTie = BookingTieRecord;
 
 /**

@@ -6,7 +6,7 @@ import type { VisitanteBody } from '@norva/contract/visitantes';
 import { Api, Failure } from '../../core/http/api';
 import { AnnouncementRequests, Held } from '../announcement/announcement';
 
-/** A visit announced to the reception desk; `horaVisita` and `horaVisitaFim` "HH:mm:ss", optional. */
+/** A visit announced to the reception desk; `horaVisita`, `horaVisitaFim` "HH:mm:ss" or none. */
 export type Visit = Held<VisitaRecord>;
 
 const path = (id: number | null | undefined) =>
