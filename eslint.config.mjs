@@ -102,6 +102,49 @@ const serviceImportsDownwards = [
   },
 ];
 
+// The wire contract (contract/) is shared by the app and the service: it imports TypeBox and its
+// own files only. The app takes its types alone (`import type`), so no TypeBox code reaches the
+// app's bundle.
+const wireContract = [
+  {
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!typebox(/|$)|\\./)',
+              message: 'The wire contract imports only typebox and its own files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@norva/contract', '@norva/contract/*'],
+              allowTypeImports: true,
+              message: "The app takes the wire contract's types only: `import type { … }`.",
+            },
+            {
+              group: ['typebox', 'typebox/*'],
+              message: "The app takes the wire contract's types only: `import type { … }`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -147,6 +190,7 @@ export default tseslint.config(
   },
   ...coreStaysBelowFeatures,
   ...serviceImportsDownwards,
+  ...wireContract,
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -47,6 +47,9 @@ const serviceSources = [
   'service/tsconfig.json',
   'service/tsconfig.build.json',
   'scripts/build-js.mjs',
+  // Built with it into service/dist/_contract.
+  'contract/src',
+  'contract/tsconfig.build.json',
   'package-lock.json',
 ];
 
@@ -73,6 +76,8 @@ const appSources = [
   'app/package.json',
   'app/tsconfig.json',
   'app/tsconfig.app.json',
+  // The app's types come from the wire contract: a change there is checked by a new build.
+  'contract/src',
   'package-lock.json',
   'scripts/start-page.mjs',
   'scripts/sign-in-view.mjs',

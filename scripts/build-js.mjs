@@ -2,7 +2,9 @@
 // tsconfig.build.json` into dist/ (with source maps), then the relative imports get the endings
 // Node's ES modules need ("./app" → "./app.js", "./seed" → "./seed/index.js"), since the
 // sources import without them; and the JSON schemas under src/ are copied beside the code that
-// reads them. Usage: node scripts/build-js.mjs <workspace folder>
+// reads them. The wire records (@norva/contract, whose package points at its TypeScript sources)
+// are built into dist/_contract/ and imported from there, so that the build needs no loader.
+// Usage: node scripts/build-js.mjs <workspace folder>
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -26,6 +28,11 @@ const tsc = spawnSync('npx', ['tsc', '-p', join(workspace, 'tsconfig.build.json'
 });
 if (tsc.status !== 0) process.exit(tsc.status ?? 1);
 
+const contract = join(dirname(workspace), 'contract');
+const contractDist = join(dist, '_contract');
+const CONTRACT_IMPORT =
+  /(\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])@norva\/contract\/([\w-]+)\2/g;
+
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -45,15 +52,30 @@ function ending(from, specifier) {
   throw new Error(`${relative(workspace, from)}: cannot find the module "${specifier}"`);
 }
 
+const usesContract = [...files(dist)].some(
+  (file) => file.endsWith('.js') && /@norva\/contract\//.test(readFileSync(file, 'utf8')),
+);
+if (usesContract) {
+  const built = spawnSync(
+    'npx',
+    ['tsc', '-p', join(contract, 'tsconfig.build.json'), '--outDir', contractDist],
+    { stdio: 'inherit', cwd: contract },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
 const IMPORT = /(\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.\.?\/[^'"]*)\2/g;
 for (const file of files(dist)) {
   if (!file.endsWith('.js')) continue;
-  const code = readFileSync(file, 'utf8');
+  const code = readFileSync(file, 'utf8').replace(CONTRACT_IMPORT, (_, lead, quote, name) => {
+    const path = relative(dirname(file), join(contractDist, name));
+    return `${lead}${quote}${path.startsWith('.') ? path : `./${path}`}${quote}`;
+  });
   const fixed = code.replace(
     IMPORT,
     (_, lead, quote, spec) => `${lead}${quote}${ending(file, spec)}${quote}`,
   );
-  if (fixed !== code) writeFileSync(file, fixed);
+  writeFileSync(file, fixed);
 }
 for (const file of files(src))
   if (file.endsWith('.schema.json')) cpSync(file, join(dist, relative(src, file)));

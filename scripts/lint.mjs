@@ -1,5 +1,5 @@
-// npm run lint: ESLint and Prettier over the app, the service, the camera server, the browser tests and
-// the scripts, and the check that the service's folders import each other in no loop.
+// npm run lint: ESLint and Prettier over the app, the wire contract, the service, the camera server,
+// the browser tests and the scripts, and the check that the service's folders import each other in no loop.
 import { ensureDependencies } from './bootstrap.mjs';
 import { minutes, must } from './lib.mjs';
 
@@ -10,6 +10,7 @@ await must(
     'eslint',
     '--max-warnings=0',
     'app/src',
+    'contract',
     'service/src',
     'service/test',
     'camera-server/src',
@@ -29,6 +30,7 @@ await must(
     '--check',
     '--log-level=warn',
     'app/src',
+    'contract',
     'service',
     'camera-server',
     'e2e',

@@ -18,6 +18,10 @@ step('Lint');
 await must('node', ['scripts/lint.mjs'], { timeoutMs: minutes(5), label: 'lint' });
 
 step('Type checks');
+await must('npx', ['tsc', '--noEmit', '-p', 'contract'], {
+  timeoutMs: minutes(3),
+  label: 'wire contract type check',
+});
 await must('npx', ['tsc', '--noEmit', '-p', 'service'], {
   timeoutMs: minutes(3),
   label: 'service type check',

@@ -2,8 +2,10 @@
  * Every area of the API is a folder `src/api/<prefix>/`, named exactly as its prefix under `/api`.
  * A new area takes three steps:
  *   1. the folder: `routes.ts` exporting `<area>Routes: AreaPlugin` (routes relative to the prefix,
- *      each with its body and response schemas), `schemas.ts` (the TypeBox shapes of what it
- *      receives and answers) and `repository.ts` (queries, each taking the condominium id);
+ *      each with its body and response schemas, the refusal's `'4xx': Refusal` among them) and
+ *      `repository.ts` (queries, each taking the condominium id); the TypeBox shapes of what it
+ *      receives and answers go in `contract/src/<prefix>.ts` (`@norva/contract/<prefix>`), which
+ *      the app reads its types from;
  *   2. one line below, inside the `/api` plugin:
  *      `await api.register(<area>Routes, { prefix: '/<prefix>', ctx });`
  *   3. its data: the demo data in `src/seed/<area>.ts`, one line in the list of `src/seed/index.ts`;
@@ -11,7 +13,8 @@
  *      `2026-12-24-ocorrencias.ts`), one line in `src/db/migrations/index.ts`.
  * Only this file imports an area's routes; areas share through their repositories, and the other
  * folders of src/ (the infrastructure) import no area. test/routes.test.ts checks that every prefix
- * is a folder of src/api/, and that every route declares its answer and needs a session unless public.
+ * is a folder of src/api/, and that every route declares its answer and its refusal's, and needs a
+ * session unless public.
  */
 import { randomUUID } from 'node:crypto';
 

@@ -2,7 +2,7 @@ import { parse } from 'csv-parse/sync';
 
 import { RESIDENT_GROUPS } from '../api/agendamentosareascomuns/repository';
 import { HttpError } from '../http/errors';
-import { SITUACOES_UNIDADE } from '../api/meusdados/schemas';
+import { SITUACOES_UNIDADE } from '@norva/contract/meusdados';
 import { cpf, email, phone } from '../http/fields';
 import { AdminError } from './tool';
 

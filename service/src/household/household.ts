@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import { Type, type TSchema } from 'typebox';
+import type { TSchema } from 'typebox';
 
 import { sessionOf } from '../auth/guard';
 import type { App, Context } from '../context';
@@ -7,7 +7,7 @@ import type { Db } from '../db/database';
 import type { Database } from '../db/types';
 import { notFound } from '../http/errors';
 import { newRecordOnly } from '../http/new-record';
-import { IdParams, Message } from '../http/schemas';
+import { AnyBody, IdParams, Message, Refusal } from '@norva/contract/common';
 
 /** The household's tables: each row belongs to one person of one condominium. */
 export type HouseholdTable = 'morador' | 'pet' | 'veiculo';
@@ -72,8 +72,6 @@ export async function findOwned<T extends HouseholdTable>(
   return row as HouseholdRow<T> | undefined;
 }
 
-const BodyRecord = Type.Record(Type.String(), Type.Unknown());
-
 /**
  * The routes of one household kind, each on the signed-in person's own records only:
  * POST `` (new), PUT `/{id}`, DELETE `/{id}` and, for `readable` kinds, GET `/{id}`.
@@ -98,7 +96,7 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
     app.post(
       '',
       {
-        schema: { body: BodyRecord, response: { 200: kind.schema } },
+        schema: { body: AnyBody, response: { 200: kind.schema, '4xx': Refusal } },
         preValidation: newRecordOnly,
       },
       async (request) => {
@@ -119,7 +117,9 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
 
     app.put(
       '/:id',
-      { schema: { params: IdParams, body: BodyRecord, response: { 200: kind.schema } } },
+      {
+        schema: { params: IdParams, body: AnyBody, response: { 200: kind.schema, '4xx': Refusal } },
+      },
       async (request) => {
         const owner = sessionOf(request);
         const stored = await owned(owner, request.params.id);
@@ -136,7 +136,7 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
 
     app.delete(
       '/:id',
-      { schema: { params: IdParams, response: { 200: Message } } },
+      { schema: { params: IdParams, response: { 200: Message, '4xx': Refusal } } },
       async (request) => {
         const owner = sessionOf(request);
         const stored = await owned(owner, request.params.id);
@@ -152,7 +152,7 @@ export function householdRoutes<T extends HouseholdTable>(kind: HouseholdKind<T>
     if (kind.readable)
       app.get(
         '/:id',
-        { schema: { params: IdParams, response: { 200: kind.schema } } },
+        { schema: { params: IdParams, response: { 200: kind.schema, '4xx': Refusal } } },
         async (request) => kind.record(await owned(sessionOf(request), request.params.id)),
       );
   };

@@ -1,17 +1,11 @@
+import { FORMATTED_TEXT_MAX_LENGTH } from '@norva/contract/fields';
 import sanitizeHtml from 'sanitize-html';
-import { Type } from 'typebox';
 
 import { badRequest } from './errors';
 
-/**
- * Formatted text (a message body, written with the app's editor) is bounded before it is
- * sanitised: the sanitiser's cost grows with the nesting times the length, so both are limited.
- */
-export const FORMATTED_TEXT_MAX_LENGTH = 100_000;
+// The length limit is part of the wire contract (`FormattedText`); the nesting is checked here.
+export { FORMATTED_TEXT_MAX_LENGTH };
 export const FORMATTED_TEXT_MAX_NESTING = 100;
-
-/** A formatted text field as it is received; its length is checked with the body. */
-export const FormattedText = Type.String({ maxLength: FORMATTED_TEXT_MAX_LENGTH });
 
 const voidElements = new Set([
   'area',

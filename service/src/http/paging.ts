@@ -1,31 +1,9 @@
-import { Type, type Static, type TSchema } from 'typebox';
+import type { Page, PageQuery } from '@norva/contract/paging';
 
 import type { Db } from '../db/database';
 
-/** Query keys of every paged list: `page` from 0 and `size` records per page. */
-export const PageQuery = Type.Object({
-  page: Type.Integer({ minimum: 0, default: 0 }),
-  size: Type.Integer({ minimum: 1, maximum: 500, default: 50 }),
-});
-export type PageQuery = Static<typeof PageQuery>;
-
-/** The answer of a paged list of `item`s. */
-export const PageOf = <T extends TSchema>(item: T) =>
-  Type.Object({
-    content: Type.Array(item),
-    totalElements: Type.Integer(),
-    totalPages: Type.Integer(),
-    number: Type.Integer(),
-    size: Type.Integer(),
-  });
-
-export interface Page<T> {
-  content: T[];
-  totalElements: number;
-  totalPages: number;
-  number: number;
-  size: number;
-}
+// The query and the answer of a paged list are wire records (`PageQuery`, `PageOf`).
+export type { Page, PageQuery };
 
 /**
  * Builds one page of a list from its total and a reader of rows. The rows are not read when the

@@ -4,6 +4,7 @@ import { StateNavigator } from '../core/routing/state-navigator';
 import { CameraService, PlayerConfig, adjustName, cameraBase, frameTime } from './camera.service';
 
 const config = (): PlayerConfig => ({
+  id: 1,
   servidor: 'http://cam.test',
   porta: 8081,
   login: 'norva',
@@ -54,7 +55,7 @@ describe('cameraService', () => {
   it('names, addresses and dates as the players show them', () => {
     expect(adjustName('Bloco A.Garagem.Bloco A')).toBe('Bloco A, Garagem');
     expect(adjustName('Portaria')).toBe('Portaria');
-    expect(cameraBase({ servidor: 'http://c', porta: null })).toBe('http://c');
+    expect(cameraBase({ servidor: 'http://c' })).toBe('http://c');
     expect(cameraBase({ servidor: 'http://c', porta: 81 })).toBe('http://c:81');
     expect(frameTime(new Date(2018, 2, 5, 14, 7, 9))).toBe('5/03/2018 - 14:07:09');
   });

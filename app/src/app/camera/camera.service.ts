@@ -4,18 +4,22 @@ import { AccountCamera, AccountCameraConfig } from '../core/account/account-data
 import { pad } from '../core/date/days';
 import { StateNavigator } from '../core/routing/state-navigator';
 
-/** A camera as the players show it: its display name and its thumbnail's local address. */
-export interface PlayerCamera extends AccountCamera {
+/**
+ * A camera as the players show it: its display name and its thumbnail's local address. A door's
+ * camera comes without a thumbnail.
+ */
+export type PlayerCamera = Omit<AccountCamera, 'linkImagem'> & {
+  linkImagem?: string;
   nameAdjustments?: string;
   url?: string;
-}
+};
 
 /** A camera server's settings while a player runs: the camera played and its place in the list. */
-export interface PlayerConfig extends Omit<AccountCameraConfig, 'cameras'> {
+export type PlayerConfig = Omit<AccountCameraConfig, 'cameras'> & {
   cameras: PlayerCamera[];
   codigo?: string;
   index?: number;
-}
+};
 
 /** Where a frame goes: the picture element and the element that shows its capture time. */
 export interface FrameTarget {
@@ -32,7 +36,7 @@ const PAINT_WAIT_MS = 3000;
 
 /** The camera server's base address: `servidor`, with `:porta` when a port is given. */
 export function cameraBase(config: Pick<AccountCameraConfig, 'servidor' | 'porta'>): string {
-  const port = config.porta === null || config.porta === undefined || config.porta === '';
+  const port = config.porta === undefined;
   return port ? config.servidor : `${config.servidor}:${config.porta}`;
 }
 

@@ -20,6 +20,8 @@ import { KeyValueStorage } from './platform/storage/key-value-storage';
 import { PushNotifications } from './platform/push/push';
 import { AppState } from './state/app-state';
 import { ThemingService } from './theming/theming.service';
+import { partial } from './testing/records';
+import { AccountData } from './account/account-data';
 
 function setup(isDevice = false) {
   const storage = new MemoryStorage();
@@ -50,11 +52,11 @@ function setup(isDevice = false) {
 
   /** Stores an account the way sign-in does, with the given player id. */
   async function store(codigo: string, id: number, token: string, oneSignal = '0') {
-    const record = {
+    const record = partial<AccountData>({
       usuario: { id },
       accesses: { tenant: codigo, token },
       appNotificationConfig: { appId: `app-${codigo}` },
-    };
+    });
     await appService.setUser(codigo, record.usuario, record, token);
     if (oneSignal !== '0') await userDB.setOneSignalFlag(record, oneSignal);
     return record;

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import type { SkinRecord } from '@norva/contract/skin';
 
 import { StateNavigator } from './routing/state-navigator';
-import { SkinAnswer, UserService } from './account/user.service';
+import { UserService } from './account/user.service';
 import { AlertService } from './alert/alert.service';
 import { AUTH } from './config/config';
 import { AccountKey, UserDB, UserRow } from './db/user-db';
@@ -214,7 +215,7 @@ export class AppService {
 
   // --- Skin ---
 
-  getCustomSkin(): Promise<SkinAnswer | Failure> {
+  getCustomSkin(): Promise<SkinRecord | Failure> {
     return this.userService.getCustomSkin();
   }
 }

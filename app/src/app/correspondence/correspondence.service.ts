@@ -1,10 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import type { Saved } from '@norva/contract/common';
+import type {
+  DeliveryType,
+  EditAnswer,
+  ListAnswer,
+  NewItemBody,
+  UpdateBody,
+  ViewAnswer,
+} from '@norva/contract/correspondencias';
+import type { TamanhoAnswer } from '@norva/contract/dispositivo';
+import type { AcessoAnswer } from '@norva/contract/getpostbox';
 
 import { Api, Failure } from '../core/http/api';
 import { Page } from '../core/http/page';
 
 /** How an item was handed over: chosen in the delivery form, or "LOCKER" at a withdrawal. */
-export type DeliveryType = 'ASSINATURA' | 'CODIGO' | 'LOCKER';
+export type { DeliveryType };
 
 /** The delivery types the delivery form offers, in this order. */
 export interface DeliveryTypeChoice {
@@ -13,68 +24,27 @@ export interface DeliveryTypeChoice {
 }
 
 /** An item as listed. */
-export interface ListedCorrespondence {
-  id: number;
-  identificacao: string;
-  /** "DD/MM/YYYY". */
-  dtRecebimento: string;
-  /** The key of the hand-over; null while not handed over. */
-  deliveryId: number | null;
-}
+export type ListedCorrespondence = ListAnswer['content'][number];
 
 /** A compartment size of the locker. */
-export interface CompartmentSize {
-  id: number;
-  descricao: string;
-}
+export type CompartmentSize = TamanhoAnswer;
 
-/** An item as the registration form edits and saves it. */
-export interface EditedCorrespondence {
-  id?: number;
-  /** -1 after a save: no division chosen. */
-  blocoId: number | null;
-  areaPrivadaId: number | null;
-  destinatario?: string | null;
-  identificacao?: string | null;
-  observacao?: string | null;
-  /** The size of the compartment of a stored item (read only). */
-  tamanhoCompartimentoId?: number | null;
-  /** The chosen size; the text "Compartimento" after a failed opening. */
-  compartimento?: CompartmentSize | string | null;
-  /** The compartment holding the item. */
-  compartimentoId?: number | null;
-}
+/**
+ * An item as the registration form edits and saves it: the edit answer, or the new item so far,
+ * with the chosen size (the text "Compartimento" after a failed opening) in `compartimento`.
+ */
+export type EditedCorrespondence = NewItemBody;
 
 /** An item as viewed, with its hand-over; the delivery form writes the hand-over fields. */
-export interface ViewedCorrespondence {
-  id: number;
-  identificacao?: string;
-  dtRecebimento?: string;
-  destinatario?: string;
-  nomeBloco?: string;
-  nomeArea?: string;
-  observacao?: string | null;
-  entregue?: boolean;
-  dtRetirada?: string | null;
-  liberadoPor?: DeliveryType | null;
-  nomeRetirada?: string | null;
-  documento?: string | null;
-  obsRetirada?: string | null;
-  compartimentoId?: number | null;
-  codigoRetirada?: string | null;
-  /** The withdrawal QR code, JPEG in Base64 (code lockers). */
-  qrCode?: string | null;
+export type ViewedCorrespondence = ViewAnswer & {
   /** The code typed in the delivery form. */
   codigoRetiradaDigitado?: string | null;
   /** Set by the list when it opens the code screen on the item. */
   retirada?: boolean;
-}
+};
 
 /** The code with which the manager deposits items at the code locker. */
-export interface LockerAccess {
-  qrCode: string;
-  senha: string;
-}
+export type LockerAccess = AcessoAnswer;
 
 const DELIVERY_TYPES: readonly DeliveryTypeChoice[] = [
   { value: 'ASSINATURA', name: 'Assinatura' },
@@ -99,21 +69,21 @@ export class CorrespondenceService {
     });
   }
 
-  getCorrespondence(id: number): Promise<EditedCorrespondence | Failure> {
-    return this.api.get<EditedCorrespondence>(`/correspondencias/edit/${encodeURIComponent(id)}`);
+  getCorrespondence(id: number): Promise<EditAnswer | Failure> {
+    return this.api.get<EditAnswer>(`/correspondencias/edit/${encodeURIComponent(id)}`);
   }
 
   getCorrespondenceView(id: number): Promise<ViewedCorrespondence | Failure> {
     return this.api.get<ViewedCorrespondence>(`/correspondencias/view/${encodeURIComponent(id)}`);
   }
 
-  postCorrespondence(item: EditedCorrespondence): Promise<unknown> {
-    return this.api.post<unknown>('/correspondencias/correspondencia', item);
+  postCorrespondence(item: NewItemBody): Promise<Saved | Failure> {
+    return this.api.post<Saved>('/correspondencias/correspondencia', item);
   }
 
   /** Saves an edit, or records a hand-over; the key travels in the body. */
-  putCorrespondence(item: EditedCorrespondence | ViewedCorrespondence): Promise<unknown> {
-    return this.api.put<unknown>('/correspondencias/correspondencia', item);
+  putCorrespondence(item: UpdateBody): Promise<Saved | Failure> {
+    return this.api.put<Saved>('/correspondencias/correspondencia', item);
   }
 
   getAcessoGPS(): Promise<LockerAccess | Failure> {

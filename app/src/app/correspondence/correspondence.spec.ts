@@ -53,7 +53,8 @@ function setup({
           dtRecebimento: '05/03/2026',
           deliveryId: null,
         }));
-      return { content, totalElements: TOTAL, totalPages: Math.ceil(TOTAL / size) };
+      const totalPages = Math.ceil(TOTAL / size);
+      return { content, totalElements: TOTAL, totalPages, number: page, size };
     },
   );
   const opened: unknown[][] = [];

@@ -1,15 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import type {
+  CompartimentoAnswer,
+  LockerAnswer,
+  RetiradaAnswer,
+  TamanhoBody,
+} from '@norva/contract/dispositivo';
 
 import { Api, Failure } from '../core/http/api';
 import { CompartmentSize } from './correspondence.service';
 
-/** The active locker device: where it stands and the radius (km) it may be opened within. */
-export interface LockerDevice {
-  latitude: number;
-  longitude: number;
-  /** 0 or absent: no limit. */
-  raio?: number | null;
-}
+/** The active locker: where it stands and the radius (km, 0: no limit) it may be opened within. */
+export type LockerDevice = LockerAnswer;
 
 /** The condominium's parcel locker on the Norva service. */
 @Injectable({ providedIn: 'root' })
@@ -25,12 +26,14 @@ export class DispositivoService {
   }
 
   /** Has the service open a free compartment of the size; answers the compartment put to use. */
-  abrirPortaArmario(size: CompartmentSize): Promise<{ id: number } | Failure> {
-    return this.api.post<{ id: number }>('/dispositivo/compartimentoutilizar', size);
+  abrirPortaArmario(size: TamanhoBody): Promise<CompartimentoAnswer | Failure> {
+    return this.api.post<CompartimentoAnswer>('/dispositivo/compartimentoutilizar', size);
   }
 
   /** Has the service open the compartment for the item's withdrawal. */
-  retirarCorrepondencia(compartimentoId: number): Promise<unknown> {
-    return this.api.get<unknown>(`/dispositivo/retirar/${encodeURIComponent(compartimentoId)}`);
+  retirarCorrepondencia(compartimentoId: number): Promise<RetiradaAnswer | Failure> {
+    return this.api.get<RetiradaAnswer>(
+      `/dispositivo/retirar/${encodeURIComponent(compartimentoId)}`,
+    );
   }
 }

@@ -11,6 +11,7 @@ import { CorrespondenceDeliveryController } from './delivery/correspondence-deli
 import { CorrespondenceDialogController } from './dialog/correspondence-dialog';
 import { DispositivoService } from './dispositivo.service';
 import { LockerDistanceCheck } from './locker-distance';
+import { partial } from '../core/testing/records';
 
 const failure = { status: 500, data: {}, erro: true } as Failure;
 
@@ -24,14 +25,14 @@ interface Setup {
 
 /** A hand-over screen on an item, with the services answering as the case says. */
 function setup<T>(component: Type<T>, s: Setup = {}) {
-  const item: ViewedCorrespondence = {
+  const item = partial<ViewedCorrespondence>({
     id: 3,
     identificacao: 'Sedex',
     codigoRetirada: 'AB12CD',
     compartimentoId: 8,
     entregue: false,
     ...s.item,
-  };
+  });
   const calls: string[] = [];
   const alerts = fakeAlerts();
   const check = vi.fn(async (text: string) => {

@@ -8,14 +8,23 @@ import { GeolocationService } from '../core/location/geolocation.service';
 import { DispositivoService, LockerDevice } from './dispositivo.service';
 import { LockerDistanceCheck, TOO_FAR } from './locker-distance';
 
-const LOCKER = { latitude: -23.5614, longitude: -46.6559 };
+const LOCKER = {
+  id: 1,
+  nome: 'Locker',
+  tipo: 'BICCATECA',
+  latitude: -23.5614,
+  longitude: -46.6559,
+};
 /** A position this far north of the locker. */
 const away = (km: number) => ({
   coords: { latitude: LOCKER.latitude + km / 111.19, longitude: LOCKER.longitude },
 });
 const failure = { status: 404, data: { message: 'Nenhum locker ativo' }, erro: true } as Failure;
 
-function setup(device: LockerDevice | Failure, position: 'fails' | number) {
+/** A locker the service answers; a radius of null is checked too, as no limit. */
+type Locker = Omit<LockerDevice, 'raio'> & { raio: number | null };
+
+function setup(device: Locker | Failure, position: 'fails' | number) {
   const alerts = fakeAlerts();
   const getCord = vi.fn(() =>
     position === 'fails' ? Promise.reject('GPS') : Promise.resolve(away(position)),

@@ -32,9 +32,10 @@ export class LockerDistanceCheck {
     } catch {
       return false;
     }
+    // A locker without a position is measured from 0°, 0°, as doors without a point are.
     const km = this.geolocationService.distance(
-      device.latitude,
-      device.longitude,
+      Number(device.latitude),
+      Number(device.longitude),
       coords.latitude,
       coords.longitude,
       'K',

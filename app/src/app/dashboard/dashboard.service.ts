@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { HomeSummary } from '@norva/contract/home';
 
 import { Api, Failure } from '../core/http/api';
 
@@ -7,7 +8,7 @@ import { Api, Failure } from '../core/http/api';
 export class DashboardService {
   private readonly api = inject(Api);
 
-  getHome(): Promise<unknown | Failure> {
-    return this.api.get<unknown>('/home/');
+  getHome(): Promise<HomeSummary | Failure> {
+    return this.api.get<HomeSummary>('/home/');
   }
 }

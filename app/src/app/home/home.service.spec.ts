@@ -14,14 +14,16 @@ import { MemoryStorage, fakeDeviceShell, fakeFileSettings, fakePush } from '../c
 import { FileSettings } from '../core/file-settings/file-settings';
 import { AccountEntry, HomeService } from './home.service';
 import { PushNotifications } from '../core/platform/push/push';
+import { partial } from '../core/testing/records';
 
 describe('HomeService.deleteAccount on the device', () => {
-  const entry = (): AccountEntry => ({
-    nome: 'Edifício Aurora',
-    usuario: { id: 7 },
-    accesses: { tenant: 'NORVA2', token: 'token-2' },
-    oneSignal: '0',
-  });
+  const entry = (): AccountEntry =>
+    partial<AccountEntry>({
+      nome: 'Edifício Aurora',
+      usuario: { id: 7 },
+      accesses: { tenant: 'NORVA2', token: 'token-2' },
+      oneSignal: '0',
+    });
 
   async function setup() {
     TestBed.configureTestingModule({

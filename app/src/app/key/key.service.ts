@@ -1,18 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import type { AbrirAnswer, AbrirBody, StatusAnswer } from '@norva/contract/portas';
 
 import { Api, Failure } from '../core/http/api';
 
-/** A door's live state as the service reports it; "0" or 0 is disabled. */
-export interface DoorStatusAnswer {
-  portas: { id: number; status: string | number | null }[];
-}
+/** The doors' live state as the service reports it; "0" is disabled. */
+export type DoorStatusAnswer = StatusAnswer;
 
 /** What opening a door sends: the door and where the resident stands. */
-export interface OpenDoorRequest {
-  idPorta: number;
-  latitude: number;
-  longitude: number;
-}
+export type OpenDoorRequest = AbrirBody;
 
 /** The doors' two requests. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +19,7 @@ export class KeyService {
   }
 
   /** An empty text answer means opened. */
-  openDoor(request: OpenDoorRequest): Promise<string | Failure> {
-    return this.api.post<string>('/portas/abrir', request, { responseType: 'text' });
+  openDoor(request: OpenDoorRequest): Promise<AbrirAnswer | Failure> {
+    return this.api.post<AbrirAnswer>('/portas/abrir', request, { responseType: 'text' });
   }
 }

@@ -1,4 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import type { SignedIn, SignIn } from '@norva/contract/auth';
+import type { CondominioRecord } from '@norva/contract/condominio';
+import type { MeusDados } from '@norva/contract/meusdados';
+import type { SkinRecord } from '@norva/contract/skin';
+import type { Recovery } from '@norva/contract/usuarios';
 
 import { AppService } from '../core/app.service';
 import { AUTH } from '../core/config/config';
@@ -6,28 +11,15 @@ import { Api, Failure } from '../core/http/api';
 import { KeyValueStorage } from '../core/platform/storage/key-value-storage';
 import { AccountData } from '../core/account/account-data';
 import { AppState } from '../core/state/app-state';
-import { SkinAnswer, UserService, unionRecord } from '../core/account/user.service';
+import { UserService, unionRecord } from '../core/account/user.service';
 import { UserRow } from '../core/db/user-db';
 import { DeviceTokens } from './device-tokens';
 
-/** The sign-in form; it is also the body of `/auth`. */
-export interface LoginForm {
-  codigo: string;
-  username: string;
-  password: string;
-}
+/** The sign-in form; it is also the body of `/auth`, with the device's token when it has one. */
+export type LoginForm = Omit<SignIn, 'tokenDispositivo'>;
 
 /** The password recovery form; it is the body of `/usuarios/novasenha`. */
-export interface RecoveryForm {
-  login: string;
-  codigo: string;
-}
-
-/** The answer of `/auth`: the session, and this device's token for the next sign-in. */
-interface SignedIn {
-  token: string;
-  tokenDispositivo?: string;
-}
+export type RecoveryForm = Recovery;
 
 /** The next turn of the interface loop. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
@@ -72,9 +64,9 @@ export class LoginService {
       headers: { tenant: form.codigo, Authorization: token, 'Content-Type': 'application/json' },
     };
     const [condominio, meusdados, skin] = await Promise.all([
-      this.api.rawGet<object>('/condominio', options),
-      this.api.rawGet<object>('/meusdados', options),
-      this.api.rawGet<SkinAnswer | null>('/skin', options),
+      this.api.rawGet<CondominioRecord>('/condominio', options),
+      this.api.rawGet<MeusDados>('/meusdados', options),
+      this.api.rawGet<SkinRecord | null>('/skin', options),
     ]);
 
     const record = unionRecord(condominio, meusdados);

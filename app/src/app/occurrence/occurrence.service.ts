@@ -1,13 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import type {
+  Categoria,
+  OcorrenciaBody,
+  OcorrenciaLida,
+  OcorrenciaListada,
+  Resposta,
+  RespostaBody,
+  Status,
+} from '@norva/contract/ocorrencias';
 
 import { Api, Failure, isFailure } from '../core/http/api';
-import { Attachment } from '../core/http/attachment';
+import { Draft } from '../core/http/draft';
 import { Page } from '../core/http/page';
 import { toLocalIsoDate } from '../core/date/local-date';
 
 /** A status code as the service writes it. */
-export type StatusCode =
-  'NOVA' | 'EMANDAMENTO' | 'AGUARDANDO' | 'RESOLVIDO' | 'REABERTO' | 'REJEITADO';
+export type StatusCode = Status;
 
 /** One row of the status table: the code, its name in the choice and its text in the form. */
 export interface StatusChoice {
@@ -45,64 +53,22 @@ export function adjustmentStatusAtual(code: unknown): string {
 }
 
 /** An occurrence as listed; `dtAbertura` and `statusAtual` are converted on arrival. */
-export interface ListedOccurrence {
-  id: number;
-  assunto?: string;
-  /** Local-midnight ISO date-time once it has arrived. */
-  dtAbertura?: string;
-  /** The status's list text once it has arrived. */
-  statusAtual?: string;
-}
+export type ListedOccurrence = OcorrenciaListada;
 
 /** A reply in an occurrence's history. */
-export interface OccurrenceReply {
-  id?: number;
-  dataResposta?: string;
-  nomeApresentar?: string;
-  status?: string;
-  resposta?: string;
-}
+export type OccurrenceReply = Resposta;
 
 /** An occurrence as read. */
-export interface Occurrence {
-  id: number;
-  categoriaId?: number;
-  publico?: boolean;
-  dtAbertura?: string;
-  dtFechamemto?: string;
-  statusAtual?: string;
-  assunto?: string;
-  descricao?: string;
-  anexos?: Attachment[];
-  autorId?: number | null;
-  respostasChamadoDTO?: OccurrenceReply[];
-}
+export type Occurrence = OcorrenciaLida;
 
-/** A new occurrence as sent. */
-export interface NewOccurrence {
-  categoriaId?: number | null;
-  publico?: boolean;
-  assunto?: string | null;
-  descricao?: string | null;
-  anexos?: Attachment[];
-  statusAtual?: string;
-}
+/** A new occurrence as the form holds it; the service names the field it misses. */
+export type NewOccurrence = Draft<OcorrenciaBody>;
 
-/** A reply as sent. */
-export interface ReplyMessage {
-  status?: StatusCode | null;
-  publico?: boolean;
-  resposta?: string | null;
-  chamadoId?: number;
-}
+/** A reply as the form holds it. */
+export type ReplyMessage = Draft<RespostaBody>;
 
 /** An occurrence category. */
-export interface OccurrenceCategory {
-  id: number;
-  categoria: string;
-  abrirPublico?: boolean;
-  podeReabrir?: boolean;
-}
+export type OccurrenceCategory = Categoria;
 
 /** Occurrences on the Norva service. */
 @Injectable({ providedIn: 'root' })

@@ -63,7 +63,8 @@ export class OccurrenceController {
     return localDate(occurrence.dtAbertura, 'd/MM/yy');
   }
 
-  protected openForm(occurrence?: ListedOccurrence): void {
+  // The form reads the occurrence by its id; a notice knows only that.
+  protected openForm(occurrence?: Pick<ListedOccurrence, 'id'> & Partial<ListedOccurrence>): void {
     this.fullScreenDialog.open(
       OccurrenceFormController,
       { objectModal: occurrence },

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { VisitanteBody } from '@norva/contract/visitantes';
 
 import { AlertService } from '../core/alert/alert.service';
 import {
@@ -7,7 +8,6 @@ import {
   ContactPickerError,
   PhoneContact,
 } from '../core/platform/contacts/contacts';
-import { VisitorRecord } from '../shared/lookups/lookup-records';
 
 /**
  * A phone number cleaned to at most 11 digits (area code and number): country codes written
@@ -25,7 +25,7 @@ export function adjustmentOnPhone(text: string): string {
 }
 
 /** What `preencherContatos` fills: a visit, a provider or their person. */
-export type ContactFilled = VisitorRecord & Record<string, unknown>;
+export type ContactFilled = VisitanteBody & Record<string, unknown>;
 
 /** The reception's shared pieces: phone contacts and phone numbers. */
 @Injectable({ providedIn: 'root' })

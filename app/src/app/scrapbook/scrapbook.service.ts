@@ -1,48 +1,34 @@
 import { Injectable, inject } from '@angular/core';
+import type { Removed, Saved } from '@norva/contract/common';
+import type {
+  RecadoBody,
+  RecadoEdit,
+  RecadoLido,
+  RecadoListItem,
+  RecipientKind,
+} from '@norva/contract/recados';
 
 import { Attachment } from '../core/http/attachment';
+import { Draft } from '../core/http/draft';
 import { Page } from '../core/http/page';
 import { Api, Failure, isFailure } from '../core/http/api';
 import { toLocalIsoDate } from '../core/date/local-date';
 
 export { INVALID_DATE, toLocalIsoDate } from '../core/date/local-date';
 
-/** A message as the board lists it. */
-export interface ListedScrap {
-  id: number;
-  assunto?: string;
-  autorNome?: string;
-  /** Local-midnight ISO date-time once it has arrived (see `toLocalIsoDate`). */
-  dataCadastro?: string;
-  nomeAnexo?: string;
-  visualizado?: boolean;
-}
+/** A message as the board lists it; `dataCadastro` is local-midnight ISO once it has arrived. */
+export type ListedScrap = RecadoListItem;
 
 /** A message as read. */
-export interface ReadScrap {
-  assunto?: string;
-  recado?: string;
-  autorNome?: string;
-  dataCadastro?: string;
-  nomeAnexo?: string;
-  anexo?: string;
-}
+export type ReadScrap = RecadoLido;
 
-export type RecipientKind = 'TODOS' | 'BLOCOS' | 'CONSELHO' | 'FUNCIONARIO' | 'UNIDADE';
+export type { RecipientKind };
 
-/** A message as edited and sent. */
-export interface ScrapMessage {
-  recadoPara?: RecipientKind;
-  recadoToBlocoId?: number[];
-  recadoToAreaId?: number[];
-  recadoToConselho?: string[];
-  recadoToPessoaId?: number[];
-  assunto?: string;
-  recado?: string;
-  nomeAnexo?: string;
-  anexo?: string;
-  anexos?: Attachment[];
-}
+/**
+ * A message as the manager's form holds it and sends it: the attachments chosen (`anexos`) go
+ * out as the first one's `nomeAnexo`/`anexo`.
+ */
+export type ScrapMessage = Draft<RecadoBody> & { anexos?: Attachment[] };
 
 /**
  * Prepares a message for sending: the first attachment travels as `nomeAnexo`/`anexo` beside the
@@ -78,8 +64,8 @@ export class ScrapbookService {
   }
 
   /** The message as the form edits it. */
-  getScrapbook(id: number): Promise<ScrapMessage | Failure> {
-    return this.api.get<ScrapMessage>(`/recados/recado/edit/${encodeURIComponent(id)}`);
+  getScrapbook(id: number): Promise<RecadoEdit | Failure> {
+    return this.api.get<RecadoEdit>(`/recados/recado/edit/${encodeURIComponent(id)}`);
   }
 
   /** The message as read; the service marks it read for the signed-in person. */
@@ -89,16 +75,16 @@ export class ScrapbookService {
     return answer;
   }
 
-  postScrapbook(message: ScrapMessage): Promise<unknown> {
-    return this.api.post<unknown>('/recados/recado', message);
+  postScrapbook(message: ScrapMessage): Promise<Saved | Failure> {
+    return this.api.post<Saved>('/recados/recado', message);
   }
 
-  putScrapbook(id: number, message: ScrapMessage): Promise<unknown> {
-    return this.api.put<unknown>(`/recados/recado/${encodeURIComponent(id)}`, message);
+  putScrapbook(id: number, message: ScrapMessage): Promise<Saved | Failure> {
+    return this.api.put<Saved>(`/recados/recado/${encodeURIComponent(id)}`, message);
   }
 
-  deleteScrapbook(id: number): Promise<unknown> {
-    return this.api.delete<unknown>(`/recados/${encodeURIComponent(id)}`);
+  deleteScrapbook(id: number): Promise<Removed | Failure> {
+    return this.api.delete<Removed>(`/recados/${encodeURIComponent(id)}`);
   }
 
   adjustmentFile<T extends ScrapMessage>(message: T): T {

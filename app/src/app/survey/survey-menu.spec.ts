@@ -3,6 +3,8 @@ import { ListedSurvey } from './survey.service';
 
 const survey = (over: Partial<ListedSurvey>): ListedSurvey => ({
   id: 1,
+  dataInicio: '2026-03-01T00:00:00.000Z',
+  dataFim: '2026-03-31T00:00:00.000Z',
   titulo: 'Pintura da fachada',
   ativa: true,
   permitirVotoInquilino: true,

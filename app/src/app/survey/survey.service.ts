@@ -1,56 +1,32 @@
 import { Injectable, inject } from '@angular/core';
+import type {
+  EnqueteBody,
+  EnqueteEditada,
+  EnqueteListada,
+  EnqueteVoto,
+  OpcaoBody,
+  Resultado,
+  VotoBody,
+} from '@norva/contract/enquetes';
 
 import { Api, Failure } from '../core/http/api';
+import { Draft } from '../core/http/draft';
 import { Page } from '../core/http/page';
 
-/** A survey as listed. */
-export interface ListedSurvey {
-  id: number;
-  titulo?: string;
-  /** Instants: ISO 8601 text or milliseconds. */
-  dataInicio?: string | number;
-  dataFim?: string | number;
-  ativa?: boolean;
-  /** Tenants may vote. */
-  permitirVotoInquilino?: boolean;
-  podeVerGrafico?: boolean;
-}
+/** A survey as listed; its instants are ISO 8601 text. */
+export type ListedSurvey = EnqueteListada;
 
-/** An answer option; `anexo` and `nomeAnexo` when it carries a file. */
-export interface SurveyOption {
-  id?: number;
-  descricao: string;
-  anexo?: string;
-  nomeAnexo?: string;
-}
+/** An answer option as the form holds it; `anexo` and `nomeAnexo` when it carries a file. */
+export type SurveyOption = OpcaoBody;
 
-/** A survey as edited and saved; the form holds its dates as dates. */
-export interface Survey {
-  id?: number;
-  titulo?: string | null;
-  descricao?: string | null;
-  dataInicio?: string | number | Date | null;
-  dataFim?: string | number | Date | null;
-  permitirVotoInquilino?: boolean;
-  ativa?: boolean;
-  opcoesVoto?: SurveyOption[];
-}
+/** A survey as the manager's form reads it. */
+export type Survey = EnqueteEditada;
 
-/** A survey for voting, sent back with the chosen option. */
-export interface SurveyVote {
-  id?: number;
-  titulo?: string;
-  descricao?: string;
-  opcoesVoto?: SurveyOption[];
-  opcaoSelecionada?: SurveyOption;
-  [field: string]: unknown;
-}
+/** A survey for voting; it is sent back with the chosen option. */
+export type SurveyVote = EnqueteVoto;
 
 /** One row of the results. */
-export interface SurveyResult {
-  descricao: string;
-  totalVotos: number;
-}
+export type SurveyResult = Resultado[number];
 
 /** Surveys on the Norva service. */
 @Injectable({ providedIn: 'root' })
@@ -81,16 +57,16 @@ export class SurveyService {
     );
   }
 
-  postSurvey(survey: Survey): Promise<unknown> {
+  postSurvey(survey: Draft<EnqueteBody>): Promise<unknown> {
     return this.api.post<unknown>('/enquetes/enquete', survey);
   }
 
   /** The same request as `postSurvey`: an edited survey carries its `id`, a new one none. */
-  putSurvey(survey: Survey): Promise<unknown> {
+  putSurvey(survey: Draft<EnqueteBody>): Promise<unknown> {
     return this.postSurvey(survey);
   }
 
-  putSurveyVote(survey: SurveyVote): Promise<unknown> {
+  putSurveyVote(survey: VotoBody): Promise<unknown> {
     return this.api.put<unknown>('/enquetes/vote', survey);
   }
 

@@ -1,6 +1,33 @@
 import { Injectable, inject } from '@angular/core';
+import type { Message } from '@norva/contract/common';
+import type { Endereco, PessoaDTO, Unidade } from '@norva/contract/meusdados';
+import type { Veiculo } from '@norva/contract/meusveiculos';
+import type { Morador } from '@norva/contract/moradores';
+import type { Pet } from '@norva/contract/pets';
 
+import { AccountAddress, AccountPerson } from '../core/account/account-data';
 import { Api, Failure } from '../core/http/api';
+import { Draft } from '../core/http/draft';
+
+// The profile's bodies are checked by the service field by field (each refusal naming its field),
+// so the wire contract gives no body schema for them: each is the record as answered, as a form
+// holds it, plus the secrets typed in the form (the service answers only whether each is set).
+
+/** The keyword and the duress password as typed; empty: left as stored. */
+export interface TypedSecrets {
+  palavraChave?: string | null;
+  senhaCoacao?: string | null;
+}
+
+/** The person's record as `putPersonalData` sends it. */
+export type PersonalDataBody = Draft<Omit<AccountPerson, 'foto'>> & TypedSecrets;
+
+/** A household member as the dialog sends it, with the kind of person it is. */
+export type ResidentBody = Draft<Omit<Morador, 'segurancaPessoa'>> & {
+  segurancaPessoa?: TypedSecrets | null;
+  grupoPessoa?: string;
+  type?: string;
+};
 
 /** A text body sent as it is, labelled JSON like every other body. */
 const BARE_TEXT = { 'Content-Type': 'application/json' };
@@ -14,69 +41,69 @@ export class UserProfileService {
   private readonly api = inject(Api);
 
   /** The person record; `dataNascimento` already as "DD/MM/YYYY". */
-  putPersonalData(pessoa: object): Promise<unknown | Failure> {
-    return this.api.put<unknown>('/meusdados', pessoa);
+  putPersonalData(pessoa: PersonalDataBody): Promise<PessoaDTO | Failure> {
+    return this.api.put<PessoaDTO>('/meusdados', pessoa);
   }
 
   /** The new access e-mail, sent as the bare text itself under the JSON content type. */
-  putAccessEmail(email: string): Promise<unknown | Failure> {
-    return this.api.put<unknown>('/usuarios/alteraremail', email, { headers: BARE_TEXT });
+  putAccessEmail(email: string): Promise<Message | Failure> {
+    return this.api.put<Message>('/usuarios/alteraremail', email, { headers: BARE_TEXT });
   }
 
   /** The new password, sent as the bare text itself under the JSON content type. */
-  putAccessPassword(senha: string): Promise<unknown | Failure> {
-    return this.api.put<unknown>('/usuarios/alterarsenha', senha, { headers: BARE_TEXT });
+  putAccessPassword(senha: string): Promise<Message | Failure> {
+    return this.api.put<Message>('/usuarios/alterarsenha', senha, { headers: BARE_TEXT });
   }
 
-  postContact<T>(address: T): Promise<T | Failure> {
-    return this.api.post<T>('/enderecos', address);
+  postContact(address: Draft<AccountAddress>): Promise<Endereco | Failure> {
+    return this.api.post<Endereco>('/enderecos', address);
   }
 
-  putContact<T extends { id?: number }>(address: T): Promise<T | Failure> {
-    return this.api.put<T>(`/enderecos/${address.id}`, address);
+  putContact(address: Draft<AccountAddress>): Promise<Endereco | Failure> {
+    return this.api.put<Endereco>(`/enderecos/${address.id}`, address);
   }
 
-  putApartment<T extends { id: number }>(unit: T): Promise<T | Failure> {
-    return this.api.put<T>(`/meusdados/areaprivada/${unit.id}`, unit);
+  putApartment(unit: Draft<Unidade> & Pick<Unidade, 'id'>): Promise<Unidade | Failure> {
+    return this.api.put<Unidade>(`/meusdados/areaprivada/${unit.id}`, unit);
   }
 
-  postResident<T>(resident: T): Promise<T | Failure> {
-    return this.api.post<T>('/moradores', resident);
+  postResident(resident: ResidentBody): Promise<Morador | Failure> {
+    return this.api.post<Morador>('/moradores', resident);
   }
 
-  putResident<T extends { id?: number }>(resident: T): Promise<T | Failure> {
-    return this.api.put<T>(`/moradores/${resident.id}`, resident);
+  putResident(resident: ResidentBody): Promise<Morador | Failure> {
+    return this.api.put<Morador>(`/moradores/${resident.id}`, resident);
   }
 
-  deleteResident(id: number): Promise<unknown | Failure> {
-    return this.api.delete<unknown>(`/moradores/${id}`);
+  deleteResident(id: number): Promise<Message | Failure> {
+    return this.api.delete<Message>(`/moradores/${id}`);
   }
 
-  getPet<T>(id: number): Promise<T | Failure> {
-    return this.api.get<T>(`/pets/${id}`);
+  getPet(id: number): Promise<Pet | Failure> {
+    return this.api.get<Pet>(`/pets/${id}`);
   }
 
-  postPet<T>(pet: T): Promise<T | Failure> {
-    return this.api.post<T>('/pets', pet);
+  postPet(pet: Draft<Pet>): Promise<Pet | Failure> {
+    return this.api.post<Pet>('/pets', pet);
   }
 
-  putPet<T extends { id?: number }>(pet: T): Promise<T | Failure> {
-    return this.api.put<T>(`/pets/${pet.id}`, pet);
+  putPet(pet: Draft<Pet>): Promise<Pet | Failure> {
+    return this.api.put<Pet>(`/pets/${pet.id}`, pet);
   }
 
-  deletePet(id: number): Promise<unknown | Failure> {
-    return this.api.delete<unknown>(`/pets/${id}`);
+  deletePet(id: number): Promise<Message | Failure> {
+    return this.api.delete<Message>(`/pets/${id}`);
   }
 
-  postVehicle<T>(vehicle: T): Promise<T | Failure> {
-    return this.api.post<T>('/meusveiculos', vehicle);
+  postVehicle(vehicle: Draft<Veiculo>): Promise<Veiculo | Failure> {
+    return this.api.post<Veiculo>('/meusveiculos', vehicle);
   }
 
-  putVehicle<T extends { id?: number }>(vehicle: T): Promise<T | Failure> {
-    return this.api.put<T>(`/meusveiculos/${vehicle.id}`, vehicle);
+  putVehicle(vehicle: Draft<Veiculo>): Promise<Veiculo | Failure> {
+    return this.api.put<Veiculo>(`/meusveiculos/${vehicle.id}`, vehicle);
   }
 
-  deleteVehicle(id: number): Promise<unknown | Failure> {
-    return this.api.delete<unknown>(`/meusveiculos/${id}`);
+  deleteVehicle(id: number): Promise<Message | Failure> {
+    return this.api.delete<Message>(`/meusveiculos/${id}`);
   }
 }

@@ -5,7 +5,7 @@ import type { AreaPlugin } from '../../context';
 import type { Db } from '../../db/database';
 import type { Agendamento, AreaComum } from '../../db/types';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
-import { IdParams, Removed } from '../../http/schemas';
+import { IdParams, Refusal, Removed } from '@norva/contract/common';
 import { addDays, isTime, localNow, parseBrDate, type LocalNow } from '../../http/dates';
 import { newRecordOnly } from '../../http/new-record';
 import { monthDays } from './calendar';
@@ -37,7 +37,7 @@ import {
   RulesRecord,
   SavedBooking,
   TermsRecord,
-} from './schemas';
+} from '@norva/contract/agendamentosareascomuns';
 
 const AREA_NOT_FOUND = 'Área não encontrada';
 const BOOKING_NOT_FOUND = 'Agendamento não encontrado';
@@ -195,7 +195,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
 
   app.get(
     '/regrasagendamento/:area',
-    { schema: { params: AreaParams, response: { 200: RulesRecord } } },
+    { schema: { params: AreaParams, response: { 200: RulesRecord, '4xx': Refusal } } },
     async (request) => {
       const area = await areaOf(sessionOf(request).condominioId, request.params.area);
       const today = now().day;
@@ -244,7 +244,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
 
   app.get(
     '/termosdeuso/:area',
-    { schema: { params: AreaParams, response: { 200: TermsRecord } } },
+    { schema: { params: AreaParams, response: { 200: TermsRecord, '4xx': Refusal } } },
     async (request) => {
       const area = await areaOf(sessionOf(request).condominioId, request.params.area);
       if (!area.termos_de_uso) throw notFound('Esta área não possui termos de uso.');
@@ -257,7 +257,13 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
 
   app.get(
     '/agendamentosareames/:area',
-    { schema: { params: AreaParams, querystring: MonthQuery, response: { 200: BookingList } } },
+    {
+      schema: {
+        params: AreaParams,
+        querystring: MonthQuery,
+        response: { 200: BookingList, '4xx': Refusal },
+      },
+    },
     async (request) => {
       const session = sessionOf(request);
       const area = await areaOf(session.condominioId, request.params.area);
@@ -273,7 +279,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
   app.post(
     '/agendar',
     {
-      schema: { body: BookingBody, response: { 201: SavedBooking } },
+      schema: { body: BookingBody, response: { 201: SavedBooking, '4xx': Refusal } },
       preValidation: newRecordOnly,
     },
     async (request, reply) => {
@@ -287,7 +293,13 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
 
   app.put(
     '/agendar/:id',
-    { schema: { params: IdParams, body: BookingBody, response: { 200: SavedBooking } } },
+    {
+      schema: {
+        params: IdParams,
+        body: BookingBody,
+        response: { 200: SavedBooking, '4xx': Refusal },
+      },
+    },
     async (request) => {
       const session = sessionOf(request);
       const { id } = request.params;
@@ -315,7 +327,7 @@ export const agendamentosRoutes: AreaPlugin = async (app, { ctx: { db, config } 
 
   app.delete(
     '/cancelar/:id',
-    { schema: { params: IdParams, response: { 200: Removed } } },
+    { schema: { params: IdParams, response: { 200: Removed, '4xx': Refusal } } },
     async (request) => {
       const session = sessionOf(request);
       const { id } = request.params;

@@ -1,8 +1,8 @@
 import { addDays, daysBetween, weekday, type LocalNow } from '../../http/dates';
 import type { Feriado } from './feriados';
 
-export const DISPONIBILIDADES = ['LIVRE', 'INTERVALOS', 'ESPECIFICOS', 'AGENDAMENTOUNICO'] as const;
-export type Disponibilidade = (typeof DISPONIBILIDADES)[number];
+// The kinds of availability are part of the rules' wire record.
+export { DISPONIBILIDADES, type Disponibilidade } from '@norva/contract/agendamentosareascomuns';
 
 /** Weekday flags of an area, Sunday 0 to Saturday 6. */
 export const WEEKDAYS = [

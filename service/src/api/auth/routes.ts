@@ -12,7 +12,8 @@ import {
 import { startLoginAttempt, type LoginLimits } from '../../auth/login-throttle';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import { issueDeviceToken, knownDevice } from '../../auth/device-tokens';
-import { SignIn, SignedIn } from './schemas';
+import { SignIn, SignedIn } from '@norva/contract/auth';
+import { Refusal } from '@norva/contract/common';
 import { createSession, endOtherSessions } from '../../auth/sessions';
 
 const HOUR = 60 * 60 * 1000;
@@ -32,7 +33,10 @@ export const authRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
 
   app.post(
     '',
-    { schema: { body: SignIn, response: { 200: SignedIn } }, config: { public: true } },
+    {
+      schema: { body: SignIn, response: { 200: SignedIn, '4xx': Refusal } },
+      config: { public: true },
+    },
     async (request) => {
       const { codigo, username, password, tokenDispositivo } = request.body;
       const tenant =

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import type { Db } from '../../db/database';
 import { HttpError, notFound } from '../../http/errors';
-import type { CentralEvent } from './schemas';
+import type { CentralEvent } from '@norva/contract/central';
 
 /**
  * The condominium's events changed after `since` (milliseconds), oldest change first; with

@@ -7,10 +7,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { Group, requireGroup, sessionOf } from '../../auth/guard';
 import type { AreaPlugin, Context } from '../../context';
-import { IdParams, Message } from '../../http/schemas';
+import { IdParams, Message, Refusal } from '@norva/contract/common';
 import { centralPage, centralScript } from './page';
 import { centralEvents, closeEvent } from './repository';
-import { CentralEvents, StreamAnswer } from './schemas';
+import { CentralEvents, StreamAnswer } from '@norva/contract/central';
 
 /** How often a live stream looks for changed events in the database. */
 const STREAM_POLL_MS = 1000;
@@ -29,13 +29,13 @@ export const centralRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
 
   app.get(
     '/eventos',
-    { ...onlyManager, schema: { response: { 200: CentralEvents } } },
+    { ...onlyManager, schema: { response: { 200: CentralEvents, '4xx': Refusal } } },
     async (request) => centralEvents(db, sessionOf(request).condominioId, { openOnly: true }),
   );
 
   app.post(
     '/eventos/:id/encerrar',
-    { ...onlyManager, schema: { params: IdParams, response: { 200: Message } } },
+    { ...onlyManager, schema: { params: IdParams, response: { 200: Message, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       await closeEvent(db, condominioId, request.params.id, pessoaId);
@@ -46,7 +46,7 @@ export const centralRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   // Server-sent events: every change of an event, as an `evento` message with the event's record.
   app.get(
     '/stream',
-    { ...onlyManager, schema: { response: { 200: StreamAnswer } } },
+    { ...onlyManager, schema: { response: { 200: StreamAnswer, '4xx': Refusal } } },
     async (request, reply) => {
       const { condominioId } = sessionOf(request);
       let since = -1;

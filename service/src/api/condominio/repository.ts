@@ -4,7 +4,7 @@ import { syncTable } from '../../db/sync-rows';
 import { compiledQuery } from '../../db/compiled';
 import type { Db } from '../../db/database';
 import type { Condominio, NewCondominio, SkinTable } from '../../db/types';
-import type { CondominioRecord } from './schemas';
+import type { CondominioRecord } from '@norva/contract/condominio';
 import { sameText } from '../../db/case-insensitive';
 import type { KeptAnswers } from '../../http/kept-answers';
 

@@ -1,3 +1,5 @@
+import { DELIVERY_TYPES, type DeliveryType } from '@norva/contract/correspondencias';
+
 import type { Db } from '../../db/database';
 import { HttpError } from '../../http/errors';
 import { toPage, type PageQuery } from '../../http/paging';
@@ -254,8 +256,8 @@ export async function updateItem(
   return Number(result.numUpdatedRows) > 0;
 }
 
-export const DELIVERY_TYPES = ['ASSINATURA', 'CODIGO', 'LOCKER'] as const;
-export type DeliveryType = (typeof DELIVERY_TYPES)[number];
+// The hand-over kinds are part of the item's wire record.
+export { DELIVERY_TYPES, type DeliveryType };
 
 export interface HandOver {
   liberadoPor: DeliveryType;

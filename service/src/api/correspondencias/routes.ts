@@ -6,8 +6,8 @@ import { LockerKind } from '../../lockers/locker';
 import { compartmentHolding } from '../dispositivo/repository';
 import { brDay } from '../../http/dates';
 import { HttpError, badRequest, forbidden, notFound } from '../../http/errors';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Saved } from '../../http/schemas';
+import { IdParams, Refusal, Saved } from '@norva/contract/common';
+import { PageQuery } from '@norva/contract/paging';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import {
@@ -31,7 +31,7 @@ import {
   NewItemBody,
   UpdateBody,
   ViewAnswer,
-} from './schemas';
+} from '@norva/contract/correspondencias';
 
 export const correspondenciaMessages = {
   notFound: 'Correspondência não encontrada.',
@@ -78,7 +78,13 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.get(
     '/all/:delivered',
-    { schema: { params: DeliveredParams, querystring: PageQuery, response: { 200: ListAnswer } } },
+    {
+      schema: {
+        params: DeliveredParams,
+        querystring: PageQuery,
+        response: { 200: ListAnswer, '4xx': Refusal },
+      },
+    },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = viewerOf(pessoaId, grupoPessoa);
@@ -103,7 +109,10 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.get(
     '/edit/:id',
-    { schema: { params: IdParams, response: { 200: EditAnswer } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: EditAnswer, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const item = await findItem(
@@ -128,7 +137,7 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.get(
     '/view/:id',
-    { schema: { params: IdParams, response: { 200: ViewAnswer } } },
+    { schema: { params: IdParams, response: { 200: ViewAnswer, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const item = await findItem(
@@ -164,7 +173,7 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
   app.post(
     '/correspondencia',
     {
-      schema: { body: NewItemBody, response: { 201: Saved } },
+      schema: { body: NewItemBody, response: { 201: Saved, '4xx': Refusal } },
       preValidation: [managerOnly, newRecordOnly],
     },
     async (request, reply) => {
@@ -182,7 +191,7 @@ export const correspondenciasRoutes: AreaPlugin = async (app, { ctx: { db, confi
 
   app.put(
     '/correspondencia',
-    { schema: { body: UpdateBody, response: { 200: Saved } } },
+    { schema: { body: UpdateBody, response: { 200: Saved, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = viewerOf(pessoaId, grupoPessoa);

@@ -15,27 +15,32 @@ import {
   RetiradaAnswer,
   TamanhoBody,
   TamanhosAnswer,
-} from './schemas';
+} from '@norva/contract/dispositivo';
+import { Refusal } from '@norva/contract/common';
 
 /** `/dispositivo`: the condominium's locker, its compartment sizes and doors. */
 export const dispositivoRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
-  app.get('/all', { schema: { response: { 200: LockerAnswer } } }, async (request) => {
-    const locker = await activeLocker(db, sessionOf(request).condominioId);
-    if (!locker) throw notFound(lockerMessages.noLocker);
-    const { id, nome, tipo, latitude, longitude, raio } = locker;
-    return { id, nome, tipo, latitude, longitude, raio };
-  });
+  app.get(
+    '/all',
+    { schema: { response: { 200: LockerAnswer, '4xx': Refusal } } },
+    async (request) => {
+      const locker = await activeLocker(db, sessionOf(request).condominioId);
+      if (!locker) throw notFound(lockerMessages.noLocker);
+      const { id, nome, tipo, latitude, longitude, raio } = locker;
+      return { id, nome, tipo, latitude, longitude, raio };
+    },
+  );
 
   app.get(
     '/tamanhoscompartimento',
-    { schema: { response: { 200: TamanhosAnswer } } },
+    { schema: { response: { 200: TamanhosAnswer, '4xx': Refusal } } },
     async (request) => listTamanhos(db, sessionOf(request).condominioId),
   );
 
   app.post(
     '/compartimentoutilizar',
     {
-      schema: { body: TamanhoBody, response: { 200: CompartimentoAnswer } },
+      schema: { body: TamanhoBody, response: { 200: CompartimentoAnswer, '4xx': Refusal } },
       preValidation: requireGroup(Group.SINDICO),
     },
     async (request) => {
@@ -46,7 +51,7 @@ export const dispositivoRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
 
   app.get(
     '/retirar/:compartimentoId',
-    { schema: { params: CompartimentoParams, response: { 200: RetiradaAnswer } } },
+    { schema: { params: CompartimentoParams, response: { 200: RetiradaAnswer, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const opened = await openForWithdrawal(db, condominioId, request.params.compartimentoId, {

@@ -1,9 +1,9 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin, Context } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
-import { IdParams } from '../../http/schemas';
+import { IdParams, Refusal } from '@norva/contract/common';
 import { listEnderecos } from '../meusdados/repository';
-import { AnyBody, Endereco, TIPOS_ENDERECO } from '../meusdados/schemas';
+import { AnyBody, Endereco, TIPOS_ENDERECO } from '@norva/contract/meusdados';
 import { invalid, mandatory, oneOf, optional } from '../../http/fields';
 import type { Owner } from '../../household/household';
 import { normalCep } from './cep';
@@ -57,7 +57,7 @@ async function answer(ctx: Context, owner: Owner, id: number) {
 /** `/enderecos`: the person's contact addresses, one per type. */
 export const contatoRoutes: AreaPlugin = async (app, { ctx }) => {
   const creates = {
-    schema: { body: AnyBody, response: { 200: Endereco } },
+    schema: { body: AnyBody, response: { 200: Endereco, '4xx': Refusal } },
     preValidation: newRecordOnly,
   };
   app.post('', creates, async (request) => {
@@ -74,7 +74,7 @@ export const contatoRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.put(
     '/:id',
-    { schema: { params: IdParams, body: AnyBody, response: { 200: Endereco } } },
+    { schema: { params: IdParams, body: AnyBody, response: { 200: Endereco, '4xx': Refusal } } },
     async (request) => {
       const owner = sessionOf(request);
       const stored = await ctx.db

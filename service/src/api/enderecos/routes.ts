@@ -6,7 +6,8 @@ import { bairroName } from './bairro-name';
 import { normalCep } from './cep';
 import { contatoRoutes } from './contato';
 import { bairroNamed, findBairro, findCep, findCidade, findUf, insertCep } from './repository';
-import { CepAnswer, CepBody, CepParams, CepRecord } from './schemas';
+import { CepAnswer, CepBody, CepParams, CepRecord } from '@norva/contract/enderecos';
+import { Refusal } from '@norva/contract/common';
 
 /**
  * `/enderecos`: postal codes (the same for every condominium), and the person's contact addresses,
@@ -17,7 +18,7 @@ export const enderecosRoutes: AreaPlugin = async (app, options) => {
   const { db } = options.ctx;
   app.get(
     '/cep/:cep',
-    { schema: { params: CepParams, response: { 200: CepAnswer } } },
+    { schema: { params: CepParams, response: { 200: CepAnswer, '4xx': Refusal } } },
     async (request) => {
       const cep = normalCep(request.params.cep);
       if (!cep) throw badRequest('O parâmetro "cep" deve ser um CEP no formato 99999-999.');
@@ -27,7 +28,10 @@ export const enderecosRoutes: AreaPlugin = async (app, options) => {
 
   app.post(
     '/cep',
-    { schema: { body: CepBody, response: { 201: CepRecord } }, preValidation: newRecordOnly },
+    {
+      schema: { body: CepBody, response: { 201: CepRecord, '4xx': Refusal } },
+      preValidation: newRecordOnly,
+    },
     async (request, reply) => {
       const body = request.body;
       const cep = normalCep(body.cep);

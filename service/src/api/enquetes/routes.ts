@@ -3,8 +3,8 @@ import type { AreaPlugin } from '../../context';
 import { bodyLimitFor, checkAttachment } from '../../http/attachments';
 import { isCalendarDay, isoDay, startOfDay } from '../../http/dates';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Saved } from '../../http/schemas';
+import { IdParams, Refusal, Saved } from '@norva/contract/common';
+import { PageQuery } from '@norva/contract/paging';
 import {
   allEnquetes,
   deleteEnquete,
@@ -27,7 +27,7 @@ import {
   Resultado,
   ResultadoParams,
   VotoBody,
-} from './schemas';
+} from '@norva/contract/enquetes';
 
 const NOT_FOUND = 'Enquete não encontrada';
 const TOO_FEW = 'Não é permitido salvar uma enquete com menos de duas opções de voto.';
@@ -122,7 +122,7 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
   app.get(
     '/all',
     {
-      schema: { querystring: PageQuery, response: { 200: EnquetePage } },
+      schema: { querystring: PageQuery, response: { 200: EnquetePage, '4xx': Refusal } },
       preValidation: managerOnly,
     },
     async (request) => {
@@ -135,7 +135,7 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/allCondominos',
-    { schema: { response: { 200: EnqueteLista } }, preValidation: voters },
+    { schema: { response: { 200: EnqueteLista, '4xx': Refusal } }, preValidation: voters },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const day = today();
@@ -145,7 +145,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/edit/:id',
-    { schema: { params: IdParams, response: { 200: EnqueteEditada } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: EnqueteEditada, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const found = await getEnquete(db, sessionOf(request).condominioId, request.params.id);
       if (!found) throw notFound(NOT_FOUND);
@@ -158,7 +161,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/vote/:id',
-    { schema: { params: IdParams, response: { 200: EnqueteVoto } }, preValidation: readers },
+    {
+      schema: { params: IdParams, response: { 200: EnqueteVoto, '4xx': Refusal } },
+      preValidation: readers,
+    },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const found = await getEnquete(db, condominioId, request.params.id);
@@ -171,7 +177,11 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.put(
     '/vote',
-    { schema: { body: VotoBody, response: { 200: Saved } }, preValidation: voters, bodyLimit },
+    {
+      schema: { body: VotoBody, response: { 200: Saved, '4xx': Refusal } },
+      preValidation: voters,
+      bodyLimit,
+    },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const opcaoId = request.body.opcaoSelecionada.id;
@@ -193,7 +203,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.get(
     '/votosEnquete/:id/:showUnitsWithoutVote',
-    { schema: { params: ResultadoParams, response: { 200: Resultado } }, preValidation: readers },
+    {
+      schema: { params: ResultadoParams, response: { 200: Resultado, '4xx': Refusal } },
+      preValidation: readers,
+    },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const { id, showUnitsWithoutVote } = request.params;
@@ -209,7 +222,7 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
   app.post(
     '/enquete',
     {
-      schema: { body: EnqueteBody, response: { 200: Saved, 201: Saved } },
+      schema: { body: EnqueteBody, response: { 200: Saved, 201: Saved, '4xx': Refusal } },
       preValidation: managerOnly,
       bodyLimit,
     },
@@ -257,7 +270,10 @@ export const enquetesRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =
 
   app.delete(
     '/:id',
-    { schema: { params: IdParams, response: { 200: Saved } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: Saved, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       if (!(await deleteEnquete(db, sessionOf(request).condominioId, request.params.id)))
         throw notFound(NOT_FOUND);

@@ -1,9 +1,14 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
-import { Message } from '../../http/schemas';
+import { Message, Refusal } from '@norva/contract/common';
 import { demoMonitoring, type MonitoringIntegration } from './integration';
 import { finishEventSending, sendEvent, updateEventPosition } from './repository';
-import { FinalizarBody, LocalizacaoBody, SituatorAnswer, SituatorBody } from './schemas';
+import {
+  FinalizarBody,
+  LocalizacaoBody,
+  SituatorAnswer,
+  SituatorBody,
+} from '@norva/contract/eventos';
 
 /**
  * `/eventos`: emergency events sent to the condominium's security centre, their positions, and the
@@ -14,7 +19,7 @@ export const eventosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.post(
     '/situator',
-    { schema: { body: SituatorBody, response: { 200: SituatorAnswer } } },
+    { schema: { body: SituatorBody, response: { 200: SituatorAnswer, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       const { eventoId, latitude, longitude } = request.body;
@@ -28,7 +33,7 @@ export const eventosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.post(
     '/situator/localizacao',
-    { schema: { body: LocalizacaoBody, response: { 200: Message } } },
+    { schema: { body: LocalizacaoBody, response: { 200: Message, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       await updateEventPosition(db, monitoring, condominioId, pessoaId, request.body);
@@ -39,7 +44,7 @@ export const eventosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   // The resident ended the event on the phone; the centre sees it, and still closes the event itself.
   app.post(
     '/situator/finalizar',
-    { schema: { body: FinalizarBody, response: { 200: Message } } },
+    { schema: { body: FinalizarBody, response: { 200: Message, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       await finishEventSending(db, condominioId, pessoaId, request.body);

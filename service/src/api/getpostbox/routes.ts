@@ -3,7 +3,8 @@ import type { AreaPlugin } from '../../context';
 import { qrJpeg } from '../../lockers/codes';
 import { depositCode } from '../dispositivo/repository';
 import { forbidden, notFound } from '../../http/errors';
-import { AcessoAnswer } from './schemas';
+import { AcessoAnswer } from '@norva/contract/getpostbox';
+import { Refusal } from '@norva/contract/common';
 
 export const getpostboxMessages = {
   managerOnly: 'Somente o síndico pode obter o código de acesso ao locker.',
@@ -14,7 +15,7 @@ export const getpostboxMessages = {
 export const getpostboxRoutes: AreaPlugin = async (app, { ctx: { db } }) => {
   app.get(
     '/pessoas/acesso_gps',
-    { schema: { response: { 200: AcessoAnswer } } },
+    { schema: { response: { 200: AcessoAnswer, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       if (grupoPessoa !== Group.SINDICO) throw forbidden(getpostboxMessages.managerOnly);

@@ -1,11 +1,8 @@
-import { Type } from 'typebox';
+import { Health } from '@norva/contract/health';
+import { Refusal } from '@norva/contract/common';
 
 import type { AreaPlugin } from '../../context';
 import { databaseReachable } from '../../db/database';
-
-const Health = Type.Object({
-  status: Type.Union([Type.Literal('ok'), Type.Literal('unavailable')]),
-});
 
 /**
  * `GET /api/health`, for load balancers and monitors: 200 `{status: "ok"}` while the database
@@ -14,7 +11,10 @@ const Health = Type.Object({
 export const healthRoutes: AreaPlugin = async (app, { ctx }) => {
   app.get(
     '/health',
-    { config: { public: true }, schema: { response: { 200: Health, 503: Health } } },
+    {
+      config: { public: true },
+      schema: { response: { 200: Health, 503: Health, '4xx': Refusal } },
+    },
     async (_request, reply) => {
       if (await databaseReachable(ctx.db)) return { status: 'ok' as const };
       return reply.code(503).send({ status: 'unavailable' as const });

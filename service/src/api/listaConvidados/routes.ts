@@ -2,35 +2,44 @@ import { sessionOf } from '../../auth/guard';
 import { areasById } from '../areas/repository';
 import type { AreaPlugin } from '../../context';
 import { notFound } from '../../http/errors';
-import { IdParams, Removed } from '../../http/schemas';
+import { IdParams, Refusal, Removed } from '@norva/contract/common';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { newRecordOnly } from '../../http/new-record';
 import { deleteLista, findLista, findListaByAgendamento, listListas } from './repository';
 import { ownBookingTie } from './booking';
 import { listaRecord, resumo } from './record';
 import { LISTA_NOT_FOUND, saveLista } from './save';
-import { ListaAgendamento, ListaBody, ListaRecord, ListaResumoList } from './schemas';
+import {
+  ListaAgendamento,
+  ListaBody,
+  ListaRecord,
+  ListaResumoList,
+} from '@norva/contract/listaConvidados';
 
 /** `/listaConvidados`: the resident's guest lists, each with its guests. */
 export const listaConvidadosRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
   app.addHook('preValidation', requireSwitch(db, receptionOn.listas));
 
-  app.get('/all', { schema: { response: { 200: ListaResumoList } } }, async (request) => {
-    const { condominioId, pessoaId } = sessionOf(request);
-    const listas = await listListas(db, condominioId, pessoaId);
-    const areas = await areasById(
-      db,
-      condominioId,
-      listas.map((l) => l.ambiente_id),
-    );
-    return listas.map((l) => resumo(l, areas.get(l.ambiente_id), Number(l.total ?? 0)));
-  });
+  app.get(
+    '/all',
+    { schema: { response: { 200: ListaResumoList, '4xx': Refusal } } },
+    async (request) => {
+      const { condominioId, pessoaId } = sessionOf(request);
+      const listas = await listListas(db, condominioId, pessoaId);
+      const areas = await areasById(
+        db,
+        condominioId,
+        listas.map((l) => l.ambiente_id),
+      );
+      return listas.map((l) => resumo(l, areas.get(l.ambiente_id), Number(l.total ?? 0)));
+    },
+  );
 
   // One of the resident's own bookings (`id`) with its list, when it has one already.
   app.get(
     '/lista_agendamento/:id',
-    { schema: { params: IdParams, response: { 200: ListaAgendamento } } },
+    { schema: { params: IdParams, response: { 200: ListaAgendamento, '4xx': Refusal } } },
     async (request) => {
       const session = sessionOf(request);
       const tie = await ownBookingTie(
@@ -51,7 +60,7 @@ export const listaConvidadosRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get(
     '/:id',
-    { schema: { params: IdParams, response: { 200: ListaRecord } } },
+    { schema: { params: IdParams, response: { 200: ListaRecord, '4xx': Refusal } } },
     async (request) => {
       const session = sessionOf(request);
       const lista = await findLista(db, session.condominioId, session.pessoaId, request.params.id);
@@ -62,7 +71,10 @@ export const listaConvidadosRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.post(
     '/',
-    { schema: { body: ListaBody, response: { 201: ListaRecord } }, preValidation: newRecordOnly },
+    {
+      schema: { body: ListaBody, response: { 201: ListaRecord, '4xx': Refusal } },
+      preValidation: newRecordOnly,
+    },
     async (request, reply) =>
       reply
         .status(201)
@@ -71,14 +83,16 @@ export const listaConvidadosRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.put(
     '/:id',
-    { schema: { params: IdParams, body: ListaBody, response: { 200: ListaRecord } } },
+    {
+      schema: { params: IdParams, body: ListaBody, response: { 200: ListaRecord, '4xx': Refusal } },
+    },
     async (request) =>
       saveLista(ctx, request.log, sessionOf(request), request.body, request.params.id),
   );
 
   app.delete(
     '/:id',
-    { schema: { params: IdParams, response: { 200: Removed } } },
+    { schema: { params: IdParams, response: { 200: Removed, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       if (!(await deleteLista(db, condominioId, pessoaId, request.params.id)))

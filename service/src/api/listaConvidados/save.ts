@@ -28,7 +28,7 @@ import {
   writeConvidados,
   type Lista,
 } from './repository';
-import type { ListaBody } from './schemas';
+import type { ListaBody } from '@norva/contract/listaConvidados';
 
 export const LISTA_NOT_FOUND = 'Lista de convidados não encontrada';
 export const CONVIDADO_NOT_FOUND = 'Convidado não encontrado';

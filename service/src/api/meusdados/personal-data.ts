@@ -13,7 +13,7 @@ import {
   optional,
   phone,
 } from '../../http/fields';
-import { ESCOLARIDADES, ESTADOS_CIVIS } from './schemas';
+import { ESCOLARIDADES, ESTADOS_CIVIS } from '@norva/contract/meusdados';
 import { secretColumns, secretRules } from '../../auth/secrets';
 import { findPessoa, mayEditPersonalData } from './repository';
 

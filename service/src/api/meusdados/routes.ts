@@ -1,7 +1,7 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { badRequest, notFound } from '../../http/errors';
-import { IdParams } from '../../http/schemas';
+import { IdParams, Refusal } from '@norva/contract/common';
 import { readUploadedFile } from '../../http/upload';
 import { invalid, oneOf } from '../../http/fields';
 import { imageKind } from '../../http/image-kind';
@@ -22,26 +22,32 @@ import {
   SITUACOES_UNIDADE,
   SituacaoBody,
   Unidade,
-} from './schemas';
+} from '@norva/contract/meusdados';
 
 /** The person's part of the account data, their own record, their units' situation and their picture. */
 export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) => {
-  app.get('', { schema: { response: { 200: MeusDados } } }, async (request) => {
+  app.get('', { schema: { response: { 200: MeusDados, '4xx': Refusal } } }, async (request) => {
     const { condominioId, pessoaId } = sessionOf(request);
     return meusDadosRecord(db, condominioId, pessoaId);
   });
 
-  app.put('', { schema: { body: AnyBody, response: { 200: PessoaDTO } } }, async (request) => {
-    const { condominioId, pessoaId } = sessionOf(request);
-    await putPersonalData(db, config, condominioId, pessoaId, request.body);
-    return pessoaRecord(await findPessoa(db, condominioId, pessoaId));
-  });
+  app.put(
+    '',
+    { schema: { body: AnyBody, response: { 200: PessoaDTO, '4xx': Refusal } } },
+    async (request) => {
+      const { condominioId, pessoaId } = sessionOf(request);
+      await putPersonalData(db, config, condominioId, pessoaId, request.body);
+      return pessoaRecord(await findPessoa(db, condominioId, pessoaId));
+    },
+  );
 
   // A person sets only whether they live in their own unit or it stands empty; a rented unit is
   // the management's to change.
   app.put(
     '/areaprivada/:id',
-    { schema: { params: IdParams, body: SituacaoBody, response: { 200: Unidade } } },
+    {
+      schema: { params: IdParams, body: SituacaoBody, response: { 200: Unidade, '4xx': Refusal } },
+    },
     async (request) => {
       const owner = sessionOf(request);
       const [unidade] = await listUnidades(db, owner, request.params.id);
@@ -56,7 +62,7 @@ export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) 
   );
 
   // Multipart, one part "file"; the picture is kept and answered in Base64.
-  app.post('/foto', { schema: { response: { 200: Foto } } }, async (request) => {
+  app.post('/foto', { schema: { response: { 200: Foto, '4xx': Refusal } } }, async (request) => {
     const { condominioId, pessoaId } = sessionOf(request);
     const { bytes, mimetype } = await readUploadedFile(request, 'file', config.fileLimit);
     const kind = imageKind(bytes);

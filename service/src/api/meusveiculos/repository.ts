@@ -1,6 +1,6 @@
 import { listOwned, type HouseholdRow, type Owner } from '../../household/household';
 import type { Db } from '../../db/database';
-import type { Veiculo } from './schemas';
+import type { Veiculo } from '@norva/contract/meusveiculos';
 
 export function veiculoRecord(row: HouseholdRow<'veiculo'>): Veiculo {
   return {

@@ -3,7 +3,7 @@ import { invalid, mandatory, oneOf, optional } from '../../http/fields';
 import { picture } from '../../http/file-fields';
 import { householdRoutes } from '../../household/household';
 import { veiculoRecord } from './repository';
-import { TIPOS_VEICULO, Veiculo } from './schemas';
+import { TIPOS_VEICULO, Veiculo } from '@norva/contract/meusveiculos';
 
 /** `/meusveiculos`: the household's vehicles. `placa` is the plate, a frame number or an identification. */
 export const meusveiculosRoutes: AreaPlugin = householdRoutes({

@@ -1,7 +1,7 @@
 import { listOwned, type HouseholdRow, type Owner } from '../../household/household';
 import { secretsSet } from '../../auth/secrets';
 import type { Db } from '../../db/database';
-import type { Morador } from './schemas';
+import type { Morador } from '@norva/contract/moradores';
 
 export function moradorRecord(row: HouseholdRow<'morador'>): Morador {
   return {

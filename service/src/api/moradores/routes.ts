@@ -13,7 +13,7 @@ import { picture } from '../../http/file-fields';
 import { householdRoutes } from '../../household/household';
 import { secretColumns, secretRules } from '../../auth/secrets';
 import { moradorRecord } from './repository';
-import { Morador, PARENTESCOS } from './schemas';
+import { Morador, PARENTESCOS } from '@norva/contract/moradores';
 
 /** `/moradores`: the people living with the person. */
 export const moradoresRoutes: AreaPlugin = householdRoutes({

@@ -3,8 +3,8 @@ import type { AreaPlugin } from '../../context';
 import { bodyLimitFor, checkAttachment } from '../../http/attachments';
 import { brDay } from '../../http/dates';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Saved } from '../../http/schemas';
+import { IdParams, Refusal, Saved } from '@norva/contract/common';
+import { PageQuery } from '@norva/contract/paging';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import {
@@ -24,7 +24,7 @@ import {
   Resposta,
   RespostaBody,
   type Status,
-} from './schemas';
+} from '@norva/contract/ocorrencias';
 
 const NOT_FOUND = 'Ocorrência não encontrada';
 const MAX_ANEXOS = 5;
@@ -59,7 +59,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
 
   app.get(
     '/all',
-    { schema: { querystring: PageQuery, response: { 200: OcorrenciaPage } } },
+    { schema: { querystring: PageQuery, response: { 200: OcorrenciaPage, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const page = await listOcorrencias(
@@ -82,7 +82,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
 
   app.get(
     '/ocorrencia/:id',
-    { schema: { params: IdParams, response: { 200: OcorrenciaLida } } },
+    { schema: { params: IdParams, response: { 200: OcorrenciaLida, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const found = await findOcorrencia(
@@ -118,7 +118,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
   app.post(
     '/ocorrencia',
     {
-      schema: { body: OcorrenciaBody, response: { 201: Saved } },
+      schema: { body: OcorrenciaBody, response: { 201: Saved, '4xx': Refusal } },
       preValidation: newRecordOnly,
       bodyLimit: Math.max(config.bodyLimit, bodyLimitFor(MAX_ANEXOS, config.fileLimit)),
     },
@@ -157,7 +157,7 @@ export const ocorrenciasRoutes: AreaPlugin = async (app, { ctx: { db, config } }
   app.post(
     '/ocorrencia/:id/resposta',
     {
-      schema: { params: IdParams, body: RespostaBody, response: { 201: Resposta } },
+      schema: { params: IdParams, body: RespostaBody, response: { 201: Resposta, '4xx': Refusal } },
       preValidation: newRecordOnly,
     },
     async (request, reply) => {

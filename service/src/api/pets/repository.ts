@@ -1,6 +1,6 @@
 import { listOwned, type HouseholdRow, type Owner } from '../../household/household';
 import type { Db } from '../../db/database';
-import type { Pet, PetResumo } from './schemas';
+import type { Pet, PetResumo } from '@norva/contract/pets';
 
 export function petRecord(row: HouseholdRow<'pet'>): Pet {
   return {

@@ -4,7 +4,7 @@ import { invalid, isoDay, mandatory, oneOf, optional, wholeNumber } from '../../
 import { document, picture } from '../../http/file-fields';
 import { householdRoutes } from '../../household/household';
 import { petRecord } from './repository';
-import { GENEROS_PET, PORTES_PET, Pet } from './schemas';
+import { GENEROS_PET, PORTES_PET, Pet } from '@norva/contract/pets';
 
 /** The oldest vaccination date taken: ten years of 365 days back. */
 const OLDEST_VACCINATION_DAYS = 10 * 365;

@@ -2,7 +2,13 @@ import { badRequest } from '../../http/errors';
 import { required, time } from '../../http/formats';
 import type { AnuncioKind } from '../visitantes/anuncio';
 import { periodText } from '../visitantes/chave';
-import { DIAS, REGRAS, type Dia, type PrestadorBody, type Regra } from './schemas';
+import {
+  DIAS,
+  REGRAS,
+  type Dia,
+  type PrestadorBody,
+  type Regra,
+} from '@norva/contract/prestadoresdeservico';
 
 const DIA_NOME: Record<Dia, string> = {
   segunda: 'segunda',

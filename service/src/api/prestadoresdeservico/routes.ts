@@ -1,12 +1,16 @@
 import { sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
-import { PageQuery } from '../../http/paging';
-import { IdParams, Removed } from '../../http/schemas';
+import { IdParams, Refusal, Removed } from '@norva/contract/common';
+import { PageQuery } from '@norva/contract/paging';
 import { listAnuncios, removeAnuncio, saveAnuncio } from '../visitantes/anuncio';
 import { receptionOn, requireSwitch } from '../condominio/switches';
 import { newRecordOnly } from '../../http/new-record';
 import { prestadores } from './repository';
-import { PrestadorBody, PrestadorPage, PrestadorRecord } from './schemas';
+import {
+  PrestadorBody,
+  PrestadorPage,
+  PrestadorRecord,
+} from '@norva/contract/prestadoresdeservico';
 
 /** `/prestadoresdeservico`: the service providers the resident authorises. */
 export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
@@ -14,14 +18,14 @@ export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get(
     '/meusprestadores',
-    { schema: { querystring: PageQuery, response: { 200: PrestadorPage } } },
+    { schema: { querystring: PageQuery, response: { 200: PrestadorPage, '4xx': Refusal } } },
     async (request) => listAnuncios(ctx.db, sessionOf(request), prestadores, request.query),
   );
 
   app.post(
     '/',
     {
-      schema: { body: PrestadorBody, response: { 201: PrestadorRecord } },
+      schema: { body: PrestadorBody, response: { 201: PrestadorRecord, '4xx': Refusal } },
       preValidation: newRecordOnly,
     },
     async (request, reply) =>
@@ -34,7 +38,13 @@ export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.put(
     '/:id',
-    { schema: { params: IdParams, body: PrestadorBody, response: { 200: PrestadorRecord } } },
+    {
+      schema: {
+        params: IdParams,
+        body: PrestadorBody,
+        response: { 200: PrestadorRecord, '4xx': Refusal },
+      },
+    },
     async (request) =>
       saveAnuncio(
         ctx,
@@ -48,7 +58,7 @@ export const prestadoresRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.delete(
     '/meusprestadores/:id',
-    { schema: { params: IdParams, response: { 200: Removed } } },
+    { schema: { params: IdParams, response: { 200: Removed, '4xx': Refusal } } },
     async (request) => {
       await removeAnuncio(ctx.db, sessionOf(request), prestadores, request.params.id);
       return { id: request.params.id, message: 'Prestador de serviço removido com sucesso.' };

@@ -1,7 +1,7 @@
 import { time } from '../../http/formats';
 import type { AnuncioKind } from '../visitantes/anuncio';
 import { periodText } from '../visitantes/chave';
-import type { VisitaBody } from './schemas';
+import type { VisitaBody } from '@norva/contract/previsaovisita';
 
 /** Visits announced in advance: the table `previsao_visita` and its own columns, the times. */
 export const visitas: AnuncioKind<

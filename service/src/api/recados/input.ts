@@ -2,7 +2,7 @@ import { checkAttachment } from '../../http/attachments';
 import { badRequest } from '../../http/errors';
 import { sanitizeFormatted } from '../../http/formatted-text';
 import type { RecadoInput } from './repository';
-import type { RecadoBody } from './schemas';
+import type { RecadoBody } from '@norva/contract/recados';
 
 const required = (field: string) => badRequest(`O campo "${field}" é obrigatório.`);
 

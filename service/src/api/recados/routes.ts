@@ -2,8 +2,8 @@ import { Group, requireGroup, sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { badRequest, notFound } from '../../http/errors';
 import { KeptAnswers, keptJson } from '../../http/kept-answers';
-import { PageOf, PageQuery, type Page } from '../../http/paging';
-import { IdParams, Removed, Saved } from '../../http/schemas';
+import { IdParams, Refusal, Removed, Saved } from '@norva/contract/common';
+import { type Page, PageOf, PageQuery } from '@norva/contract/paging';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import { recadoInput } from './input';
@@ -20,7 +20,7 @@ import {
   updateRecado,
   type RecadoInput,
 } from './repository';
-import { RecadoBody, RecadoEdit, RecadoListItem, RecadoLido } from './schemas';
+import { RecadoBody, RecadoEdit, RecadoListItem, RecadoLido } from '@norva/contract/recados';
 
 const NOT_FOUND = 'Recado não encontrado';
 
@@ -50,7 +50,9 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.get(
     '/all',
-    { schema: { querystring: PageQuery, response: { 200: PageOf(RecadoListItem) } } },
+    {
+      schema: { querystring: PageQuery, response: { 200: PageOf(RecadoListItem), '4xx': Refusal } },
+    },
     async (request, reply) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = { pessoaId, grupoPessoa };
@@ -61,7 +63,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.get(
     '/recado/:id',
-    { schema: { params: IdParams, response: { 200: RecadoLido } } },
+    { schema: { params: IdParams, response: { 200: RecadoLido, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const r = await findVisible(db, condominioId, { pessoaId, grupoPessoa }, request.params.id);
@@ -73,7 +75,10 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.get(
     '/recado/edit/:id',
-    { schema: { params: IdParams, response: { 200: RecadoEdit } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: RecadoEdit, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const { condominioId } = sessionOf(request);
       const found = await getForEdit(db, condominioId, request.params.id);
@@ -86,7 +91,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   app.post(
     '/recado',
     {
-      schema: { body: RecadoBody, response: { 201: Saved } },
+      schema: { body: RecadoBody, response: { 201: Saved, '4xx': Refusal } },
       preValidation: [managerOnly, newRecordOnly],
     },
     async (request, reply) => {
@@ -106,7 +111,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   app.put(
     '/recado/:id',
     {
-      schema: { params: IdParams, body: RecadoBody, response: { 200: Saved } },
+      schema: { params: IdParams, body: RecadoBody, response: { 200: Saved, '4xx': Refusal } },
       preValidation: managerOnly,
     },
     async (request) => {
@@ -120,7 +125,10 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
 
   app.delete(
     '/:id',
-    { schema: { params: IdParams, response: { 200: Removed } }, preValidation: managerOnly },
+    {
+      schema: { params: IdParams, response: { 200: Removed, '4xx': Refusal } },
+      preValidation: managerOnly,
+    },
     async (request) => {
       const { condominioId } = sessionOf(request);
       if (!(await deleteRecado(db, condominioId, request.params.id))) throw notFound(NOT_FOUND);

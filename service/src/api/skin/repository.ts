@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { SkinRecord } from './schemas';
+import type { SkinRecord } from '@norva/contract/skin';
 
 /** The condominium's skin (`/skin`); `{}` when it has none. */
 export async function skinRecord(db: Db, condominioId: number): Promise<SkinRecord> {

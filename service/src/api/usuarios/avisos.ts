@@ -1,24 +1,25 @@
-import { Type } from 'typebox';
+import { Refusal } from '@norva/contract/common';
+import { NoticeSwitchBody, NoticeSwitches } from '@norva/contract/usuarios';
 
 import { sessionOf } from '../../auth/guard';
 import type { App, Context } from '../../context';
 import { badRequest } from '../../http/errors';
 import { noticeSwitches, setNoticeSwitch } from '../../notifications/subscriptions';
 
-const Switch = Type.Object({ tipo: Type.String(), nome: Type.String(), ativo: Type.Boolean() });
-const Switches = Type.Array(Switch);
-const SwitchBody = Type.Object({ tipo: Type.String({ maxLength: 30 }), ativo: Type.Boolean() });
-
 /** `/usuarios/avisos`: the person's switch per kind of notice, for the browser and the phone alike. */
 export function registerNoticeRoutes(app: App, { db }: Context): void {
-  app.get('/avisos', { schema: { response: { 200: Switches } } }, async (request) => {
-    const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
-    return noticeSwitches(db, condominioId, { id: pessoaId, grupoPessoa });
-  });
+  app.get(
+    '/avisos',
+    { schema: { response: { 200: NoticeSwitches, '4xx': Refusal } } },
+    async (request) => {
+      const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
+      return noticeSwitches(db, condominioId, { id: pessoaId, grupoPessoa });
+    },
+  );
 
   app.put(
     '/avisos',
-    { schema: { body: SwitchBody, response: { 200: Switches } } },
+    { schema: { body: NoticeSwitchBody, response: { 200: NoticeSwitches, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const pessoa = { id: pessoaId, grupoPessoa };

@@ -5,13 +5,13 @@ import { admitAttempt } from '../../auth/throttle';
 import { findCondominioByCodigo } from '../condominio/repository';
 import type { AreaPlugin } from '../../context';
 import { HttpError, badRequest, messages, notFound } from '../../http/errors';
-import { Message } from '../../http/schemas';
+import { Message, Refusal } from '@norva/contract/common';
 import { registerAccessRoutes } from './acesso';
 import { registerNoticeRoutes } from './avisos';
 import { usablePlayerId } from '../../http/player-id';
 import { recoveryMail } from './recovery-mail';
 import { findAccount, registerDevice, removeDevice, setPendingPassword } from './repository';
-import { PlayerRegistered, Recovery } from './schemas';
+import { PlayerRegistered, Recovery } from '@norva/contract/usuarios';
 import { registerWebPushRoutes } from './webpush';
 
 const HOUR = 60 * 60 * 1000;
@@ -23,7 +23,10 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db, config, mailer } = ctx;
   app.post(
     '/novasenha',
-    { schema: { body: Recovery, response: { 200: Message } }, config: { public: true } },
+    {
+      schema: { body: Recovery, response: { 200: Message, '4xx': Refusal } },
+      config: { public: true },
+    },
     async (request) => {
       const { login, codigo } = request.body;
       // Before any lookup, so that probing which e-mails have accounts is throttled too.
@@ -91,7 +94,7 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
     );
     scope.post(
       '/appplayer',
-      { schema: { response: { 200: PlayerRegistered } } },
+      { schema: { response: { 200: PlayerRegistered, '4xx': Refusal } } },
       async (request) => {
         const { condominioId, usuarioId } = sessionOf(request);
         const body: unknown = request.body;
@@ -111,12 +114,16 @@ export const usuariosRoutes: AreaPlugin = async (app, { ctx }) => {
   registerNoticeRoutes(app, ctx);
 
   // Ending the session also removes the browser subscriptions it registered.
-  app.delete('/logout', { schema: { response: { 200: Message } } }, async (request) => {
-    const { condominioId, usuarioId, tokenHash } = sessionOf(request);
-    const raw = request.headers['x-player-id'];
-    const playerId = (Array.isArray(raw) ? raw[0] : raw)?.trim();
-    if (playerId) await removeDevice(db, condominioId, usuarioId, playerId);
-    await revokeSession(db, condominioId, tokenHash);
-    return { message: 'Sessão encerrada' };
-  });
+  app.delete(
+    '/logout',
+    { schema: { response: { 200: Message, '4xx': Refusal } } },
+    async (request) => {
+      const { condominioId, usuarioId, tokenHash } = sessionOf(request);
+      const raw = request.headers['x-player-id'];
+      const playerId = (Array.isArray(raw) ? raw[0] : raw)?.trim();
+      if (playerId) await removeDevice(db, condominioId, usuarioId, playerId);
+      await revokeSession(db, condominioId, tokenHash);
+      return { message: 'Sessão encerrada' };
+    },
+  );
 };

@@ -1,34 +1,26 @@
-import { Type } from 'typebox';
+import { Message, Refusal } from '@norva/contract/common';
+import { EndpointBody, PublicKey, SubscriptionBody } from '@norva/contract/usuarios';
 
 import { sessionOf } from '../../auth/guard';
 import type { App, Context } from '../../context';
 import { HttpError, badRequest, messages, notFound } from '../../http/errors';
-import { Message } from '../../http/schemas';
 import { endpointAllowed } from '../../notifications/push-hosts';
 import { removeSubscription, saveSubscription, validKeys } from '../../notifications/subscriptions';
 import { vapidKeys } from '../../notifications/vapid';
 
-/** A browser's subscription as `PushSubscription.toJSON()` gives it. */
-const SubscriptionBody = Type.Object({
-  endpoint: Type.String({ minLength: 1, maxLength: 1000 }),
-  expirationTime: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
-  keys: Type.Object({
-    p256dh: Type.String({ minLength: 1, maxLength: 200 }),
-    auth: Type.String({ minLength: 1, maxLength: 100 }),
-  }),
-});
-const EndpointBody = Type.Object({ endpoint: Type.String({ minLength: 1, maxLength: 1000 }) });
-const PublicKey = Type.Object({ publicKey: Type.String() });
-
 /** `/usuarios/webpush`: the web app's push subscriptions, tied to the session that sends them. */
 export function registerWebPushRoutes(app: App, { db, config }: Context): void {
-  app.get('/webpush/chave', { schema: { response: { 200: PublicKey } } }, async () => ({
-    publicKey: (await vapidKeys(db, config.push)).publicKey,
-  }));
+  app.get(
+    '/webpush/chave',
+    { schema: { response: { 200: PublicKey, '4xx': Refusal } } },
+    async () => ({
+      publicKey: (await vapidKeys(db, config.push)).publicKey,
+    }),
+  );
 
   app.post(
     '/webpush',
-    { schema: { body: SubscriptionBody, response: { 201: Message } } },
+    { schema: { body: SubscriptionBody, response: { 201: Message, '4xx': Refusal } } },
     async (request, reply) => {
       const { condominioId, pessoaId, tokenHash } = sessionOf(request);
       const { endpoint, keys } = request.body;
@@ -48,7 +40,7 @@ export function registerWebPushRoutes(app: App, { db, config }: Context): void {
 
   app.delete(
     '/webpush',
-    { schema: { body: EndpointBody, response: { 200: Message } } },
+    { schema: { body: EndpointBody, response: { 200: Message, '4xx': Refusal } } },
     async (request) => {
       const { condominioId, pessoaId } = sessionOf(request);
       if (!(await removeSubscription(db, { condominioId, pessoaId }, request.body.endpoint)))

@@ -1,6 +1,6 @@
 import { day, email, fieldError, phone, plate, required, text } from '../../http/formats';
 import { checkVisitante, type VisitanteInput } from './input';
-import type { AnuncioBody } from './schemas';
+import type { AnuncioBody } from '@norva/contract/visitantes';
 
 /** An announcement's shared fields, checked: the place, the visitor and the days. */
 export interface Checked {

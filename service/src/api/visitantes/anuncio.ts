@@ -26,7 +26,7 @@ import {
 import { newVirtualKey, sendVirtualKey, virtualKeyHash } from './chave';
 import { assertOwnVisitantes, saveVisitante } from './input';
 import { visitantesById, type Visitante } from './repository';
-import type { AnuncioBody } from './schemas';
+import type { AnuncioBody } from '@norva/contract/visitantes';
 
 /** What tells visits and service providers apart. */
 export interface AnuncioKind<T extends AnuncioTable, B extends AnuncioBody, F extends object> {

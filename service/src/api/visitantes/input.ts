@@ -11,7 +11,7 @@ import {
   type Visitante,
   type VisitanteValues,
 } from './repository';
-import type { VisitanteBody } from './schemas';
+import type { VisitanteBody } from '@norva/contract/visitantes';
 
 export const VISITANTE_NOT_FOUND = 'Visitante não encontrado';
 

@@ -1,64 +1,28 @@
-/** A bookable common area, as the appointments screen lists it. */
-export interface AreaRecord {
-  id: number;
-  nome: string;
-  descricao?: string;
-}
+import type {
+  BookingRecord as BookingAnswer,
+  Disponibilidade,
+  RulesRecord,
+} from '@norva/contract/agendamentosareascomuns';
+import type { AreaRecord as CommonArea } from '@norva/contract/areascomuns';
 
-export type Disponibilidade = 'LIVRE' | 'INTERVALOS' | 'ESPECIFICOS' | 'AGENDAMENTOUNICO';
+/** A bookable common area, as the appointments screen lists it. */
+export type AreaRecord = CommonArea;
+
+export type { Disponibilidade };
 
 /** A fixed period of an "ESPECIFICOS" area. */
-export interface BookingPeriod {
-  id: number;
-  horaInicio: string;
-  horaFim: string;
-}
+export type BookingPeriod = RulesRecord['periodosAgendamento'][number];
 
 /** A blocked period: from `diaImpedido` to `diaImpedidoAte` (one day without it), "YYYY-MM-DD". */
-export interface BlockedPeriod {
-  id?: number;
-  diaImpedido: string;
-  diaImpedidoAte?: string;
-  descricao: string;
-}
+export type BlockedPeriod = RulesRecord['diasImpedidos'][number];
 
-export interface BlockedHoliday {
-  dtFeriado: string;
-  descricao: string;
-}
+export type BlockedHoliday = RulesRecord['feriadosBloqueados'][number];
 
-/** The booking rules of one area, loaded once per calendar. */
-export interface BookingRules {
-  antecedenciaMin: number;
-  antecedenciaMax: number;
-  diasLimiteCancelamento: number;
-  disponibilidade: Disponibilidade;
-  domingo: boolean;
-  segunda: boolean;
-  terca: boolean;
-  quarta: boolean;
-  quinta: boolean;
-  sexta: boolean;
-  sabado: boolean;
-  diasImpedidos: BlockedPeriod[];
-  feriadosBloqueados: BlockedHoliday[];
-  periodosAgendamento: BookingPeriod[];
-  /** In reais; absent when booking is free. */
-  valorAgendamento?: number;
-  possuiTermosDeUso: boolean;
-  observacaoObrigatoria: boolean;
-}
+/** The booking rules of one area, loaded once per calendar; `valorAgendamento` in reais, if any. */
+export type BookingRules = RulesRecord;
 
 /** A booking as the month list gives it. */
-export interface BookingRecord {
-  id: number;
-  dia: string;
-  horaInicio: string;
-  horaFim: string;
-  solicitanteId: number;
-  obs?: string;
-  liAceito?: boolean;
-}
+export type BookingRecord = BookingAnswer;
 
 /** The legend's categories. */
 export type EntryCategory = 'Meus eventos' | 'Outros eventos' | 'Impedidos' | 'Feriados';

@@ -1,6 +1,8 @@
 // The booking as the form edits it, the request body made from it, and the calendar entry it
 // becomes once the service has saved it.
 
+import type { BookingBody } from '@norva/contract/agendamentosareascomuns';
+
 import { brDay, isoDay } from '../../core/date/days';
 import { BookingPeriod, BookingRules, CATEGORY_COLORS, CalendarEntry } from './calendar-records';
 import { bookingName } from './sp-calendar-rules';
@@ -19,18 +21,6 @@ export interface FormBooking {
   liAceito?: boolean;
   solicitanteId?: number;
   id?: number;
-}
-
-/** The body of POST/PUT `/agendamentosareascomuns/agendar`. */
-export interface BookingBody {
-  id?: number;
-  areaComumId: number;
-  dia: string;
-  liAceito?: boolean;
-  obs?: string;
-  solicitanteId?: number;
-  horaInicio?: string;
-  horaFim?: string;
 }
 
 /** "HH:mm" or "HH:mm:ss" as "HH:mm:ss". */

@@ -105,8 +105,22 @@ describe('calendar entries', () => {
   });
   const entries = setAppointmentEvents(
     [
-      { id: 1, dia: '2026-12-26', horaInicio: '14:00:00', horaFim: '18:00:00', solicitanteId: 5 },
-      { id: 2, dia: '2026-12-26', horaInicio: '09:00:00', horaFim: '10:30:00', solicitanteId: 6 },
+      {
+        id: 1,
+        dia: '2026-12-26',
+        horaInicio: '14:00:00',
+        horaFim: '18:00:00',
+        solicitanteId: 5,
+        liAceito: true,
+      },
+      {
+        id: 2,
+        dia: '2026-12-26',
+        horaInicio: '09:00:00',
+        horaFim: '10:30:00',
+        solicitanteId: 6,
+        liAceito: true,
+      },
     ],
     areaRules,
     5,

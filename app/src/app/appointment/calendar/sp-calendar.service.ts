@@ -1,30 +1,24 @@
 import { Injectable, inject } from '@angular/core';
+import type {
+  BookingBody,
+  SavedBooking,
+  TermsRecord,
+} from '@norva/contract/agendamentosareascomuns';
+import type { Removed } from '@norva/contract/common';
+import type { Choice } from '@norva/contract/selectone';
 
 import { pad } from '../../core/date/days';
 import { Api, ApiResponse, Failure } from '../../core/http/api';
 import { BookingRecord, BookingRules, CalendarEntry } from './calendar-records';
 import { rulesWeakAddAppointment, setAppointmentEvents } from './sp-calendar-rules';
-import {
-  BookingBody,
-  FormBooking,
-  bussinesRulesAppointment,
-  eventAfterSend,
-} from './norva-calendar-booking';
+import { FormBooking, bussinesRulesAppointment, eventAfterSend } from './norva-calendar-booking';
 
 /** What the service answers a saved booking. */
-export interface SavedBooking extends BookingRecord {
-  message?: string;
-}
+export type { SavedBooking };
 
-export interface TermsOfUse {
-  nomeTermosDeUso: string;
-  termosDeUso: string;
-}
+export type TermsOfUse = TermsRecord;
 
-export interface Resident {
-  id: number;
-  nome: string;
-}
+export type Resident = Choice;
 
 const AREA = '/agendamentosareascomuns';
 
@@ -57,8 +51,8 @@ export class SpCalendarService {
     return rulesWeakAddAppointment(rules, day);
   }
 
-  deleteAppointment(id: number): Promise<ApiResponse<unknown> | Failure> {
-    return this.api.response('DELETE', `${AREA}/cancelar/${encodeURIComponent(id)}`);
+  deleteAppointment(id: number): Promise<ApiResponse<Removed> | Failure> {
+    return this.api.response<Removed>('DELETE', `${AREA}/cancelar/${encodeURIComponent(id)}`);
   }
 
   postAppointment(

@@ -1,4 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import type { CondominioRecord } from '@norva/contract/condominio';
+import type { MeusDados } from '@norva/contract/meusdados';
+import type { SkinRecord } from '@norva/contract/skin';
 
 import { AUTH } from '../config/config';
 import { Api, Failure } from '../http/api';
@@ -7,20 +10,12 @@ import { AccountData, CustomSkin, sessionOf } from './account-data';
 import { ThemingService } from '../theming/theming.service';
 import { FileSettings } from '../file-settings/file-settings';
 
-/** The answer of `/skin`: the condominium's logos (Base64 pictures) and palette code. */
-export interface SkinAnswer {
-  logoLoginApp?: string | null;
-  logoMenuApp?: string | null;
-  skin?: string | null;
-}
-
 /** The union of the condominium's and the person's records; a field both send takes the person's. */
-export function unionRecord(
-  condominio: object | null | undefined,
-  meusdados: object | null | undefined,
-): AccountData {
+export function unionRecord(condominio: CondominioRecord, meusdados: MeusDados): AccountData {
   // The service's answers are the record's fields; the session fields are added by the callers.
-  return { ...(condominio ?? {}), ...(meusdados ?? {}) } as AccountData;
+  // `usuario.id` may be null on the wire (a person without an account), never for the person
+  // signed in, whose account the record is kept under.
+  return { ...condominio, ...meusdados } as AccountData;
 }
 
 /** The account's own data on the Norva service. */
@@ -37,9 +32,9 @@ export class UserService {
    */
   async getUserData(): Promise<AccountData> {
     const [condominio, meusdados, skin] = await Promise.all([
-      this.api.rawGet<object>('/condominio'),
-      this.api.rawGet<object>('/meusdados'),
-      this.api.rawGet<SkinAnswer | null>('/skin'),
+      this.api.rawGet<CondominioRecord>('/condominio'),
+      this.api.rawGet<MeusDados>('/meusdados'),
+      this.api.rawGet<SkinRecord | null>('/skin'),
     ]);
     const [tenant, token] = await Promise.all([
       this.storage.get(AUTH.CURRENT_TENANT_KEY),
@@ -53,7 +48,7 @@ export class UserService {
   }
 
   /** The skin as the record keeps it: both logos turned into data addresses. */
-  customSkin(skin: SkinAnswer | null | undefined): CustomSkin {
+  customSkin(skin: SkinRecord | null | undefined): CustomSkin {
     return {
       logoLoginApp: this.picture(skin?.logoLoginApp),
       logoMenuApp: this.picture(skin?.logoMenuApp),
@@ -100,7 +95,7 @@ export class UserService {
     });
   }
 
-  getCustomSkin(): Promise<SkinAnswer | Failure> {
-    return this.api.get<SkinAnswer>('/skin');
+  getCustomSkin(): Promise<SkinRecord | Failure> {
+    return this.api.get<SkinRecord>('/skin');
   }
 }

@@ -1,5 +1,4 @@
+import type { AnexoRecord } from '@norva/contract/ocorrencias';
+
 /** A file as it travels inside JSON: its name (with extension) and its content in standard Base64. */
-export interface Attachment {
-  nome: string;
-  bytes: string;
-}
+export type Attachment = AnexoRecord;

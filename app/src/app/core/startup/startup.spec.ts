@@ -12,13 +12,14 @@ import { UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
 import { DeviceShell } from '../platform/shell/device-shell';
-import { AccountData } from '../account/account-data';
+import { AccountData, AccountDoor } from '../account/account-data';
 import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
 import { AccountHint } from '../db/account-hint';
 import { SqlDatabase } from '../platform/sql/sql-database';
 import { PRELOAD_SCREENS, Startup, carryDoorStatus } from './startup';
 import { fakeNavigator } from '../testing/fakes';
+import { partial } from '../testing/records';
 
 describe('carryDoorStatus', () => {
   it.each([
@@ -31,9 +32,9 @@ describe('carryDoorStatus', () => {
     ],
     ['fewer doors in the fresh record', ['ABERTA', 'FECHADA', 'ABERTA'], ['x'], ['ABERTA']],
   ])('%s', (_, previous, fresh, expected) => {
-    const doors = fresh.map((status, id) => ({ id, status }));
+    const doors = fresh.map((status, id) => partial<AccountDoor>({ id, status }));
     carryDoorStatus(
-      previous.map((status, id) => ({ id, status })),
+      previous.map((status, id) => partial<AccountDoor>({ id, status })),
       doors,
     );
     expect(doors.map((d) => d.status)).toEqual(expected);
@@ -42,10 +43,12 @@ describe('carryDoorStatus', () => {
 });
 
 const record = (portas: string[], extra: Partial<AccountData> = {}): AccountData => ({
-  nome: 'Residencial Jardim das Flores',
-  usuario: { id: 7 },
-  accesses: { tenant: 'NORVA1', token: 'token-1' },
-  configPortasDTO: { portas: portas.map((status, id) => ({ id, status })) },
+  ...partial<AccountData>({
+    nome: 'Residencial Jardim das Flores',
+    usuario: { id: 7 },
+    accesses: { tenant: 'NORVA1', token: 'token-1' },
+    configPortasDTO: { portas: portas.map((status, id) => ({ id, status })) },
+  }),
   ...extra,
 });
 

@@ -12,10 +12,11 @@ import {
   NavigationError,
   Router,
 } from '@angular/router';
+import type { SkinRecord } from '@norva/contract/skin';
 import { filter, take } from 'rxjs';
 
 import { StateNavigator } from '../routing/state-navigator';
-import { SkinAnswer, UserService } from '../account/user.service';
+import { UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
 import { TB } from '../config/config';
@@ -238,7 +239,7 @@ export class Startup {
         const skin = await this.appService.getCustomSkin();
         if (!isFailure(skin)) await this.appService.setCustomSkin(account, JSON.stringify(skin));
       } else if (kept !== undefined) {
-        const skin = JSON.parse(kept) as SkinAnswer | null;
+        const skin = JSON.parse(kept) as SkinRecord | null;
         fresh.customSkin = this.userService.customSkin(skin);
         if (skin?.skin) await this.themingService.setTheming(skin.skin);
       }

@@ -125,7 +125,10 @@ export class CorrespondenceDeliveryController {
       documento: values.documento?.trim() || null,
       obsRetirada: values.obsRetirada?.trim() || null,
     });
-    const answer = await this.correspondenceService.putCorrespondence(this.item);
+    const answer = await this.correspondenceService.putCorrespondence({
+      ...this.item,
+      liberadoPor: values.liberadoPor,
+    });
     this.sending.set(false);
     if (isFailure(answer)) {
       this.alertService.openCustomAlert(answer);

@@ -56,7 +56,10 @@ export class CorrespondenceDialogController {
     if (!near) return;
     this.sending.set(true);
     this.item.liberadoPor = 'LOCKER';
-    const answer = await this.correspondenceService.putCorrespondence(this.item);
+    const answer = await this.correspondenceService.putCorrespondence({
+      ...this.item,
+      liberadoPor: 'LOCKER',
+    });
     this.sending.set(false);
     if (isFailure(answer)) {
       this.alertService.openCustomAlert(answer);

@@ -146,8 +146,9 @@ export class CorrespondenceFormController {
     if (this.sending() || this.opening() || this.form.invalid) return;
     this.sending.set(true);
     const outgoing = this.outgoing();
-    const answer = outgoing.id
-      ? await this.correspondenceService.putCorrespondence(outgoing)
+    const { id } = outgoing;
+    const answer = id
+      ? await this.correspondenceService.putCorrespondence({ ...outgoing, id })
       : await this.correspondenceService.postCorrespondence(outgoing);
     if (isFailure(answer)) {
       this.alertService.openCustomAlert(answer);

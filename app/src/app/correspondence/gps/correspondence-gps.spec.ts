@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
-import { CorrespondenceService } from '../correspondence.service';
+import { CorrespondenceService, ViewedCorrespondence } from '../correspondence.service';
 import { CodeScreenInput, CorrespondenceGPSController } from './correspondence-gps';
+import { partial } from '../../core/testing/records';
 
 const JPEG = '/9j/4AAQSkZJRg';
 
@@ -28,7 +29,14 @@ async function render(input: CodeScreenInput, access?: unknown) {
 
 describe('CorrespondenceGPSController', () => {
   it("withdrawal: the item's QR picture and code, nothing asked", async () => {
-    const shown = await render({ id: 1, retirada: true, qrCode: JPEG, codigoRetirada: 'K7P2QX' });
+    const shown = await render(
+      partial<ViewedCorrespondence>({
+        id: 1,
+        retirada: true,
+        qrCode: JPEG,
+        codigoRetirada: 'K7P2QX',
+      }),
+    );
     expect(shown.getAcessoGPS).not.toHaveBeenCalled();
     expect(shown.title).toBe('Retirar Correspondência');
     expect(shown.qr).toBe(`data:image/jpeg;base64,${JPEG}`);

@@ -219,7 +219,7 @@ export class KeyActionController implements OnDestroy {
     config.index = index;
     this.cameraName.set(this.cameraService.adjustName(camera.nome ?? door?.doorName ?? ''));
     // The player shows once the camera area is drawn.
-    queueMicrotask(() => this.player()?.play(config, camera.url));
+    queueMicrotask(() => this.player()?.play(config));
   }
 
   private later(work: () => void, ms: number): void {

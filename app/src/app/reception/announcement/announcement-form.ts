@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import type { VisitanteBody } from '@norva/contract/visitantes';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { brDay } from '../../core/date/days';
@@ -16,6 +17,9 @@ import { brToIso, isoToDate, today } from '../reception-dates';
 import { Announcement, AnnouncementRequests, AnnouncementRows } from './announcement';
 
 export type PersonField = 'telefone' | 'email' | 'documento' | 'placa';
+
+/** The person's details that the form shows: a visitor's, or the record's own. */
+type PersonDetails = Pick<VisitanteBody, PersonField>;
 
 /**
  * The form of a visit or a service provider: place, person (suggested from the resident's
@@ -141,7 +145,7 @@ export abstract class AnnouncementForm<T extends Announcement> {
   }
 
   /** The person's details into the form, enabled while there is a person. */
-  private showPerson(person: VisitorRecord | null): void {
+  private showPerson(person: PersonDetails | null): void {
     const group = this.form.controls.pessoa;
     group.setValue(
       {

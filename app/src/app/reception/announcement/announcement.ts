@@ -1,26 +1,19 @@
-import { Failure } from '../../core/http/api';
-import { Page } from '../../core/http/page';
-import { AreaRecord, VisitorRecord } from '../../shared/lookups/lookup-records';
+import type { AnuncioRecord, VisitanteBody } from '@norva/contract/visitantes';
 
-/** What visits and service providers have in common, as the forms send them and lists give them. */
-export interface Announcement {
-  id?: number | null;
-  ambiente?: AreaRecord | null;
-  visitante?: VisitorRecord | null;
-  nome?: string | null;
-  email?: string | null;
-  telefone?: string | null;
-  placa?: string | null;
-  documento?: string | null;
-  /** "YYYY-MM-DD" in lists, "DD/MM/YYYY" as sent and as a save answers. */
-  dataVisita?: string | null;
-  dataVisitaFim?: string | null;
-  enviarChaveVirtual?: boolean | null;
-  obs?: string | null;
-  /** The reception's: the visitor came. */
-  compareceu?: boolean;
-  [field: string]: unknown;
-}
+import { Failure } from '../../core/http/api';
+import { Draft } from '../../core/http/draft';
+import { Page } from '../../core/http/page';
+
+/**
+ * A visit's or a service provider's record as its form holds it: as the service answered it, or
+ * the new one so far, whose visitor may be a person typed in the form. It is sent as it is held.
+ */
+export type Held<R extends AnuncioRecord> = Draft<Omit<R, 'visitante'>> & {
+  visitante?: VisitanteBody | null;
+};
+
+/** What visits and providers share; days "YYYY-MM-DD" in lists, "DD/MM/YYYY" as sent. */
+export type Announcement = Held<AnuncioRecord>;
 
 /** The requests behind a list of announcements and its form. */
 export interface AnnouncementRequests<T extends Announcement> {

@@ -1,49 +1,39 @@
 import { Injectable, inject } from '@angular/core';
+import type { IdRecord, Removed } from '@norva/contract/common';
+import type {
+  BookingTieRecord,
+  ConvidadoBody,
+  ListaAgendamento,
+  ListaBody,
+  ListaRecord,
+  ListaResumoList,
+} from '@norva/contract/listaConvidados';
 
 import { Api, Failure } from '../../core/http/api';
-import { AreaRecord } from '../../shared/lookups/lookup-records';
+import { Draft } from '../../core/http/draft';
 
 /** A guest of a list: one of the resident's visitor records, or a new person. */
-export interface Convidado {
-  id?: number | null;
-  nome?: string | null;
-  email?: string | null;
-  telefone?: string | null;
-  documento?: string | null;
-  placa?: string | null;
-  [field: string]: unknown;
-}
+export type Convidado = ConvidadoBody;
 
-/** A booking as its guest list takes it over (the service's answer for a booking). */
-export interface BookingTie {
-  id: number;
-  /** "YYYY-MM-DD". */
-  dia?: string;
-  horaInicio?: string | null;
-  horaFim?: string | null;
-  areaComum?: AreaRecord;
-}
+/** A booking as its guest list takes it over (the service's answer); `dia` "YYYY-MM-DD". */
+export type BookingTie = BookingTieRecord;
 
-/** A guest list as the form edits it and sends it. */
-export interface ListaConvidados {
-  id?: number | null;
-  nome?: string | null;
-  area?: AreaRecord | null;
-  /** The event's day, as the form holds it. */
-  dtEvento?: Date | string | null;
-  /** "DD/MM/YYYY" as sent; "YYYY-MM-DD" as loaded. */
-  dataEvento?: string | null;
-  /** "HH:mm" in the form; sent as date-times. */
-  hrInicio?: string | null;
-  hrFim?: string | null;
-  horaInicio?: string | null;
-  horaFim?: string | null;
-  agendaAreaComum?: BookingTie | null;
-  enviarChaveVirtual?: boolean | null;
-  convidados?: Convidado[];
+/**
+ * A guest list as the form holds it and sends it: as the service answered it (`dataEvento`
+ * "YYYY-MM-DD"), or the new one so far (`dataEvento` "DD/MM/YYYY"). The form's own day and times
+ * (`dtEvento`, `hrInicio`, `hrFim`: "HH:mm") travel beside the ones the service reads.
+ */
+export type ListaConvidados = Draft<
+  Omit<ListaRecord, 'convidados' | 'agendaAreaComum' | 'totalConvidados' | 'nomeAmbiente'>
+> & {
   totalConvidados?: number;
   nomeAmbiente?: string;
-}
+  agendaAreaComum?: BookingTie | IdRecord | null;
+  convidados?: Convidado[];
+  dtEvento?: Date | string | null;
+  hrInicio?: string | null;
+  hrFim?: string | null;
+};
 
 /** What the list form is opened with from a new booking. */
 export interface BookingListRequest {
@@ -75,31 +65,31 @@ export function guestPhone(text: string): string {
 export class ListaConvidadosService {
   private readonly api = inject(Api);
 
-  getAll(): Promise<ListaConvidados[] | Failure> {
-    return this.api.get<ListaConvidados[]>('/listaConvidados/all');
+  getAll(): Promise<ListaResumoList | Failure> {
+    return this.api.get<ListaResumoList>('/listaConvidados/all');
   }
 
-  getListaConvidados(id: number): Promise<ListaConvidados | Failure> {
-    return this.api.get<ListaConvidados>(`/listaConvidados/${encodeURIComponent(id)}`);
+  getListaConvidados(id: number): Promise<ListaRecord | Failure> {
+    return this.api.get<ListaRecord>(`/listaConvidados/${encodeURIComponent(id)}`);
   }
 
   /** One of the resident's bookings, with its list when it has one. */
-  getListaAgendamento(id: number): Promise<ListaConvidados | Failure> {
-    return this.api.get<ListaConvidados>(
+  getListaAgendamento(id: number): Promise<ListaAgendamento | Failure> {
+    return this.api.get<ListaAgendamento>(
       `/listaConvidados/lista_agendamento/${encodeURIComponent(id)}`,
     );
   }
 
   /** Creates the list, or changes it once it has an `id`; its booking travels as {`id`} only. */
-  save(list: ListaConvidados): Promise<ListaConvidados | Failure> {
-    const body: ListaConvidados = { ...list };
+  save(list: ListaConvidados): Promise<ListaRecord | Failure> {
+    const body: ListaBody & ListaConvidados = { ...list };
     if (body.agendaAreaComum) body.agendaAreaComum = { id: body.agendaAreaComum.id };
     return body.id
-      ? this.api.put<ListaConvidados>(`/listaConvidados/${encodeURIComponent(body.id)}`, body)
-      : this.api.post<ListaConvidados>('/listaConvidados', body);
+      ? this.api.put<ListaRecord>(`/listaConvidados/${encodeURIComponent(body.id)}`, body)
+      : this.api.post<ListaRecord>('/listaConvidados', body);
   }
 
-  deleteListaConvidados(id: number): Promise<unknown> {
-    return this.api.delete<unknown>(`/listaConvidados/${encodeURIComponent(id)}`);
+  deleteListaConvidados(id: number): Promise<Removed | Failure> {
+    return this.api.delete<Removed>(`/listaConvidados/${encodeURIComponent(id)}`);
   }
 }

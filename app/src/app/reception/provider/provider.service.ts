@@ -1,8 +1,15 @@
 import { Injectable, inject } from '@angular/core';
+import type { Removed } from '@norva/contract/common';
+import type {
+  Dia,
+  PrestadorBody,
+  PrestadorPage,
+  PrestadorRecord,
+  Regra,
+} from '@norva/contract/prestadoresdeservico';
 
 import { Api, Failure } from '../../core/http/api';
-import { Page } from '../../core/http/page';
-import { Announcement, AnnouncementRequests } from '../announcement/announcement';
+import { AnnouncementRequests, Held } from '../announcement/announcement';
 
 /** Working days, Monday to Sunday, as the record names them. */
 export const WORKING_DAYS = [
@@ -13,7 +20,7 @@ export const WORKING_DAYS = [
   ['sexta', 'Sexta-Feira'],
   ['sabado', 'Sábado'],
   ['domingo', 'Domingo'],
-] as const;
+] as const satisfies readonly (readonly [Dia, string])[];
 export type WorkingDay = (typeof WORKING_DAYS)[number][0];
 
 /** The weekday number (Sunday 0) of each working-day field. */
@@ -32,15 +39,11 @@ export const ACCESS_RULES = [
   ['infchegada', 'Interfonar avisando chegada?'],
   ['periodonoturno', 'Pode entrar no periodo noturno?'],
   ['acompanhado', 'Pode entrar acompanhado?'],
-] as const;
+] as const satisfies readonly (readonly [Regra, string])[];
 export type AccessRule = (typeof ACCESS_RULES)[number][0];
 
 /** A service provider authorised over a period. */
-export type Provider = Announcement &
-  Partial<Record<WorkingDay | AccessRule | 'sairsacolas' | 'saircriancas', boolean>> & {
-    horaInicioServico?: string | null;
-    horaFimServico?: string | null;
-  };
+export type Provider = Held<PrestadorRecord>;
 
 /**
  * The working days that can be ticked for a period: all seven from six days on, else the
@@ -59,25 +62,25 @@ export function workableDays(first: Date, days: number): Set<WorkingDay> {
 export class ProviderService implements AnnouncementRequests<Provider> {
   private readonly api = inject(Api);
 
-  postProvider(provider: Provider): Promise<Provider | Failure> {
-    return this.api.post<Provider>('/prestadoresdeservico', provider);
+  postProvider(provider: PrestadorBody): Promise<PrestadorRecord | Failure> {
+    return this.api.post<PrestadorRecord>('/prestadoresdeservico', provider);
   }
 
-  putProvider(provider: Provider): Promise<Provider | Failure> {
-    return this.api.put<Provider>(
+  putProvider(provider: PrestadorBody): Promise<PrestadorRecord | Failure> {
+    return this.api.put<PrestadorRecord>(
       `/prestadoresdeservico/${encodeURIComponent(provider.id ?? '')}`,
       provider,
     );
   }
 
-  deleteProvider(id: number): Promise<unknown> {
-    return this.api.delete<unknown>(
+  deleteProvider(id: number): Promise<Removed | Failure> {
+    return this.api.delete<Removed>(
       `/prestadoresdeservico/meusprestadores/${encodeURIComponent(id)}`,
     );
   }
 
-  getProviderList(page = 0, size = 25): Promise<Page<Provider> | Failure> {
-    return this.api.get<Page<Provider>>('/prestadoresdeservico/meusprestadores', {
+  getProviderList(page = 0, size = 25): Promise<PrestadorPage | Failure> {
+    return this.api.get<PrestadorPage>('/prestadoresdeservico/meusprestadores', {
       params: { page, size },
     });
   }

@@ -1,22 +1,19 @@
 import { Injectable, inject } from '@angular/core';
+import type { Removed } from '@norva/contract/common';
+import type { VisitaBody, VisitaPage, VisitaRecord } from '@norva/contract/previsaovisita';
+import type { VisitanteBody } from '@norva/contract/visitantes';
 
 import { Api, Failure } from '../../core/http/api';
-import { Page } from '../../core/http/page';
-import { VisitorRecord } from '../../shared/lookups/lookup-records';
-import { Announcement, AnnouncementRequests } from '../announcement/announcement';
+import { AnnouncementRequests, Held } from '../announcement/announcement';
 
-/** A visit announced to the reception desk. */
-export interface Visit extends Announcement {
-  /** "HH:mm:ss", optional. */
-  horaVisita?: string | null;
-  horaVisitaFim?: string | null;
-}
+/** A visit announced to the reception desk; `horaVisita`, `horaVisitaFim` "HH:mm:ss" or none. */
+export type Visit = Held<VisitaRecord>;
 
 const path = (id: number | null | undefined) =>
   `/previsaovisita/minhasprevisoes/${encodeURIComponent(id ?? '')}`;
 
 /** The visit's visitor completed from the visit: a field the visitor lacks takes the visit's. */
-export function adjustmentVisitant(visit: Visit): VisitorRecord | null | undefined {
+export function adjustmentVisitant(visit: Visit): VisitanteBody | null | undefined {
   const visitor = visit.visitante;
   if (!visitor) return visitor;
   for (const field of ['telefone', 'placa', 'documento', 'email'] as const)
@@ -29,23 +26,23 @@ export function adjustmentVisitant(visit: Visit): VisitorRecord | null | undefin
 export class VisitService implements AnnouncementRequests<Visit> {
   private readonly api = inject(Api);
 
-  postVisit(visit: Visit): Promise<Visit | Failure> {
-    return this.api.post<Visit>('/previsaovisita/minhasprevisoes', visit);
+  postVisit(visit: VisitaBody): Promise<VisitaRecord | Failure> {
+    return this.api.post<VisitaRecord>('/previsaovisita/minhasprevisoes', visit);
   }
 
-  putVisit(visit: Visit): Promise<Visit | Failure> {
-    return this.api.put<Visit>(path(visit.id), visit);
+  putVisit(visit: VisitaBody): Promise<VisitaRecord | Failure> {
+    return this.api.put<VisitaRecord>(path(visit.id), visit);
   }
 
-  deleteVisit(id: number): Promise<unknown> {
-    return this.api.delete<unknown>(path(id));
+  deleteVisit(id: number): Promise<Removed | Failure> {
+    return this.api.delete<Removed>(path(id));
   }
 
-  getVisitList(page = 0, size = 25): Promise<Page<Visit> | Failure> {
-    return this.api.get<Page<Visit>>('/previsaovisita/minhasprevisoes', { params: { page, size } });
+  getVisitList(page = 0, size = 25): Promise<VisitaPage | Failure> {
+    return this.api.get<VisitaPage>('/previsaovisita/minhasprevisoes', { params: { page, size } });
   }
 
-  adjustmentVisitant(visit: Visit): VisitorRecord | null | undefined {
+  adjustmentVisitant(visit: Visit): VisitanteBody | null | undefined {
     return adjustmentVisitant(visit);
   }
 

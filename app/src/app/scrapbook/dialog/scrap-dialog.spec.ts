@@ -9,6 +9,7 @@ import { Failure } from '../../core/http/api';
 import { FileSettings } from '../../core/file-settings/file-settings';
 import { ListedScrap, ReadScrap, ScrapbookService, toLocalIsoDate } from '../scrapbook.service';
 import { ScrapbookDialogController } from './scrap-dialog';
+import { partial } from '../../core/testing/records';
 
 registerLocaleData(localePt);
 
@@ -19,8 +20,8 @@ const failure = {
   erro: true,
 } as unknown as Failure;
 
-async function open(answer: ReadScrap | Failure) {
-  const listed: ListedScrap = { id: 7, assunto: 'Obras', visualizado: false };
+async function open(answer: Partial<ReadScrap> | Failure) {
+  const listed = partial<ListedScrap>({ id: 7, assunto: 'Obras', visualizado: false });
   const scrapbookService = { getScrapbookByUser: vi.fn(async () => answer) };
   const alertService = fakeAlerts();
   const fileSettings = { openFile: vi.fn() };

@@ -1,6 +1,9 @@
 import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
 import { RecipientKind } from '../scrapbook.service';
 
+/** A division as the form holds it: with its units once the units were asked for. */
+export type DivisionChoice = LookupRecord & Partial<Pick<DivisionWithUnits, 'areaPrivadaDTO'>>;
+
 export type ChoiceField =
   'recadoToBlocoId' | 'recadoToAreaId' | 'recadoToConselho' | 'recadoToPessoaId';
 
@@ -60,7 +63,7 @@ export interface UnitGroup {
 
 /** One group per chosen division, in the order chosen, holding its units as "unit - division". */
 export function unitGroups(
-  divisions: readonly DivisionWithUnits[],
+  divisions: readonly DivisionChoice[],
   chosen: readonly number[] | null | undefined,
 ): UnitGroup[] {
   const byId = new Map(divisions.map((d) => [d.id, d]));
@@ -85,7 +88,7 @@ export function unitGroups(
  * are checked, so a unit is never dropped for want of a list.
  */
 export function unitsOfChosen(
-  divisions: readonly DivisionWithUnits[],
+  divisions: readonly DivisionChoice[],
   chosen: readonly number[],
   units: readonly number[],
 ): number[] {

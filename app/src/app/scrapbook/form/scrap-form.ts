@@ -5,6 +5,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
+import type { Council } from '@norva/contract/recados';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
@@ -14,7 +15,7 @@ import { isFailure } from '../../core/http/api';
 import { NvTextComponent } from '../../modules/nvTextEditor/nvTextEditor';
 import { NvAttachButtonComponent } from '../../shared/nv-attach-button/nv-attach-button';
 import { NvAttachmentsComponent } from '../../shared/nv-attachments/nv-attachments';
-import { DivisionWithUnits, LookupRecord } from '../../shared/lookups/lookup-records';
+import { LookupRecord } from '../../shared/lookups/lookup-records';
 import { SelectsService } from '../../shared/lookups/selects.service';
 import {
   NvSearchSelectComponent,
@@ -30,6 +31,7 @@ import {
   RECIPIENT_KINDS,
   unitGroups,
   unitsOfChosen,
+  type DivisionChoice,
 } from './recipients';
 import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
 import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
@@ -110,7 +112,7 @@ export class ScrapbookFormController {
   protected readonly anexos = signal<Attachment[]>([]);
 
   /** The choice lists held by the form. */
-  protected readonly divisions = signal<DivisionWithUnits[]>([]);
+  protected readonly divisions = signal<DivisionChoice[]>([]);
   protected readonly workPeople = new LookupOnce<LookupRecord>(
     () => this.selectsService.getWorkPeople(),
     (failure) => this.alertService.openCustomAlert(failure),
@@ -280,8 +282,13 @@ export class ScrapbookFormController {
       return;
     }
     if (!answer) return;
-    const { nomeAnexo, anexo, ...message } = answer;
-    delete message.anexos;
+    const { nomeAnexo, anexo, ...edited } = answer;
+    // The edit answer gives back the codes the message was saved with.
+    const message: ScrapMessage = {
+      ...edited,
+      recadoPara: edited.recadoPara as RecipientKind,
+      recadoToConselho: edited.recadoToConselho as Council[],
+    };
     this.message = message;
     if (nomeAnexo && anexo) this.anexos.set([{ nome: nomeAnexo, bytes: anexo }]);
     const kind = message.recadoPara ?? null;

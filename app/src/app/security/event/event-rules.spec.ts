@@ -4,7 +4,7 @@ import { metresToGo, tickVibration } from './event-rules';
 describe('event rules', () => {
   it('sorts the events by kind as text', () => {
     const kinds = ['PANICO', 'EMERGENCIA_MEDICA', 'ENTRADA_ASSISTIDA', 'EMERGENCIA'];
-    const eventos = kinds.map((tipoEvento, id) => ({ id, nome: tipoEvento, tipoEvento }));
+    const eventos = kinds.map((tipoEvento, id) => ({ id, nome: tipoEvento, tipoEvento, raio: 0 }));
     expect(sortedEvents(eventos).map((e) => e.tipoEvento)).toEqual([
       'EMERGENCIA',
       'EMERGENCIA_MEDICA',

@@ -276,9 +276,11 @@ export class EventController implements OnDestroy {
       });
     } else if (this.record.id !== undefined) {
       Object.assign(this.record, here);
-      void this.securityService.putEventSituator({ ...this.record }).then((answer) => {
-        if (!this.left && isFailure(answer)) this.alertService.openCustomAlert(answer);
-      });
+      void this.securityService
+        .putEventSituator({ ...this.record, id: this.record.id })
+        .then((answer) => {
+          if (!this.left && isFailure(answer)) this.alertService.openCustomAlert(answer);
+        });
     }
   }
 

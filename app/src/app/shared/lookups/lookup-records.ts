@@ -1,59 +1,33 @@
+import type { AreaRecord } from '@norva/contract/areas';
+import type { BairroList, CepBody, CepRecord, CidadeList, UfList } from '@norva/contract/enderecos';
+import type { Choice, DivisaoComUnidades } from '@norva/contract/selectone';
+import type { VisitanteRecord } from '@norva/contract/visitantes';
+
+// The lookup lists' records, as the service answers them.
+
 /** A record of a lookup list: its key and the name shown. */
-export interface LookupRecord {
-  id: number;
-  nome: string;
-}
+export type LookupRecord = Choice;
 
 /** A division (block, tower) with its units, as `getUnitys` lists them. */
-export interface DivisionWithUnits extends LookupRecord {
-  areaPrivadaDTO?: LookupRecord[];
-}
+export type DivisionWithUnits = DivisaoComUnidades;
 
 /** A state of the postal-code lookup. */
-export interface StateRecord {
-  id: number;
-  uf: string;
-}
+export type StateRecord = UfList[number];
 
 /** A city of a state. */
-export interface CityRecord {
-  id: number;
-  cidade: string;
-  uf?: StateRecord;
-}
+export type CityRecord = CidadeList[number];
 
-/** A district of a city, with the city and its state when the service gives them. */
-export interface DistrictRecord {
-  id?: number;
-  bairro: string;
-  cidade?: CityRecord;
-}
+/** A district of a city. */
+export type DistrictRecord = BairroList[number];
 
 /** The address of a postal code. */
-export interface CepAddress {
-  cep?: string;
-  endereco: string;
-  bairro: DistrictRecord;
-  cidade?: CityRecord;
-  uf?: StateRecord;
-}
+export type CepAddress = CepRecord;
 
 /** A new postal code as the address screen registers it. */
-export interface NewCep {
-  cep: string;
-  endereco: string;
-  uf: StateRecord;
-  cidade: Pick<CityRecord, 'id' | 'cidade'>;
-  bairro: Pick<DistrictRecord, 'id' | 'bairro'>;
-}
+export type NewCep = CepBody;
 
 /** A place of the condominium that visits, guest lists or service providers are announced for. */
-export interface AreaRecord {
-  id: number;
-  nome: string;
-  /** The block or tower the place belongs to. */
-  bloco?: { id?: number; nome: string } | null;
-}
+export type { AreaRecord };
 
 /** How forms show a place: "Bloco A - 101", or the place's name alone. */
 export function areaLabel(area: AreaRecord | null | undefined): string {
@@ -62,13 +36,4 @@ export function areaLabel(area: AreaRecord | null | undefined): string {
 }
 
 /** One of the resident's own visitor records. */
-export interface VisitorRecord {
-  id?: number | null;
-  nome?: string | null;
-  email?: string | null;
-  telefone?: string | null;
-  placa?: string | null;
-  documento?: string | null;
-  /** Picture, Base64 without the data prefix. */
-  foto?: string | null;
-}
+export type VisitorRecord = VisitanteRecord;

@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { Failure } from '../../core/http/api';
-import { Page } from '../../core/http/page';
+import { PageView } from '../../core/http/page';
 import { AppState } from '../../core/state/app-state';
 import { nvFilter } from '../nv-filter/nv-filter';
 import { PagedListSource } from './paged-list-source';
@@ -13,7 +13,7 @@ export interface PagedListScreenOptions<T> {
   size(): number;
   /** True when the list has records, else the text shown instead of it. */
   emptyText(): true | string;
-  fetch(page: number, size: number): Promise<Page<T> | Failure>;
+  fetch(page: number, size: number): Promise<PageView<T> | Failure>;
   /**
    * With a count below 1 no list is built; this turns the progress indicator off (calling `done`)
    * and answers what to undo when the screen goes.

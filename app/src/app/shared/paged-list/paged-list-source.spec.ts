@@ -1,4 +1,4 @@
-import { Page } from '../../core/http/page';
+import { PageView } from '../../core/http/page';
 import { Failure } from '../../core/http/api';
 import { PagedListSource } from './paged-list-source';
 
@@ -22,7 +22,7 @@ function setup(size: number, total: number, failPages: number[] = []) {
     ...hooks,
     fetch: (page, pageSize) => {
       asked.push([page, pageSize]);
-      return new Promise<Page<Row> | Failure>((resolve) =>
+      return new Promise<PageView<Row> | Failure>((resolve) =>
         pending.set(page, () =>
           resolve(
             failPages.includes(page)

@@ -1,9 +1,9 @@
-import { Page } from '../../core/http/page';
+import { PageView } from '../../core/http/page';
 import { Failure, isFailure } from '../../core/http/api';
 
 export interface PagedSourceHooks<T> {
   /** Asks the service for one page. */
-  fetch(page: number, size: number): Promise<Page<T> | Failure>;
+  fetch(page: number, size: number): Promise<PageView<T> | Failure>;
   /** Tells the person that a page could not be read. */
   failed(failure: Failure): void;
   /** A page arrived or failed: the progress indicator goes off. */
@@ -156,7 +156,7 @@ export class PagedListSource<T> {
    */
   private async fetchShifted(
     page: number,
-  ): Promise<{ content: T[]; first?: Page<T> } | Failure | null> {
+  ): Promise<{ content: T[]; first?: PageView<T> } | Failure | null> {
     const size = this.pageSize;
     let before = 0;
     for (const at of this.removed.values()) if (at < page * size) before++;
@@ -172,7 +172,7 @@ export class PagedListSource<T> {
     }
     return {
       content: content.slice(offset, offset + size),
-      first: before === 0 ? (answers[0] as Page<T>) : undefined,
+      first: before === 0 ? (answers[0] as PageView<T>) : undefined,
     };
   }
 

@@ -7,11 +7,13 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import type { EnqueteBody } from '@norva/contract/enquetes';
 
 import { AlertService } from '../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../core/dialog/dialog-frame';
 import { injectObjectModal } from '../../core/dialog/full-screen-dialog';
 import { Attachment } from '../../core/http/attachment';
+import { Draft } from '../../core/http/draft';
 import { isFailure } from '../../core/http/api';
 import { NvAttachButtonComponent } from '../../shared/nv-attach-button/nv-attach-button';
 import { confirm } from '../../shared/nv-confirm/nv-confirm';
@@ -89,7 +91,7 @@ export class SurveyFormController {
   /** The file chosen for the next option. */
   protected readonly chosenFile = signal<Attachment | null>(null);
   /** The survey as it came from the service; the form's values go over it. */
-  private survey: Survey = {};
+  private survey: Survey | null = null;
 
   constructor() {
     this.form.statusChanges
@@ -157,7 +159,7 @@ export class SurveyFormController {
   }
 
   /** The survey to send, its dates as ISO text in UTC. */
-  private outgoing(): Survey {
+  private outgoing(): Draft<EnqueteBody> {
     const value = this.form.getRawValue();
     return {
       ...this.survey,
@@ -171,7 +173,7 @@ export class SurveyFormController {
   }
 
   private empty(): void {
-    this.survey = {};
+    this.survey = null;
     this.opcoes.set([]);
     this.chosenFile.set(null);
     this.novaOpcao.reset('');

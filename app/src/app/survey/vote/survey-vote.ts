@@ -61,7 +61,7 @@ export class SurveyVoteController {
     if (!survey || !option || this.sending()) return;
     survey.opcaoSelecionada = option;
     this.sending.set(true);
-    const answer = await this.surveyService.putSurveyVote(survey);
+    const answer = await this.surveyService.putSurveyVote({ ...survey, opcaoSelecionada: option });
     this.sending.set(false);
     if (isFailure(answer)) {
       this.alertService.openCustomAlert(answer);

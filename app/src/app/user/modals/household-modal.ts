@@ -6,19 +6,23 @@ import { UserProfileService } from '../user-profile.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { FullScreenDialogData } from '../../core/dialog/full-screen-dialog';
 import { Failure, isFailure } from '../../core/http/api';
+import { Draft } from '../../core/http/draft';
 import { FileSettings } from '../../core/file-settings/file-settings';
 import { CANCELLED, PictureService, pictureFailureText } from '../picture/picture.service';
 import { HouseholdRecord } from '../templates/household/household-kind';
 
-/** The texts and requests a household dialog differs by. */
-export interface HouseholdDialogKind<T> {
+/** The texts and requests a household dialog differs by: it holds `T`s and sends `B`s. */
+export interface HouseholdDialogKind<T, B = T> {
   title: string;
   updated: string;
   added: string;
   defaultPicture: string;
-  post(userService: UserProfileService, record: T): Promise<T | Failure>;
-  put(userService: UserProfileService, record: T): Promise<T | Failure>;
+  post(userService: UserProfileService, record: B): Promise<T | Failure>;
+  put(userService: UserProfileService, record: B): Promise<T | Failure>;
 }
+
+/** A household record as a dialog holds it: the row's record, or the new one so far. */
+type HeldRecord = Draft<HouseholdRecord>;
 
 /**
  * What the resident, pet and vehicle dialogs share: the record they were opened with (or a new
@@ -26,7 +30,7 @@ export interface HouseholdDialogKind<T> {
  * and closing, which reloads the profile screen.
  */
 @Directive()
-export abstract class HouseholdModal<T extends HouseholdRecord> {
+export abstract class HouseholdModal<T extends HeldRecord, B = T> {
   protected readonly userService = inject(UserProfileService);
   protected readonly alertService = inject(AlertService);
   private readonly fileSettings = inject(FileSettings);
@@ -36,7 +40,7 @@ export abstract class HouseholdModal<T extends HouseholdRecord> {
   protected record: T =
     (inject<FullScreenDialogData>(MAT_DIALOG_DATA).objectModal as T | undefined) ?? ({} as T);
 
-  protected abstract readonly kind: HouseholdDialogKind<T>;
+  protected abstract readonly kind: HouseholdDialogKind<T, B>;
   protected abstract readonly form: FormGroup;
 
   /** The photo kept for sending, Base64 without a prefix. */
@@ -56,7 +60,7 @@ export abstract class HouseholdModal<T extends HouseholdRecord> {
   protected abstract fill(record: T): void;
 
   /** The record to send: the form's values over the record, with the kind's own changes. */
-  protected abstract outgoing(record: T): T;
+  protected abstract outgoing(record: T): B;
 
   /** Takes (0) or picks (1) a photo and shows it at once; it goes out with the next save. */
   async choosePhoto(source: number): Promise<void> {

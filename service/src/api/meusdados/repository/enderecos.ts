@@ -1,6 +1,6 @@
 import type { Db } from '../../../db/database';
 import type { Owner } from '../../../household/household';
-import type { Endereco } from '../schemas';
+import type { Endereco } from '@norva/contract/meusdados';
 
 /** The person's contact addresses (one per type), each with its district, city and state. */
 export async function listEnderecos(db: Db, owner: Owner, id?: number): Promise<Endereco[]> {

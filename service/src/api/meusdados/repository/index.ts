@@ -2,7 +2,7 @@ import type { Db } from '../../../db/database';
 import { listVeiculos } from '../../meusveiculos/repository';
 import { listMoradores } from '../../moradores/repository';
 import { listPetResumos } from '../../pets/repository';
-import type { MeusDados } from '../schemas';
+import type { MeusDados } from '@norva/contract/meusdados';
 import { listEnderecos } from './enderecos';
 import { findPessoa, mayEditPersonalData, pessoaRecord } from './pessoa';
 import { listUnidades } from './unidades';

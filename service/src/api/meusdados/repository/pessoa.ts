@@ -2,7 +2,7 @@ import { secretsSet } from '../../../auth/secrets';
 import type { Db } from '../../../db/database';
 import type { Pessoa } from '../../../db/types';
 import { brDate } from '../../../http/dates';
-import type { PessoaDTO } from '../schemas';
+import type { PessoaDTO } from '@norva/contract/meusdados';
 
 /** A person of the condominium, as the table holds them. */
 export async function getPessoa(

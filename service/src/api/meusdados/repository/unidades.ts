@@ -1,6 +1,6 @@
 import type { Owner } from '../../../household/household';
 import type { Db } from '../../../db/database';
-import type { Unidade } from '../schemas';
+import type { Unidade } from '@norva/contract/meusdados';
 
 /** The person's units with their division and how the person is tied to each. */
 export async function listUnidades(db: Db, owner: Owner, unidadeId?: number): Promise<Unidade[]> {

@@ -4,7 +4,7 @@ import type { Recado as RecadoRow } from '../../../db/types';
 import { brDay } from '../../../http/dates';
 import type { KeptAnswers } from '../../../http/kept-answers';
 import { readPage, type Page, type PageQuery } from '../../../http/paging';
-import type { Recado, RecadoListItem } from '../schemas';
+import type { Recado, RecadoListItem } from '@norva/contract/recados';
 import { isManager, visible, type Viewer } from './audience';
 import { boardVersion, keptCounts, reachableFrom } from './counts';
 import { readBy } from './readings';

@@ -1,8 +1,9 @@
+import type { RecipientKind } from '@norva/contract/recados';
+
 import type { Db } from '../../../db/database';
 
-export const RECIPIENT_KINDS = ['TODOS', 'BLOCOS', 'CONSELHO', 'FUNCIONARIO', 'UNIDADE'] as const;
-export type RecipientKind = (typeof RECIPIENT_KINDS)[number];
-export const COUNCILS = ['CONSELHOCONSULTIVO', 'CONSELHOFISCAL'] as const;
+// The code lists are part of the message's wire record.
+export { COUNCILS, RECIPIENT_KINDS, type RecipientKind } from '@norva/contract/recados';
 
 /** Whom a message of kind BLOCOS, UNIDADE, CONSELHO or FUNCIONARIO is addressed to. */
 export interface Recipients {

@@ -1,9 +1,7 @@
+import type { SubscriptionBody } from '@norva/contract/usuarios';
+
 /** A browser's subscription as `PushSubscription.toJSON()` gives it, the form the service takes. */
-export interface BrowserSubscription {
-  endpoint: string;
-  expirationTime?: number | null;
-  keys: { p256dh: string; auth: string };
-}
+export type BrowserSubscription = SubscriptionBody;
 
 /**
  * The browser's own push notifications (the Push API through the app's service worker), for the

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { AccountAddress } from '../../../core/account/account-data';
+import { Draft } from '../../../core/http/draft';
 import { AlertService } from '../../../core/alert/alert.service';
 import { fakeAlerts } from '../../../core/testing/fakes';
 import { SelectsService } from '../../../shared/lookups/selects.service';
@@ -31,7 +32,7 @@ async function open(districts: { id: number; bairro: string }[]) {
     getDistrictByCity: vi.fn(async () => districts),
     postCep: vi.fn(async (record: { bairro: { bairro: string } }) => answer(record.bairro.bairro)),
   };
-  const address: AccountAddress = { cep: { cep: '17800-000' } };
+  const address: Draft<AccountAddress> = { cep: { cep: '17800-000' } };
   const close = vi.fn();
   TestBed.configureTestingModule({
     providers: [

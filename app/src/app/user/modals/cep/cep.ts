@@ -17,7 +17,13 @@ import { AlertService } from '../../../core/alert/alert.service';
 import { DialogFrameComponent } from '../../../core/dialog/dialog-frame';
 import { FullScreenDialogData } from '../../../core/dialog/full-screen-dialog';
 import { isFailure } from '../../../core/http/api';
-import { CityRecord, DistrictRecord, StateRecord } from '../../../shared/lookups/lookup-records';
+import { Draft } from '../../../core/http/draft';
+import {
+  CityRecord,
+  DistrictRecord,
+  NewCep,
+  StateRecord,
+} from '../../../shared/lookups/lookup-records';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import {
   NvSearchSelectComponent,
@@ -58,7 +64,7 @@ export class CepModalController {
   private readonly dialogRef = inject(MatDialogRef);
   /** The address being edited: it takes the answer's street and district. */
   private readonly address = inject<FullScreenDialogData>(MAT_DIALOG_DATA)
-    .objectModal as AccountAddress;
+    .objectModal as Draft<AccountAddress>;
 
   private readonly states = signal<StateRecord[]>([]);
   private readonly cities = signal<CityRecord[]>([]);
@@ -153,16 +159,22 @@ export class CepModalController {
     const state = this.states().find((s) => s.id === uf);
     const city = this.cities().find((c) => c.id === cidade);
     // A typed district goes by its name alone: the service finds it in the city or registers it.
-    const district = this.typing()
+    const district: { id?: number; bairro: string } | undefined = this.typing()
       ? { bairro: (bairroNome ?? '').trim().replace(/\s+/g, ' ') }
       : this.districts().find((d) => d.id === bairro);
     if (!state || !city || !district) return;
     this.sending.set(true);
+    // The chosen state and city go with their names; the service reads their ids.
+    const chosenState: NewCep['uf'] & Pick<StateRecord, 'uf'> = { id: state.id, uf: state.uf };
+    const chosenCity: NewCep['cidade'] & Pick<CityRecord, 'cidade'> = {
+      id: city.id,
+      cidade: city.cidade,
+    };
     const answer = await this.selectsService.postCep({
       cep: cep ?? '',
       endereco: endereco ?? '',
-      uf: { id: state.id, uf: state.uf },
-      cidade: { id: city.id, cidade: city.cidade },
+      uf: chosenState,
+      cidade: chosenCity,
       bairro:
         district.id === undefined
           ? { bairro: district.bairro }

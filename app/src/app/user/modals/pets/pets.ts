@@ -5,8 +5,10 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
+import type { Pet } from '@norva/contract/pets';
 
 import { Attachment } from '../../../core/http/attachment';
+import { Draft } from '../../../core/http/draft';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { NvAttachButtonComponent } from '../../../shared/nv-attach-button/nv-attach-button';
 import { NvAttachmentsComponent } from '../../../shared/nv-attachments/nv-attachments';
@@ -15,24 +17,8 @@ import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdFrameComponent } from '../frame/household-frame';
 import { NvFormDirective } from '../../../shared/nv-form/nv-form';
 
-/** A pet as its dialog edits it (`getPet` gives it whole). */
-export interface PetRecord {
-  id?: number;
-  especie?: string | null;
-  raca?: string | null;
-  nome?: string | null;
-  cor?: string | null;
-  idade?: number | null;
-  porte?: string | null;
-  genero?: string | null;
-  identificacao?: string | null;
-  /** JSON date-time. */
-  validadeVacinacao?: string | Date | null;
-  documentoVacinacao?: string | null;
-  nomeDocumentoVacinacao?: string | null;
-  observacao?: string | null;
-  foto?: string | null;
-}
+/** A pet as its dialog edits it (`getPet` gives it whole); `validadeVacinacao` a JSON date-time. */
+export type PetRecord = Draft<Pet>;
 
 export const PET_PICTURE = 'img/commons/sem_foto_pet.jpg';
 const DAY_MS = 86_400_000;

@@ -7,19 +7,24 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
 import { AccountHouseholdMember } from '../../../core/account/account-data';
+import { Draft } from '../../../core/http/draft';
 import { AppState } from '../../../core/state/app-state';
 import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { cpfCnpjValidator, typedCpf } from '../../cpf-cnpj';
 import { emailValidator } from '../../profile-fields';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
+import { ResidentBody } from '../../user-profile.service';
 import { HouseholdFrameComponent } from '../frame/household-frame';
 import { NvFormDirective } from '../../../shared/nv-form/nv-form';
 import { NvPhoneFieldComponent } from '../../../shared/nv-phone-field/nv-phone-field';
 
+/** A household member as the dialog holds it: the row's record, or the new one so far. */
+type Member = Draft<AccountHouseholdMember>;
+
 export const RESIDENT_PICTURE = 'img/commons/sem_foto.jpg';
 
-const KIND: HouseholdDialogKind<AccountHouseholdMember> = {
+const KIND: HouseholdDialogKind<Member, ResidentBody> = {
   title: 'Moram comigo',
   updated: 'Morador atualizado com sucesso',
   added: 'Morador cadastrado com sucesso',
@@ -46,7 +51,7 @@ const KIND: HouseholdDialogKind<AccountHouseholdMember> = {
   styleUrl: '../../form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResidentsModalController extends HouseholdModal<AccountHouseholdMember> {
+export class ResidentsModalController extends HouseholdModal<Member, ResidentBody> {
   private readonly user = inject(AppState).user();
   protected readonly kind = KIND;
   protected readonly relationships = byName(inject(SelectsService).getRelationship());
@@ -74,8 +79,7 @@ export class ResidentsModalController extends HouseholdModal<AccountHouseholdMem
     this.start();
   }
 
-  protected fill(record: AccountHouseholdMember): void {
-    record.segurancaPessoa ??= {};
+  protected fill(record: Member): void {
     this.form.reset({
       cpf: record.cpf ?? '',
       nome: record.nome ?? '',
@@ -91,16 +95,16 @@ export class ResidentsModalController extends HouseholdModal<AccountHouseholdMem
     const stored = record.segurancaPessoa;
     this.secretRule(
       'palavraChave',
-      this.user?.palavraChaveObrigatoria === true && !stored.palavraChaveCadastrada,
+      this.user?.palavraChaveObrigatoria === true && !stored?.palavraChaveCadastrada,
     );
     this.secretRule(
       'senhaCoacao',
-      this.user?.senhaCoacaoObrigatoria === true && !stored.senhaCoacaoCadastrada,
+      this.user?.senhaCoacaoObrigatoria === true && !stored?.senhaCoacaoCadastrada,
     );
     this.emailRule(record.liberarAcesso === true);
   }
 
-  protected outgoing(record: AccountHouseholdMember): AccountHouseholdMember {
+  protected outgoing(record: Member): ResidentBody {
     const { palavraChave, senhaCoacao, ...values } = this.form.getRawValue();
     return {
       ...record,
@@ -109,7 +113,7 @@ export class ResidentsModalController extends HouseholdModal<AccountHouseholdMem
       segurancaPessoa: { palavraChave, senhaCoacao },
       grupoPessoa: 'MORADOR',
       type: 'Morador',
-    } as AccountHouseholdMember;
+    };
   }
 
   protected stored(field: 'palavraChaveCadastrada' | 'senhaCoacaoCadastrada'): boolean {

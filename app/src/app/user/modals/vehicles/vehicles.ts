@@ -6,6 +6,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 
 import { AccountVehicle } from '../../../core/account/account-data';
+import { Draft } from '../../../core/http/draft';
 import { byName } from '../../../shared/lookups/fixed-lists';
 import { SelectsService } from '../../../shared/lookups/selects.service';
 import { NvUppercaseDirective } from '../../../shared/nv-uppercase/nv-uppercase';
@@ -15,7 +16,7 @@ import { NvFormDirective } from '../../../shared/nv-form/nv-form';
 
 export const VEHICLE_PICTURE = 'img/commons/sem_foto_carro.jpg';
 
-const KIND: HouseholdDialogKind<AccountVehicle> = {
+const KIND: HouseholdDialogKind<Draft<AccountVehicle>> = {
   title: 'Veículos',
   updated: 'Veículo atualizado com sucesso',
   added: 'Veículo adicionado com sucesso',
@@ -57,7 +58,7 @@ export function plateField(tipo: string | null | undefined): {
   styleUrl: '../../form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehiclesModalController extends HouseholdModal<AccountVehicle> {
+export class VehiclesModalController extends HouseholdModal<Draft<AccountVehicle>> {
   protected readonly kind = KIND;
   protected readonly types = byName(inject(SelectsService).getTypeVihicles());
   protected readonly tipo = signal<string | null>(null);
@@ -78,7 +79,7 @@ export class VehiclesModalController extends HouseholdModal<AccountVehicle> {
     this.start();
   }
 
-  protected fill(record: AccountVehicle): void {
+  protected fill(record: Draft<AccountVehicle>): void {
     this.form.reset({
       tipoVeiculo: record.tipoVeiculo ?? null,
       marca: record.marca ?? '',
@@ -90,7 +91,7 @@ export class VehiclesModalController extends HouseholdModal<AccountVehicle> {
     this.typeChosen(record.tipoVeiculo ?? null);
   }
 
-  protected outgoing(record: AccountVehicle): AccountVehicle {
+  protected outgoing(record: Draft<AccountVehicle>): Draft<AccountVehicle> {
     const values = this.form.getRawValue();
     return {
       ...record,

@@ -9,6 +9,7 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { firstValueFrom } from 'rxjs';
 
 import { AccountAddress } from '../../../core/account/account-data';
+import { Draft } from '../../../core/http/draft';
 import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
 import { FullScreenDialog } from '../../../core/dialog/full-screen-dialog';
@@ -51,7 +52,7 @@ export class UserContactComponent {
   protected readonly cepMask = CEP_MASK;
   private stored: AccountAddress[] = [];
   /** The address shown: a copy of the stored one of its type, or a new one. */
-  private address: AccountAddress = {};
+  private address: Draft<AccountAddress> = {};
   private lookedUp = '';
   protected readonly sending = signal(false);
   protected readonly valid = signal(false);
@@ -125,7 +126,7 @@ export class UserContactComponent {
     event?.preventDefault();
     if (this.sending() || this.form.invalid) return;
     const values = this.form.getRawValue();
-    const outgoing: AccountAddress = {
+    const outgoing: Draft<AccountAddress> = {
       ...this.address,
       tipoEndereco: values.tipoEndereco ?? undefined,
       cep: { cep: values.cep ?? '' },
@@ -162,7 +163,7 @@ export class UserContactComponent {
     });
     if (!add) return;
     if (this.deviceShell.isDevice) void this.deviceShell.closeKeyboard();
-    const editing: AccountAddress = { ...this.address, cep: { cep } };
+    const editing: Draft<AccountAddress> = { ...this.address, cep: { cep } };
     const ref = this.fullScreenDialog.open(
       CepModalController,
       { objectModal: editing },
@@ -173,7 +174,7 @@ export class UserContactComponent {
     this.showPlace();
   }
 
-  private show(address: AccountAddress): void {
+  private show(address: Draft<AccountAddress>): void {
     this.address = address;
     this.lookedUp = address.cep?.cep ?? '';
     this.form.reset({
@@ -197,6 +198,6 @@ export class UserContactComponent {
   }
 }
 
-function copy(address: AccountAddress): AccountAddress {
+function copy(address: Draft<AccountAddress>): Draft<AccountAddress> {
   return structuredClone(address);
 }

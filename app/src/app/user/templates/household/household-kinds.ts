@@ -52,7 +52,7 @@ export const userPets: HouseholdKind<AccountPet> = {
   },
   dialog: PetsModalController,
   requests: (s) => ({
-    load: (id) => service(s).getPet<AccountPet>(id),
+    load: (id) => service(s).getPet(id),
     remove: (id) => service(s).deletePet(id),
   }),
 };
@@ -81,13 +81,8 @@ export const userVehicles: HouseholdKind<AccountVehicle> = {
 /** `userApartment`: the resident's units; a tap edits the situation, except of a rented one. */
 export const userApartment: HouseholdKind<AccountUnit> = {
   name: 'Unidades',
-  lines: (r) =>
-    [
-      text(r.bloco?.nome),
-      text(r.situacao),
-      `Apartamento: ${text(r.nome)}`,
-      text(r.tipoEndereco),
-    ].filter((line, i) => i < 3 || line !== ''),
+  // The service's unit carries no address type, so the row has its three lines only.
+  lines: (r) => [text(r.bloco?.nome), text(r.situacao), `Apartamento: ${text(r.nome)}`],
   editable: (r) => r.situacao !== 'ALUGADO',
   dialog: ApartmentModalController,
   requests: () => ({}),

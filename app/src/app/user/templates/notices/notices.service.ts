@@ -1,13 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import type { NoticeSwitch } from '@norva/contract/usuarios';
 
 import { Api, Failure } from '../../../core/http/api';
 
-/** One kind of notice and whether it reaches the person (in the browser and on the phone). */
-export interface NoticeSwitch {
-  tipo: string;
-  nome: string;
-  ativo: boolean;
-}
+export type { NoticeSwitch };
 
 /** The person's notice switches, kept by the service. */
 @Injectable({ providedIn: 'root' })

@@ -12,6 +12,7 @@ import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
 import { DATE_FORMAT } from '../../../core/date/date-adapter';
 import { isFailure } from '../../../core/http/api';
+import { Draft } from '../../../core/http/draft';
 import { DeviceShell } from '../../../core/platform/shell/device-shell';
 import { AppState } from '../../../core/state/app-state';
 import { byName } from '../../../shared/lookups/fixed-lists';
@@ -48,7 +49,10 @@ export class UserPersonalDataComponent {
   private readonly selectsService = inject(SelectsService);
 
   private readonly user = this.appState.user;
-  private readonly pessoa: AccountPerson = this.user()?.pessoaDTO ?? {};
+  // The vehicles are the household's (`user.veiculos`): should a kept record's person carry them
+  // too, they never go back with it.
+  private readonly pessoa: Draft<AccountPerson> & { veiculos?: unknown } =
+    this.user()?.pessoaDTO ?? {};
   /** Fixed when the screen loads. */
   protected readonly isCNPJ = this.pessoa.isCNPJ === true;
   protected readonly security = this.user()?.habilitarSegurancaPessoa === true;

@@ -1,4 +1,0 @@
-import { Type } from 'typebox';
-
-/** The deposit code of the code locker and its QR picture (JPEG in Base64). */
-export const AcessoAnswer = Type.Object({ senha: Type.String(), qrCode: Type.String() });

@@ -1,8 +1,0 @@
-import { Type } from 'typebox';
-
-/** The dashboard's counts for the person. */
-export const HomeSummary = Type.Object({
-  recados: Type.Integer(),
-  recadosNaoLidos: Type.Integer(),
-  ocorrencias: Type.Integer(),
-});
