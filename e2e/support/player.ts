@@ -53,6 +53,12 @@ export async function expectBesideFrame(
   picture: Locator,
   parts: Record<string, Locator>,
 ): Promise<void> {
+  // The first frame may still be on its way (a loaded machine): wait for the picture to have one.
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), {
+      message: 'the frame is drawn',
+    })
+    .toBeGreaterThan(0);
   const frame = await frameRect(picture);
   expect(frame.width * frame.height, 'the frame is drawn').toBeGreaterThan(0);
   for (const [name, part] of Object.entries(parts)) {
