@@ -38,14 +38,20 @@ export function startServer(script, args = [], env = {}) {
   });
 }
 
-/** One bounded load run on a loopback address: 10 connections, `seconds` long. */
-export async function load(url, { headers = {}, seconds = 4, rate } = {}) {
+/**
+ * One bounded load run on a loopback address: 10 connections, `seconds` long. With `turns`, each
+ * connection sends one request with each of these header sets in turn, over and over.
+ */
+export async function load(url, { headers = {}, seconds = 4, rate, turns } = {}) {
   const result = await autocannon({
     url,
     headers,
     connections: 10,
     duration: seconds,
     ...(rate ? { overallRate: rate } : {}),
+    ...(turns
+      ? { requests: turns.map((h) => ({ method: 'GET', headers: { ...headers, ...h } })) }
+      : {}),
   });
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${url}: ${result.non2xx} answers not 2xx, ${result.errors} errors`);
