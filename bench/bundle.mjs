@@ -1,6 +1,6 @@
 // The start-up bundle of a web build: the main module and every module it imports statically,
 // with the global style sheet (what the build's "initial" budget counts), against that budget.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root } from './lib.mjs';
@@ -13,9 +13,9 @@ function staticImports(dir, file) {
 
 /** `dir`'s start-up files and their bytes, and the production build's initial budget in bytes. */
 export function startUpBundle(dir) {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const main = /<script src="(main-[\w]+\.js)" type="module"><\/script>/.exec(page)?.[1];
-  if (!main) throw new Error(`no main module in ${dir}/index.html`);
+  const built = readdirSync(dir);
+  const main = built.find((f) => /^main-\w+\.js$/.test(f));
+  if (!main) throw new Error(`no main module in ${dir}`);
   const files = new Set();
   const pending = [main];
   while (pending.length) {
@@ -24,8 +24,7 @@ export function startUpBundle(dir) {
     files.add(file);
     pending.push(...staticImports(dir, file));
   }
-  for (const m of page.matchAll(/<link rel="stylesheet" href="(styles-[\w]+\.css)"/g))
-    files.add(m[1]);
+  for (const f of built) if (/^styles-\w+\.css$/.test(f)) files.add(f);
   const bytes = [...files].reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
   const angular = JSON.parse(readFileSync(join(root, 'app', 'angular.json'), 'utf8'));
   const budgets = angular.projects.app.architect.build.configurations.production.budgets;
