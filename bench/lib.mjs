@@ -75,6 +75,16 @@ export function figure({
   rows.push({ name, value, unit, reference, refName, refUnit, ratio, target, met });
 }
 
+/** Runs one part of the bench; a part that fails is reported as a missed figure, and the rest go on. */
+export async function part(name, work) {
+  try {
+    await work();
+  } catch (error) {
+    console.error(`✖ ${name}:`, error);
+    figure({ name: `${name}: did not run`, target: 'runs', met: false });
+  }
+}
+
 export function printTable() {
   const fmt = (v, unit) =>
     v === undefined ? '' : `${Number(v).toFixed(unit === 'ms' ? 1 : 0)} ${unit}`;

@@ -9,7 +9,7 @@ import { run } from '../scripts/lib.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { startUpBundle } from './bundle.mjs';
 import { median, signInOnce, throttle, WATCH } from './page-lib.mjs';
-import { benchDir, figure, root, startServer } from './lib.mjs';
+import { benchDir, figure, part, root, startServer } from './lib.mjs';
 import { doorBench, switchBench } from './screens-bench.mjs';
 
 const RUNS = 5;
@@ -338,8 +338,8 @@ export async function pageBench({ chromiumPath }) {
       met: pick(warm.app, 'revalidated') <= 3,
     });
 
-    await switchBench(browser, appUrl);
-    await doorBench(browser, appUrl);
+    await part('switching condominium', () => switchBench(browser, appUrl));
+    await part('door', () => doorBench(browser, appUrl));
 
     for (const [server, messages] of [
       [app, 55],

@@ -142,6 +142,7 @@ export async function doorBench(browser, base) {
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Pressione e segure a chave para abrir a porta').first().waitFor();
       const key = dialog.locator('.slide:not([aria-hidden]) button.key');
+      await key.scrollIntoViewIfNeeded();
       const box = await key.boundingBox();
       await page.evaluate(watchDoor);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
