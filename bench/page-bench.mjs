@@ -79,10 +79,7 @@ const times = (page) =>
  * it: with the other two fields filled, "Entrar" can be pressed.
  */
 async function signInLoad(context, url, { selector, live }) {
-  const { page, traffic } = await throttledPage(context, {
-    selector,
-    ready: live ? 'typed' : 'usable',
-  });
+  const { page, traffic } = await throttledPage(context, { selector, ready: 'angular' });
   await page.goto(url, { waitUntil: 'commit' });
   const at = await page
     .waitForFunction(() => window.__benchUsable, null, { polling: 'raf', timeout: 60_000 })

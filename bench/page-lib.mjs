@@ -15,8 +15,8 @@ export async function throttle(context, page) {
 /**
  * Runs in the page before anything else. `window.__benchProbe` names what to watch: `selector`,
  * the element a person looks for, and `ready`, what counts as the app's own screen ("own": found
- * outside the start page's copy with no copy left; "typed": the focused field, typed into, counted
- * by the app's form; "usable": as soon as it is usable). Notes, each as the time of the frame:
+ * outside the start page's copy, with no copy left; "angular": that, and the element is Angular's,
+ * drawn or taken over by the running app). Notes, each as the time of the frame:
  * - `__benchShown`: the first frame with such an element on screen (in a copy or the app's own);
  * - `__benchUsable`: the first with one that takes a tap or typing there and then: on screen, not
  *   read-only or disabled, not in an inert layer, and the one a tap at its centre reaches (not
@@ -60,14 +60,13 @@ export const WATCH = () => {
           break;
         }
       }
-    if (ready === 'usable' && window.__benchUsable) window.__benchReady = window.__benchUsable.t;
-    else if (ready === 'own' && !copy && found.some((el) => !el.closest('#nv-start-view')))
+    const own = found.filter((el) => !el.closest('#nv-start-view'));
+    if (
+      window.__benchReady === undefined &&
+      !copy &&
+      (ready === 'own' ? own.length > 0 : own.some((el) => el.__ngContext__ !== undefined))
+    )
       window.__benchReady = now;
-    else if (ready === 'typed' && !copy) {
-      const field = document.activeElement;
-      if (field?.matches(selector) && field.value && field.classList.contains('ng-dirty'))
-        window.__benchReady = now;
-    }
     if (window.__benchReady === undefined && now - started < 60000) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
