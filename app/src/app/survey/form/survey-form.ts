@@ -19,6 +19,7 @@ import { NvOpenFileComponent } from '../../shared/nv-open-file/nv-open-file';
 import { ListedSurvey, Survey, SurveyOption, SurveyService } from '../survey.service';
 import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
 import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
+import { provideNvDateAdapter } from '../../core/date/date-adapter';
 
 /** The longest option text a row shows. */
 const SHOWN_OPTION_LENGTH = 30;
@@ -52,6 +53,7 @@ export function toDate(value: unknown): Date | null {
   templateUrl: './survey-form.html',
   styleUrl: './survey-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideNvDateAdapter()],
 })
 export class SurveyFormController {
   private readonly surveyService = inject(SurveyService);

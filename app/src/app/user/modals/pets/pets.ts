@@ -13,6 +13,7 @@ import { NvAttachmentsComponent } from '../../../shared/nv-attachments/nv-attach
 import { utcDay } from '../../profile-fields';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdFrameComponent } from '../frame/household-frame';
+import { provideNvDateAdapter } from '../../../core/date/date-adapter';
 
 /** A pet as its dialog edits it (`getPet` gives it whole). */
 export interface PetRecord {
@@ -62,6 +63,7 @@ const KIND: HouseholdDialogKind<PetRecord> = {
   templateUrl: './pets.html',
   styleUrls: ['../../form.scss', './pets.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideNvDateAdapter()],
 })
 export class PetsModalController extends HouseholdModal<PetRecord> {
   protected readonly kind = KIND;

@@ -11,7 +11,7 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { AccountPerson } from '../../../core/account/account-data';
 import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
-import { DATE_FORMAT } from '../../../core/date/date-adapter';
+import { DATE_FORMAT, provideNvDateAdapter } from '../../../core/date/date-adapter';
 import { isFailure } from '../../../core/http/api';
 import { DeviceShell } from '../../../core/platform/shell/device-shell';
 import { AppState } from '../../../core/state/app-state';
@@ -35,7 +35,7 @@ const SHORT = 45;
     MatSelectModule,
     NgxMaskDirective,
   ],
-  providers: [provideNgxMask()],
+  providers: [provideNvDateAdapter(), provideNgxMask()],
   templateUrl: './personal-data.html',
   styleUrl: '../../form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
