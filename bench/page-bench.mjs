@@ -79,7 +79,10 @@ const times = (page) =>
  * it: with the other two fields filled, "Entrar" can be pressed.
  */
 async function signInLoad(context, url, { selector, live }) {
-  const { page, traffic } = await throttledPage(context, { selector, ready: 'angular' });
+  const { page, traffic } = await throttledPage(context, {
+    selector,
+    ready: live ? 'angular' : 'usable',
+  });
   await page.goto(url, { waitUntil: 'commit' });
   const at = await page
     .waitForFunction(() => window.__benchUsable, null, { polling: 'raf', timeout: 60_000 })

@@ -16,7 +16,7 @@ export async function throttle(context, page) {
  * Runs in the page before anything else. `window.__benchProbe` names what to watch: `selector`,
  * the element a person looks for, and `ready`, what counts as the app's own screen ("own": found
  * outside the start page's copy, with no copy left; "angular": that, and the element is Angular's,
- * drawn or taken over by the running app). Notes, each as the time of the frame:
+ * drawn or taken over by the running app; "usable": as soon as it is usable). Notes, each as the time of the frame:
  * - `__benchShown`: the first frame with such an element on screen (in a copy or the app's own);
  * - `__benchUsable`: the first with one that takes a tap or typing there and then: on screen, not
  *   read-only or disabled, not in an inert layer, and the one a tap at its centre reaches (not
@@ -61,12 +61,14 @@ export const WATCH = () => {
         }
       }
     const own = found.filter((el) => !el.closest('#nv-start-view'));
-    if (
-      window.__benchReady === undefined &&
-      !copy &&
-      (ready === 'own' ? own.length > 0 : own.some((el) => el.__ngContext__ !== undefined))
-    )
-      window.__benchReady = now;
+    const there =
+      ready === 'usable'
+        ? window.__benchUsable !== undefined
+        : ready === 'own'
+          ? own.length > 0
+          : own.some((el) => el.__ngContext__ !== undefined);
+    if (window.__benchReady === undefined && !copy && there)
+      window.__benchReady = ready === 'usable' ? window.__benchUsable.t : now;
     if (window.__benchReady === undefined && now - started < 60000) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
