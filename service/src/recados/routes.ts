@@ -1,8 +1,8 @@
 import { Group, requireGroup, sessionOf } from '../auth/guard';
 import type { AreaPlugin } from '../context';
 import { badRequest, notFound } from '../http/errors';
-import { KeptAnswers, keptJson } from '../http/kept-answers';
-import { PageOf, PageQuery, type Page } from '../http/paging';
+import { keptJson } from '../http/kept-answers';
+import { PageOf, PageQuery } from '../http/paging';
 import { IdParams, Removed, Saved } from '../http/schemas';
 import { getPessoa } from '../pessoas/repository';
 import { recadoInput } from './input';
@@ -11,6 +11,7 @@ import {
   deleteRecado,
   findVisible,
   getForEdit,
+  keptBoard,
   listRecados,
   markRead,
   toRecado,
@@ -28,7 +29,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   const managerOnly = requireGroup(Group.SINDICO);
   const { timeZone } = config;
   // The board's pages this instance has answered, each under the board's version it was read at.
-  const boardPages = new KeptAnswers<Page<RecadoListItem>>();
+  const boardPages = keptBoard();
   const sendPage = keptJson();
 
   async function checkedInput(condominioId: number, body: RecadoBody): Promise<RecadoInput> {
