@@ -220,6 +220,7 @@ describe('Startup with the hint of how many accounts are kept', () => {
     expect(s.go).not.toHaveBeenCalled();
   });
 
+  const kept = { codigo: 'NORVA1', id_user: 7, record: record([]) };
   it.each([
     ['no account', []],
     ['another account', [{ codigo: 'NORVA2', id_user: 9, data: JSON.stringify(record([])) }]],
@@ -232,8 +233,29 @@ describe('Startup with the hint of how many accounts are kept', () => {
     ],
   ])('goes to the account list when the store, once open, holds %s', async (_, rows) => {
     const s = setup({ rows });
-    await s.startup.confirmOnlyAccount({ codigo: 'NORVA1', id_user: 7 });
+    s.appState.user.set(kept.record);
+    s.current.mockReturnValue({ state: 'dashboard', codigo: 'NORVA1' });
+    await s.startup.confirmOnlyAccount(kept);
     expect(s.go).toHaveBeenCalledWith('home');
+    expect(s.appState.user()).toEqual(rows.length === 1 ? record([]) : null);
+  });
+
+  it('leaves the sign-in form where the person is, with no account in use', async () => {
+    const s = setup({ rows: [] });
+    s.appState.user.set(kept.record);
+    s.current.mockReturnValue({ state: 'login' });
+    await s.startup.confirmOnlyAccount(kept);
+    expect(s.go).not.toHaveBeenCalled();
+    expect(s.appState.user()).toBeNull();
+  });
+
+  it('leaves an account entered meanwhile in use, whatever the store held at the start', async () => {
+    const s = setup({ rows: [{ codigo: 'NORVA2', id_user: 9, data: '{}' }] });
+    const entered = record([], { accesses: { tenant: 'NORVA2', token: 'token-9' } });
+    s.appState.user.set(entered);
+    await s.startup.confirmOnlyAccount(kept);
+    expect(s.go).not.toHaveBeenCalled();
+    expect(s.appState.user()).toBe(entered);
   });
 
   it.each([

@@ -188,10 +188,12 @@ export class Startup {
 
   /**
    * The store opened after a start from the kept account. Unless it holds that one account (its
-   * record may be newer by now: the app saves every fresh one), the start was wrong: the account
-   * list takes over, as it would on a start from the store.
+   * record may be newer by now: the app saves every fresh one), the start was wrong: while that
+   * account is still the one in use, it is put out of use and the account list takes over (or the
+   * only stored account, as on a start from the store), unless the person is on the sign-in form.
+   * An account entered meanwhile came from the store or the service: it stays.
    */
-  async confirmOnlyAccount(kept: Pick<OnlyAccount, 'codigo' | 'id_user'>): Promise<void> {
+  async confirmOnlyAccount(kept: OnlyAccount): Promise<void> {
     let rows: UserRow[];
     try {
       rows = (await this.appService.getAccountsAll()).rows as unknown as UserRow[];
@@ -201,8 +203,11 @@ export class Startup {
     }
     const row = rows.length === 1 ? rows[0]! : null;
     if (row && row.codigo === kept.codigo && Number(row.id_user) === Number(kept.id_user)) return;
+    if (this.appState.user()?.accesses?.token !== kept.record.accesses.token) return;
+    this.appState.user.set(null);
     await this.restoreOnlyAccount();
-    await this.navigator.go('home');
+    // The sign-in form stays: the person is signing in.
+    if (this.navigator.current().state !== 'login') await this.navigator.go('home');
   }
 
   /**
