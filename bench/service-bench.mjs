@@ -63,6 +63,14 @@ export async function serviceBench({ seconds = 4 } = {}) {
       await load(api(s.port, path), { headers: auth(s), seconds: 1 });
     await load(`http://127.0.0.1:${hello.port}/`, { seconds: 1 });
 
+    // What a server does at best with the board's page: the same text from memory, Fastify alone.
+    const pageText = await (await fetch(api(small.port, BOARD), { headers: auth(small) })).text();
+    const ceiling = await startServer(join(benchDir, 'page-server.mjs'), [], {
+      BENCH_BODY: pageText,
+    });
+    settled.push({ status: 'fulfilled', value: ceiling });
+    await load(`http://127.0.0.1:${ceiling.port}/`, { seconds: 1 });
+
     const helloRun = await load(`http://127.0.0.1:${hello.port}/`, { seconds });
     const share = (name, run, target = 0.2) =>
       figure({
@@ -76,6 +84,17 @@ export async function serviceBench({ seconds = 4 } = {}) {
         met: run.rps / helloRun.rps >= target,
       });
     const boardSmall = await load(api(small.port, BOARD), { headers: auth(small), seconds });
+    const ceilingRun = await load(`http://127.0.0.1:${ceiling.port}/`, { seconds });
+    figure({
+      name: `the board page's ${pageText.length} bytes from memory, Fastify alone req/s`,
+      value: ceilingRun.rps,
+      unit: 'req/s',
+      reference: helloRun.rps,
+      refName: 'hello-world',
+      ratio: ceilingRun.rps / helloRun.rps,
+      target: '(the most a page can)',
+      met: null,
+    });
     share('board list (55 messages), one session', boardSmall);
     // Each resident's first turn finds a session not yet in memory; every turn after, the board's
     // kept page for what that resident sees.
