@@ -38,14 +38,20 @@ export function startServer(script, args = [], env = {}) {
   });
 }
 
-/** One bounded load run on a loopback address: 10 connections, `seconds` long. */
-export async function load(url, { headers = {}, seconds = 4, rate } = {}) {
+/**
+ * One bounded load run on a loopback address: 10 connections, `seconds` long. With `turns`, each
+ * connection sends one request with each of these header sets in turn, over and over.
+ */
+export async function load(url, { headers = {}, seconds = 4, rate, turns } = {}) {
   const result = await autocannon({
     url,
     headers,
     connections: 10,
     duration: seconds,
     ...(rate ? { overallRate: rate } : {}),
+    ...(turns
+      ? { requests: turns.map((h) => ({ method: 'GET', headers: { ...headers, ...h } })) }
+      : {}),
   });
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${url}: ${result.non2xx} answers not 2xx, ${result.errors} errors`);
@@ -67,6 +73,16 @@ export function figure({
   met,
 }) {
   rows.push({ name, value, unit, reference, refName, refUnit, ratio, target, met });
+}
+
+/** Runs one part of the bench; a part that fails is reported as a missed figure, and the rest go on. */
+export async function part(name, work) {
+  try {
+    await work();
+  } catch (error) {
+    console.error(`✖ ${name}:`, error);
+    figure({ name: `${name}: did not run`, target: 'runs', met: false });
+  }
 }
 
 export function printTable() {

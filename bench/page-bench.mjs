@@ -1,5 +1,5 @@
-// The app in headless Chromium at 4× CPU slowdown, against a static page served the same way (by
-// the service itself, compressed and cached alike), started here in the same run.
+// The app in headless Chromium at 4× CPU slowdown, against a bare Angular app served the same way
+// (by the service itself, compressed and cached alike), started here in the same run.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,14 +7,16 @@ import { chromium } from 'playwright-core';
 
 import { run } from '../scripts/lib.mjs';
 import { precompress } from '../scripts/precompress.mjs';
-import { benchDir, figure, root, startServer } from './lib.mjs';
+import { startUpBundle } from './bundle.mjs';
+import { median, signInOnce, throttle, WATCH } from './page-lib.mjs';
+import { benchDir, figure, part, root, startServer } from './lib.mjs';
+import { doorBench, switchBench } from './screens-bench.mjs';
 
-const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const SCROLL_MS = 5000;
 const LONG_FRAME_MS = 50;
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** What the person types into the sign-in form the moment a field takes typing. */
+const TYPED = 'NORVA1';
 
 /**
  * The references: a bare Angular app showing a sign-in form (bench/bare-app, built here as the app
@@ -44,37 +46,10 @@ list.innerHTML = Array.from({ length: rows }, (_, i) =>
   return web;
 }
 
-/**
- * Notes, from inside the page, the first frame in which `selector` is on screen (in the start
- * page's still copy of the screen or in the app's own), and the first in which the app's own
- * screen has taken the copy's place.
- */
-const WATCH = () => {
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  const started = performance.now();
-  const look = () => {
-    const selector = window.__benchSelector;
-    const onScreen = (el) => el.getBoundingClientRect().height > 0;
-    const found = selector ? [...document.querySelectorAll(selector)].filter(onScreen) : [];
-    if (found.length && window.__benchShown === undefined) window.__benchShown = performance.now();
-    if (
-      found.some((el) => !el.closest('#nv-start-view')) &&
-      !document.getElementById('nv-start-view')
-    )
-      window.__benchReady = performance.now();
-    else if (performance.now() - started < 60000) requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-};
-
-async function throttledPage(context, selector) {
+async function throttledPage(context, probe) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(`window.__benchSelector = ${JSON.stringify(selector)}; (${WATCH})();`);
+  const cdp = await throttle(context, page);
+  await page.addInitScript(`window.__benchProbe = ${JSON.stringify(probe)}; (${WATCH})();`);
   let bytes = 0;
   let requests = 0;
   let revalidated = 0;
@@ -88,45 +63,78 @@ async function throttledPage(context, selector) {
   return { page, traffic: () => ({ bytes, requests, revalidated }) };
 }
 
-/** Loads the address and answers first contentful paint and when `selector` was first on screen. */
-async function timeLoad(context, url, selector) {
-  const { page, traffic } = await throttledPage(context, selector);
-  await page.goto(url);
+const times = (page) =>
+  page.evaluate(() => ({
+    fcp: window.__benchFcp,
+    shown: window.__benchShown,
+    usable: window.__benchUsable?.t,
+    ready: window.__benchReady,
+    firstInput: window.__benchInputs[0],
+  }));
+
+/**
+ * A first start on the sign-in form: as soon as a field of the form takes typing, the person taps
+ * it and types the access code. Answers the page's times and whether the form kept every key:
+ * the field holds the code once the app's own form is there, and (`live`) the app's form counts
+ * it: with the other two fields filled, "Entrar" can be pressed.
+ */
+async function signInLoad(context, url, { selector, live }) {
+  const { page, traffic } = await throttledPage(context, {
+    selector,
+    ready: live ? 'angular' : 'usable',
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await page
+    .waitForFunction(() => window.__benchUsable, null, { polling: 'raf', timeout: 60_000 })
+    .then((h) => h.jsonValue());
+  await page.mouse.click(at.x, at.y);
+  await page.keyboard.type(TYPED);
   await page.waitForFunction(
     () => window.__benchReady !== undefined && window.__benchFcp !== undefined,
     null,
-    {
-      timeout: 60000,
-    },
+    { timeout: 60_000 },
   );
-  const times = await page.evaluate(() => ({
-    fcp: window.__benchFcp,
-    shown: window.__benchShown,
-    ready: window.__benchReady,
-  }));
+  const measured = await times(page);
+  let kept = (await page.evaluate(() => document.activeElement?.value)) === TYPED;
+  if (live && kept) {
+    await page.getByLabel('Login').fill('morador@norva.app');
+    await page.getByLabel('Senha').fill('norva123');
+    kept = await page.getByRole('button', { name: 'Entrar' }).isEnabled();
+  }
   await page.waitForLoadState('networkidle').catch(() => undefined);
   const moved = traffic();
   await page.close();
-  return { ...times, ...moved };
+  return { ...measured, ...moved, kept, early: measured.firstInput < measured.ready };
 }
 
-async function signInOnce(context, base) {
-  const page = await context.newPage();
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Código de acesso').fill('NORVA1');
-  await page.getByLabel('Login').fill('morador@norva.app');
-  await page.getByLabel('Senha').fill('norva123');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.waitForURL(/\/app\/NORVA1\/dashboard$/);
-  await page.locator('nv-dashboard .tile').first().waitFor();
-  // A moment on the dashboard, as anyone has before leaving the app, in which the app keeps it
-  // for the next start.
-  await page
-    .waitForFunction(() => localStorage.getItem('norva.startView') !== null, null, {
-      timeout: 10000,
-    })
-    .catch(() => undefined);
-  return page;
+/**
+ * A start of the app with its one account kept: as soon as a tile of the dashboard takes a tap,
+ * the person taps it; answers the page's times and whether the tap opened the tile's screen.
+ */
+async function dashboardLoad(context, url) {
+  const { page, traffic } = await throttledPage(context, {
+    selector: 'nv-dashboard .tile',
+    ready: 'own',
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await page
+    .waitForFunction(() => window.__benchUsable, null, { polling: 'raf', timeout: 60_000 })
+    .then((h) => h.jsonValue());
+  await page.mouse.click(at.x, at.y);
+  await page.waitForFunction(
+    () => window.__benchReady !== undefined && window.__benchFcp !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  const measured = await times(page);
+  const kept = await page
+    .waitForURL((u) => !/\/dashboard$/.test(u.pathname), { timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const moved = traffic();
+  await page.close();
+  return { ...measured, ...moved, kept, early: measured.firstInput < measured.ready };
 }
 
 /** Scrolls a list for a few seconds and counts the frames that took longer than 50 ms. */
@@ -164,8 +172,7 @@ async function boardScroll(browser, base, messages) {
   const page = await signInOnce(context, base);
   await page.goto(`${base}/app/NORVA1/scrapbook`);
   await page.locator('nv-scrapbook .row .assunto').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(context, page);
   const result = await scrollFrames(page, 'nv-scrapbook cdk-virtual-scroll-viewport');
   await context.close();
   return { messages, ...result };
@@ -175,12 +182,14 @@ async function referenceScroll(browser, base, rows) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${base}/list.html?rows=${rows}`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(context, page);
   const result = await scrollFrames(page, '#list');
   await context.close();
   return result;
 }
+
+const APP_FIELD = { selector: 'nv-login input', live: true };
+const BARE_FIELD = { selector: 'form input', live: false };
 
 export async function pageBench({ chromiumPath }) {
   const webDir = join(root, 'app', 'dist', 'app', 'browser');
@@ -198,26 +207,26 @@ export async function pageBench({ chromiumPath }) {
     const cold = { app: [], ref: [] };
     const warm = { app: [], ref: [] };
     // Warm-up: the servers' first answers and the browser's first start don't count.
-    for (const [url, sel] of [
-      [appUrl, 'nv-login input[type=password]'],
-      [refUrl, '#senha'],
+    for (const [url, field] of [
+      [appUrl, APP_FIELD],
+      [refUrl, BARE_FIELD],
     ]) {
       const c = await browser.newContext();
-      await timeLoad(c, url, sel);
+      await signInLoad(c, url, field);
       await c.close();
     }
     for (let i = 0; i < RUNS; i++) {
       let c = await browser.newContext();
-      cold.app.push(await timeLoad(c, appUrl, 'nv-login input[type=password]'));
+      cold.app.push(await signInLoad(c, appUrl, APP_FIELD));
       await c.close();
       c = await browser.newContext();
-      cold.ref.push(await timeLoad(c, refUrl, '#senha'));
+      cold.ref.push(await signInLoad(c, refUrl, BARE_FIELD));
       // The same page again from the browser's cache: the reference of a returning person.
-      warm.ref.push(await timeLoad(c, refUrl, '#senha'));
+      warm.ref.push(await signInLoad(c, refUrl, BARE_FIELD));
       await c.close();
       c = await browser.newContext();
       await (await signInOnce(c, appUrl)).close();
-      warm.app.push(await timeLoad(c, appUrl, 'nv-dashboard .tile'));
+      warm.app.push(await dashboardLoad(c, appUrl));
       await c.close();
     }
     const pick = (runs, key) => median(runs.map((r) => r[key]));
@@ -247,13 +256,43 @@ export async function pageBench({ chromiumPath }) {
       2,
     );
     ratio(
+      'sign-in form usable (cold)',
+      pick(cold.app, 'usable'),
+      pick(cold.ref, 'usable'),
+      'bare Angular app',
+      2,
+    );
+    ratio(
       'stored account: dashboard shown',
       pick(warm.app, 'shown'),
       pick(warm.ref, 'shown'),
       'bare app again',
       1.5,
     );
-    // Until the app's own screen takes the still copy's place, taps wait: how long that is.
+    ratio(
+      'stored account: dashboard usable',
+      pick(warm.app, 'usable'),
+      pick(warm.ref, 'usable'),
+      'bare app again',
+      2,
+    );
+    // Whatever the person did as soon as the screen took it must count once the app is running.
+    for (const [name, runs] of [
+      ['sign-in: code typed at once, kept', cold.app],
+      ['stored account: tile tapped at once, opened', warm.app],
+    ]) {
+      const kept = runs.filter((r) => r.kept).length;
+      figure({
+        name,
+        value: kept,
+        unit: `of ${runs.length}`,
+        reference: runs.filter((r) => r.early).length,
+        refName: "before the app's own screen",
+        refUnit: '',
+        target: 'all',
+        met: kept === runs.length,
+      });
+    }
     for (const [name, runs, refRuns] of [
       ["sign-in form: the app's own (cold)", cold.app, cold.ref],
       ["stored account: the app's own dashboard", warm.app, warm.ref],
@@ -268,6 +307,16 @@ export async function pageBench({ chromiumPath }) {
         target: '(shown above)',
         met: null,
       });
+    const bundle = startUpBundle(webDir);
+    figure({
+      name: 'start-up bundle (initial JS and CSS)',
+      value: bundle.bytes / 1000,
+      unit: 'kB',
+      reference: bundle.budget / 1000,
+      refName: 'budget',
+      target: '≤ budget',
+      met: bundle.bytes <= bundle.budget,
+    });
     figure({
       name: 'cold load transfer',
       value: pick(cold.app, 'bytes') / 1024,
@@ -288,6 +337,9 @@ export async function pageBench({ chromiumPath }) {
       target: 'index.html, manifest',
       met: pick(warm.app, 'revalidated') <= 3,
     });
+
+    await part('switching condominium', () => switchBench(browser, appUrl));
+    await part('door', () => doorBench(browser, appUrl));
 
     for (const [server, messages] of [
       [app, 55],

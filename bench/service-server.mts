@@ -1,6 +1,7 @@
-// The service as the bench measures it: a fresh database file with the demo data, optionally
-// grown to `--messages N` board messages in NORVA1, listening on a free loopback port. Prints one
-// line of JSON: { port, token } (a resident's session).
+// The service as the bench measures it: a fresh database file with the demo data (or the
+// PostgreSQL database of DATABASE_URL), optionally grown to `--messages N` board messages in NORVA1
+// and `--residents N` more residents there, each signed in, listening on a free loopback port.
+// Prints one line of JSON: { port, token, tokens } (a resident's session, and the residents').
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,9 +9,13 @@ import { join } from 'node:path';
 import { buildApp } from '../service/src/app';
 import { loadConfig } from '../service/src/config';
 import { openDatabase } from '../service/src/db/database';
+import { createSession } from '../service/src/auth/sessions';
 import { condominioId, pessoaId } from '../service/src/seed/keys';
 
-const messages = Number(process.argv[process.argv.indexOf('--messages') + 1] || 0);
+const option = (name: string) =>
+  process.argv.includes(name) ? Number(process.argv[process.argv.indexOf(name) + 1]) : 0;
+const messages = option('--messages');
+const residents = option('--residents');
 const dir = mkdtempSync(join(tmpdir(), 'norva-bench-'));
 const config = loadConfig({
   ...process.env,
@@ -21,7 +26,7 @@ const config = loadConfig({
   PORT: '0',
   HOST: '127.0.0.1',
 });
-const db = await openDatabase(config.dbFile);
+const db = await openDatabase(config);
 const app = await buildApp(config, { db });
 
 const n1 = await condominioId(db, 'NORVA1');
@@ -59,6 +64,54 @@ await db.transaction().execute(async (trx) => {
   }
 });
 
+/** Residents of NORVA1's units, each with a session of their own (made as a sign-in makes it). */
+async function moreResidents(count: number): Promise<string[]> {
+  const units = await db
+    .selectFrom('unidade')
+    .select('id')
+    .where('condominio_id', '=', n1)
+    .orderBy('id')
+    .execute();
+  const now = Date.now();
+  const tokens: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const { id: usuarioId } = await db
+      .insertInto('usuario')
+      .values({
+        login: `morador${i}@bench.norva`,
+        senha_hash: '-',
+        grupo_usuario: 'USUARIO',
+        criado_em: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const { id: pessoaIdOf } = await db
+      .insertInto('pessoa')
+      .values({
+        condominio_id: n1,
+        usuario_id: usuarioId,
+        nome: `Morador ${i}`,
+        primeiro_nome: 'Morador',
+        grupo_pessoa: 'MORADOR',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('pessoa_unidade')
+      .values({
+        pessoa_id: pessoaIdOf,
+        unidade_id: units[i % units.length]!.id,
+        situacao: 'RESIDENCIA',
+      })
+      .execute();
+    tokens.push(
+      await createSession(db, n1, { usuarioId, pessoaId: pessoaIdOf }, config.sessionTtlMs, null),
+    );
+  }
+  return tokens;
+}
+const tokens = await moreResidents(residents);
+
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
@@ -69,7 +122,7 @@ const signIn = await app.inject({
   payload: { codigo: 'NORVA1', username: 'morador@norva.app', password: config.demoPassword },
 });
 const token = signIn.json<{ token: string }>().token;
-console.log(JSON.stringify({ port, token }));
+console.log(JSON.stringify({ port, token, tokens }));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { findChromium, hashPaths, isRoot, minutes, must, root, run, step, which } from './lib.mjs';
 import { findPostgresBin } from './postgres.mjs';
 import { precompress } from './precompress.mjs';
-import { finishStartPage } from './start-page.mjs';
 
 export { findChromium };
 
@@ -79,18 +78,16 @@ const appSources = [
   // The app's types come from the wire contract: a change there is checked by a new build.
   'contract/src',
   'package-lock.json',
-  'scripts/start-page.mjs',
-  'scripts/sign-in-view.mjs',
   'scripts/precompress.mjs',
 ];
 
 /**
- * Builds the app (configuration "production" or "device") when its sources changed, its start page
- * preloading the first screen's code, with brotli and gzip copies of its text files and WebAssembly beside them.
+ * Builds the app (configuration "production" or "device") when its sources changed (the build
+ * draws the sign-in form into the start page), with brotli and gzip copies of its text files and
+ * WebAssembly beside them.
  */
 export async function ensureAppBuilt(configuration = 'production') {
-  // A build made without Chromium has no sign-in copy: made again once Chromium is there.
-  const sources = `${hashPaths(appSources)}:${findChromium() ? 'sign-in copy' : 'logo only'}`;
+  const sources = hashPaths(appSources);
   const output = configuration === 'device' ? 'app/dist/app-device' : 'app/dist/app';
   const stamp = `build-${configuration}`;
   if (existsSync(join(root, output, 'browser', 'index.html')) && stampMatches(stamp, sources))
@@ -101,7 +98,6 @@ export async function ensureAppBuilt(configuration = 'production') {
     timeoutMs: minutes(10),
     label: `ng build --configuration ${configuration}`,
   });
-  await finishStartPage(join(root, output, 'browser'));
   precompress(join(root, output, 'browser'));
   writeStamp(stamp, sources);
 }

@@ -14,7 +14,6 @@ import { join } from 'node:path';
 import { ensureDependencies } from './bootstrap.mjs';
 import { minutes, must, root, step } from './lib.mjs';
 import { capacitorNode } from './node-for-capacitor.mjs';
-import { finishStartPage } from './start-page.mjs';
 
 const app = join(root, 'app');
 export const PHONE_WEB_DIR = join(app, 'dist', 'app-phone', 'browser');
@@ -133,7 +132,6 @@ async function main() {
     ],
     { cwd: app, timeoutMs: minutes(10), label: 'ng build for the phones' },
   );
-  await finishStartPage(PHONE_WEB_DIR);
 
   step('Deployment settings of the native projects');
   write(join(app, 'android', 'norva.properties'), `linkHost=${settings.linkHost}\n`);

@@ -12,7 +12,7 @@ test.describe('the app and the service', () => {
   test('unknown paths give the start page; unknown API paths a JSON 404', async ({ request }) => {
     const page = await request.get('/index');
     expect(page.status()).toBe(200);
-    expect(await page.text()).toContain('<nv-root>');
+    expect(await page.text()).toContain('<nv-root');
     const api = await request.get('/api/nao-existe');
     expect(api.status()).toBe(404);
     expect(await api.json()).toHaveProperty('message');

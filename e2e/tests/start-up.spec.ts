@@ -42,75 +42,90 @@ async function holdAppCode(page: Page): Promise<() => void> {
 const keptView = (page: Page) => page.evaluate(() => localStorage.getItem('norva.startView'));
 
 test.describe('starting the app', () => {
-  test('a first visit opens the sign-in form without the account list or the store, which opens afterwards', async ({
+  test('a first visit opens on the sign-in form drawn into the page, which takes typing before the app has run; the app keeps what was typed', async ({
     page,
   }) => {
     const refused = await watchPolicy(page);
     const requested = codeRequests(page);
-    // While the app's code is on its way, the start page shows a still copy of the sign-in form
-    // over the logo: nothing in it can be reached, labelled or typed into.
     const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const still = page.locator('#nv-start-view');
-    await expect(still.getByText('Esqueceu a senha?')).toBeVisible();
-    await expect(still.locator('input[type=password]')).toBeVisible();
-    await expect(page.getByLabel('Senha')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
-    await expect(page.getByRole('status', { name: 'Carregando' })).toBeAttached();
+    // The form is in the page itself, labelled, before any of the app's code has run.
+    await page.getByLabel('Código de acesso').fill('NORVA1');
+    await page.getByLabel('Login').pressSequentially('morador@');
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeDisabled();
+    expect(requested).not.toContain('login.js');
     release();
-    // The app's own form takes its place, and works.
+    await page.getByLabel('Login').pressSequentially('norva.app');
     await page.getByLabel('Senha').fill('norva123');
-    await expect(still).toHaveCount(0);
-    // The full style sheet, held back as print while the page loads, applies.
-    await expect(page.locator('link[rel=stylesheet][media=print]')).toHaveCount(0);
-    await expect(page.getByRole('status', { name: 'Carregando' })).toHaveCount(0);
+    // The app's form holds the keys typed before it was there.
+    await expect(page.getByLabel('Código de acesso')).toHaveValue('NORVA1');
+    await expect(page.getByLabel('Login')).toHaveValue('morador@norva.app');
     await expect(page).toHaveURL(/\/login$/);
-    // The sign-in form's code was preloaded by the start page; the list's never asked for.
-    const preloaded = await page
-      .locator('link[rel=modulepreload]')
-      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
-    expect(preloaded.some((href) => /\/login-[A-Z0-9]{8}\.js$/.test(href))).toBe(true);
     expect(requested).not.toContain('home.js');
     // The store opens once the form is up, and confirms that no account is kept.
     await expect.poll(() => requested.includes('sqljs-loader.js')).toBe(true);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('norva.accounts'))).toBe('0');
-    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page).toHaveURL(/\/app\/NORVA1\/dashboard$/);
     expect(await refused()).toEqual([]);
   });
 
-  test("with one account kept, the app opens on its dashboard, the store's engine fetched once", async ({
+  test('a tap on the drawn form before the app has run is answered once it has', async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/login', { waitUntil: 'commit' });
+    await page.getByLabel('Login').fill('morador@norva.app');
+    await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
+    release();
+    // The recovery opens with what the form held.
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('E-mail')).toHaveValue('morador@norva.app');
+  });
+
+  test("with one account kept, the app opens on its dashboard without waiting for the store's engine, fetched once afterwards", async ({
     page,
   }) => {
     await signIn(page, 'NORVA1', 'morador@norva.app');
     const refused = await watchPolicy(page);
     const requested = codeRequests(page);
+    // The engine held back: the dashboard works all the same.
+    let releaseEngine = () => {};
+    const engine = new Promise<void>((done) => (releaseEngine = done));
+    await page.route(/\/sql-wasm-[A-Z0-9]{8}\.wasm$/, async (route) => {
+      await engine;
+      await route.continue();
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/NORVA1\/dashboard$/);
-    await expect(page.locator('nv-dashboard .tile').first()).toBeVisible();
+    await expect(page.locator('#nv-start-view')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mural de recados' }).click();
+    await expect(page).toHaveURL(/\/scrapbook$/);
+    releaseEngine();
+    await expect.poll(() => requested.filter((f) => f === 'sql-wasm.wasm').length).toBe(1);
     expect(requested).not.toContain('home.js');
-    expect(requested.filter((f) => f === 'sql-wasm.wasm')).toHaveLength(1);
     expect(await refused()).toEqual([]);
   });
 
-  test('with one account kept, its dashboard as last drawn shows at once, then the live one', async ({
+  test('with one account kept, its dashboard as last drawn shows at once and takes a tap, which the live one answers', async ({
     page,
   }) => {
     await signIn(page, 'NORVA1', 'morador@norva.app');
     await expect.poll(() => keptView(page)).not.toBeNull();
     const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const still = page.locator('#nv-start-view');
-    await expect(still.getByText('Mariana')).toBeVisible();
-    await expect(still.locator('nv-dashboard .tile')).not.toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Mural de recados' })).toHaveCount(0);
+    const copy = page.locator('#nv-start-view');
+    await expect(copy.getByText('Mariana')).toBeVisible();
+    // The sign-in form drawn into the page is not shown under it.
+    await expect(page.locator('nv-login')).toBeHidden();
+    // A tap on the copy's tile, before any of the app's code has run.
+    await copy.locator('nv-dashboard .tile', { hasText: 'Mural de recados' }).click();
     release();
-    await expect(page).toHaveURL(/\/app\/NORVA1\/dashboard$/);
-    await expect(still).toHaveCount(0);
-    await expect(page.locator('link[rel=stylesheet][media=print]')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Mural de recados' }).click();
-    await expect(page).toHaveURL(/\/scrapbook$/);
+    await expect(page).toHaveURL(/\/app\/NORVA1\/scrapbook$/);
+    await expect(copy).toHaveCount(0);
 
-    // Not at another screen's address, nor when another build of the app drew it.
+    // Not at another screen's address, nor when another build of the app drew it: the logo.
     const cases: [string, () => Promise<unknown>][] = [
       ['/app/NORVA1/scrapbook', async () => undefined],
       [
@@ -120,7 +135,7 @@ test.describe('starting the app', () => {
             const view = JSON.parse(localStorage.getItem('norva.startView')!);
             localStorage.setItem(
               'norva.startView',
-              JSON.stringify({ ...view, build: 'main-OLD.js' }),
+              JSON.stringify({ ...view, styles: 'styles-OLD.css' }),
             );
           }),
       ],
@@ -130,16 +145,19 @@ test.describe('starting the app', () => {
       const go = await holdAppCode(page);
       await page.goto(address, { waitUntil: 'commit' });
       await expect(page.getByRole('status', { name: 'Carregando' })).toBeVisible();
-      await expect(still, address).toHaveCount(0);
+      await expect(copy.locator('nv-dashboard'), address).toHaveCount(0);
+      await expect(page.locator('nv-login')).toBeHidden();
       go();
+      await expect(page.getByRole('status', { name: 'Carregando' })).toHaveCount(0);
     }
   });
 
   test('with two accounts kept, the app opens on their list', async ({ page }) => {
     await signIn(page, 'NORVA1', 'morador@norva.app');
     await signIn(page, 'NORVA2', 'sindico@norva.app');
-    // No copy of one account's dashboard is kept while there are two.
+    // No copy of one account's dashboard, nor its row, is kept while there are two.
     expect(await keptView(page)).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('norva.onlyAccount'))).toBeNull();
     await page.goto('/');
     await expect(page).toHaveURL(/\/$/);
     await expect(

@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -10,7 +12,7 @@ import {
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
-import { MatFormFieldModule } from '@angular/material/form-field';
+import { MAT_FORM_FIELD_DEFAULT_OPTIONS, MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -29,6 +31,7 @@ import {
   TypedErrorStateMatcher,
   codigoValidators,
   emailValidators,
+  TypedBeforeTakeOver,
 } from './login-form';
 import { LoginForm, LoginService } from './login.service';
 
@@ -55,7 +58,12 @@ export function destinationIn(destino: string | null, codigo: string): string | 
   ],
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  providers: [{ provide: ErrorStateMatcher, useClass: TypedErrorStateMatcher }],
+  providers: [
+    { provide: ErrorStateMatcher, useClass: TypedErrorStateMatcher },
+    // Labels above their fields from the start: the build's copy of the form, typed into before
+    // the app takes it over, has no label to move out of the way.
+    { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { floatLabel: 'always' } },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginController {
@@ -71,11 +79,14 @@ export class LoginController {
   /** An address of a condominium without a stored account comes here with its code and itself. */
   private readonly sentFrom = inject(ActivatedRoute).snapshot.queryParamMap;
 
+  /** Typed into the start page's form before the app took it over: kept, as typed. */
+  private readonly early = new TypedBeforeTakeOver(inject(ElementRef<HTMLElement>).nativeElement);
+
   protected readonly codigoMax = CODIGO_MAX;
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    codigo: [this.sentFrom.get('codigo') ?? '', codigoValidators],
-    username: ['', emailValidators],
-    password: ['', Validators.required],
+    codigo: [this.early.typed['codigo'] || (this.sentFrom.get('codigo') ?? ''), codigoValidators],
+    username: [this.early.typed['username'] ?? '', emailValidators],
+    password: [this.early.typed['password'] ?? '', Validators.required],
   });
 
   /** The condominium's logo while an account is in use, else the app's own. */
@@ -87,9 +98,13 @@ export class LoginController {
   protected readonly loading = signal(false);
 
   constructor() {
-    // The start page's copy of this form gives way once the form itself is drawn.
     const startView = inject(StartView);
-    afterNextRender(() => startView.handOver());
+    const changes = inject(ChangeDetectorRef);
+    afterNextRender(() => {
+      if (this.early.restore(this.form)) changes.markForCheck();
+      // What the start page shows over this form, if anything, gives way once it is drawn.
+      startView.handOver();
+    });
     // With no account kept, as far as the hint knows, the store's engine isn't loaded for this
     // (start-up opens the store once the form is up, and returns to the list if it holds some).
     if (inject(AccountHint).read() === 0) return;

@@ -1,9 +1,9 @@
 import { Group, requireGroup, sessionOf } from '../../auth/guard';
 import type { AreaPlugin } from '../../context';
 import { badRequest, notFound } from '../../http/errors';
-import { KeptAnswers, keptJson } from '../../http/kept-answers';
+import { keptJson } from '../../http/kept-answers';
 import { IdParams, Refusal, Removed, Saved } from '@norva/contract/common';
-import { type Page, PageOf, PageQuery } from '@norva/contract/paging';
+import { PageOf, PageQuery } from '@norva/contract/paging';
 import { getPessoa } from '../meusdados/repository';
 import { newRecordOnly } from '../../http/new-record';
 import { recadoInput } from './input';
@@ -12,6 +12,7 @@ import {
   deleteRecado,
   findVisible,
   getForEdit,
+  keptBoard,
   listRecados,
   markRead,
   toRecado,
@@ -29,7 +30,7 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
   const managerOnly = requireGroup(Group.SINDICO);
   const { timeZone } = config;
   // The board's pages this instance has answered, each under the board's version it was read at.
-  const boardPages = new KeptAnswers<Page<RecadoListItem>>();
+  const boardPages = keptBoard();
   const sendPage = keptJson();
 
   async function checkedInput(condominioId: number, body: RecadoBody): Promise<RecadoInput> {

@@ -233,6 +233,45 @@ describe('UserDB on sql.js', () => {
       expect(hint.read()).toBe(1);
     });
 
+    it('keeps the one account’s row beside the count, from the store, and forgets it with it', async () => {
+      const { userDB, hint } = await openedStore();
+      const record = (nome: string) => ({ ...account('NORVA1', 1), nome });
+      await userDB.insertUser('NORVA1', { id: 1 }, record('Jardim'), 'a');
+      expect(hint.onlyAccount()).toEqual({
+        codigo: 'NORVA1',
+        id_user: 1,
+        record: record('Jardim'),
+      });
+      // Written through the store: every save of the one row.
+      await userDB.insertUser('NORVA1', { id: 1 }, record('Jardim das Flores'), 'a');
+      expect(hint.onlyAccount()?.record).toEqual(record('Jardim das Flores'));
+      await userDB.insertUser('NORVA2', { id: 5 }, account('NORVA2', 5), 'b');
+      expect(hint.onlyAccount()).toBeNull();
+      // The row left after a removal is the one kept.
+      await userDB.deleteAccount({ codigo: 'NORVA1', usuario: { id: 1 } });
+      expect(hint.onlyAccount()).toMatchObject({ codigo: 'NORVA2', id_user: 5 });
+      await userDB.deleteAccount({ codigo: 'NORVA2', usuario: { id: 5 } });
+      expect(hint.read()).toBe(0);
+      expect(localStorage.getItem('norva.onlyAccount')).toBeNull();
+    });
+
+    it('holds every operation back, in order, until it is let through', async () => {
+      const { userDB, hint } = await openedStore();
+      let open!: () => void;
+      userDB.holdUntil(new Promise<void>((done) => (open = done)));
+      const done: string[] = [];
+      const saved = userDB.insertUser('NORVA1', { id: 1 }, account('NORVA1', 1), 'a');
+      void saved.then(() => done.push('saved'));
+      const read = userDB.getAccountAll();
+      void read.then((rs) => done.push(`read ${rs.rows.length}`));
+      await new Promise((later) => setTimeout(later, 50));
+      expect(done).toEqual([]);
+      expect(hint.read()).toBeNull();
+      open();
+      await read;
+      expect(done).toEqual(['saved', 'read 1']);
+    });
+
     it('keeps the last count when a change could not be kept', async () => {
       const { userDB, hint } = await openedStore();
       await userDB.insertUser('NORVA1', { id: 1 }, {}, 'a');
@@ -257,6 +296,19 @@ describe('UserDB on sql.js', () => {
     it.each([['-1'], ['dois'], ['1.5']])('reads a mangled hint "%s" as unknown', (text) => {
       localStorage.setItem('norva.accounts', text);
       expect(new AccountHint().read()).toBeNull();
+    });
+
+    it.each([
+      ['not JSON', '{'],
+      ['a row without a record', JSON.stringify({ codigo: 'NORVA1', id_user: 1, data: null })],
+      [
+        'a record without its session',
+        JSON.stringify({ codigo: 'NORVA1', id_user: 1, data: '{}' }),
+      ],
+    ])('reads a kept row that is %s as none', (_, text) => {
+      localStorage.setItem('norva.accounts', '1');
+      localStorage.setItem('norva.onlyAccount', text);
+      expect(new AccountHint().onlyAccount()).toBeNull();
     });
   });
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { SqlDatabase, SqlResultSet, SqlTransaction } from '../platform/sql/sql-database';
-import { AccountHint } from './account-hint';
+import { AccountHint, KeptRow } from './account-hint';
 
 /** The pieces of an account data record that name its row: (`accesses.tenant`, `usuario.id`). */
 export interface AccountKey {
@@ -60,6 +60,16 @@ const ANY_ONESIGNAL = 'SELECT OneSignal AS s from USER WHERE s != 0 OR s != NULL
 export class UserDB {
   private readonly db = inject(SqlDatabase);
   private readonly hint = inject(AccountHint);
+  /** Operations wait for this before they reach the store (see `holdUntil`). */
+  private opened: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Holds every operation back until `moment`, in the order they come: start-up drew the first
+   * screen from the hint and lets the store's engine load when the browser has time for it.
+   */
+  holdUntil(moment: Promise<unknown>): void {
+    this.opened = moment;
+  }
 
   /**
    * Creates the table and brings the schema one step closer to "0.3". The step is queued before
@@ -80,7 +90,7 @@ export class UserDB {
 
   async getAccountAll(): Promise<SqlResultSet> {
     const result = await this.run(SELECT_ALL);
-    this.hint.write(result.rows.length);
+    this.hint.write(result.rows.length, result.rows[0] as unknown as KeptRow | undefined);
     return result;
   }
 
@@ -122,14 +132,21 @@ export class UserDB {
     return this.counted((tx) => tx.executeSql(DELETE, [account.codigo, account.usuario.id]));
   }
 
-  /** Runs a change of the account rows and, once it is kept, writes the hint of their number. */
+  /**
+   * Runs a change of the account rows and, once it is kept, writes the hint of their number (and
+   * of the one row, when one is left).
+   */
   private async counted(
     change: (tx: SqlTransaction) => Promise<SqlResultSet>,
   ): Promise<SqlResultSet> {
-    const [result, count] = await this.db.transaction(
-      async (tx) => [await change(tx), await tx.executeSql(COUNT)] as const,
-    );
-    this.hint.write(Number(count.rows[0]?.['c'] ?? 0));
+    await this.opened;
+    const [result, count, only] = await this.db.transaction(async (tx) => {
+      const changed = await change(tx);
+      const total = Number((await tx.executeSql(COUNT)).rows[0]?.['c'] ?? 0);
+      const rows = total === 1 ? (await tx.executeSql(SELECT_ALL)).rows : [];
+      return [changed, total, rows[0] as unknown as KeptRow | undefined] as const;
+    });
+    this.hint.write(count, only);
     return result;
   }
 
@@ -156,7 +173,8 @@ export class UserDB {
     return firstS(await this.run(ANY_ONESIGNAL));
   }
 
-  private run(statement: string, params?: unknown[]): Promise<SqlResultSet> {
+  private async run(statement: string, params?: unknown[]): Promise<SqlResultSet> {
+    await this.opened;
     return this.db.transaction((tx) => tx.executeSql(statement, params));
   }
 }

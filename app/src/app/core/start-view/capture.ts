@@ -1,7 +1,6 @@
-// A still copy of a screen as it is drawn: its markup and the style rules that draw it. The start
-// page shows such a copy the moment it loads (the sign-in form, kept by the build; a kept account's
-// dashboard, kept by the app) until the app's own screen takes its place. Plain DOM code with no
-// imports: the build runs this file in a browser to keep the sign-in form.
+// A copy of a screen as it is drawn: its markup and the style rules that draw it. The start page
+// shows such a copy of a kept account's dashboard the moment it loads, until the app's own
+// dashboard takes its place (see start-view.ts). Plain DOM code, loaded when a copy is made.
 
 export interface CapturedView {
   /** The screen's markup, with nothing that names, labels or fills a control. */

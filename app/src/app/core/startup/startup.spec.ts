@@ -15,7 +15,8 @@ import { DeviceShell } from '../platform/shell/device-shell';
 import { AccountData, AccountDoor } from '../account/account-data';
 import { AppState } from '../state/app-state';
 import { ThemingService } from '../theming/theming.service';
-import { AccountHint } from '../db/account-hint';
+import { AccountHint, OnlyAccount } from '../db/account-hint';
+import { UserDB } from '../db/user-db';
 import { SqlDatabase } from '../platform/sql/sql-database';
 import { PRELOAD_SCREENS, Startup, carryDoorStatus } from './startup';
 import { fakeNavigator } from '../testing/fakes';
@@ -58,6 +59,7 @@ function setup(
     kept?: string | undefined;
     hint?: number | null;
     everKept?: boolean;
+    only?: OnlyAccount | null;
   } = {},
 ) {
   const events = new Subject<unknown>();
@@ -91,7 +93,11 @@ function setup(
   const handle = vi.fn();
   const router = { events, navigateByUrl: vi.fn(async () => true) };
   const preload = vi.fn();
-  const hint = { read: vi.fn(() => opts.hint ?? null), write: vi.fn() };
+  const hint = {
+    read: vi.fn(() => opts.hint ?? null),
+    write: vi.fn(),
+    onlyAccount: vi.fn(() => opts.only ?? null),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: AccountHint, useValue: hint },
@@ -121,6 +127,7 @@ function setup(
     preload,
     hint,
     router,
+    userDB: TestBed.inject(UserDB),
   };
 }
 
@@ -193,6 +200,66 @@ describe('Startup with the hint of how many accounts are kept', () => {
       expect(s.go).not.toHaveBeenCalled();
     },
   );
+
+  it('with the one account’s row kept beside the store, opens its dashboard from it and lets the store open once that is up', async () => {
+    const user = record([], { customSkin: { skin: 'VERDE' } });
+    const row = { codigo: 'NORVA1', id_user: 7, data: JSON.stringify(user) };
+    const s = setup({ hint: 1, rows: [row], only: { codigo: 'NORVA1', id_user: 7, record: user } });
+    const held = vi.spyOn(s.userDB, 'holdUntil');
+    await s.startup.run();
+    expect(s.appState.user()).toEqual(user);
+    expect(s.setTheming).toHaveBeenCalledWith('VERDE');
+    expect(s.preload).toHaveBeenCalledWith(['app', 'dashboard']);
+    expect(s.appService.getAccountsAll).not.toHaveBeenCalled();
+    let opened = false;
+    void held.mock.calls[0]![0].then(() => (opened = true));
+    await new Promise((done) => setTimeout(done, 300));
+    expect(opened).toBe(false);
+    s.current.mockReturnValue({ state: 'dashboard', codigo: 'NORVA1' });
+    s.events.next(new NavigationEnd(1, '/', '/app/NORVA1/dashboard'));
+    // Confirmed by the store: nothing changes.
+    await vi.waitFor(() => expect(s.appService.getAccountsAll).toHaveBeenCalledTimes(1));
+    expect(opened).toBe(true);
+    expect(s.go).not.toHaveBeenCalled();
+  });
+
+  const kept = { codigo: 'NORVA1', id_user: 7, record: record([]) };
+  it.each([
+    ['no account', []],
+    ['another account', [{ codigo: 'NORVA2', id_user: 9, data: JSON.stringify(record([])) }]],
+    [
+      'two accounts',
+      [
+        { codigo: 'NORVA1', id_user: 7 },
+        { codigo: 'NORVA2', id_user: 9 },
+      ],
+    ],
+  ])('goes to the account list when the store, once open, holds %s', async (_, rows) => {
+    const s = setup({ rows });
+    s.appState.user.set(kept.record);
+    s.current.mockReturnValue({ state: 'dashboard', codigo: 'NORVA1' });
+    await s.startup.confirmOnlyAccount(kept);
+    expect(s.go).toHaveBeenCalledWith('home');
+    expect(s.appState.user()).toEqual(rows.length === 1 ? record([]) : null);
+  });
+
+  it('leaves the sign-in form where the person is, with no account in use', async () => {
+    const s = setup({ rows: [] });
+    s.appState.user.set(kept.record);
+    s.current.mockReturnValue({ state: 'login' });
+    await s.startup.confirmOnlyAccount(kept);
+    expect(s.go).not.toHaveBeenCalled();
+    expect(s.appState.user()).toBeNull();
+  });
+
+  it('leaves an account entered meanwhile in use, whatever the store held at the start', async () => {
+    const s = setup({ rows: [{ codigo: 'NORVA2', id_user: 9, data: '{}' }] });
+    const entered = record([], { accesses: { tenant: 'NORVA2', token: 'token-9' } });
+    s.appState.user.set(entered);
+    await s.startup.confirmOnlyAccount(kept);
+    expect(s.go).not.toHaveBeenCalled();
+    expect(s.appState.user()).toBe(entered);
+  });
 
   it.each([
     ['the sign-in form', 'login', ['home']],

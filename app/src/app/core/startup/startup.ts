@@ -1,5 +1,7 @@
+import { isPlatformServer } from '@angular/common';
 import {
   EnvironmentProviders,
+  PLATFORM_ID,
   Injectable,
   InjectionToken,
   inject,
@@ -20,9 +22,9 @@ import { UserService } from '../account/user.service';
 import { AppService } from '../app.service';
 import { BackButtonService } from '../back-button/back-button.service';
 import { TB } from '../config/config';
-import { AccountHint } from '../db/account-hint';
+import { AccountHint, OnlyAccount } from '../db/account-hint';
 import { whenIdle } from '../idle/when-idle';
-import { AccountKey, UserRow } from '../db/user-db';
+import { AccountKey, UserDB, UserRow } from '../db/user-db';
 import { isFailure } from '../http/api';
 import { DeviceShell } from '../platform/shell/device-shell';
 import { SqlDatabase } from '../platform/sql/sql-database';
@@ -43,6 +45,12 @@ export const PRELOAD_SCREENS = new InjectionToken<(states: StateName[]) => void>
 
 /** The longest wait for an idle moment after the first screen before the store opens. */
 const FIRST_SCREEN_IDLE_MS = 1500;
+
+/**
+ * The longest the store is held back after a start from the kept account, whatever the first
+ * screen does meanwhile (a screen that waits for the store itself must not wait for ever).
+ */
+const STORE_HELD_MS = 3000;
 
 const doorsOf = (record: AccountData | null | undefined): AccountDoor[] | null => {
   const portas = record?.configPortasDTO?.portas;
@@ -74,17 +82,31 @@ export class Startup {
   private readonly sqlDatabase = inject(SqlDatabase);
   private readonly preload = inject(PRELOAD_SCREENS);
   private readonly startView = inject(StartView);
+  private readonly userDB = inject(UserDB);
 
   /** Counts navigations, so that a slow refresh never overwrites the record of a later one. */
   private navigationCount = 0;
 
   async run(): Promise<void> {
     const hint = await this.accountsHinted();
+    const only = hint === 1 ? this.hint.onlyAccount() : null;
     if (hint === 0) {
       // No account on the phone, as far as the hint knows: the sign-in form opens without
       // waiting for the store's engine, which loads once the form is up and confirms the hint.
       this.preload(['login']);
       this.afterFirstScreen(() => void this.confirmNoAccount());
+    } else if (only) {
+      // The one account's record, kept beside the store: its dashboard opens from it, and the
+      // store's engine loads once that is up (whatever asks for the store meanwhile waits), and
+      // confirms it.
+      this.preload(['app', 'dashboard']);
+      const opened = new Promise<void>((resolve) => {
+        this.afterFirstScreen(resolve);
+        setTimeout(resolve, STORE_HELD_MS);
+      });
+      this.userDB.holdUntil(opened);
+      void opened.then(() => this.confirmOnlyAccount(only));
+      await this.useOnlyAccount(only.record);
     } else {
       this.preload(hint === 1 ? ['app', 'dashboard'] : ['home']);
       await this.restoreOnlyAccount();
@@ -133,8 +155,7 @@ export class Startup {
 
   /** Which of the screens the start page can copy is on screen now, if one is. */
   private screenShown(): StartViewKind | null {
-    const { state } = this.navigator.current();
-    return state === 'login' ? 'sign-in' : state === 'dashboard' ? 'dashboard' : null;
+    return this.navigator.current().state === 'dashboard' ? 'dashboard' : null;
   }
 
   /** The hint of how many accounts are kept; none on a device that never kept a store. */
@@ -153,14 +174,41 @@ export class Startup {
       const { rows } = await this.appService.getAccountsAll();
       if (rows.length !== 1) return;
       const user = JSON.parse((rows[0] as unknown as UserRow).data ?? 'null') as AccountData | null;
-      if (!user) return;
-      this.appState.user.set(user);
-      const skin = user.customSkin?.skin;
-      if (skin) await this.themingService.setTheming(skin);
+      if (user) await this.useOnlyAccount(user);
     } catch (err) {
       // The app still opens: the account list reads the store again and reports.
       console.log('startup', err);
     }
+  }
+
+  private async useOnlyAccount(user: AccountData): Promise<void> {
+    this.appState.user.set(user);
+    const skin = user.customSkin?.skin;
+    if (skin) await this.themingService.setTheming(skin);
+  }
+
+  /**
+   * The store opened after a start from the kept account. Unless it holds that one account (its
+   * record may be newer by now: the app saves every fresh one), the start was wrong: while that
+   * account is still the one in use, it is put out of use and the account list takes over (or the
+   * only stored account, as on a start from the store), unless the person is on the sign-in form.
+   * An account entered meanwhile came from the store or the service: it stays.
+   */
+  async confirmOnlyAccount(kept: OnlyAccount): Promise<void> {
+    let rows: UserRow[];
+    try {
+      rows = (await this.appService.getAccountsAll()).rows as unknown as UserRow[];
+    } catch (err) {
+      console.log('startup', err);
+      return;
+    }
+    const row = rows.length === 1 ? rows[0]! : null;
+    if (row && row.codigo === kept.codigo && Number(row.id_user) === Number(kept.id_user)) return;
+    if (this.appState.user()?.accesses?.token !== kept.record.accesses.token) return;
+    this.appState.user.set(null);
+    await this.restoreOnlyAccount();
+    // The sign-in form stays: the person is signing in.
+    if (this.navigator.current().state !== 'login') await this.navigator.go('home');
   }
 
   /**
@@ -251,5 +299,8 @@ export class Startup {
 
 /** Registers the start-up work to run before the first screen. */
 export function provideStartup(): EnvironmentProviders {
-  return provideAppInitializer(() => inject(Startup).run());
+  return provideAppInitializer(() => {
+    if (isPlatformServer(inject(PLATFORM_ID))) return;
+    return inject(Startup).run();
+  });
 }

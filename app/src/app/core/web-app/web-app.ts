@@ -1,7 +1,9 @@
+import { isPlatformServer } from '@angular/common';
 import {
   ApplicationRef,
   EnvironmentInjector,
   EnvironmentProviders,
+  PLATFORM_ID,
   inject,
   provideAppInitializer,
 } from '@angular/core';
@@ -18,6 +20,8 @@ const REGISTER_AFTER_MS = 30_000;
  */
 export function provideWebApp(): EnvironmentProviders {
   return provideAppInitializer(() => {
+    // Nor when the build draws the sign-in form ahead of time.
+    if (isPlatformServer(inject(PLATFORM_ID))) return;
     if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     const injector = inject(EnvironmentInjector);
     const settled = new Promise((resolve) => setTimeout(resolve, REGISTER_AFTER_MS));

@@ -3,6 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { provideNvDateAdapter } from '../../core/date/date-adapter';
 
 /**
  * The days of a visit or a service, side by side: "Visita de" and "Visita até", each picked on a
@@ -56,6 +57,7 @@ import { MatInputModule } from '@angular/material/input';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideNvDateAdapter()],
 })
 export class VisitPeriodComponent {
   readonly first = input.required<FormControl<Date | null>>();

@@ -22,6 +22,7 @@ import { ListedSurvey, Survey, SurveyOption, SurveyService } from '../survey.ser
 import { NvSendButtonComponent } from '../../shared/nv-send-button/nv-send-button';
 import { NvTextFieldComponent } from '../../shared/nv-text-field/nv-text-field';
 import { NvFormDirective } from '../../shared/nv-form/nv-form';
+import { provideNvDateAdapter } from '../../core/date/date-adapter';
 
 /** The longest option text a row shows. */
 const SHOWN_OPTION_LENGTH = 30;
@@ -56,6 +57,7 @@ export function toDate(value: unknown): Date | null {
   templateUrl: './survey-form.html',
   styleUrl: './survey-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideNvDateAdapter()],
 })
 export class SurveyFormController {
   private readonly surveyService = inject(SurveyService);

@@ -11,7 +11,7 @@ import { isManager, type Viewer } from './audience';
  * reaches them, not with the board. (The unary `+` keeps the planner from walking the board by
  * its condominium index instead.)
  */
-const targetedCounts = compiledQuery(
+export const targetedCounts = compiledQuery(
   ['number', 'number'],
   (db, condominioId: number, pessoaId: number) => ({
     compile: () =>
@@ -66,7 +66,7 @@ export const keptCounts = compiledQuery(
       ])
       .where('condominio.id', '=', condominioId),
 );
-type KeptCounts = Awaited<ReturnType<typeof keptCounts>>[number];
+export type KeptCounts = Awaited<ReturnType<typeof keptCounts>>[number];
 
 /**
  * The board as one person sees it changes with the condominium's 'recados' version (every write

@@ -3,7 +3,15 @@
 export { type Viewer } from './audience';
 export { countReachable, type Reachable } from './counts';
 export { createRecado, deleteRecado, getForEdit, updateRecado, type RecadoInput } from './messages';
-export { findVisible, KEPT_PAGE_SIZE, listRecados, toRecado } from './pages';
+export {
+  findVisible,
+  KEPT_PAGE_SIZE,
+  keptBoard,
+  listRecados,
+  toRecado,
+  type KeptBoard,
+  type ListedMessage,
+} from './pages';
 export { markRead } from './readings';
 export {
   COUNCILS,

@@ -8,7 +8,12 @@ import { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction } from './sql-databas
 /** Loads the sql.js engine; tests hand in Node's. */
 export const SQLJS_LOADER = new InjectionToken<() => Promise<SqlJsStatic>>('SQLJS_LOADER', {
   providedIn: 'root',
-  factory: () => () => import('./sqljs-loader').then((m) => m.loadSqlJs()),
+  factory: () => () =>
+    // The build, drawing the start page ahead of time, keeps no store and bundles no engine
+    // (its copy of the engine's file would take the browser's place in the output).
+    typeof ngServerMode !== 'undefined' && ngServerMode
+      ? Promise.reject(new Error('no local store while the build draws'))
+      : import('./sqljs-loader').then((m) => m.loadSqlJs()),
 });
 
 /** Where the database image is kept; tests hand in a fresh in-memory IndexedDB. */

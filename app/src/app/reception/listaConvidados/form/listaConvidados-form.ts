@@ -29,6 +29,7 @@ import {
 } from '../lista-convidados.service';
 import { isoAt, isoToDate, toFieldTime, toServiceTime, today } from '../../reception-dates';
 import { AreaSelectComponent } from '../../announcement/area-select';
+import { provideNvDateAdapter } from '../../../core/date/date-adapter';
 
 /** The end time, when both are set, must come after the start (hours and minutes). */
 function endAfterStart(group: AbstractControl): ValidationErrors | null {
@@ -56,6 +57,7 @@ function endAfterStart(group: AbstractControl): ValidationErrors | null {
   templateUrl: './listaConvidados-form.html',
   styleUrls: ['../../reception-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideNvDateAdapter()],
 })
 export class ListaConvidadosFormController {
   private readonly listaConvidadosService = inject(ListaConvidadosService);

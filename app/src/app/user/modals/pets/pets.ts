@@ -16,6 +16,7 @@ import { utcDay } from '../../profile-fields';
 import { HouseholdDialogKind, HouseholdModal } from '../household-modal';
 import { HouseholdFrameComponent } from '../frame/household-frame';
 import { NvFormDirective } from '../../../shared/nv-form/nv-form';
+import { provideNvDateAdapter } from '../../../core/date/date-adapter';
 
 /** A pet as its dialog edits it (`getPet` gives it whole); `validadeVacinacao` a JSON date-time. */
 export type PetRecord = Draft<Pet>;
@@ -50,6 +51,7 @@ const KIND: HouseholdDialogKind<PetRecord> = {
   templateUrl: './pets.html',
   styleUrls: ['../../form.scss', './pets.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideNvDateAdapter()],
 })
 export class PetsModalController extends HouseholdModal<PetRecord> {
   protected readonly kind = KIND;

@@ -10,7 +10,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { AccountPerson } from '../../../core/account/account-data';
 import { UserProfileService } from '../../user-profile.service';
 import { AlertService } from '../../../core/alert/alert.service';
-import { DATE_FORMAT } from '../../../core/date/date-adapter';
+import { DATE_FORMAT, provideNvDateAdapter } from '../../../core/date/date-adapter';
 import { isFailure } from '../../../core/http/api';
 import { Draft } from '../../../core/http/draft';
 import { DeviceShell } from '../../../core/platform/shell/device-shell';
@@ -36,6 +36,7 @@ const SHORT = 45;
     MatSelectModule,
     NvPhoneFieldComponent,
   ],
+  providers: [provideNvDateAdapter()],
   templateUrl: './personal-data.html',
   styleUrl: '../../form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
