@@ -73,7 +73,7 @@ for (const file of files(dist)) {
   });
   const fixed = code.replace(
     IMPORT,
-    (_, lead, quote, spec) => `${lead}${quote}${ending(file, spec)}${quote}`,
+    (_, lead, quote, specifier) => `${lead}${quote}${ending(file, specifier)}${quote}`,
   );
   writeFileSync(file, fixed);
 }

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RESIDENT_GROUPS } from '../api/agendamentosareascomuns/repository';
-import { getCondominio } from '../api/condominio/repository';
+import { featureSwitches, getCondominio } from '../api/condominio/repository';
 import { skinRecord } from '../api/skin/repository';
 import type { Db } from '../db/database';
 import { listRows } from '../db/sync-rows';
@@ -55,18 +55,7 @@ export async function condominioAsFile(
     longitude: c.longitude,
     raio: c.raio_portas ?? 0,
     considerarStatusPorta: bool(c.considerar_status_porta),
-    habilitarPortarias: bool(c.habilitar_portarias),
-    habilitarAgendamentos: bool(c.habilitar_agendamentos),
-    habilitarOcorrencias: bool(c.habilitar_ocorrencias),
-    habilitarMuralRecados: bool(c.habilitar_mural_recados),
-    habilitarCorrespondencia: bool(c.habilitar_correspondencia),
-    habilitarEnquete: bool(c.habilitar_enquete),
-    habilitarListaConvidados: bool(c.habilitar_lista_convidados),
-    habilitarChaveVirtual: bool(c.habilitar_chave_virtual),
-    habilitarSegurancaPessoa: bool(c.habilitar_seguranca_pessoa),
-    palavraChaveObrigatoria: bool(c.palavra_chave_obrigatoria),
-    senhaCoacaoObrigatoria: bool(c.senha_coacao_obrigatoria),
-    podeEditarDadosPessoais: bool(c.pode_editar_dados_pessoais),
+    ...featureSwitches(c),
     locker: c.locker as CondominioFile['locker'],
     appNotificationConfig: { appId: c.push_app_id },
     skin:

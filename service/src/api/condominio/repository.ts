@@ -54,6 +54,24 @@ const recordVersion = compiledQuery(['number'], (db, id: number) =>
 
 const bool = (value: number) => value === 1;
 
+/** The condominium's feature switches and rules, as its record and its set-up file name them. */
+export function featureSwitches(c: Condominio) {
+  return {
+    habilitarPortarias: bool(c.habilitar_portarias),
+    habilitarAgendamentos: bool(c.habilitar_agendamentos),
+    habilitarOcorrencias: bool(c.habilitar_ocorrencias),
+    habilitarMuralRecados: bool(c.habilitar_mural_recados),
+    habilitarCorrespondencia: bool(c.habilitar_correspondencia),
+    habilitarEnquete: bool(c.habilitar_enquete),
+    habilitarListaConvidados: bool(c.habilitar_lista_convidados),
+    habilitarChaveVirtual: bool(c.habilitar_chave_virtual),
+    habilitarSegurancaPessoa: bool(c.habilitar_seguranca_pessoa),
+    palavraChaveObrigatoria: bool(c.palavra_chave_obrigatoria),
+    senhaCoacaoObrigatoria: bool(c.senha_coacao_obrigatoria),
+    podeEditarDadosPessoais: bool(c.pode_editar_dados_pessoais),
+  };
+}
+
 /**
  * The condominium's part of the account data (`/condominio`). With `answers`, a record kept under
  * the condominium's current version is answered without reading it again.
@@ -100,18 +118,7 @@ async function readRecord(db: Db, condominioId: number): Promise<CondominioRecor
     id: c.id,
     codigo: c.codigo,
     nome: c.nome,
-    habilitarPortarias: bool(c.habilitar_portarias),
-    habilitarAgendamentos: bool(c.habilitar_agendamentos),
-    habilitarOcorrencias: bool(c.habilitar_ocorrencias),
-    habilitarMuralRecados: bool(c.habilitar_mural_recados),
-    habilitarCorrespondencia: bool(c.habilitar_correspondencia),
-    habilitarEnquete: bool(c.habilitar_enquete),
-    habilitarListaConvidados: bool(c.habilitar_lista_convidados),
-    habilitarChaveVirtual: bool(c.habilitar_chave_virtual),
-    habilitarSegurancaPessoa: bool(c.habilitar_seguranca_pessoa),
-    palavraChaveObrigatoria: bool(c.palavra_chave_obrigatoria),
-    senhaCoacaoObrigatoria: bool(c.senha_coacao_obrigatoria),
-    podeEditarDadosPessoais: bool(c.pode_editar_dados_pessoais),
+    ...featureSwitches(c),
     locker: c.locker,
     skinPersonalizado: Boolean(skin),
     appNotificationConfig: { appId: c.push_app_id },
