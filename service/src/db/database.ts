@@ -13,7 +13,8 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
-import { watchSqliteWrites } from './change-stamp';
+import { postgresWatch, sqliteStamp, stampWith } from './change-stamp';
+import { countingWrites } from './counting-writes';
 import { loadPlaces } from './places';
 import { migrations } from './migrations';
 import { cachingStatements } from './statement-cache';
@@ -89,13 +90,21 @@ function sqliteDialect(file: string): { dialect: Dialect; sqlite: SQLite.Databas
 export function connectDatabase(target: string | DatabaseTarget): Db {
   const { dbFile, databaseUrl, dbPoolSize } =
     typeof target === 'string' ? { dbFile: target } : target;
-  if (isPostgresUrl(databaseUrl))
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: postgresPool(databaseUrl, dbPoolSize) }),
+  if (isPostgresUrl(databaseUrl)) {
+    const pool = postgresPool(databaseUrl, dbPoolSize);
+    const watch = postgresWatch(
+      () => new pg.Client({ connectionString: databaseUrl, types }),
+      (channel, payload) => pool.query('SELECT pg_notify($1, $2)', [channel, payload]),
+    );
+    const db = new Kysely<Database>({
+      dialect: countingWrites(new PostgresDialect({ pool }), watch.wrote, watch.stop),
     });
+    stampWith(db, watch.stamp);
+    return db;
+  }
   const { dialect, sqlite } = sqliteDialect(dbFile);
   const db = new Kysely<Database>({ dialect });
-  watchSqliteWrites(db, sqlite);
+  stampWith(db, sqliteStamp(sqlite));
   return db;
 }
 
