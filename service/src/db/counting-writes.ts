@@ -64,7 +64,8 @@ function countingDriver(driver: Driver, wrote: () => void, stop: () => Promise<v
       savepoint: (c, name, compile) => driver.savepoint!(unwrap(c), name, compile),
     }),
     ...(driver.rollbackToSavepoint && {
-      rollbackToSavepoint: (c, name, compile) => driver.rollbackToSavepoint!(unwrap(c), name, compile),
+      rollbackToSavepoint: (c, name, compile) =>
+        driver.rollbackToSavepoint!(unwrap(c), name, compile),
     }),
     ...(driver.releaseSavepoint && {
       releaseSavepoint: (c, name, compile) => driver.releaseSavepoint!(unwrap(c), name, compile),

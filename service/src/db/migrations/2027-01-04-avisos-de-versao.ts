@@ -19,10 +19,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       RETURN NULL;
     END $$`.execute(db);
   for (const table of ['versao', 'recado_lidos'])
-    await sql
-      .raw(
-        `CREATE TRIGGER ${table}_aviso AFTER INSERT OR UPDATE OR DELETE ON ${table}
-         FOR EACH STATEMENT EXECUTE FUNCTION versao_aviso()`,
-      )
-      .execute(db);
+    for (const event of ['insert', 'update', 'delete'])
+      await sql
+        .raw(
+          `CREATE TRIGGER ${table}_aviso_${event} AFTER ${event.toUpperCase()} ON ${table}
+           FOR EACH STATEMENT EXECUTE FUNCTION versao_aviso()`,
+        )
+        .execute(db);
 }

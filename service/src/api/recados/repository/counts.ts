@@ -99,7 +99,10 @@ async function keptCountsOf(db: Db, condominioId: number, pessoaIds: number[]) {
  * `changeStamp`). Either way an answer reflects every write committed before its request came.
  */
 export class BoardStates {
-  private readonly read: (condominioId: number, pessoaId: number) => Promise<KeptCounts | undefined>;
+  private readonly read: (
+    condominioId: number,
+    pessoaId: number,
+  ) => Promise<KeptCounts | undefined>;
   /** On SQLite, the counts last read per person, under the stamp read before them. */
   private readonly known = new KeptAnswers<KeptCounts | undefined>();
 
