@@ -151,12 +151,19 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     },
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.addHook('onRequest', async (request, reply) => {
+  // Whether a line of the level is written: its object is only built then.
+  const levels: Record<string, number> = { trace: 10, debug: 20, info: 30, warn: 40, error: 50 };
+  const threshold = levels[app.log.level] ?? Infinity;
+  const logsAt = (level: 'debug' | 'info') => threshold <= levels[level]!;
+  // The hooks of every request take the callback form: none of them waits for anything.
+  app.addHook('onRequest', (request, reply, done) => {
     void reply.header('x-request-id', request.id);
-    request.log.debug(
-      { method: request.method, path: request.url.split('?')[0] },
-      'incoming request',
-    );
+    if (logsAt('debug'))
+      request.log.debug(
+        { method: request.method, path: request.url.split('?')[0] },
+        'incoming request',
+      );
+    done();
   });
   // A stop waits for the requests in progress; their answers close their connections, so that a
   // client keeping its connection alive does not hold the stop up until the idle timeout.
@@ -164,20 +171,23 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) void reply.header('connection', 'close');
+    done(null, payload);
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     // The path only: a query may carry what a log must not keep.
-    request.log.info(
-      {
-        method: request.method,
-        path: request.url.split('?')[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
+    if (logsAt('info'))
+      request.log.info(
+        {
+          method: request.method,
+          path: request.url.split('?')[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime),
+        },
+        'request',
+      );
+    done();
   });
   registerErrorHandling(app);
   registerIntegerBounds(app);

@@ -1,4 +1,9 @@
-import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  preValidationAsyncHookHandler,
+} from 'fastify';
 
 import type { Db } from '../db/database';
 import { HttpError, forbidden, messages } from '../http/errors';
@@ -47,9 +52,7 @@ export function installSessionGuard(
   sessionCacheMs: number,
 ): void {
   app.decorateRequest('session', null);
-  app.addHook('onRequest', async (request) => {
-    // Unknown routes fall through to the not-found answer.
-    if (!request.routeOptions.url || request.routeOptions.config.public) return;
+  const guard: onRequestAsyncHookHandler = async (request) => {
     const token = header(request, 'authorization');
     const tenant = header(request, 'tenant');
     const session =
@@ -58,6 +61,13 @@ export function installSessionGuard(
         : undefined;
     if (!session) throw new HttpError(401, messages.badSession);
     request.session = session;
+  };
+  // On each route of the scope as it is added, unless public; unknown routes fall through to the
+  // not-found answer.
+  app.addHook('onRoute', (route) => {
+    if (route.config?.public) return;
+    const own = route.onRequest;
+    route.onRequest = [guard, ...(own === undefined ? [] : Array.isArray(own) ? own : [own])];
   });
 }
 
