@@ -18,7 +18,6 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController } from 'fastify';
 
@@ -221,11 +220,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
 
   await app.register(
     async (api) => {
-      // The session guard and the multipart parser belong to `/api` itself, so every area below has them.
+      // The session guard belongs to `/api` itself, so every area below has it.
       installSessionGuard(api, db, config.sessionTtlMs, config.sessionCacheMs);
-      await api.register(multipart, {
-        limits: { fileSize: config.fileLimit, files: 1, fields: 20 },
-      });
       await api.register(healthRoutes, { ctx });
       await api.register(authRoutes, { prefix: '/auth', ctx });
       await api.register(usuariosRoutes, { prefix: '/usuarios', ctx });
