@@ -1,7 +1,7 @@
 import type {
   FastifyInstance,
   FastifyRequest,
-  onRequestAsyncHookHandler,
+  onRequestHookHandler,
   preValidationAsyncHookHandler,
 } from 'fastify';
 
@@ -52,15 +52,37 @@ export function installSessionGuard(
   sessionCacheMs: number,
 ): void {
   app.decorateRequest('session', null);
-  const guard: onRequestAsyncHookHandler = async (request) => {
-    const token = header(request, 'authorization');
-    const tenant = header(request, 'tenant');
-    const session =
-      token && tenant
-        ? await findSession(db, token, tenant, sessionTtlMs, Date.now(), sessionCacheMs)
-        : undefined;
+  const admit = (request: FastifyRequest, session: Session | undefined) => {
     if (!session) throw new HttpError(401, messages.badSession);
     request.session = session;
+  };
+  // In the callback form: a session in memory lets the request through without a promise.
+  const guard: onRequestHookHandler = (request, _reply, done) => {
+    const token = header(request, 'authorization');
+    const tenant = header(request, 'tenant');
+    try {
+      const found =
+        token && tenant
+          ? findSession(db, token, tenant, sessionTtlMs, Date.now(), sessionCacheMs)
+          : undefined;
+      if (!(found instanceof Promise)) {
+        admit(request, found);
+        return done();
+      }
+      found.then(
+        (session) => {
+          try {
+            admit(request, session);
+            done();
+          } catch (error) {
+            done(error as Error);
+          }
+        },
+        (error: Error) => done(error),
+      );
+    } catch (error) {
+      done(error as Error);
+    }
   };
   // On each route of the scope as it is added, unless public; unknown routes fall through to the
   // not-found answer.
