@@ -95,7 +95,7 @@ async function keptCountsOf(db: Db, condominioId: number, pessoaIds: number[]) {
 /**
  * The kept counts as an instance reads them on every request that answers from memory: gathered
  * into one query per condominium for the requests that come in while one is under way (see
- * `coalescedReads`), and on SQLite not read again while the file has not been written (see
+ * `coalescedReads`), and not read again while the database's stamp says nothing was written (see
  * `changeStamp`). Either way an answer reflects every write committed before its request came.
  */
 export class BoardStates {
@@ -103,8 +103,8 @@ export class BoardStates {
     condominioId: number,
     pessoaId: number,
   ) => Promise<KeptCounts | undefined>;
-  /** On SQLite, the counts last read per person, under the stamp read before them. */
-  private readonly known = new KeptAnswers<KeptCounts | undefined>();
+  /** The counts last read per person, under the stamp read before them. */
+  private readonly kept = new KeptAnswers<KeptCounts | undefined>();
 
   constructor(private readonly db: Db) {
     this.read = coalescedReads((condominioId: number, pessoaIds: number[]) =>
@@ -112,14 +112,20 @@ export class BoardStates {
     );
   }
 
-  async of(condominioId: number, pessoaId: number): Promise<KeptCounts | undefined> {
+  /** The counts as last read, while the database's stamp says they still hold; else none. */
+  known(condominioId: number, pessoaId: number): KeptCounts | undefined {
     const stamp = changeStamp(this.db);
-    if (stamp === undefined) return this.read(condominioId, pessoaId);
+    return stamp === undefined ? undefined : this.kept.get(`${condominioId}:${pessoaId}`, stamp);
+  }
+
+  async of(condominioId: number, pessoaId: number): Promise<KeptCounts | undefined> {
+    // The stamp before the read: a write racing the read leaves the counts under an old stamp.
+    const stamp = changeStamp(this.db);
     const key = `${condominioId}:${pessoaId}`;
-    const known = this.known.get(key, stamp);
+    const known = stamp === undefined ? undefined : this.kept.get(key, stamp);
     if (known) return known;
     const counts = await this.read(condominioId, pessoaId);
-    this.known.set(key, stamp, counts);
+    if (stamp !== undefined) this.kept.set(key, stamp, counts);
     return counts;
   }
 }

@@ -132,7 +132,7 @@ export async function listRecados(
   // The version first: a write racing the rest can only leave the page under an old version.
   const state = await boardStates(db).of(condominioId, viewer.pessoaId);
   const version = boardVersion(state);
-  const key = `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}:${page.page}:${page.size}`;
+  const key = pageKey(condominioId, viewer, page);
   const found = kept.answers.get(key, version);
   if (found) return found;
   const audience = await audienceOf(db, condominioId, viewer);
@@ -145,6 +145,26 @@ export async function listRecados(
     : await ownPage(db, condominioId, viewer, page, timeZone);
   kept.answers.set(key, version, answer);
   return answer;
+}
+
+const pageKey = (condominioId: number, viewer: Viewer, page: PageQuery) =>
+  `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}:${page.page}:${page.size}`;
+
+/**
+ * The viewer's page as kept, when that can be told there and then (the database's stamp says the
+ * counts it was kept under still hold), with no promise to wait for; else none, and
+ * `listRecados` answers.
+ */
+export function keptPageNow(
+  db: Db,
+  condominioId: number,
+  viewer: Viewer,
+  page: PageQuery,
+  kept: KeptBoard,
+): Page<RecadoListItem> | undefined {
+  if (page.size > KEPT_PAGE_SIZE) return undefined;
+  const state = boardStates(db).known(condominioId, viewer.pessoaId);
+  return state && kept.answers.get(pageKey(condominioId, viewer, page), boardVersion(state));
 }
 
 /** The viewer's own page: what reaches them, with their readings, in one query. */
