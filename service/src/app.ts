@@ -18,7 +18,6 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController } from 'fastify';
 
@@ -151,12 +150,19 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     },
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.addHook('onRequest', async (request, reply) => {
+  // Whether a line of the level is written: its object is only built then.
+  const levels: Record<string, number> = { trace: 10, debug: 20, info: 30, warn: 40, error: 50 };
+  const threshold = levels[app.log.level] ?? Infinity;
+  const logsAt = (level: 'debug' | 'info') => threshold <= levels[level]!;
+  // The hooks of every request take the callback form: none of them waits for anything.
+  app.addHook('onRequest', (request, reply, done) => {
     void reply.header('x-request-id', request.id);
-    request.log.debug(
-      { method: request.method, path: request.url.split('?')[0] },
-      'incoming request',
-    );
+    if (logsAt('debug'))
+      request.log.debug(
+        { method: request.method, path: request.url.split('?')[0] },
+        'incoming request',
+      );
+    done();
   });
   // A stop waits for the requests in progress; their answers close their connections, so that a
   // client keeping its connection alive does not hold the stop up until the idle timeout.
@@ -164,20 +170,23 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) void reply.header('connection', 'close');
+    done(null, payload);
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     // The path only: a query may carry what a log must not keep.
-    request.log.info(
-      {
-        method: request.method,
-        path: request.url.split('?')[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
+    if (logsAt('info'))
+      request.log.info(
+        {
+          method: request.method,
+          path: request.url.split('?')[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime),
+        },
+        'request',
+      );
+    done();
   });
   registerErrorHandling(app);
   registerIntegerBounds(app);
@@ -211,11 +220,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
 
   await app.register(
     async (api) => {
-      // The session guard and the multipart parser belong to `/api` itself, so every area below has them.
+      // The session guard belongs to `/api` itself, so every area below has it.
       installSessionGuard(api, db, config.sessionTtlMs, config.sessionCacheMs);
-      await api.register(multipart, {
-        limits: { fileSize: config.fileLimit, files: 1, fields: 20 },
-      });
       await api.register(healthRoutes, { ctx });
       await api.register(authRoutes, { prefix: '/auth', ctx });
       await api.register(usuariosRoutes, { prefix: '/usuarios', ctx });

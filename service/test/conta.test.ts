@@ -241,6 +241,22 @@ describe('profile picture upload', async () => {
     expect(res.json().message).toMatch(message);
   });
 
+  it('refuses a form sent to a route that takes JSON, and saves nothing', async () => {
+    const before = (await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).json();
+    const form = multipart('file', 'nome.txt', Buffer.from('Outro Nome'), 'text/plain');
+    const res = await s.app.inject({
+      method: 'PUT',
+      url: '/api/meusdados',
+      headers: { ...headers(token), ...form.headers },
+      payload: form.payload,
+    });
+    expect(res.statusCode).toBe(415);
+    expect(Object.keys(res.json())).toEqual(['message']);
+    expect((await s.app.inject({ url: '/api/meusdados', headers: headers(token) })).json()).toEqual(
+      before,
+    );
+  });
+
   it.each([
     ['not an image', Buffer.from('%PDF-1.4 not a picture'), 'file', 422],
     ['no part named "file"', logoPng(8, [0, 0, 0]), 'foto', 422],

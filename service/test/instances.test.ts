@@ -171,7 +171,19 @@ describe('two instances on one database', async () => {
     expect(condominios.map((c) => c.codigo)).toEqual(['NORVA1', 'NORVA2']);
   });
 
-  it('a write through one is in the very next answer of the other, though each keeps its answers', async () => {
+  it("a write through one is in the other's answers (on SQLite the very next one), though each keeps its answers", async () => {
+    // On PostgreSQL the other instance learns of the write from the database's notice, which
+    // comes a moment after the commit; on SQLite it sees the file's data version change at once.
+    const onPostgres = 'DATABASE_URL' in database;
+    const soon = async <T>(read: () => Promise<T>, holds: (value: T) => boolean) => {
+      const since = Date.now();
+      let value = await read();
+      while (onPostgres && !holds(value) && Date.now() - since < 1000) {
+        await sleep(5);
+        value = await read();
+      }
+      return value;
+    };
     const tokenOf = async (username: string, address: string) =>
       (JSON.parse((await signIn(onA, username, PASSWORD, address)).body) as { token: string })
         .token;
@@ -203,11 +215,13 @@ describe('two instances on one database', async () => {
         body: { recadoPara: 'TODOS', assunto, recado: '<p>x</p>' },
       });
       expect(saved.statusCode).toBe(201);
-      expect((await subjects(reader, resident))[0]).toBe(assunto);
+      const first = (list: string[]) => list[0] === assunto;
+      expect((await soon(() => subjects(reader, resident), first))[0]).toBe(assunto);
       expect((await subjects(reader, manager))[0]).toBe(assunto);
       const { id } = JSON.parse(saved.body) as { id: number };
       await writer(`/api/recados/${id}`, { method: 'DELETE', headers: manager });
-      expect(await subjects(reader, resident)).not.toContain(assunto);
+      const gone = (list: string[]) => !list.includes(assunto);
+      expect(await soon(() => subjects(reader, resident), gone)).not.toContain(assunto);
     }
     await a.db
       .updateTable('condominio')

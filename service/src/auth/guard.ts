@@ -1,4 +1,9 @@
-import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  onRequestHookHandler,
+  preValidationAsyncHookHandler,
+} from 'fastify';
 
 import type { Db } from '../db/database';
 import { HttpError, forbidden, messages } from '../http/errors';
@@ -47,17 +52,44 @@ export function installSessionGuard(
   sessionCacheMs: number,
 ): void {
   app.decorateRequest('session', null);
-  app.addHook('onRequest', async (request) => {
-    // Unknown routes fall through to the not-found answer.
-    if (!request.routeOptions.url || request.routeOptions.config.public) return;
-    const token = header(request, 'authorization');
-    const tenant = header(request, 'tenant');
-    const session =
-      token && tenant
-        ? await findSession(db, token, tenant, sessionTtlMs, Date.now(), sessionCacheMs)
-        : undefined;
+  const admit = (request: FastifyRequest, session: Session | undefined) => {
     if (!session) throw new HttpError(401, messages.badSession);
     request.session = session;
+  };
+  // In the callback form: a session in memory lets the request through without a promise.
+  const guard: onRequestHookHandler = (request, _reply, done) => {
+    const token = header(request, 'authorization');
+    const tenant = header(request, 'tenant');
+    try {
+      const found =
+        token && tenant
+          ? findSession(db, token, tenant, sessionTtlMs, Date.now(), sessionCacheMs)
+          : undefined;
+      if (!(found instanceof Promise)) {
+        admit(request, found);
+        return done();
+      }
+      found.then(
+        (session) => {
+          try {
+            admit(request, session);
+            done();
+          } catch (error) {
+            done(error as Error);
+          }
+        },
+        (error: Error) => done(error),
+      );
+    } catch (error) {
+      done(error as Error);
+    }
+  };
+  // On each route of the scope as it is added, unless public; unknown routes fall through to the
+  // not-found answer.
+  app.addHook('onRoute', (route) => {
+    if (route.config?.public) return;
+    const own = route.onRequest;
+    route.onRequest = [guard, ...(own === undefined ? [] : Array.isArray(own) ? own : [own])];
   });
 }
 

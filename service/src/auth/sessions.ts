@@ -46,18 +46,28 @@ export const SESSION_TOUCH_MS = 60 * 1000;
  * reads stay reads: only when the stored expiry is more than a minute behind). A session found
  * in the last `cacheMs` is answered from memory (see `sessionCache`).
  */
-export async function findSession(
+export function findSession(
   db: Db,
   token: string,
   tenant: string,
   ttlMs: number,
   now = Date.now(),
   cacheMs = SESSION_CACHE_MS,
-): Promise<Session | undefined> {
+): Session | Promise<Session | undefined> {
   const hash = tokenHash(token);
   const code = tenant.trim();
-  const cached = sessionCache.get(hash, code, now);
-  if (cached) return cached;
+  // Found in memory, the session is answered there and then, with no promise to wait for.
+  return sessionCache.get(hash, code, now) ?? lookUpSession(db, hash, code, ttlMs, now, cacheMs);
+}
+
+async function lookUpSession(
+  db: Db,
+  hash: string,
+  code: string,
+  ttlMs: number,
+  now: number,
+  cacheMs: number,
+): Promise<Session | undefined> {
   const generation = sessionCache.generation;
   const row = await db
     .selectFrom('sessao')

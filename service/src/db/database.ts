@@ -13,6 +13,8 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
+import { postgresWatch, sqliteStamp, stampWith } from './change-stamp';
+import { countingWrites } from './counting-writes';
 import { loadPlaces } from './places';
 import { migrations } from './migrations';
 import { cachingStatements } from './statement-cache';
@@ -74,24 +76,36 @@ export function postgresPool(url: string, max = 10): pg.Pool {
  * acknowledged write survives a power cut as well as a crash of the process (WAL's default, NORMAL,
  * may lose the last commits on power loss).
  */
-function sqliteDialect(file: string): Dialect {
+function sqliteDialect(file: string): { dialect: Dialect; sqlite: SQLite.Database } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: cachingStatements(sqlite) });
+  return { dialect: new SqliteDialect({ database: cachingStatements(sqlite) }), sqlite };
 }
 
 /** Connects to the database of the settings without touching its schema. */
 export function connectDatabase(target: string | DatabaseTarget): Db {
   const { dbFile, databaseUrl, dbPoolSize } =
     typeof target === 'string' ? { dbFile: target } : target;
-  const dialect = isPostgresUrl(databaseUrl)
-    ? new PostgresDialect({ pool: postgresPool(databaseUrl, dbPoolSize) })
-    : sqliteDialect(dbFile);
-  return new Kysely<Database>({ dialect });
+  if (isPostgresUrl(databaseUrl)) {
+    const pool = postgresPool(databaseUrl, dbPoolSize);
+    const watch = postgresWatch(
+      () => new pg.Client({ connectionString: databaseUrl, types }),
+      (channel, payload) => pool.query('SELECT pg_notify($1, $2)', [channel, payload]),
+    );
+    const db = new Kysely<Database>({
+      dialect: countingWrites(new PostgresDialect({ pool }), watch.wrote, watch.stop),
+    });
+    stampWith(db, watch.stamp);
+    return db;
+  }
+  const { dialect, sqlite } = sqliteDialect(dbFile);
+  const db = new Kysely<Database>({ dialect });
+  stampWith(db, sqliteStamp(sqlite));
+  return db;
 }
 
 /** Brings the schema up to date; answers the names of the migrations it applied. */

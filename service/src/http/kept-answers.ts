@@ -5,10 +5,11 @@ export const KEPT_ANSWERS = 5000;
 
 /**
  * Answers kept in this instance's memory, each under the version of the data it was computed
- * from (a text built from version numbers the database keeps, read again on every request). An
- * answer is given back only for the very version it was kept under, so a write anywhere, through
- * any instance, makes it unused at once; no time limit is needed. Only keep an answer under a
- * version read before (or in the same snapshot as) the data it was computed from.
+ * from (a text built from version numbers the database keeps, or a database stamp, see
+ * `changeStamp`). An answer is given back only for the very version it was kept under, so a
+ * write, through any instance, makes it unused as soon as the version is read again or the
+ * stamp changes; no time limit is needed. Only keep an answer under a version read before (or in
+ * the same snapshot as) the data it was computed from.
  */
 export class KeptAnswers<T> {
   private readonly kept = new Map<string, { version: string; value: T }>();

@@ -123,8 +123,18 @@ export function registerSecurityHeaders(
   headersFor: (url: string) => Record<string, string>,
   beforePage: () => Promise<void> = async () => undefined,
 ): void {
-  app.addHook('onSend', async (request, reply) => {
-    if (!isApi(request.url)) await beforePage();
-    void reply.headers(headersFor(request.url));
+  // In the callback form: an API answer, the most frequent, waits for no promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (isApi(request.url)) {
+      void reply.headers(headersFor(request.url));
+      return done(null, payload);
+    }
+    beforePage().then(
+      () => {
+        void reply.headers(headersFor(request.url));
+        done(null, payload);
+      },
+      (error: Error) => done(error),
+    );
   });
 }

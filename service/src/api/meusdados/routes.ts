@@ -1,5 +1,7 @@
 import { sessionOf } from '../../auth/guard';
-import type { AreaPlugin } from '../../context';
+import multipart from '@fastify/multipart';
+
+import type { App, AreaPlugin } from '../../context';
 import { badRequest, notFound } from '../../http/errors';
 import { IdParams, Refusal } from '@norva/contract/common';
 import { readUploadedFile } from '../../http/upload';
@@ -61,20 +63,30 @@ export const meusdadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) 
     },
   );
 
-  // Multipart, one part "file"; the picture is kept and answered in Base64.
-  app.post('/foto', { schema: { response: { 200: Foto, '4xx': Refusal } } }, async (request) => {
-    const { condominioId, pessoaId } = sessionOf(request);
-    const { bytes, mimetype } = await readUploadedFile(request, 'file', config.fileLimit);
-    const kind = imageKind(bytes);
-    // A part labelled as one kind of picture must be that kind.
-    const labelled = /^image\/(jpeg|jpg|png|gif|webp)$/i
-      .exec(mimetype)?.[1]
-      ?.toLowerCase()
-      .replace('jpg', 'jpeg');
-    if (!kind || (labelled && labelled !== kind))
-      throw badRequest('O campo "file" deve ser uma imagem (JPEG, PNG, GIF ou WebP).');
-    const foto = bytes.toString('base64');
-    await setFoto(db, condominioId, pessoaId, foto);
-    return { foto };
+  // Multipart, one part "file"; the picture is kept and answered in Base64. The only route that
+  // reads a form: the parser (and its hooks) belong to its scope alone; elsewhere a form is 415.
+  await app.register(async (upload: App) => {
+    await upload.register(multipart, {
+      limits: { fileSize: config.fileLimit, files: 1, fields: 20 },
+    });
+    upload.post(
+      '/foto',
+      { schema: { response: { 200: Foto, '4xx': Refusal } } },
+      async (request) => {
+        const { condominioId, pessoaId } = sessionOf(request);
+        const { bytes, mimetype } = await readUploadedFile(request, 'file', config.fileLimit);
+        const kind = imageKind(bytes);
+        // A part labelled as one kind of picture must be that kind.
+        const labelled = /^image\/(jpeg|jpg|png|gif|webp)$/i
+          .exec(mimetype)?.[1]
+          ?.toLowerCase()
+          .replace('jpg', 'jpeg');
+        if (!kind || (labelled && labelled !== kind))
+          throw badRequest('O campo "file" deve ser uma imagem (JPEG, PNG, GIF ou WebP).');
+        const foto = bytes.toString('base64');
+        await setFoto(db, condominioId, pessoaId, foto);
+        return { foto };
+      },
+    );
   });
 };

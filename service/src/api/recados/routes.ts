@@ -13,6 +13,7 @@ import {
   findVisible,
   getForEdit,
   keptBoard,
+  keptPageNow,
   listRecados,
   markRead,
   toRecado,
@@ -54,11 +55,18 @@ export const recadosRoutes: AreaPlugin = async (app, { ctx: { db, config } }) =>
     {
       schema: { querystring: PageQuery, response: { 200: PageOf(RecadoListItem), '4xx': Refusal } },
     },
-    async (request, reply) => {
+    (request, reply) => {
       const { condominioId, pessoaId, grupoPessoa } = sessionOf(request);
       const viewer = { pessoaId, grupoPessoa };
-      const page = await listRecados(db, condominioId, viewer, request.query, timeZone, boardPages);
-      return sendPage(reply, page);
+      // A page kept and known to hold is sent there and then; else it is read.
+      const kept = keptPageNow(db, condominioId, viewer, request.query, boardPages);
+      if (kept) {
+        void sendPage(reply, kept);
+        return;
+      }
+      return listRecados(db, condominioId, viewer, request.query, timeZone, boardPages).then(
+        (page) => void sendPage(reply, page),
+      );
     },
   );
 

@@ -14,6 +14,7 @@ import * as dispositivoLogin from './2026-12-27-dispositivo-login';
 import * as eventosEnvio from './2026-12-27-eventos-envio';
 import * as notificacoes from './2026-12-28-notificacoes';
 import * as primeiroAcesso from './2026-12-28-primeiro-acesso';
+import * as avisosDeVersao from './2027-01-04-avisos-de-versao';
 
 /** Every migration, by its dated name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-27-eventos-envio': eventosEnvio,
   '2026-12-28-notificacoes': notificacoes,
   '2026-12-28-primeiro-acesso': primeiroAcesso,
+  '2027-01-04-avisos-de-versao': avisosDeVersao,
 };

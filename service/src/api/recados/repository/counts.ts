@@ -1,8 +1,10 @@
 import { sql } from 'kysely';
 
+import { changeStamp } from '../../../db/change-stamp';
+import { coalescedReads } from '../../../db/coalesced-reads';
 import { compiledQuery } from '../../../db/compiled';
-import type { Db } from '../../../db/database';
-import type { KeptAnswers } from '../../../http/kept-answers';
+import { isPostgres, type Db } from '../../../db/database';
+import { KeptAnswers } from '../../../http/kept-answers';
 import { isManager, type Viewer } from './audience';
 
 /**
@@ -68,6 +70,74 @@ export const keptCounts = compiledQuery(
 );
 export type KeptCounts = Awaited<ReturnType<typeof keptCounts>>[number];
 
+/** The same counts for several people of the condominium at once: a row per person who has read. */
+async function keptCountsOf(db: Db, condominioId: number, pessoaIds: number[]) {
+  const people = isPostgres(db)
+    ? sql`recado_lidos.pessoa_id = ANY(${pessoaIds}::integer[])`
+    : sql`recado_lidos.pessoa_id IN (SELECT value FROM json_each(${JSON.stringify(pessoaIds)}))`;
+  const { rows } = await sql<KeptCounts & { pessoaId: number | null }>`
+    SELECT recado_contagem.total AS total, recado_contagem.todos AS todos,
+           recado_lidos.pessoa_id AS "pessoaId",
+           recado_lidos.total AS "lidosTotal", recado_lidos.todos AS "lidosTodos",
+           versao.valor AS versao
+    FROM condominio
+    LEFT JOIN recado_contagem ON recado_contagem.condominio_id = condominio.id
+    LEFT JOIN versao ON versao.condominio_id = condominio.id AND versao.assunto = 'recados'
+    LEFT JOIN recado_lidos ON ${people}
+    WHERE condominio.id = ${condominioId}`.execute(db);
+  const counts = new Map<number, KeptCounts>();
+  const nobody = rows[0] && { ...rows[0], lidosTotal: null, lidosTodos: null };
+  if (nobody) for (const id of pessoaIds) counts.set(id, nobody);
+  for (const { pessoaId, ...row } of rows) if (pessoaId !== null) counts.set(pessoaId, row);
+  return counts;
+}
+
+/**
+ * The kept counts as an instance reads them on every request that answers from memory: gathered
+ * into one query per condominium for the requests that come in while one is under way (see
+ * `coalescedReads`), and not read again while the database's stamp says nothing was written (see
+ * `changeStamp`). Either way an answer reflects every write committed before its request came.
+ */
+export class BoardStates {
+  private readonly read: (
+    condominioId: number,
+    pessoaId: number,
+  ) => Promise<KeptCounts | undefined>;
+  /** The counts last read per person, under the stamp read before them. */
+  private readonly kept = new KeptAnswers<KeptCounts | undefined>();
+
+  constructor(private readonly db: Db) {
+    this.read = coalescedReads((condominioId: number, pessoaIds: number[]) =>
+      keptCountsOf(db, condominioId, pessoaIds),
+    );
+  }
+
+  /** The counts as last read, while the database's stamp says they still hold; else none. */
+  known(condominioId: number, pessoaId: number): KeptCounts | undefined {
+    const stamp = changeStamp(this.db);
+    return stamp === undefined ? undefined : this.kept.get(`${condominioId}:${pessoaId}`, stamp);
+  }
+
+  async of(condominioId: number, pessoaId: number): Promise<KeptCounts | undefined> {
+    // The stamp before the read: a write racing the read leaves the counts under an old stamp.
+    const stamp = changeStamp(this.db);
+    const key = `${condominioId}:${pessoaId}`;
+    const known = stamp === undefined ? undefined : this.kept.get(key, stamp);
+    if (known) return known;
+    const counts = await this.read(condominioId, pessoaId);
+    if (stamp !== undefined) this.kept.set(key, stamp, counts);
+    return counts;
+  }
+}
+
+const states = new WeakMap<Db, BoardStates>();
+/** The one reader of the kept counts per database handle, shared by the board and the dashboard. */
+export function boardStates(db: Db): BoardStates {
+  let found = states.get(db);
+  if (!found) states.set(db, (found = new BoardStates(db)));
+  return found;
+}
+
 /**
  * The board as one person sees it changes with the condominium's 'recados' version (every write
  * of messages, recipients, readings taken away, units and councils) and with what the person has
@@ -93,8 +163,11 @@ export async function countReachable(
   viewer: Viewer,
   answers?: KeptAnswers<Reachable>,
 ): Promise<Reachable> {
-  const [kept] = await keptCounts(db, condominioId, viewer.pessoaId);
-  if (!answers) return reachableFrom(db, kept, condominioId, viewer);
+  if (!answers) {
+    const [kept] = await keptCounts(db, condominioId, viewer.pessoaId);
+    return reachableFrom(db, kept, condominioId, viewer);
+  }
+  const kept = await boardStates(db).of(condominioId, viewer.pessoaId);
   const key = `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}`;
   const version = boardVersion(kept);
   const found = answers.get(key, version);

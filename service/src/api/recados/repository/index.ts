@@ -7,6 +7,7 @@ export {
   findVisible,
   KEPT_PAGE_SIZE,
   keptBoard,
+  keptPageNow,
   listRecados,
   toRecado,
   type KeptBoard,

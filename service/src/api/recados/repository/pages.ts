@@ -6,7 +6,14 @@ import { KeptAnswers } from '../../../http/kept-answers';
 import { readPage, type Page, type PageQuery } from '../../../http/paging';
 import type { Recado, RecadoListItem } from '@norva/contract/recados';
 import { isManager, visible, type Viewer } from './audience';
-import { boardVersion, keptCounts, reachableFrom, targetedCounts, type KeptCounts } from './counts';
+import {
+  boardStates,
+  boardVersion,
+  keptCounts,
+  reachableFrom,
+  targetedCounts,
+  type KeptCounts,
+} from './counts';
 import { readBy } from './readings';
 
 /** The message as it travels, from its row; dates are days in `timeZone`. */
@@ -109,9 +116,9 @@ export const keptBoard = (): KeptBoard => ({
 
 /**
  * One page of the messages the viewer may see, newest first. With `kept`, a viewer's page kept
- * under the board's current version is answered as it is (one read: the version); another is
+ * under the board's current version is answered as it is (one read of the version at most); another is
  * made from the page its audience sees, kept once for all of them, and the viewer's readings of
- * its messages (see `boardVersion`).
+ * its messages (see `boardVersion`; the version is read as `BoardStates` reads it).
  */
 export async function listRecados(
   db: Db,
@@ -123,9 +130,9 @@ export async function listRecados(
 ): Promise<Page<RecadoListItem>> {
   if (!kept || page.size > KEPT_PAGE_SIZE) return ownPage(db, condominioId, viewer, page, timeZone);
   // The version first: a write racing the rest can only leave the page under an old version.
-  const [state] = await keptCounts(db, condominioId, viewer.pessoaId);
+  const state = await boardStates(db).of(condominioId, viewer.pessoaId);
   const version = boardVersion(state);
-  const key = `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}:${page.page}:${page.size}`;
+  const key = pageKey(condominioId, viewer, page);
   const found = kept.answers.get(key, version);
   if (found) return found;
   const audience = await audienceOf(db, condominioId, viewer);
@@ -138,6 +145,26 @@ export async function listRecados(
     : await ownPage(db, condominioId, viewer, page, timeZone);
   kept.answers.set(key, version, answer);
   return answer;
+}
+
+const pageKey = (condominioId: number, viewer: Viewer, page: PageQuery) =>
+  `${condominioId}:${viewer.pessoaId}:${viewer.grupoPessoa}:${page.page}:${page.size}`;
+
+/**
+ * The viewer's page as kept, when that can be told there and then (the database's stamp says the
+ * counts it was kept under still hold), with no promise to wait for; else none, and
+ * `listRecados` answers.
+ */
+export function keptPageNow(
+  db: Db,
+  condominioId: number,
+  viewer: Viewer,
+  page: PageQuery,
+  kept: KeptBoard,
+): Page<RecadoListItem> | undefined {
+  if (page.size > KEPT_PAGE_SIZE) return undefined;
+  const state = boardStates(db).known(condominioId, viewer.pessoaId);
+  return state && kept.answers.get(pageKey(condominioId, viewer, page), boardVersion(state));
 }
 
 /** The viewer's own page: what reaches them, with their readings, in one query. */
