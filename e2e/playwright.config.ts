@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
 
+/** The condominiums' time zone: the browser's, the service's (its default) and the tests' own. */
+const TIME_ZONE = 'America/Sao_Paulo';
+// The tests reckon days ("today", "tomorrow") as the app does; the workers inherit the zone.
+process.env['TZ'] = TIME_ZONE;
+
 export default defineConfig({
   testDir: './tests',
   // Each test file gets its own service on a fresh database, so files run in parallel safely.
@@ -15,7 +20,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: TIME_ZONE,
     viewport: { width: 412, height: 860 },
     // The web build's service worker would answer in the network's place, out of reach of
     // page.route; the tests of the installed web app allow it (tests/web-app.spec.ts).
