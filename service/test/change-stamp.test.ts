@@ -75,7 +75,7 @@ describe('the database stamp', async () => {
   const n1 = await condominioId(db, 'NORVA1');
   /** The stamp once there is one (on PostgreSQL, once the listener has heard its ping). */
   const stampOf = async (of: Db = db) => {
-    for (let i = 0; i < 300 && changeStamp(of) === undefined; i++) await sleep(10);
+    for (let i = 0; i < 800 && changeStamp(of) === undefined; i++) await sleep(10);
     return changeStamp(of);
   };
   /** The stamp once it is another than `before`: at once on SQLite, a moment later on PostgreSQL. */
@@ -117,6 +117,25 @@ describe('the database stamp', async () => {
   it('is none inside a transaction', async () => {
     await db.transaction().execute(async (trx) => expect(changeStamp(trx)).toBeUndefined());
   });
+
+  it.runIf(testDatabaseUrl)(
+    'after its listening connection is lost, none on PostgreSQL until it listens again, and then a new one',
+    async () => {
+      const before = await stampOf();
+      const { rows } = await sql<{ ended: boolean }>`
+        SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity
+        WHERE datname = current_database() AND query LIKE 'LISTEN%'`.execute(db);
+      expect(rows.length).toBeGreaterThan(0);
+      for (let i = 0; i < 100 && changeStamp(db) !== undefined; i++) await sleep(10);
+      expect(changeStamp(db)).toBeUndefined();
+      // Written while nobody listened: unheard, so no stamp of before may come back.
+      await setVersion(other, 300);
+      const after = await stampOf();
+      expect(after).toBeDefined();
+      expect(after).not.toBe(before);
+    },
+    20_000,
+  );
 
   it.runIf(testDatabaseUrl)(
     'is none on PostgreSQL until the listener has heard its ping back, and once stopped',

@@ -85,6 +85,8 @@ export function postgresWatch(
     try {
       await next.connect();
       await next.query(`LISTEN ${NOTICE_CHANNEL}`);
+      // What was written while nobody listened went unheard: no stamp of before holds.
+      heard++;
       await ping();
     } catch {
       if (client === next) lost();
