@@ -174,9 +174,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     if (closing) void reply.header('connection', 'close');
     done(null, payload);
   });
-  app.addHook('onResponse', (request, reply, done) => {
-    // The path only: a query may carry what a log must not keep.
-    if (logsAt('info'))
+  // The request's line, where lines of its level are written.
+  if (logsAt('info'))
+    app.addHook('onResponse', (request, reply, done) => {
+      // The path only: a query may carry what a log must not keep.
       request.log.info(
         {
           method: request.method,
@@ -186,8 +187,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
         },
         'request',
       );
-    done();
-  });
+      done();
+    });
   registerErrorHandling(app);
   registerIntegerBounds(app);
   registerJsonBody(app);

@@ -34,18 +34,18 @@ export class KeptAnswers<T> {
 
 /**
  * A sender of kept answers as the route's JSON, each serialized by the route's response schema
- * once: a kept answer comes back as the same object, so its text is kept beside it (and goes
- * when the answer goes). Kept answers are never changed, so the text stays theirs.
+ * once: a kept answer comes back as the same object, so its text (in UTF-8) is kept beside it
+ * (and goes when the answer goes). Kept answers are never changed, so the text stays theirs.
  */
 export function keptJson(): (reply: FastifyReply, answer: object) => FastifyReply {
-  const texts = new WeakMap<object, string>();
+  const texts = new WeakMap<object, Buffer>();
   return (reply, answer) => {
-    let text = texts.get(answer);
-    if (text === undefined) {
-      text = reply.serialize(answer) as string;
-      texts.set(answer, text);
+    let bytes = texts.get(answer);
+    if (bytes === undefined) {
+      bytes = Buffer.from(reply.serialize(answer) as string, 'utf8');
+      texts.set(answer, bytes);
     }
-    // A text with a JSON type is sent as it is.
-    return reply.type('application/json; charset=utf-8').send(text);
+    // Bytes with a JSON type are sent as they are, encoded once for every answer that sends them.
+    return reply.type('application/json; charset=utf-8').send(bytes);
   };
 }
