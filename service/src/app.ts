@@ -153,11 +153,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   // Whether a line of the level is written: its object is only built then.
   const levels: Record<string, number> = { trace: 10, debug: 20, info: 30, warn: 40, error: 50 };
   const threshold = levels[app.log.level] ?? Infinity;
-  const logsAt = (level: 'debug' | 'info') => threshold <= levels[level]!;
+  const [logsDebug, logsInfo] = [threshold <= 20, threshold <= 30];
   // The hooks of every request take the callback form: none of them waits for anything.
   app.addHook('onRequest', (request, reply, done) => {
     void reply.header('x-request-id', request.id);
-    if (logsAt('debug'))
+    if (logsDebug)
       request.log.debug(
         { method: request.method, path: request.url.split('?')[0] },
         'incoming request',
@@ -175,7 +175,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     done(null, payload);
   });
   // The request's line, where lines of its level are written.
-  if (logsAt('info'))
+  if (logsInfo)
     app.addHook('onResponse', (request, reply, done) => {
       // The path only: a query may carry what a log must not keep.
       request.log.info(

@@ -52,37 +52,25 @@ export function installSessionGuard(
   sessionCacheMs: number,
 ): void {
   app.decorateRequest('session', null);
-  const admit = (request: FastifyRequest, session: Session | undefined) => {
-    if (!session) throw new HttpError(401, messages.badSession);
+  const admit = (
+    request: FastifyRequest,
+    session: Session | undefined,
+    done: (error?: Error) => void,
+  ) => {
+    if (!session) return done(new HttpError(401, messages.badSession));
     request.session = session;
+    done();
   };
   // In the callback form: a session in memory lets the request through without a promise.
   const guard: onRequestHookHandler = (request, _reply, done) => {
     const token = header(request, 'authorization');
     const tenant = header(request, 'tenant');
-    try {
-      const found =
-        token && tenant
-          ? findSession(db, token, tenant, sessionTtlMs, Date.now(), sessionCacheMs)
-          : undefined;
-      if (!(found instanceof Promise)) {
-        admit(request, found);
-        return done();
-      }
-      found.then(
-        (session) => {
-          try {
-            admit(request, session);
-            done();
-          } catch (error) {
-            done(error as Error);
-          }
-        },
-        (error: Error) => done(error),
-      );
-    } catch (error) {
-      done(error as Error);
-    }
+    const found =
+      token && tenant
+        ? findSession(db, token, tenant, sessionTtlMs, Date.now(), sessionCacheMs)
+        : undefined;
+    if (found instanceof Promise) void found.then((session) => admit(request, session, done), done);
+    else admit(request, found, done);
   };
   // On each route of the scope as it is added, unless public; unknown routes fall through to the
   // not-found answer.

@@ -33,9 +33,9 @@ export function sqliteStamp(sqlite: SQLite.Database): () => string | undefined {
   return () => (sqlite.open ? `${changed.get()}.${version.get()}` : undefined);
 }
 
-export const NOTICE_CHANNEL = 'norva_versao';
+const NOTICE_CHANNEL = 'norva_versao';
 /** How often an instance sends itself a ping on the channel. */
-export const PING_MS = 5000;
+const PING_MS = 5000;
 
 export interface PostgresWatch {
   stamp(): string | undefined;
@@ -53,7 +53,6 @@ export interface PostgresWatch {
 export function postgresWatch(
   listener: () => pg.Client,
   notify: (channel: string, payload: string) => Promise<unknown>,
-  pingMs = PING_MS,
 ): PostgresWatch {
   let writes = 0;
   let heard = 0;
@@ -65,12 +64,14 @@ export function postgresWatch(
   const pingText = `ping ${Math.random()}`;
   const ping = () => notify(NOTICE_CHANNEL, pingText);
 
-  const lost = () => {
+  /** Forgets the listening connection and closes it. */
+  const drop = () => {
     lastPing = 0;
     const old = client;
     client = undefined;
-    void old?.end().catch(() => undefined);
+    return old?.end().catch(() => undefined);
   };
+  const lost = () => void drop();
   const listen = async () => {
     const next = listener();
     client = next;
@@ -84,6 +85,8 @@ export function postgresWatch(
     });
     try {
       await next.connect();
+      // Stopped (or given up) while it connected: it is nobody's to close but its own.
+      if (client !== next) return void next.end().catch(() => undefined);
       await next.query(`LISTEN ${NOTICE_CHANNEL}`);
       // What was written while nobody listened went unheard: no stamp of before holds.
       heard++;
@@ -98,7 +101,7 @@ export function postgresWatch(
     else void ping().catch(() => undefined);
   };
   const start = () => {
-    timer = setInterval(tick, pingMs);
+    timer = setInterval(tick, PING_MS);
     timer.unref();
     void listen();
   };
@@ -107,16 +110,14 @@ export function postgresWatch(
     stamp: () => {
       if (!timer && !stopped) start();
       // A ping missed twice in a row: notices may be lost.
-      if (!client || lastPing === 0 || Date.now() - lastPing > 2.5 * pingMs) return undefined;
+      if (!client || lastPing === 0 || Date.now() - lastPing > 2.5 * PING_MS) return undefined;
       return `${writes}.${heard}`;
     },
     wrote: () => void writes++,
     stop: async () => {
       stopped = true;
       clearInterval(timer);
-      const old = client;
-      client = undefined;
-      await old?.end().catch(() => undefined);
+      await drop();
     },
   };
 }

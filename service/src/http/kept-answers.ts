@@ -38,12 +38,12 @@ export class KeptAnswers<T> {
  * (and goes when the answer goes). Kept answers are never changed, so the text stays theirs.
  */
 export function keptJson(): (reply: FastifyReply, answer: object) => FastifyReply {
-  const texts = new WeakMap<object, Buffer>();
+  const bytesOf = new WeakMap<object, Buffer>();
   return (reply, answer) => {
-    let bytes = texts.get(answer);
+    let bytes = bytesOf.get(answer);
     if (bytes === undefined) {
       bytes = Buffer.from(reply.serialize(answer) as string, 'utf8');
-      texts.set(answer, bytes);
+      bytesOf.set(answer, bytes);
     }
     // Bytes with a JSON type are sent as they are, encoded once for every answer that sends them.
     return reply.type('application/json; charset=utf-8').send(bytes);

@@ -114,19 +114,22 @@ export class BoardStates {
 
   /** The counts as last read, while the database's stamp says they still hold; else none. */
   known(condominioId: number, pessoaId: number): KeptCounts | undefined {
-    const stamp = changeStamp(this.db);
-    return stamp === undefined ? undefined : this.kept.get(`${condominioId}:${pessoaId}`, stamp);
+    return this.lookUp(`${condominioId}:${pessoaId}`).known;
   }
 
   async of(condominioId: number, pessoaId: number): Promise<KeptCounts | undefined> {
-    // The stamp before the read: a write racing the read leaves the counts under an old stamp.
-    const stamp = changeStamp(this.db);
     const key = `${condominioId}:${pessoaId}`;
-    const known = stamp === undefined ? undefined : this.kept.get(key, stamp);
+    // The stamp before the read: a write racing the read leaves the counts under an old stamp.
+    const { stamp, known } = this.lookUp(key);
     if (known) return known;
     const counts = await this.read(condominioId, pessoaId);
     if (stamp !== undefined) this.kept.set(key, stamp, counts);
     return counts;
+  }
+
+  private lookUp(key: string) {
+    const stamp = changeStamp(this.db);
+    return { stamp, known: stamp === undefined ? undefined : this.kept.get(key, stamp) };
   }
 }
 
