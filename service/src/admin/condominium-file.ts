@@ -3,6 +3,7 @@ import { basename, dirname, resolve } from 'node:path';
 
 import { Ajv2020, type ErrorObject } from 'ajv/dist/2020.js';
 
+import type { WEEKDAYS } from '../api/agendamentosareascomuns/rules';
 import { imageKind } from '../http/image-kind';
 import { AdminError } from './tool';
 
@@ -63,16 +64,6 @@ export interface CondominioFile {
   }[];
   eventos?: { nome: string; tipoEvento: string; raio?: number }[];
 }
-
-export const WEEKDAYS = [
-  'domingo',
-  'segunda',
-  'terca',
-  'quarta',
-  'quinta',
-  'sexta',
-  'sabado',
-] as const;
 
 export type AreaComumFile = {
   nome: string;

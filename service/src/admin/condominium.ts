@@ -21,12 +21,8 @@ import { syncCompartimentos, syncLockers, syncTamanhos } from '../api/dispositiv
 import { syncEventos } from '../api/eventos/repository';
 import { syncCategorias } from '../api/ocorrencias/repository';
 import { syncPortas } from '../api/portas/repository';
-import {
-  WEEKDAYS,
-  loadCondominioFile,
-  type CondominioFile,
-  type LoadedCondominio,
-} from './condominium-file';
+import { WEEKDAYS } from '../api/agendamentosareascomuns/rules';
+import { loadCondominioFile, type CondominioFile, type LoadedCondominio } from './condominium-file';
 import {
   AdminError,
   inTransaction,
